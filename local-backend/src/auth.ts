@@ -1,0 +1,33 @@
+import type { Member } from './context';
+
+// Verifies Firebase ID tokens issued by the Auth emulator by asking the emulator who they belong to.
+export async function verifyIdToken(
+  token: string,
+  authEmulatorOrigin: string,
+  projectId: string,
+): Promise<Member | undefined> {
+  if (!token) return undefined;
+  try {
+    const res = await fetch(
+      `${authEmulatorOrigin}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=fake-api-key`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+        body: JSON.stringify({ idToken: token, targetProjectId: projectId }),
+      },
+    );
+    if (!res.ok) return undefined;
+    const body = (await res.json()) as { users?: { localId: string; email?: string; emailVerified?: boolean }[] };
+    const user = body.users?.[0];
+    if (!user) return undefined;
+    return { uid: user.localId, email: user.email, emailVerified: user.emailVerified ?? false };
+  } catch {
+    return undefined;
+  }
+}
+
+export function bearerOf(header: string | string[] | undefined): string {
+  const value = Array.isArray(header) ? header[0] : header;
+  const match = /^Bearer (.+)$/.exec(value ?? '');
+  return match ? match[1] : '';
+}

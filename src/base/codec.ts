@@ -1,0 +1,200 @@
+// One codec for every JSON record of the app, driven by a field table per record.
+// Decoding is strict: a wrong JSON type fails the whole record; an integer field refuses 1.5.
+// Writing puts every key of the table, in table order, with absent values as null.
+
+export class JsonFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}
+
+export interface Codec<T> {
+  decode(json: unknown, path: string): T;
+  encode(value: T): unknown;
+  /** JSON text of the value; numbers of `double` fields are written with a fraction (12000.0). */
+  text(value: T): string;
+  equals(a: T, b: T): boolean;
+  show(value: T): string;
+}
+
+function typeError(path: string, expected: string, got: unknown): JsonFormatError {
+  const actual = got === null ? 'Null' : Array.isArray(got) ? 'List' : typeof got;
+  return new JsonFormatError(`type '${actual}' is not a subtype of type '${expected}' in '${path}'`);
+}
+
+function primitive<T>(expected: string, check: (v: unknown) => v is T, text: (v: T) => string): Codec<T> {
+  return {
+    decode(json, path) {
+      if (!check(json)) throw typeError(path, expected, json);
+      return json;
+    },
+    encode: (v) => v,
+    text,
+    equals: (a, b) => a === b,
+    show: (v) => String(v),
+  };
+}
+
+const isString = (v: unknown): v is string => typeof v === 'string';
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+
+const writeDouble = (v: number) => (Number.isInteger(v) ? `${v}.0` : JSON.stringify(v));
+
+export const string: Codec<string> = primitive('String', isString, (v) => JSON.stringify(v));
+export const int: Codec<number> = primitive('int', isInt, (v) => JSON.stringify(v));
+export const double: Codec<number> = primitive('double', isNum, writeDouble);
+/** A number field that keeps whatever the back end sent (int or fraction) and writes it as given. */
+export const num: Codec<number> = primitive('num', isNum, (v) => JSON.stringify(v));
+export const bool: Codec<boolean> = primitive('bool', isBool, (v) => JSON.stringify(v));
+/** Any JSON value, kept as it is. */
+export const dynamic: Codec<unknown> = {
+  decode: (json) => json,
+  encode: (v) => v,
+  text: (v) => JSON.stringify(v ?? null),
+  equals: (a, b) => JSON.stringify(a) === JSON.stringify(b),
+  show: (v) => JSON.stringify(v),
+};
+
+export function list<T>(item: Codec<T>): Codec<readonly T[]> {
+  return {
+    decode(json, path) {
+      if (!Array.isArray(json)) throw typeError(path, 'List<dynamic>', json);
+      return Object.freeze(json.map((v, i) => item.decode(v, `${path}[${i}]`)));
+    },
+    encode: (v) => v.map((x) => item.encode(x)),
+    text: (v) => `[${v.map((x) => item.text(x)).join(',')}]`,
+    equals: (a, b) => a.length === b.length && a.every((x, i) => item.equals(x, b[i])),
+    show: (v) => `[${v.map((x) => item.show(x)).join(', ')}]`,
+  };
+}
+
+/** A text enumeration: `values` maps each JSON text to its value; an unknown text fails with `unknownMessage`. */
+export function enumeration<T extends string>(
+  values: Readonly<Record<string, T>>,
+  unknownMessage: (raw: unknown) => string = (raw) => `Invalid argument(s): \`${String(raw)}\` is not one of the supported values: ${Object.keys(values).join(', ')}`,
+): Codec<T> {
+  const byValue = new Map(Object.entries(values).map(([k, v]) => [v, k]));
+  return {
+    decode(json) {
+      if (typeof json !== 'string' || !(json in values)) throw new JsonFormatError(unknownMessage(json));
+      return values[json];
+    },
+    encode: (v) => byValue.get(v) ?? v,
+    text: (v) => JSON.stringify(byValue.get(v) ?? v),
+    equals: (a, b) => a === b,
+    show: (v) => String(v),
+  };
+}
+
+export interface FieldSpec<T> {
+  readonly key: string;
+  readonly codec: Codec<T>;
+  readonly optional: boolean;
+}
+
+export function req<T>(key: string, codec: Codec<T>): FieldSpec<T> {
+  return { key, codec, optional: false };
+}
+export function opt<T>(key: string, codec: Codec<T>): FieldSpec<T | undefined> {
+  return { key, codec: codec as Codec<T | undefined>, optional: true };
+}
+
+export type Fields = Record<string, FieldSpec<unknown>>;
+export type RecordOf<F extends Fields> = {
+  readonly [K in keyof F as F[K]['optional'] extends true ? never : K]: F[K] extends FieldSpec<infer T> ? T : never;
+} & {
+  readonly [K in keyof F as F[K]['optional'] extends true ? K : never]?: F[K] extends FieldSpec<infer T> ? T : never;
+};
+
+export interface RecordCompanion<T> extends Codec<T> {
+  readonly typeName: string;
+  readonly fields: Fields;
+  fromJson(json: unknown): T;
+  toJson(value: T): Record<string, unknown>;
+  toJsonText(value: T): string;
+  copyWith(value: T, changes: Partial<T>): T;
+  toString(value?: T): string;
+  create(value: T): T;
+}
+
+/** Builds a record's companion (fromJson, toJson, equals, copyWith, text form) from its field table. */
+export function record<F extends Fields, T = RecordOf<F>>(typeName: string, fields: F): RecordCompanion<T> {
+  const entries = Object.entries(fields);
+  const freeze = (v: T) => Object.freeze(v) as T;
+  const companion: RecordCompanion<T> = {
+    typeName,
+    fields,
+    decode(json, path) {
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) throw typeError(path, 'Map<String, dynamic>', json);
+      const src = json as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (const [name, spec] of entries) {
+        const raw = src[spec.key];
+        if (raw === undefined || raw === null) {
+          if (!spec.optional) throw typeError(`${path}.${spec.key}`, 'non-null', raw ?? null);
+          continue;
+        }
+        out[name] = spec.codec.decode(raw, `${path}.${spec.key}`);
+      }
+      return freeze(out as T);
+    },
+    encode(value) {
+      const v = value as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (const [name, spec] of entries) {
+        const x = v[name];
+        out[spec.key] = x === undefined || x === null ? null : spec.codec.encode(x);
+      }
+      return out;
+    },
+    text(value) {
+      const v = value as Record<string, unknown>;
+      const parts = entries.map(([name, spec]) => {
+        const x = v[name];
+        return `${JSON.stringify(spec.key)}:${x === undefined || x === null ? 'null' : spec.codec.text(x)}`;
+      });
+      return `{${parts.join(',')}}`;
+    },
+    equals(a, b) {
+      if (a === b) return true;
+      const x = a as Record<string, unknown>;
+      const y = b as Record<string, unknown>;
+      return entries.every(([name, spec]) => {
+        const p = x[name];
+        const q = y[name];
+        if (p === undefined || q === undefined) return p === q;
+        return spec.codec.equals(p, q);
+      });
+    },
+    show(value) {
+      const v = value as Record<string, unknown>;
+      const parts = entries.map(([name, spec]) => {
+        const x = v[name];
+        return `${name}: ${x === undefined ? 'null' : spec.codec.show(x)}`;
+      });
+      return `${typeName}(${parts.join(', ')})`;
+    },
+    fromJson(json) {
+      return companion.decode(json, typeName);
+    },
+    toJson(value) {
+      return companion.encode(value) as Record<string, unknown>;
+    },
+    toJsonText(value) {
+      return companion.text(value);
+    },
+    copyWith(value, changes) {
+      return freeze({ ...(value as object), ...(changes as object) } as T);
+    },
+    toString(value?: T) {
+      return value === undefined ? typeName : companion.show(value);
+    },
+    create(value) {
+      return freeze({ ...(value as object) } as T);
+    },
+  };
+  return companion;
+}
