@@ -1,4 +1,4 @@
-import { Observable, ReplaySubject, Subject, Subscription, EMPTY, of, switchMap } from 'rxjs';
+import { EMPTY, Observable, ReplaySubject, Subject, Subscription, asapScheduler, mergeMap, scheduled } from 'rxjs';
 import type { BaseError } from './error';
 import { Logger } from './logger';
 import type { Result } from './usecase';
@@ -29,12 +29,17 @@ export abstract class BaseBloc {
   }
 }
 
-/** Error results go to the error subject; value results continue as their value. */
+/**
+ * Error results go to the error subject at once; value results continue as their value, delivered
+ * a turn later (asap), so a value is published after the busy count of its request was released
+ * and a listener that starts the next request on the same indicator is not turned away.
+ * Every value is delivered, in order: two results arriving in the same turn both get through.
+ */
 export function onErrorForwardTo<T>(errors: Subject<BaseError>) {
   return (results: Observable<Result<T>>): Observable<T> =>
     results.pipe(
-      switchMap((result) => {
-        if (result.ok) return of(result.value);
+      mergeMap((result) => {
+        if (result.ok) return scheduled([result.value], asapScheduler);
         errors.next(result.error);
         return EMPTY;
       }),
@@ -42,7 +47,9 @@ export function onErrorForwardTo<T>(errors: Subject<BaseError>) {
 }
 
 /** Hot stream, subscribed to the source at once, replaying the latest value to every listener. */
-export function asBroadcastValueStream<T>(source: Observable<T>): ValueStream<T | undefined> & { readonly hasValue: boolean } {
+export function asBroadcastValueStream<T>(
+  source: Observable<T>,
+): ValueStream<T | undefined> & { readonly hasValue: boolean } {
   const replay = new ReplaySubject<T>(1);
   let latest: T | undefined;
   let has = false;

@@ -2,6 +2,8 @@
 // Decoding is strict: a wrong JSON type fails the whole record; an integer field refuses 1.5.
 // Writing puts every key of the table, in table order, with absent values as null.
 
+import { DateTime } from './date_time';
+
 export class JsonFormatError extends Error {
   constructor(message: string) {
     super(message);
@@ -58,6 +60,41 @@ export const dynamic: Codec<unknown> = {
   show: (v) => JSON.stringify(v),
 };
 
+/** A value that may be JSON null (a list element that is null stays an empty entry). */
+export function nullable<T>(inner: Codec<T>): Codec<T | undefined> {
+  return {
+    decode: (json, path) => (json === null || json === undefined ? undefined : inner.decode(json, path)),
+    encode: (v) => (v === undefined || v === null ? null : inner.encode(v)),
+    text: (v) => (v === undefined || v === null ? 'null' : inner.text(v)),
+    equals: (a, b) => (a === undefined || b === undefined ? a === b : inner.equals(a, b)),
+    show: (v) => (v === undefined ? 'null' : inner.show(v)),
+  };
+}
+
+function dateTimeCodec(lenient: boolean, write: (v: DateTime) => string): Codec<Date> {
+  return {
+    decode(json, path) {
+      if (!isString(json)) throw typeError(path, 'String', json);
+      const value = DateTime.tryParse(json);
+      if (value) return value;
+      // A lenient field reads an unreadable text as no date (the record leaves it empty).
+      if (lenient) return undefined as unknown as Date;
+      throw new JsonFormatError(`Invalid date format\n${json}`);
+    },
+    encode: (v) => write(DateTime.from(v)),
+    text: (v) => JSON.stringify(write(DateTime.from(v))),
+    equals: (a, b) => DateTime.from(a).isSameAs(b),
+    show: (v) => DateTime.from(v).toText(),
+  };
+}
+
+/** An ISO-8601 date-time text, read strictly and written back in the kind it was read (local, or UTC with "Z");
+ *  values are DateTime (a Date that knows its kind). */
+export const isoDateTime: Codec<Date> = dateTimeCodec(false, (v) => v.toIso8601String());
+/** A date-time read leniently (a text that is no date leaves the field empty; use with opt) and written as
+ *  its own calendar fields followed by "Z", with no conversion. */
+export const lenientDateTime: Codec<Date> = dateTimeCodec(true, (v) => v.toWallClockZ());
+
 export function list<T>(item: Codec<T>): Codec<readonly T[]> {
   return {
     decode(json, path) {
@@ -79,7 +116,7 @@ export function enumeration<T extends string>(
   const byValue = new Map(Object.entries(values).map(([k, v]) => [v, k]));
   return {
     decode(json) {
-      if (typeof json !== 'string' || !(json in values)) throw new JsonFormatError(unknownMessage(json));
+      if (typeof json !== 'string' || !Object.hasOwn(values, json)) throw new JsonFormatError(unknownMessage(json));
       return values[json];
     },
     encode: (v) => byValue.get(v) ?? v,
@@ -89,17 +126,25 @@ export function enumeration<T extends string>(
   };
 }
 
-export interface FieldSpec<T> {
+export interface FieldSpec<T, Optional extends boolean = boolean> {
   readonly key: string;
   readonly codec: Codec<T>;
-  readonly optional: boolean;
+  /** A literal type, so that a record type makes optional fields optional keys. */
+  readonly optional: Optional;
+  /** Value read when the key is absent or null (see withDefault). */
+  readonly fallback?: { readonly value: T };
 }
 
-export function req<T>(key: string, codec: Codec<T>): FieldSpec<T> {
+export function req<T>(key: string, codec: Codec<T>): FieldSpec<T, false> {
   return { key, codec, optional: false };
 }
-export function opt<T>(key: string, codec: Codec<T>): FieldSpec<T | undefined> {
+export function opt<T>(key: string, codec: Codec<T>): FieldSpec<T | undefined, true> {
   return { key, codec: codec as Codec<T | undefined>, optional: true };
+}
+
+/** A field that reads as `value` when the key is absent or null. */
+export function withDefault<T>(key: string, codec: Codec<T>, value: T): FieldSpec<T, false> {
+  return { key, codec, optional: false, fallback: { value } };
 }
 
 export type Fields = Record<string, FieldSpec<unknown>>;
@@ -134,10 +179,15 @@ export function record<F extends Fields, T = RecordOf<F>>(typeName: string, fiel
       for (const [name, spec] of entries) {
         const raw = src[spec.key];
         if (raw === undefined || raw === null) {
+          if (spec.fallback) {
+            out[name] = spec.fallback.value;
+            continue;
+          }
           if (!spec.optional) throw typeError(`${path}.${spec.key}`, 'non-null', raw ?? null);
           continue;
         }
-        out[name] = spec.codec.decode(raw, `${path}.${spec.key}`);
+        const value = spec.codec.decode(raw, `${path}.${spec.key}`);
+        if (value !== undefined) out[name] = value;
       }
       return freeze(out as T);
     },

@@ -28,7 +28,9 @@ describe('DateTime.tryParse', () => {
 
   it('reads a text without zone as local wall-clock time', () => {
     const value = DateTime.tryParse('2024-03-01T08:15:00')!;
-    expect([value.getFullYear(), value.getMonth(), value.getDate(), value.getHours(), value.getMinutes()]).toEqual([2024, 2, 1, 8, 15]);
+    expect([value.getFullYear(), value.getMonth(), value.getDate(), value.getHours(), value.getMinutes()]).toEqual([
+      2024, 2, 1, 8, 15,
+    ]);
   });
 
   it('writes its own calendar fields followed by Z without conversion', () => {

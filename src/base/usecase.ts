@@ -29,13 +29,14 @@ export abstract class UseCase<P, T> {
     return Promise.resolve(error);
   }
 
+  /** Runs exec and maps every failure to a BaseError; rejects only when an override of handleAPIError does. */
   async execute(params: P): Promise<Result<T>> {
     let value: T;
     try {
       value = await this.exec(params);
     } catch (e) {
       if (e instanceof HttpRequestError) {
-        this.logger.v('e is DioError');
+        this.logger.v('e is HttpRequestError');
         const inner = e.cause instanceof BaseAPIError ? e.cause : new BaseAPIError(e.response);
         return Result.error(await this.handleAPIError(inner, params));
       }
@@ -43,13 +44,23 @@ export abstract class UseCase<P, T> {
         this.logger.v('e is Failure');
         return Result.error(e);
       }
-      this.logger.v(`e is ${String(e)}`);
+      this.logger.v(`e is ${textOf(e)}`);
       return Result.error(new UnknownError());
     }
     return Result.value(value);
   }
 
+  /** One result, then completion. */
   stream(params: P): Observable<Result<T>> {
     return defer(() => this.execute(params));
+  }
+}
+
+// Some thrown things have no text form (a null-prototype object, a throwing toString); execute must not fail on them.
+function textOf(e: unknown): string {
+  try {
+    return String(e);
+  } catch {
+    return Object.prototype.toString.call(e);
   }
 }

@@ -5,6 +5,7 @@ export interface Token<T> {
   readonly __type?: T;
 }
 
+/** Tokens are compared by name, so each name must be used by one token only. */
 export function token<T>(name: string): Token<T> {
   return Object.freeze({ name }) as Token<T>;
 }
@@ -20,48 +21,77 @@ export class WaitingTimeOutException extends RegistryError {
   constructor(
     readonly notReady: readonly string[],
     readonly timeoutMs: number,
+    /** For each name of notReady: what it still waits for ('' when its own creation is running). */
+    readonly waitingFor: Readonly<Record<string, string>> = {},
   ) {
-    super(`allReady() timed out after ${timeoutMs} ms; not ready: ${notReady.join(', ')}`);
+    super(
+      `allReady() timed out after ${timeoutMs} ms; not ready: ${notReady
+        .map((n) => (waitingFor[n] ? `${n} (waiting for ${waitingFor[n]})` : n))
+        .join(', ')}`,
+    );
     this.name = 'WaitingTimeOutException';
   }
+}
+
+interface ReadyEntry {
+  kind: 'async' | 'dependsOn';
+  ready: boolean;
+  instance?: unknown;
+  failed?: { error: unknown };
+  /** The dependency being waited for, or '' while the creation itself runs. */
+  waitingFor: string;
+  promise: Promise<void>;
 }
 
 type Entry =
   | { kind: 'factory'; make: () => unknown }
   | { kind: 'factoryParam'; make: (p1: unknown, p2: unknown) => unknown }
   | { kind: 'singleton'; instance: unknown }
-  | { kind: 'async'; ready: boolean; instance?: unknown; failed?: unknown; promise: Promise<void> }
-  | { kind: 'dependsOn'; ready: boolean; instance?: unknown; failed?: unknown; promise: Promise<void> };
+  | ReadyEntry;
+
+function isReadyEntry(e: Entry): e is ReadyEntry {
+  return e.kind === 'async' || e.kind === 'dependsOn';
+}
+
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 export class Registry {
   private entries = new Map<string, Entry>();
+  /** Lookups of dependencies that are not registered yet, resumed when they are. */
+  private awaitingRegistration = new Map<string, Array<() => void>>();
+  /** Creations held back while a registration batch runs (see withCreationsDeferred). */
+  private deferred: Array<() => void> | undefined;
   private generation = 0;
+  /** The active environment name given at registration; nothing registered depends on it. */
   environment: string | undefined;
 
   isRegistered(t: Token<unknown>): boolean {
     return this.entries.has(t.name);
   }
 
+  /** A new object on every lookup. */
   registerFactory<T>(t: Token<T>, make: () => T): void {
     this.add(t, { kind: 'factory', make });
   }
 
+  /** A new object on every lookup, made from the two lookup arguments. */
   registerFactoryParam<T, P1 = unknown, P2 = unknown>(t: Token<T>, make: (p1: P1, p2: P2) => T): void {
     this.add(t, { kind: 'factoryParam', make: make as (p1: unknown, p2: unknown) => unknown });
   }
 
+  /** The object made at registration, on every lookup. */
   registerSingleton<T>(t: Token<T>, instance: T): void {
     this.add(t, { kind: 'singleton', instance });
   }
 
-  /** Created asynchronously once every dependency is ready (at once when there are none). */
+  /** Created asynchronously once every dependency is ready (at once when there are none); ready when the creation completes. */
   registerSingletonAsync<T>(t: Token<T>, make: () => Promise<T>, dependsOn: readonly Token<unknown>[] = []): void {
     this.addReadyEntry(t, 'async', make, dependsOn);
   }
 
-  /** Created synchronously as soon as every dependency is ready. */
+  /** Created synchronously as soon as every dependency is ready, and ready at once. */
   registerSingletonWithDependencies<T>(t: Token<T>, make: () => T, dependsOn: readonly Token<unknown>[]): void {
-    this.addReadyEntry(t, 'dependsOn', async () => make(), dependsOn);
+    this.addReadyEntry(t, 'dependsOn', make, dependsOn);
   }
 
   get<T>(t: Token<T>, p1?: unknown, p2?: unknown): T {
@@ -75,6 +105,7 @@ export class Registry {
       case 'singleton':
         return entry.instance as T;
       default:
+        if (entry.failed) throw new RegistryError(`${t.name} is not ready: its creation failed`);
         if (!entry.ready) throw new RegistryError(`${t.name} is not ready yet`);
         return entry.instance as T;
     }
@@ -83,73 +114,126 @@ export class Registry {
   isReady(t: Token<unknown>): boolean {
     const entry = this.entries.get(t.name);
     if (!entry) return false;
-    return entry.kind === 'async' || entry.kind === 'dependsOn' ? entry.ready : true;
+    return isReadyEntry(entry) ? entry.ready : true;
   }
 
-  /** Resolves when every asynchronous and dependent singleton is ready; fails at the time-out. */
+  /**
+   * Resolves when every asynchronous and dependent singleton registered now is ready.
+   * Fails with the first creation error as soon as one creation fails, or with
+   * WaitingTimeOutException (naming what is not ready) when the time-out passes first.
+   */
   allReady(timeoutMs = 5000): Promise<void> {
-    const pending = [...this.entries.entries()].filter(
-      ([, e]) => (e.kind === 'async' || e.kind === 'dependsOn') && !e.ready,
-    );
+    const pending = [...this.entries.values()].filter((e): e is ReadyEntry => isReadyEntry(e) && !e.ready);
     if (pending.length === 0) return Promise.resolve();
     return new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => {
-        const notReady = [...this.entries.entries()]
-          .filter(([, e]) => (e.kind === 'async' || e.kind === 'dependsOn') && !e.ready)
-          .map(([name]) => name);
-        reject(new WaitingTimeOutException(notReady, timeoutMs));
+        const waitingFor: Record<string, string> = {};
+        const notReady: string[] = [];
+        for (const [name, e] of this.entries) {
+          if (isReadyEntry(e) && !e.ready) {
+            notReady.push(name);
+            waitingFor[name] = e.waitingFor;
+          }
+        }
+        reject(new WaitingTimeOutException(notReady, timeoutMs, waitingFor));
       }, timeoutMs);
-      Promise.all(pending.map(([, e]) => (e as { promise: Promise<void> }).promise)).then(
+      Promise.all(pending.map((e) => e.promise)).then(
         () => {
           clearTimeout(timer);
           resolve();
         },
-        () => undefined, // a failed creation is reported by the time-out, naming what is not ready
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
       );
     });
   }
 
-  /** Removes every registration; nothing is disposed. Creations still running are ignored. */
+  /**
+   * Runs a registration routine with the asynchronous and dependent creations held back until it
+   * has finished (also when it fails), so that no creation looks up a registration the routine
+   * has not made yet. The held creations then start in registration order.
+   */
+  async withCreationsDeferred<R>(routine: () => Promise<R>): Promise<R> {
+    if (this.deferred) return routine();
+    const held: Array<() => void> = [];
+    const generation = this.generation;
+    this.deferred = held;
+    try {
+      return await routine();
+    } finally {
+      if (this.deferred === held) this.deferred = undefined;
+      if (generation === this.generation) for (const start of held) start();
+    }
+  }
+
+  /** Removes every registration at once; nothing is disposed. Creations still running are abandoned. */
   reset(): void {
     this.entries = new Map();
+    this.awaitingRegistration = new Map();
+    this.deferred = undefined;
+    this.environment = undefined;
     this.generation++;
   }
 
   private add(t: Token<unknown>, entry: Entry): void {
     if (this.entries.has(t.name)) throw new RegistryError(`${t.name} is already registered`);
     this.entries.set(t.name, entry);
+    const waiters = this.awaitingRegistration.get(t.name);
+    if (waiters) {
+      this.awaitingRegistration.delete(t.name);
+      for (const resume of waiters) resume();
+    }
   }
 
   private addReadyEntry<T>(
     t: Token<T>,
     kind: 'async' | 'dependsOn',
-    make: () => Promise<T>,
+    make: () => T | Promise<T>,
     dependsOn: readonly Token<unknown>[],
   ): void {
     const generation = this.generation;
-    const entry = { kind, ready: false } as Extract<Entry, { kind: 'async' | 'dependsOn' }>;
+    const entry: ReadyEntry = { kind, ready: false, waitingFor: '', promise: Promise.resolve() };
+    let start!: () => void;
+    const started = new Promise<void>((resolve) => (start = resolve));
     entry.promise = (async () => {
-      await Promise.resolve(); // let the registration routine finish first
-      for (const dep of dependsOn) await this.waitReady(dep, generation);
-      if (generation !== this.generation) return new Promise<void>(() => undefined);
+      await started;
+      for (const dep of dependsOn) {
+        entry.waitingFor = dep.name;
+        await this.waitReady(dep, generation);
+      }
+      entry.waitingFor = '';
+      if (generation !== this.generation) return never<void>();
       try {
         entry.instance = await make();
       } catch (e) {
-        entry.failed = e;
+        entry.failed = { error: e };
         throw e;
       }
-      if (generation !== this.generation) return new Promise<void>(() => undefined);
+      if (generation !== this.generation) return never<void>();
       entry.ready = true;
     })();
+    // Failures are reported by allReady and by lookups; never as an unhandled rejection.
     entry.promise.catch(() => undefined);
     this.add(t, entry);
+    if (this.deferred) this.deferred.push(start);
+    else start();
   }
 
   private async waitReady(dep: Token<unknown>, generation: number): Promise<void> {
-    const entry = this.entries.get(dep.name);
-    if (generation !== this.generation) return new Promise<void>(() => undefined);
-    if (!entry) throw new RegistryError(`${dep.name} is not registered`);
-    if (entry.kind === 'async' || entry.kind === 'dependsOn') await entry.promise;
+    let entry = this.entries.get(dep.name);
+    if (!entry) {
+      await new Promise<void>((resolve) => {
+        const list = this.awaitingRegistration.get(dep.name) ?? [];
+        list.push(resolve);
+        this.awaitingRegistration.set(dep.name, list);
+      });
+      if (generation !== this.generation) return never<void>();
+      entry = this.entries.get(dep.name);
+    }
+    if (generation !== this.generation) return never<void>();
+    if (entry && isReadyEntry(entry)) await entry.promise;
   }
 }
 

@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import type { BackendContext } from '../context';
+
+// The remote-settings document: GET /remote-config answers a JSON object of key -> text, as the
+// remote-settings service holds them. Tests change it with POST /__control/remote-config
+// {"values": {KEY: value or null to remove}}; a reset restores the fixture.
+
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+export default function remoteConfigRoutes(app: FastifyInstance, ctx: BackendContext): void {
+  let document: Record<string, string> = {};
+
+  ctx.onReset(() => {
+    const { parameters } = ctx.fixture<{ parameters: Record<string, unknown> }>('remote_config');
+    document = Object.fromEntries(Object.entries(parameters).map(([k, v]) => [k, asText(v)]));
+  });
+
+  app.get('/remote-config', async () => document);
+
+  app.post('/__control/remote-config', async (request, reply) => {
+    const values = (request.body as { values?: unknown } | undefined)?.values;
+    if (values === null || typeof values !== 'object' || Array.isArray(values)) {
+      return reply.code(400).send({ ok: false, message: 'values must be an object' });
+    }
+    const next = { ...document };
+    for (const [k, v] of Object.entries(values as Record<string, unknown>)) {
+      if (v === null) delete next[k];
+      else next[k] = asText(v);
+    }
+    document = next;
+    return { ok: true };
+  });
+}

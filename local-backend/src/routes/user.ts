@@ -1,0 +1,141 @@
+import type { FastifyInstance } from 'fastify';
+import type { BackendContext } from '../context';
+import { seedAuthMembers, type SeedAccount } from '../seed_auth';
+
+// "/api/user": the member record of the bearer. The seeded members come from fixtures/members.json
+// and are put into the Auth emulator at start and on every reset.
+
+export interface BikeEntry {
+  vin_no: string | null;
+  citizen_id: string | null;
+}
+
+export interface UserRecord {
+  uid: string;
+  display_id: string | null;
+  first_name: string | null;
+  last_name: string | null;
+  phone: string | null;
+  bike_list: BikeEntry[];
+  total_point: number;
+  unread_count: number;
+}
+
+interface SeedMember extends SeedAccount {
+  display_id: string;
+  first_name: string;
+  last_name: string;
+  phone: string;
+  bike_list: BikeEntry[];
+  total_point: number;
+  unread_count: number;
+}
+
+/** Member records by uid, one store per server (other route modules read and change it). */
+const stores = new WeakMap<BackendContext, Map<string, UserRecord>>();
+
+export function memberRecords(ctx: BackendContext): Map<string, UserRecord> {
+  let store = stores.get(ctx);
+  if (!store) {
+    store = new Map();
+    stores.set(ctx, store);
+  }
+  return store;
+}
+
+/** The record of a member the back end does not know yet: no member number. */
+export function emptyRecord(uid: string): UserRecord {
+  return {
+    uid,
+    display_id: null,
+    first_name: null,
+    last_name: null,
+    phone: null,
+    bike_list: [],
+    total_point: 0,
+    unread_count: 0,
+  };
+}
+
+function nextDisplayId(store: Map<string, UserRecord>): string {
+  let max = 100;
+  for (const record of store.values()) {
+    const n = Number(/^RV(\d+)$/.exec(record.display_id ?? '')?.[1] ?? 0);
+    if (n > max) max = n;
+  }
+  return `RV${String(max + 1).padStart(7, '0')}`;
+}
+
+const PROFILE_KEYS = ['first_name', 'last_name', 'phone'] as const;
+
+export default function userRoutes(app: FastifyInstance, ctx: BackendContext): void {
+  const store = memberRecords(ctx);
+  let seeding: Promise<void> = Promise.resolve();
+
+  ctx.onReset(() => {
+    const members = ctx.fixture<{ members: SeedMember[] }>('members').members;
+    store.clear();
+    for (const m of members) {
+      store.set(m.uid, {
+        uid: m.uid,
+        display_id: m.display_id,
+        first_name: m.first_name,
+        last_name: m.last_name,
+        phone: m.phone,
+        bike_list: m.bike_list.map((b) => ({ ...b })),
+        total_point: m.total_point,
+        unread_count: m.unread_count,
+      });
+    }
+    seeding = seedAuthMembers(ctx.authEmulatorOrigin, ctx.projectId, members).catch((error: unknown) => {
+      app.log.warn(`seeding the Auth emulator failed: ${String(error)}`);
+      console.warn(`[local back end] seeding the Auth emulator failed: ${String(error)}`);
+    });
+  });
+
+  // The server is ready, and a reset answers, only once the seeded accounts exist.
+  app.addHook('onReady', async () => {
+    await seeding;
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.method === 'POST' && request.url.split('?')[0] === '/__control/reset') await seeding;
+    return payload;
+  });
+
+  app.get('/api/user', async (request, reply) => {
+    const member = await ctx.requireMember(request, reply);
+    if (!member) return reply;
+    return store.get(member.uid) ?? emptyRecord(member.uid);
+  });
+
+  app.put('/api/user', async (request, reply) => {
+    const member = await ctx.requireMember(request, reply);
+    if (!member) return reply;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof body !== 'object' || Array.isArray(body)) {
+      return reply.code(400).send({ message: 'รูปแบบข้อมูลไม่ถูกต้อง' });
+    }
+    for (const key of PROFILE_KEYS) {
+      const value = body[key];
+      if (value !== undefined && value !== null && typeof value !== 'string') {
+        return reply.code(400).send({ message: `${key} ต้องเป็นข้อความ` });
+      }
+    }
+    const record = store.get(member.uid) ?? emptyRecord(member.uid);
+    if (!record.display_id) record.display_id = nextDisplayId(store);
+    for (const key of PROFILE_KEYS) {
+      const value = body[key];
+      if (typeof value === 'string') record[key] = value;
+    }
+    store.set(member.uid, record);
+    return { message: 'success' };
+  });
+
+  app.delete('/api/user', async (request, reply) => {
+    const member = await ctx.requireMember(request, reply);
+    if (!member) return reply;
+    const record = store.get(member.uid) ?? emptyRecord(member.uid);
+    store.delete(member.uid);
+    return record;
+  });
+}

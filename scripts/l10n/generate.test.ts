@@ -1,0 +1,88 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  DEFAULT_OUT_DIR,
+  OUTPUT_FILES,
+  readCatalogue,
+  validate,
+  writeGenerated,
+  type Catalogue,
+  type CatalogueEntry,
+} from './generate';
+
+describe('generated catalogue files', () => {
+  const outDir = mkdtempSync(join(tmpdir(), 'l10n-'));
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('writes exactly the files that are committed', async () => {
+    expect((await writeGenerated(outDir)).sort()).toEqual([...OUTPUT_FILES].sort());
+  }, 30000);
+
+  it.each(OUTPUT_FILES)(
+    '%s matches a fresh run (run `npx tsx scripts/l10n/generate.ts` after editing the source)',
+    (file) => {
+      const fresh = readFileSync(join(outDir, file), 'utf8');
+      const committed = readFileSync(join(DEFAULT_OUT_DIR, file), 'utf8');
+      expect(committed === fresh).toBe(true);
+    },
+  );
+});
+
+describe('validate', () => {
+  const entry = (over: Partial<CatalogueEntry>): CatalogueEntry => ({
+    key: 'COMMON__ok',
+    section: 'COMMON',
+    th: 'ตกลง',
+    members: [{ name: 'COMMON__ok', default: 'ตกลง' }],
+    ...over,
+  });
+  const catalogue = (...entries: CatalogueEntry[]): Catalogue => ({ locales: ['en', 'fr', 'th'], entries });
+
+  it('accepts the committed source file', () => {
+    expect(() => validate(readCatalogue())).not.toThrow();
+  });
+
+  it.each<[string, Catalogue, RegExp]>([
+    [
+      'keys out of code-point order',
+      catalogue(entry({ key: 'COMMON__save', members: [] }), entry({ members: [] })),
+      /order/,
+    ],
+    ['a key repeated', catalogue(entry({ members: [] }), entry({ members: [] })), /order/],
+    ['a key outside its section', catalogue(entry({ section: 'HOME' })), /section/],
+    [
+      'a default unlike the English text',
+      catalogue(entry({ en: 'OK', members: [{ name: 'COMMON__ok', default: 'ตกลง' }] })),
+      /English/,
+    ],
+    ['a member without default', catalogue(entry({ members: [{ name: 'COMMON__ok' }] })), /no default/],
+    [
+      'one member name twice',
+      catalogue(
+        entry({ members: [{ name: 'X__a', default: 'ตกลง' }] }),
+        entry({ key: 'COMMON__save', members: [{ name: 'X__a', default: 'ตกลง' }] }),
+      ),
+      /twice/,
+    ],
+    [
+      'a method on a plain text',
+      catalogue(entry({ members: [{ name: 'COMMON__ok', default: 'ตกลง', argument: { name: 'n', type: 'int' } }] })),
+      /argument/,
+    ],
+    [
+      'a member name that is no identifier',
+      catalogue(entry({ members: [{ name: 'COMMON ok', default: 'ตกลง' }] })),
+      /bad member/,
+    ],
+    [
+      'a setting that is not a VITE_ variable',
+      catalogue(entry({ th: undefined, setting: 'SECRET', members: [{ name: 'COMMON__ok' }] })),
+      /setting/,
+    ],
+    ['a missing locale', { locales: ['en', 'th'], entries: [] }, /locale "fr"/],
+  ])('refuses %s', (_name, input, message) => {
+    expect(() => validate(input)).toThrow(message);
+  });
+});

@@ -1,0 +1,70 @@
+import { FakeDeviceInfo } from '../platform/device/fake_device_info';
+import { FakePreferenceStore } from '../platform/preferences/fake_preference_store';
+import { PreferenceStore } from '../platform/preferences/preference_store';
+import { RovanAppConstants, RovanAppEnvironment } from '../services/rovan_app_constants';
+import { RovanSharePreference, RovanSharePreferenceKey } from '../services/rovan_share_preference';
+import { configureDependencies, type RegistrationModule } from './configure_dependencies';
+import { registerCoreModule } from './modules/core_module';
+import { Registry, token } from './registry';
+
+const fakeCore =
+  (prefs: () => Promise<PreferenceStore>): RegistrationModule =>
+  (r) =>
+    registerCoreModule(r, {
+      prefs,
+      deviceInfo: () => new FakeDeviceInfo({ package: { version: '3.1.0', buildNumber: '310' } }),
+      environment: RovanAppEnvironment.production,
+    });
+
+describe('configureDependencies with the core module', () => {
+  it('obtains the store once, and every lookup hands out the same store, preferences and constants', async () => {
+    const r = new Registry();
+    const store = new FakePreferenceStore({ pref_is_pass_on_boarding: true });
+    const obtain = vi.fn(async () => store);
+    await expect(configureDependencies(r, 'prod', [fakeCore(obtain)])).resolves.toBe(r);
+    await r.allReady(5000);
+    expect(obtain).toHaveBeenCalledTimes(1);
+    expect(r.get(PreferenceStore)).toBe(store);
+    expect(r.get(RovanSharePreference)).toBe(r.get(RovanSharePreference));
+    expect(r.get(RovanSharePreference).containsKey(RovanSharePreferenceKey.isPassOnBoarding)).toBe(true);
+    expect(r.get(RovanAppConstants)).toBe(r.get(RovanAppConstants));
+    expect(r.get(RovanAppConstants).buildNumber).toBe(310);
+    expect(r.environment).toBe('prod');
+  });
+
+  it.each(['prod', 'dev'])('the environment name %s changes nothing that is registered', async (name) => {
+    const r = new Registry();
+    await configureDependencies(r, name, [fakeCore(async () => new FakePreferenceStore())]);
+    await r.allReady();
+    expect(r.get(RovanAppConstants).environment).toBe(RovanAppEnvironment.production);
+  });
+
+  it('a store that cannot be obtained fails the registration; what came before stays, what follows is not made', async () => {
+    const r = new Registry();
+    const Before = token<string>('Before');
+    const After = token<string>('After');
+    const failure = new Error('storage unavailable');
+    const run = configureDependencies(r, 'prod', [
+      (reg) => reg.registerSingleton(Before, 'registered'),
+      fakeCore(() => Promise.reject(failure)),
+      (reg) => reg.registerSingleton(After, 'never'),
+    ]);
+    await expect(run).rejects.toBe(failure);
+    expect(r.get(Before)).toBe('registered');
+    expect(r.isRegistered(After)).toBe(false);
+    expect(r.isRegistered(RovanSharePreference)).toBe(false);
+  });
+
+  it('a creation that looks up a later module’s registration still finds it', async () => {
+    const r = new Registry();
+    const Later = token<string>('Later');
+    const Early = token<string>('Early');
+    await configureDependencies(r, 'prod', [
+      (reg) => reg.registerSingletonAsync(Early, async () => `sees ${reg.get(Later)}`),
+      fakeCore(async () => new FakePreferenceStore()),
+      (reg) => reg.registerSingleton(Later, 'later'),
+    ]);
+    await r.allReady();
+    expect(r.get(Early)).toBe('sees later');
+  });
+});

@@ -1,0 +1,119 @@
+import type { AxiosAdapter } from 'axios';
+import type { HttpClient } from '../base/http';
+import { Logger } from '../base/logger';
+import { AppBloc } from '../features/core/blocs/app_bloc';
+import { firstProviderId, type IdentityService, type IdentityUser } from '../platform/identity/identity_service';
+import { RovanAppLanguage } from '../services/rovan_app_language';
+import { RovanSharePreference } from '../services/rovan_share_preference';
+import type { RovanAppConstants } from '../services/rovan_app_constants';
+import { CustomLogInterceptor } from '../utils/custom_log_interceptor';
+import { getIt, token, type Registry } from './registry';
+import { RovanHttpClient, setHeader, type RequestOptions, type RequestStep } from './rovan_http_client';
+
+/** What the auth step needs of the signed-in user: who it is and its ID token. */
+export interface AuthSource {
+  currentUser(): IdentityUser | undefined;
+  /** The current user's ID token without forcing a refresh; undefined when nobody is signed in. */
+  accessToken(): Promise<string | undefined>;
+}
+
+export const AuthSource = token<AuthSource>('AuthSource');
+
+/** The identity service itself as the auth step's source. */
+export function identityAuthSource(identity: IdentityService): AuthSource {
+  return {
+    currentUser: () => identity.currentUser,
+    accessToken: () => identity.idToken(),
+  };
+}
+
+/** What UserBloc offers the auth step: its identity user and the user's ID token. */
+export interface UserBlocAuth {
+  readonly firebaseUser: { readonly value: IdentityUser | undefined };
+  accessToken(): Promise<string | undefined>;
+}
+
+export function userBlocAuthSource(userBloc: UserBlocAuth): AuthSource {
+  return {
+    currentUser: () => userBloc.firebaseUser.value,
+    accessToken: () => userBloc.accessToken(),
+  };
+}
+
+/**
+ * Adds "X-LANGUAGE" and, for a user that qualifies, "Authorization: Bearer <ID token>" to every
+ * back-end request, "/public/" paths included. An e-mail account qualifies once its address is
+ * verified; Google, Facebook and Apple accounts always do. The bearer replaces any Authorization
+ * the service set. Language and user are read from the registry afresh for each request.
+ */
+export class RovanAuthInterceptor implements RequestStep {
+  constructor(private readonly registry: Registry = getIt) {}
+
+  async onRequest(options: RequestOptions): Promise<void> {
+    // Until AppBloc is ready (start-up), the same stored preference gives the same language.
+    const language = this.registry.isReady(AppBloc)
+      ? this.registry.get(AppBloc).language.value
+      : RovanAppLanguage.fromString(this.registry.get(RovanSharePreference).getString());
+    setHeader(options.headers, 'X-LANGUAGE', language === RovanAppLanguage.english ? 'EN' : 'TH');
+    const source = this.registry.get(AuthSource);
+    const user = source.currentUser();
+    if (!user || !qualifies(user)) return;
+    const idToken = await source.accessToken();
+    if (idToken) setHeader(options.headers, 'Authorization', `Bearer ${idToken}`);
+  }
+}
+
+// A user without any provider entry counts as an e-mail account.
+function qualifies(user: IdentityUser): boolean {
+  const providerId = firstProviderId(user) ?? 'password';
+  return providerId !== 'password' || user.emailVerified;
+}
+
+/** Production builds write no request log at all. */
+export function requestLogEnabled(): boolean {
+  return import.meta.env.PROD !== true;
+}
+
+/** Writes one request-log line at verbose level; structured values are JSON-encoded first. */
+export function writeLogLine(logger: Logger, message: unknown): void {
+  const text = typeof message === 'string' ? message : (JSON.stringify(message) ?? String(message)).replaceAll('\\"', '"');
+  logger.v(text);
+}
+
+/** Owner of the back-end HTTP client. */
+export interface DioClient {
+  readonly client: HttpClient;
+}
+
+export const DioClient = token<DioClient>('DioClient');
+
+let backendClient: HttpClient | undefined;
+
+export class DioClientImpl implements DioClient {
+  constructor(
+    private readonly constants: Pick<RovanAppConstants, 'baseUrl'>,
+    private readonly logger: Logger = new Logger('DioClient'),
+    /** Replaces the network (tests). */
+    private readonly adapter?: AxiosAdapter,
+  ) {
+    this.logger.v('init');
+  }
+
+  /** One client per process: every DioClient, also after a registry rebuild, hands out the same one. */
+  get client(): HttpClient {
+    return (backendClient ??= this._initClient());
+  }
+
+  private _initClient(): HttpClient {
+    return new RovanHttpClient({
+      baseUrl: this.constants.baseUrl,
+      adapter: this.adapter,
+      steps: [new RovanAuthInterceptor()],
+      log: requestLogEnabled() ? new CustomLogInterceptor((message) => this._log(message)) : undefined,
+    });
+  }
+
+  private _log(message: unknown): void {
+    writeLogLine(this.logger, message);
+  }
+}

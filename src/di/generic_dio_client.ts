@@ -1,0 +1,42 @@
+import type { AxiosAdapter } from 'axios';
+import type { HttpClient } from '../base/http';
+import { Logger } from '../base/logger';
+import { CustomLogInterceptor } from '../utils/custom_log_interceptor';
+import { requestLogEnabled, writeLogLine } from './dio_client';
+import { token } from './registry';
+import { RovanHttpClient } from './rovan_http_client';
+
+/** Owner of the generic HTTP client: no base address, no language or bearer; each request names its address. */
+export interface GenericDioClient {
+  readonly client: HttpClient;
+}
+
+export const GenericDioClient = token<GenericDioClient>('GenericDioClient');
+
+let genericClient: HttpClient | undefined;
+
+export class GenericDioClientImpl implements GenericDioClient {
+  constructor(
+    private readonly logger: Logger = new Logger('GenericDioClient'),
+    /** Replaces the network (tests). */
+    private readonly adapter?: AxiosAdapter,
+  ) {
+    this.logger.v('init');
+  }
+
+  /** One client per process, shared by every GenericDioClient. */
+  get client(): HttpClient {
+    return (genericClient ??= this._initClient());
+  }
+
+  private _initClient(): HttpClient {
+    return new RovanHttpClient({
+      adapter: this.adapter,
+      log: requestLogEnabled() ? new CustomLogInterceptor((message) => this._log(message)) : undefined,
+    });
+  }
+
+  private _log(message: unknown): void {
+    writeLogLine(this.logger, message);
+  }
+}

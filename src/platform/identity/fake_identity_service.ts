@@ -1,0 +1,90 @@
+import { BehaviorSubject, Observable } from 'rxjs';
+import type { IdentityService, IdentityUser } from './identity_service';
+
+export type FakeTokenAnswer = { kind: 'token'; token: string } | { kind: 'failure'; error: unknown };
+
+export interface FakeUserOptions {
+  uid?: string;
+  email?: string | null;
+  emailVerified?: boolean;
+  /** Provider ids in list order; an empty list gives a user without provider entries. */
+  providers?: readonly string[];
+  token?: string;
+}
+
+/** A user whose token answer tests can switch between a token and a failure. */
+export class FakeIdentityUser implements IdentityUser {
+  readonly uid: string;
+  email: string | null;
+  emailVerified: boolean;
+  providerData: { providerId: string }[];
+  tokenAnswer: FakeTokenAnswer;
+  readonly tokenRequests: boolean[] = [];
+
+  constructor(options: FakeUserOptions = {}) {
+    this.uid = options.uid ?? 'fake-uid';
+    this.email = options.email === undefined ? 'member@example.com' : options.email;
+    this.emailVerified = options.emailVerified ?? true;
+    this.providerData = (options.providers ?? ['password']).map((providerId) => ({ providerId }));
+    this.tokenAnswer = { kind: 'token', token: options.token ?? `token-of-${this.uid}` };
+  }
+
+  async getIdToken(forceRefresh = false): Promise<string> {
+    this.tokenRequests.push(forceRefresh);
+    if (this.tokenAnswer.kind === 'failure') throw this.tokenAnswer.error;
+    return this.tokenAnswer.token;
+  }
+}
+
+export type FakeSignInAnswer =
+  | { kind: 'success'; user: FakeIdentityUser }
+  | { kind: 'failure'; error: unknown };
+
+/** In-memory identity service for tests. */
+export class FakeIdentityService implements IdentityService {
+  private readonly state: BehaviorSubject<IdentityUser | undefined>;
+  /** What the next signInWithEmailAndPassword answers. */
+  signInAnswer: FakeSignInAnswer | undefined;
+  /** When set, signOut fails with it. */
+  signOutFailure: unknown;
+  signOutCalls = 0;
+
+  constructor(user?: IdentityUser) {
+    this.state = new BehaviorSubject<IdentityUser | undefined>(user);
+  }
+
+  get currentUser(): IdentityUser | undefined {
+    return this.state.value;
+  }
+
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  authStateChanges(): Observable<IdentityUser | undefined> {
+    return this.state.asObservable();
+  }
+
+  async idToken(): Promise<string | undefined> {
+    const user = this.state.value;
+    return user ? user.getIdToken(false) : undefined;
+  }
+
+  /** Signs the given user in at once (tests' shortcut). */
+  setUser(user: IdentityUser | undefined): void {
+    this.state.next(user);
+  }
+
+  async signInWithEmailAndPassword(email: string, _password: string): Promise<IdentityUser> {
+    const answer = this.signInAnswer ?? { kind: 'success', user: new FakeIdentityUser({ email }) };
+    if (answer.kind === 'failure') throw answer.error;
+    this.state.next(answer.user);
+    return answer.user;
+  }
+
+  async signOut(): Promise<void> {
+    this.signOutCalls++;
+    if (this.signOutFailure !== undefined) throw this.signOutFailure;
+    this.state.next(undefined);
+  }
+}

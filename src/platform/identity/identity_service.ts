@@ -1,0 +1,38 @@
+import type { Observable } from 'rxjs';
+import { token } from '../../di/registry';
+
+/** One entry of a signed-in user's provider list ("password", "google.com", "facebook.com", "apple.com"). */
+export interface IdentityProviderInfo {
+  readonly providerId: string;
+}
+
+/** The identity service's user, as the app reads it. */
+export interface IdentityUser {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly emailVerified: boolean;
+  readonly providerData: readonly IdentityProviderInfo[];
+  /** The ID token; the service renews an expired one itself unless a refresh is forced. */
+  getIdToken(forceRefresh?: boolean): Promise<string>;
+}
+
+/** The identity service (Firebase Authentication). */
+export interface IdentityService {
+  /** The signed-in user, or undefined for a guest. */
+  readonly currentUser: IdentityUser | undefined;
+  /** Resolves once the stored sign-in state has been restored at start. */
+  ready(): Promise<void>;
+  /** Sign-in state changes; a new listener hears the current state first. */
+  authStateChanges(): Observable<IdentityUser | undefined>;
+  /** The current user's ID token without forcing a refresh; undefined when nobody is signed in. */
+  idToken(): Promise<string | undefined>;
+  signInWithEmailAndPassword(email: string, password: string): Promise<IdentityUser>;
+  signOut(): Promise<void>;
+}
+
+export const IdentityService = token<IdentityService>('IdentityService');
+
+/** Provider id of the first entry of the user's provider list. */
+export function firstProviderId(user: IdentityUser): string | undefined {
+  return user.providerData[0]?.providerId;
+}

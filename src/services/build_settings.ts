@@ -1,0 +1,57 @@
+// The values supplied with the build (VITE_ settings). Credentials have no value in code: a build
+// that needs them gets them from its environment; .env.example lists the names with fake values.
+
+export interface BuildSettings {
+  /** "develop", "staging", "production" or "local". */
+  readonly appEnv: string;
+  /** The local back end's origin (local environment only). */
+  readonly backendUrl: string;
+  /** host:port of the Firebase Auth emulator (local environment only). */
+  readonly authEmulatorHost: string;
+  readonly appVersion: string;
+  readonly appBuildNumber: string;
+  readonly pdpaClientId: string | undefined;
+  readonly pdpaClientSecret: string | undefined;
+  readonly pdpaCollectionId: string | undefined;
+  readonly pdpaReceiptKey: string | undefined;
+  readonly appleServiceId: string | undefined;
+  readonly appleRedirectUri: string | undefined;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+function fromEnvironment(): BuildSettings {
+  // Each name is written out so the bundler can replace it; never process.env here.
+  const env = import.meta.env;
+  const devOrTest = env.DEV === true || env.MODE === 'test';
+  return {
+    appEnv: text(env.VITE_APP_ENV) ?? (devOrTest ? 'local' : 'production'),
+    backendUrl: text(env.VITE_BACKEND_URL) ?? 'http://127.0.0.1:8787',
+    authEmulatorHost: text(env.VITE_AUTH_EMULATOR_HOST) ?? '127.0.0.1:9099',
+    appVersion: text(env.VITE_APP_VERSION) ?? '1.0.0',
+    appBuildNumber: text(env.VITE_APP_BUILD_NUMBER) ?? '1',
+    pdpaClientId: text(env.VITE_PDPA_CLIENT_ID),
+    pdpaClientSecret: text(env.VITE_PDPA_CLIENT_SECRET),
+    pdpaCollectionId: text(env.VITE_PDPA_COLLECTION_ID),
+    pdpaReceiptKey: text(env.VITE_PDPA_RECEIPT_KEY),
+    appleServiceId: text(env.VITE_APPLE_SERVICE_ID),
+    appleRedirectUri: text(env.VITE_APPLE_REDIRECT_URI),
+  };
+}
+
+let overrides: Partial<BuildSettings> = {};
+
+export function buildSettings(): BuildSettings {
+  return { ...fromEnvironment(), ...overrides };
+}
+
+/** For tests: replaces some settings until resetBuildSettings. */
+export function overrideBuildSettings(values: Partial<BuildSettings>): void {
+  overrides = { ...overrides, ...values };
+}
+
+export function resetBuildSettings(): void {
+  overrides = {};
+}
