@@ -1,6 +1,7 @@
 import type { Registry } from './registry';
 import { registerCoreModule } from './modules/core_module';
 import { registerNetworkModule } from './modules/network_module';
+import { registerMotorbikeModule } from './modules/motorbike_module';
 import { registerThailandAddressDatabaseModule } from './modules/thailand_address_database_module';
 
 export type RegistrationModule = (registry: Registry) => void | Promise<void>;
@@ -21,6 +22,7 @@ export const registrationModules: readonly RegistrationModule[] = [
   // Subsystem 1: Thai address database.
   (r) => registerThailandAddressDatabaseModule(r),
   // Subsystems 4 to 11: one module each.
+  (r) => registerMotorbikeModule(r),
 ];
 
 /**

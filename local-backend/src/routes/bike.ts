@@ -1,0 +1,243 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { BackendContext, Member } from '../context';
+import { emptyRecord, memberRecords, type BikeEntry, type UserRecord } from './user';
+
+// The motorcycle endpoints: a member's motorcycles, adding, taking over, removing, reordering, the
+// warranty check by VIN, the owner's address, and the product-quality-upgrade (PUD) rights.
+
+export type BikeJson = Record<string, unknown> & { vin_no: string; citizen_id: string | null; birthday: string | null };
+
+/** "registered": the warranty owner is on record; "sold": sold, warranty not registered yet. */
+export type WarrantyState = 'registered' | 'sold';
+
+export interface BikeRecord {
+  warranty: WarrantyState;
+  /** A product-quality upgrade is waiting to be claimed. */
+  pud: boolean;
+  purchase_date: string | null;
+  delivery_date: string | null;
+  /** Exactly the BikeData keys; the only part ever sent. */
+  bike: BikeJson;
+}
+
+/** Motorcycles by VIN, one store per server (the warranty and service-history modules read and change it). */
+const stores = new WeakMap<BackendContext, Map<string, BikeRecord>>();
+
+export function bikeRecords(ctx: BackendContext): Map<string, BikeRecord> {
+  let store = stores.get(ctx);
+  if (!store) {
+    store = new Map();
+    stores.set(ctx, store);
+  }
+  return store;
+}
+
+/** The app shows at most this many motorcycles per member. */
+export const MAX_BIKES = 10;
+
+const ADDRESS_KEYS = [
+  'address_no',
+  'moo',
+  'mooban',
+  'building',
+  'soi',
+  'street',
+  'tambon',
+  'amphur',
+  'province',
+  'zip_code',
+  'phone_no',
+  'home_phone_no',
+  'email',
+] as const;
+
+type Body = Record<string, unknown>;
+
+function objectBody(request: FastifyRequest): Body | undefined {
+  const body = request.body;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : undefined;
+}
+
+/** A required text field, trimmed; undefined when absent or not a non-empty text. */
+function text(body: Body, key: string): string | undefined {
+  const value = body[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** Who holds the motorcycle in their list, if anyone. */
+export function holderOf(members: Map<string, UserRecord>, vinNo: string): UserRecord | undefined {
+  for (const record of members.values()) {
+    if (record.bike_list.some((b) => b.vin_no === vinNo)) return record;
+  }
+  return undefined;
+}
+
+export default function bikeRoutes(app: FastifyInstance, ctx: BackendContext): void {
+  const bikes = bikeRecords(ctx);
+  const members = memberRecords(ctx);
+
+  ctx.onReset(() => {
+    bikes.clear();
+    for (const record of ctx.fixture<{ bikes: BikeRecord[] }>('bikes').bikes) {
+      bikes.set(record.bike.vin_no, structuredClone(record));
+    }
+  });
+
+  const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message });
+  const memberRecord = (member: Member) => {
+    let record = members.get(member.uid);
+    if (!record) {
+      record = emptyRecord(member.uid);
+      members.set(member.uid, record);
+    }
+    return record;
+  };
+  const inList = (record: UserRecord, vinNo: string) => record.bike_list.some((b) => b.vin_no === vinNo);
+
+  app.get<{ Params: { vinNo: string } }>('/api/bike/:vinNo', async (request, reply) => {
+    const member = await ctx.requireMember(request, reply);
+    if (!member) return reply;
+    const record = bikes.get(request.params.vinNo);
+    // Only the member who holds a motorcycle may read its owner's details.
+    if (!record || !inList(memberRecord(member), request.params.vinNo))
+      return reply.code(404).send({ message: 'ไม่พบรถจักรยานยนต์' });
+    return record.bike;
+  });
+
+  app.post('/api/bike', async (request, reply) => {
+    const member = await ctx.requireMember(request, reply);
+    if (!member) return reply;
+    const body = objectBody(request);
+    const vinNo = body && text(body, 'vin_no');
+    const citizenId = body && text(body, 'citizen_id');
+    if (!vinNo || !citizenId) return bad(reply, 'กรุณาระบุเลขตัวถังและเลขบัตรประชาชน');
+    const record = bikes.get(vinNo);
+    if (!record || record.warranty !== 'registered')
+      return reply.code(404).send({ message: 'ไม่พบข้อมูลการรับประกันของรถคันนี้' });
+    if (record.bike.citizen_id !== citizenId) return reply.code(403).send({ message: 'ข้อมูลเจ้าของรถไม่ตรงกัน' });
+    if (holderOf(members, vinNo)) return reply.code(409).send({ message: 'รถคันนี้ถูกเพิ่มในบัญชีแล้ว' });
+    const user = memberRecord(member);
+    if (user.bike_list.length >= MAX_BIKES) return reply.code(409).send({ message: 'เพิ่มรถได้สูงสุด 10 คัน' });
+    user.bike_list.push({ vin_no: vinNo, citizen_id: citizenId });
+    return user;
+  });
+
+  app.delete<{ Params: { vinNo: string } }>('/api/bike/:vinNo', async (request, reply) => {
+    const member = await ctx.requireMember(request, reply);
+    if (!member) return reply;
+    const user = memberRecord(member);
+    if (!inList(user, request.params.vinNo)) return reply.code(404).send({ message: 'ไม่พบรถจักรยานยนต์ในบัญชี' });
+    user.bike_list = user.bike_list.filter((b) => b.vin_no !== request.params.vinNo);
+    return user;
+  });
+
+  app.post('/api/bike/ownership/transfer', async (request, reply) => {
+    const member = await ctx.requireMember(request, reply);
+    if (!member) return reply;
+    const body = objectBody(request);
+    const vinNo = body && text(body, 'vin_no');
+    const citizenId = body && text(body, 'citizen_id');
+    const fromUid = body && text(body, 'from_uid');
+    if (!body || !vinNo || !citizenId || !fromUid) return bad(reply, 'ข้อมูลการโอนไม่ครบถ้วน');
+    // The receiving member is the bearer; a body naming someone else is refused.
+    const toUid = body.to_uid;
+    if (toUid !== undefined && toUid !== null && toUid !== member.uid) {
+      return reply.code(403).send({ message: 'ผู้รับโอนต้องเป็นผู้ใช้ที่เข้าสู่ระบบ' });
+    }
+    const record = bikes.get(vinNo);
+    if (!record || record.warranty !== 'registered')
+      return reply.code(404).send({ message: 'ไม่พบข้อมูลการรับประกันของรถคันนี้' });
+    if (record.bike.citizen_id !== citizenId) return reply.code(403).send({ message: 'ข้อมูลเจ้าของรถไม่ตรงกัน' });
+    const holder = holderOf(members, vinNo);
+    if (!holder || holder.uid !== fromUid) return reply.code(409).send({ message: 'ผู้ถือครองรถไม่ตรงกัน' });
+    const user = memberRecord(member);
+    if (holder.uid === member.uid) return reply.code(409).send({ message: 'รถคันนี้อยู่ในบัญชีของคุณแล้ว' });
+    if (user.bike_list.length >= MAX_BIKES) return reply.code(409).send({ message: 'เพิ่มรถได้สูงสุด 10 คัน' });
+    holder.bike_list = holder.bike_list.filter((b) => b.vin_no !== vinNo);
+    user.bike_list.push({ vin_no: vinNo, citizen_id: citizenId });
+    return user;
+  });
+
+  app.post('/public/warranty/check', async (request, reply) => {
+    const body = objectBody(request);
+    const vinNo = body && text(body, 'vin_no');
+    if (!body || !vinNo) return bad(reply, 'กรุณาระบุเลขตัวถัง');
+    for (const key of ['citizen_id', 'birthday']) {
+      if (body[key] !== undefined && body[key] !== null && typeof body[key] !== 'string')
+        return bad(reply, `${key} ต้องเป็นข้อความ`);
+    }
+    const citizenId = text(body, 'citizen_id');
+    const birthday = text(body, 'birthday');
+    const record = bikes.get(vinNo);
+    if (!record) return { status: 'vin_not_found' };
+    if (record.warranty === 'sold') return { status: 'vin_sold' };
+    // The owner proves it with one of the two: the citizen ID, or the birth date.
+    const matches =
+      (citizenId !== undefined || birthday !== undefined) &&
+      (citizenId === undefined || citizenId === record.bike.citizen_id) &&
+      (birthday === undefined || birthday === record.bike.birthday);
+    if (!matches) return { status: 'vin_not_match' };
+    const holder = holderOf(members, vinNo);
+    if (holder) return { status: 'bike_added', bike: record.bike, bike_owner_uid: holder.uid };
+    return { status: 'vin_warranty', bike: record.bike };
+  });
+
+  app.put<{ Params: { vinNo: string; citizenID: string } }>(
+    '/api/warranty/:vinNo/:citizenID/address',
+    async (request, reply) => {
+      const member = await ctx.requireMember(request, reply);
+      if (!member) return reply;
+      const { vinNo, citizenID } = request.params;
+      const record = bikes.get(vinNo);
+      if (!record || record.warranty !== 'registered')
+        return reply.code(404).send({ message: 'ไม่พบข้อมูลการรับประกันของรถคันนี้' });
+      // The owner's citizen ID is the proof: the address may be corrected before the motorcycle is added.
+      if (record.bike.citizen_id !== citizenID) return reply.code(403).send({ message: 'ข้อมูลเจ้าของรถไม่ตรงกัน' });
+      const body = objectBody(request);
+      if (!body) return bad(reply, 'รูปแบบข้อมูลไม่ถูกต้อง');
+      for (const key of ADDRESS_KEYS) {
+        if (body[key] !== undefined && body[key] !== null && typeof body[key] !== 'string')
+          return bad(reply, `${key} ต้องเป็นข้อความ`);
+      }
+      for (const key of ADDRESS_KEYS) record.bike[key] = (body[key] as string | null | undefined) ?? null;
+      return { message: 'success' };
+    },
+  );
+
+  app.put('/api/bike-list/order', async (request, reply) => {
+    const member = await ctx.requireMember(request, reply);
+    if (!member) return reply;
+    const list = objectBody(request)?.bike_list;
+    const user = memberRecord(member);
+    if (!Array.isArray(list)) return bad(reply, 'กรุณาระบุรายการรถ');
+    const order = list.map((entry) => (entry && typeof entry === 'object' ? (entry as Body).vin_no : undefined));
+    const current = new Map(user.bike_list.map((b) => [b.vin_no, b]));
+    // The new order must hold exactly the member's motorcycles, each once.
+    if (
+      order.length !== current.size ||
+      new Set(order).size !== order.length ||
+      !order.every((vin) => current.has(vin as string))
+    ) {
+      return bad(reply, 'รายการรถไม่ตรงกับบัญชี');
+    }
+    user.bike_list = order.map((vin) => current.get(vin as string) as BikeEntry);
+    return { message: 'success' };
+  });
+
+  app.get('/api/pud/check', async (request, reply) => {
+    const member = await ctx.requireMember(request, reply);
+    if (!member) return reply;
+    const user = memberRecord(member);
+    return reply
+      .type('application/json')
+      .send(JSON.stringify(user.bike_list.some((b) => bikes.get(b.vin_no ?? '')?.pud === true)));
+  });
+
+  app.get<{ Params: { vinNo: string } }>('/api/pud/:vinNo', async (request, reply) => {
+    const member = await ctx.requireMember(request, reply);
+    if (!member) return reply;
+    const { vinNo } = request.params;
+    if (!inList(memberRecord(member), vinNo)) return reply.code(404).send({ message: 'ไม่พบรถจักรยานยนต์ในบัญชี' });
+    return reply.type('application/json').send(JSON.stringify(bikes.get(vinNo)?.pud === true));
+  });
+}
