@@ -1,0 +1,6 @@
+export * from './navigator';
+export * from './navigator_context';
+export * from './navigator_host';
+export * from './route';
+export * from './system_back';
+export * from './transitions';

@@ -1,0 +1,333 @@
+import { BehaviorSubject } from 'rxjs';
+import { Logger } from '../../base/logger';
+import { asValueStream, type ValueStream } from '../../base/value_stream';
+import { Route, type RouteHost, type RoutePredicate, type RouteSettings } from './route';
+import { exitDuration } from './transitions';
+
+/** Turns route settings into a route; undefined for a name it does not know. */
+export type RouteGenerator = (settings: RouteSettings) => Route | undefined;
+
+/** Told of every change of the stack, in the order the changes happen. */
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | undefined): void;
+  /** `previousRoute` is the route that is now uncovered. */
+  didPop?(route: Route, previousRoute: Route | undefined): void;
+  didReplace?(change: { newRoute: Route; oldRoute: Route }): void;
+  /** `previousRoute` is the active route below the removed one. */
+  didRemove?(route: Route, previousRoute: Route | undefined): void;
+}
+
+export type RoutePhase = 'entering' | 'idle' | 'leaving';
+
+/** What the host renders: every route still on screen, bottom first, with its phase. */
+export interface StackEntry {
+  readonly route: Route;
+  readonly phase: RoutePhase;
+}
+
+export class RouteNotFoundError extends Error {
+  constructor(readonly routeName: string) {
+    super(`No route is known for the name "${routeName}"`);
+    this.name = 'RouteNotFoundError';
+  }
+}
+
+interface Entry {
+  route: Route;
+  phase: RoutePhase;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+export interface RovanNavigatorOptions {
+  onGenerateRoute?: RouteGenerator;
+  observers?: readonly NavigatorObserver[];
+}
+
+/**
+ * The app's navigation stack. Routes leave it through pop, replacement or removal; a removed route stays
+ * on screen for its exit transition and is then disposed, exactly once. Views never dispose routes.
+ */
+export class RovanNavigator implements RouteHost {
+  onGenerateRoute: RouteGenerator | undefined;
+  private readonly observers: NavigatorObserver[];
+  private entries: Entry[] = [];
+  private readonly stackSubject = new BehaviorSubject<readonly StackEntry[]>([]);
+  private disposed = false;
+  private pendingDispose: Route[] = [];
+  private readonly logger = new Logger('RovanNavigator');
+
+  /** Everything on screen, bottom first, including routes that are leaving. */
+  readonly stack: ValueStream<readonly StackEntry[]> = asValueStream(this.stackSubject);
+
+  constructor(options: RovanNavigatorOptions = {}) {
+    this.onGenerateRoute = options.onGenerateRoute;
+    this.observers = [...(options.observers ?? [])];
+  }
+
+  /** The active routes, bottom first. */
+  get routes(): readonly Route[] {
+    return this.present().map((e) => e.route);
+  }
+
+  get currentRoute(): Route | undefined {
+    return this.top()?.route;
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.push(observer);
+    return () => {
+      const i = this.observers.indexOf(observer);
+      if (i >= 0) this.observers.splice(i, 1);
+    };
+  }
+
+  /** Opens the first route without a transition. */
+  start(initialRouteName: string, args?: unknown): void {
+    const route = this.generate({ name: initialRouteName, arguments: args });
+    this.install(route, 'idle');
+    this.notify((o) => o.didPush?.(route, undefined));
+    this.publish();
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.generate({ name, arguments: args }) as Route<T>);
+  }
+
+  push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    this.assertUsable();
+    const previous = this.top()?.route;
+    this.install(route as Route, 'entering');
+    this.notify((o) => o.didPush?.(route as Route, previous));
+    this.publish();
+    return route.popped;
+  }
+
+  /** Pops the top route (or its last local-history entry) with a result. The first route is never popped. */
+  pop<T = unknown>(result?: T): void {
+    const top = this.top();
+    if (!top) return;
+    if (!top.route.willHandlePopInternally && this.present().length <= 1) {
+      this.logger.w(`pop refused: "${top.route.name ?? 'route'}" is the only route`);
+      return;
+    }
+    if (!top.route.didPop()) return; // a local-history entry went instead
+    this.leave(top, result, exitDuration(top.route.transition));
+    this.notify((o) => o.didPop?.(top.route, this.top()?.route));
+    this.publish();
+  }
+
+  /** The route may be popped: an active route below, or local history. */
+  canPop(): boolean {
+    const present = this.present();
+    if (present.length === 0) return false;
+    return present.length > 1 || present[present.length - 1].route.willHandlePopInternally;
+  }
+
+  /**
+   * A back action: asks the top route's will-pop checks, then pops unless refused.
+   * False when nothing was done because the first route was reached (the platform may leave the app).
+   */
+  async maybePop<T = unknown>(result?: T): Promise<boolean> {
+    const top = this.top();
+    if (!top) return false;
+    const disposition = await top.route.willPop();
+    if (this.disposed) return true;
+    if (this.top() !== top) return true; // the stack changed while asking
+    switch (disposition) {
+      case 'bubble':
+        return false;
+      case 'doNotPop':
+        return true;
+      case 'pop':
+        this.pop(result);
+        return true;
+    }
+  }
+
+  /** Pops until the predicate holds for the top route; stops at the first route. */
+  popUntil(predicate: RoutePredicate): void {
+    let top = this.top();
+    while (top && !predicate(top.route)) {
+      if (!this.canPop()) break;
+      this.pop();
+      top = this.top();
+    }
+  }
+
+  /** Replaces the top route; the old one completes with `result` and goes once the new one has entered. */
+  pushReplacementNamed<T = unknown, R = unknown>(
+    name: string,
+    options: { arguments?: unknown; result?: R } = {},
+  ): Promise<T | undefined> {
+    return this.pushReplacement(this.generate({ name, arguments: options.arguments }) as Route<T>, options.result);
+  }
+
+  pushReplacement<T = unknown, R = unknown>(route: Route<T>, result?: R): Promise<T | undefined> {
+    this.assertUsable();
+    const old = this.top();
+    if (!old) return this.push(route);
+    this.leave(old, result, route.transition.enterDurationMs);
+    this.install(route as Route, 'entering');
+    this.notify((o) => o.didReplace?.({ newRoute: route as Route, oldRoute: old.route }));
+    this.publish();
+    return route.popped;
+  }
+
+  /** Pushes a route, then removes the routes below it until one satisfies the predicate. */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(this.generate({ name, arguments: args }) as Route<T>, predicate);
+  }
+
+  pushAndRemoveUntil<T = unknown>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
+    this.assertUsable();
+    const below = [...this.present()].reverse();
+    const removed: Entry[] = [];
+    for (const entry of below) {
+      if (predicate(entry.route)) break;
+      removed.push(entry);
+    }
+    const survivor = below[removed.length]?.route;
+    for (const entry of removed) this.leave(entry, undefined, route.transition.enterDurationMs);
+    this.install(route as Route, 'entering');
+    this.notify((o) => o.didPush?.(route as Route, survivor));
+    for (const entry of removed) this.notify((o) => o.didRemove?.(entry.route, survivor));
+    this.publish();
+    return route.popped;
+  }
+
+  /** Takes a route off the stack at once, without a transition. */
+  removeRoute(route: Route): void {
+    const entry = this.present().find((e) => e.route === route);
+    if (!entry) return;
+    const index = this.present().indexOf(entry);
+    const below = this.present()[index - 1]?.route;
+    this.leave(entry, undefined, 0);
+    this.notify((o) => o.didRemove?.(route, below));
+    this.publish();
+  }
+
+  /** Disposes every route (the app's tree is being replaced). */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    const all = this.entries;
+    this.entries = [];
+    for (const entry of all) {
+      if (entry.timer !== undefined) clearTimeout(entry.timer);
+      entry.route.dispose();
+    }
+    for (const route of this.pendingDispose.splice(0)) route.dispose();
+    this.stackSubject.next([]);
+    this.stackSubject.complete();
+  }
+
+  // ---- RouteHost ----
+
+  routeChanged(route: object): void {
+    if (this.entries.some((e) => e.route === route)) this.publish();
+  }
+
+  isFirstRoute(route: object): boolean {
+    return this.present()[0]?.route === route;
+  }
+
+  // ---- internals ----
+
+  private generate(settings: RouteSettings): Route {
+    this.assertUsable();
+    const route = this.onGenerateRoute?.(settings);
+    if (!route) {
+      const error = new RouteNotFoundError(settings.name ?? '');
+      this.logger.e(error.message);
+      throw error;
+    }
+    return route;
+  }
+
+  private assertUsable(): void {
+    if (this.disposed) throw new Error('The navigator has been disposed');
+  }
+
+  private present(): Entry[] {
+    return this.entries.filter((e) => e.phase !== 'leaving');
+  }
+
+  private top(): Entry | undefined {
+    const present = this.present();
+    return present[present.length - 1];
+  }
+
+  private install(route: Route, phase: RoutePhase): void {
+    if (this.entries.some((e) => e.route === route) || route.isDisposed) {
+      throw new Error('A route can be pushed only once');
+    }
+    route.attach(this);
+    const duration = route.transition.enterDurationMs;
+    const entry: Entry = { route, phase: phase === 'entering' && duration > 0 ? 'entering' : 'idle' };
+    this.entries.push(entry);
+    if (entry.phase === 'entering') {
+      entry.timer = setTimeout(() => {
+        entry.timer = undefined;
+        if (entry.phase !== 'entering') return;
+        entry.phase = 'idle';
+        this.publish();
+      }, duration);
+    }
+  }
+
+  /** Takes the entry off the active stack; it stays rendered for `delayMs`, then is disposed. */
+  private leave(entry: Entry, result: unknown, delayMs: number): void {
+    if (entry.timer !== undefined) clearTimeout(entry.timer);
+    entry.timer = undefined;
+    entry.phase = 'leaving';
+    entry.route.complete(result);
+    if (delayMs <= 0) {
+      // gone at once; released after the observers have been told (see publish)
+      this.entries = this.entries.filter((e) => e !== entry);
+      this.pendingDispose.push(entry.route);
+      return;
+    }
+    entry.timer = setTimeout(() => {
+      entry.timer = undefined;
+      this.entries = this.entries.filter((e) => e !== entry);
+      this.pendingDispose.push(entry.route);
+      this.publish();
+    }, delayMs);
+  }
+
+  private notify(call: (observer: NavigatorObserver) => void): void {
+    for (const observer of [...this.observers]) {
+      try {
+        call(observer);
+      } catch (e) {
+        this.logger.e(`navigator observer failed: ${String(e)}`);
+      }
+    }
+  }
+
+  private publish(): void {
+    if (this.disposed) return;
+    const present = this.present();
+    present.forEach((entry, index) => {
+      entry.route.setStatus({
+        isCurrent: index === present.length - 1,
+        isFirst: index === 0,
+        isActive: true,
+        canPop: index > 0 || entry.route.willHandlePopInternally,
+      });
+    });
+    for (const entry of this.entries) {
+      if (entry.phase === 'leaving') {
+        entry.route.setStatus({ isCurrent: false, isFirst: false, isActive: false, canPop: false });
+      }
+    }
+    this.stackSubject.next(this.entries.map((e) => ({ route: e.route, phase: e.phase })));
+    const released = this.pendingDispose;
+    this.pendingDispose = [];
+    for (const route of released) route.dispose();
+  }
+}

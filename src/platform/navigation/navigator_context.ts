@@ -1,0 +1,41 @@
+import { createContext, useContext } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { asValueStream } from '../../base/value_stream';
+import { useValueStream } from '../../utils/use_value_stream';
+import type { RovanNavigator } from './navigator';
+import type { Route, RouteStatus } from './route';
+
+export const NavigatorContext = createContext<RovanNavigator | undefined>(undefined);
+export const RouteContext = createContext<Route | undefined>(undefined);
+
+/** The navigator of the surrounding NavigatorHost. */
+export function useNavigator(): RovanNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() must be called inside a NavigatorHost');
+  return navigator;
+}
+
+export function useMaybeNavigator(): RovanNavigator | undefined {
+  return useContext(NavigatorContext);
+}
+
+/** The route this view is built in (its settings and arguments). */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute() must be called inside a route of a NavigatorHost');
+  return route;
+}
+
+export function useMaybeRoute(): Route | undefined {
+  return useContext(RouteContext);
+}
+
+const outsideAnyRoute = asValueStream(
+  new BehaviorSubject<RouteStatus>({ isCurrent: true, isFirst: true, isActive: true, canPop: false }),
+);
+
+/** The surrounding route's place in the stack; re-renders when it changes. */
+export function useRouteStatus(): RouteStatus {
+  const route = useContext(RouteContext);
+  return useValueStream(route ? route.status : outsideAnyRoute);
+}
