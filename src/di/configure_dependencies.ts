@@ -1,7 +1,10 @@
 import type { Registry } from './registry';
+import { registerAnalyticsModule } from './modules/analytics_module';
 import { registerCoreModule } from './modules/core_module';
 import { registerNetworkModule } from './modules/network_module';
 import { registerMotorbikeModule } from './modules/motorbike_module';
+import { registerMapModule } from './modules/map_module';
+import { registerOnlineBookingModule } from './modules/online_booking_module';
 import { registerThailandAddressDatabaseModule } from './modules/thailand_address_database_module';
 
 export type RegistrationModule = (registry: Registry) => void | Promise<void>;
@@ -18,11 +21,14 @@ export const registrationModules: readonly RegistrationModule[] = [
   (r) => registerNetworkModule(r),
   // Subsystem 1: user state, root router.
   // Subsystem 1: main tabs, push messages, analytics.
+  (r) => registerAnalyticsModule(r),
   // Subsystem 1: launcher, onboarding, terms, web view.
   // Subsystem 1: Thai address database.
   (r) => registerThailandAddressDatabaseModule(r),
   // Subsystems 4 to 11: one module each.
   (r) => registerMotorbikeModule(r),
+  (r) => registerMapModule(r),
+  (r) => registerOnlineBookingModule(r),
 ];
 
 /**

@@ -1,0 +1,61 @@
+import { GetBranchContactUsecase } from '../../features/map/usecases/get_branch_contact_usecase';
+import { GetBranchDealerUsecase } from '../../features/map/usecases/get_branch_dealer_usecase';
+import { GetBranchUsecase } from '../../features/map/usecases/get_branch_usecase';
+import { MyBookingBloc } from '../../features/online_booking/blocs/my_booking_bloc';
+import { FakeHttpClient } from '../../features/online_booking/services/testing/fake_http_client';
+import { AddBookingUseCase } from '../../features/online_booking/usecases/add_booking_usecase';
+import { CancelBookingUseCase } from '../../features/online_booking/usecases/cancel_booking_usecase';
+import { GetBranchConfigUseCase } from '../../features/online_booking/usecases/get_branch_config_usecase';
+import { GetMyBookingUseCase } from '../../features/online_booking/usecases/get_my_booking_usecase';
+import { GetOnGoingBookingUseCase } from '../../features/online_booking/usecases/get_on_going_booking_usecase';
+import { GetUnavailableSlotUseCase } from '../../features/online_booking/usecases/get_unavailable_slot_usecase';
+import { PudBookingUseCase } from '../../features/online_booking/usecases/pud_booking_usecase';
+import { RovanAppConstants } from '../../services/rovan_app_constants';
+import { DioClient } from '../dio_client';
+import { Registry, type Token } from '../registry';
+import { registerMapModule } from './map_module';
+import { registerOnlineBookingModule } from './online_booking_module';
+
+function setUp() {
+  const client = new FakeHttpClient((r) => ({
+    data: r.path === '/api/booking' ? [{ booking_id: 7, status: 'pending' }] : [],
+  }));
+  const r = new Registry();
+  r.registerSingleton(DioClient, { client });
+  registerMapModule(r);
+  registerOnlineBookingModule(r);
+  return { r, client };
+}
+
+describe('branch and booking registrations', () => {
+  it.each<{ name: string; token: Token<object> }>([
+    GetBranchUsecase,
+    GetBranchDealerUsecase,
+    GetBranchContactUsecase,
+    AddBookingUseCase,
+    CancelBookingUseCase,
+    GetBranchConfigUseCase,
+    GetMyBookingUseCase,
+    GetOnGoingBookingUseCase,
+    GetUnavailableSlotUseCase,
+    PudBookingUseCase,
+  ])('makes a new $name for every look-up', (type) => {
+    const { r } = setUp();
+    const first = r.get(type.token);
+    expect(first.constructor).toBe(type);
+    expect(r.get(type.token)).not.toBe(first);
+  });
+
+  it('makes one MyBookingBloc once the environment constants are ready, loading through the shared client', async () => {
+    const { r, client } = setUp();
+    await Promise.resolve();
+    expect(r.isReady(MyBookingBloc)).toBe(false);
+    r.registerSingleton(RovanAppConstants, { baseUrl: 'http://127.0.0.1:8787' } as RovanAppConstants);
+    await r.allReady(1000);
+    const bloc = r.get(MyBookingBloc);
+    expect(r.get(MyBookingBloc)).toBe(bloc);
+    bloc.onInitialized();
+    await vi.waitFor(() => expect(bloc.bookings.value.map((b) => b.bookingId)).toEqual([7]));
+    expect(client.calls.map((c) => c.path)).toEqual(['/api/booking']);
+  });
+});

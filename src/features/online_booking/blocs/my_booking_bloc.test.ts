@@ -1,0 +1,110 @@
+import { BaseAPIError, type BaseError } from '../../../base/error';
+import { Result } from '../../../base/usecase';
+import { BookingData } from '../models/responses/booking_data';
+import type { OnlineBookingService } from '../services/online_booking_service';
+import { GetMyBookingUseCase } from '../usecases/get_my_booking_usecase';
+import { MyBookingBlocImpl } from './my_booking_bloc';
+
+const booking = (bookingId: number, note?: string) => BookingData.create({ bookingId, note, status: 'pending' });
+
+/** A use case whose runs the test finishes by hand. */
+class ControlledUseCase extends GetMyBookingUseCase {
+  readonly runs: { resolve: (r: Result<readonly BookingData[]>) => void }[] = [];
+
+  constructor() {
+    super(undefined as unknown as OnlineBookingService);
+  }
+
+  override execute(): Promise<Result<readonly BookingData[]>> {
+    return new Promise((resolve) => this.runs.push({ resolve }));
+  }
+}
+
+function setUp() {
+  const useCase = new ControlledUseCase();
+  const bloc = new MyBookingBlocImpl(useCase);
+  const lists: (readonly BookingData[])[] = [];
+  const errors: BaseError[] = [];
+  bloc.bookings.subscribe((l) => lists.push(l));
+  bloc.error.subscribe((e) => errors.push(e));
+  return { useCase, bloc, lists, errors };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const ids = (list: readonly BookingData[]) => list.map((b) => `${b.bookingId}${b.note ? `:${b.note}` : ''}`);
+
+describe('MyBookingBloc', () => {
+  it('starts empty, loads on request and is busy only while loading', async () => {
+    const { useCase, bloc, lists } = setUp();
+    expect(bloc.bookings.value).toEqual([]);
+    bloc.onInitialized();
+    expect(bloc.isLoading.value).toBe(true);
+    useCase.runs[0].resolve(Result.value([booking(1), booking(2)]));
+    await flush();
+    expect(bloc.isLoading.value).toBe(false);
+    expect(lists.map(ids)).toEqual([[], ['1', '2']]);
+  });
+
+  it.each([
+    ['onInitialized', (b: MyBookingBlocImpl) => b.onInitialized()],
+    ['onRefreshMyBookings', (b: MyBookingBlocImpl) => b.onRefreshMyBookings()],
+  ])('drops %s while a load runs and loads again after it', async (_, trigger) => {
+    const { useCase, bloc } = setUp();
+    bloc.onInitialized();
+    trigger(bloc);
+    trigger(bloc);
+    expect(useCase.runs).toHaveLength(1);
+    useCase.runs[0].resolve(Result.value([]));
+    await flush();
+    trigger(bloc);
+    expect(useCase.runs).toHaveLength(2);
+  });
+
+  it('keeps the list on a failed load and reports the error once', async () => {
+    const { useCase, bloc, lists, errors } = setUp();
+    bloc.onAddBooking(booking(9));
+    bloc.onInitialized();
+    const failure = new BaseAPIError();
+    useCase.runs[0].resolve(Result.error(failure));
+    await flush();
+    expect(errors).toEqual([failure]);
+    expect(lists.map(ids)).toEqual([[], ['9']]);
+    expect(bloc.isLoading.value).toBe(false);
+  });
+
+  it('appends, replaces the first match only, ignores an unknown id and clears', async () => {
+    const { useCase, bloc, lists } = setUp();
+    bloc.onInitialized();
+    useCase.runs[0].resolve(Result.value([booking(1), booking(2), booking(1, 'second')]));
+    await flush();
+    bloc.onAddBooking(booking(3));
+    const beforeUpdate = bloc.bookings.value;
+    bloc.onUpdateBooking(booking(1, 'cancelled'));
+    bloc.onUpdateBooking(booking(404, 'unknown'));
+    bloc.clearBooking();
+    expect(lists.map(ids)).toEqual([
+      [],
+      ['1', '2', '1:second'],
+      ['1', '2', '1:second', '3'],
+      ['1:cancelled', '2', '1:second', '3'],
+      [],
+    ]);
+    expect(ids(beforeUpdate)).toEqual(['1', '2', '1:second', '3']);
+  });
+
+  it('a finished load replaces bookings appended before it', async () => {
+    const { useCase, bloc } = setUp();
+    bloc.onInitialized();
+    bloc.onAddBooking(booking(5));
+    useCase.runs[0].resolve(Result.value([booking(1)]));
+    await flush();
+    expect(ids(bloc.bookings.value)).toEqual(['1']);
+  });
+
+  it('stops loading after dispose', async () => {
+    const { useCase, bloc } = setUp();
+    bloc.dispose();
+    bloc.onInitialized();
+    expect(useCase.runs).toHaveLength(0);
+  });
+});

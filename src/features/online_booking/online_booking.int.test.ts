@@ -1,0 +1,291 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { firstValueFrom, filter } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import members from '../../../local-backend/fixtures/members.json';
+import { BaseAPIError } from '../../base/error';
+import { AuthSource, DioClientImpl, identityAuthSource } from '../../di/dio_client';
+import { getIt } from '../../di/registry';
+import { FakePreferenceStore } from '../../platform/preferences/fake_preference_store';
+import { FirebaseIdentityService } from '../../platform/identity/firebase_identity_service';
+import { RovanSharePreference, RovanSharePreferenceImpl } from '../../services/rovan_share_preference';
+import { signInEmulatorUser } from '../../test/auth_emulator';
+import { createThaiTimeFromGivenDateTime } from '../../utils/date_utils';
+import { GetBranchRequest } from '../map/models/requests/get_branch_request';
+import { displayName, filterType } from '../map/models/responses/get_branch_response';
+import { MapAPIService } from '../map/services/map_api_service';
+import { GetBranchContactUsecase } from '../map/usecases/get_branch_contact_usecase';
+import { GetBranchDealerUsecase } from '../map/usecases/get_branch_dealer_usecase';
+import { GetBranchUsecase } from '../map/usecases/get_branch_usecase';
+import { MyBookingBlocImpl } from './blocs/my_booking_bloc';
+import { AddBookingAPIRequest, AddBookingRequest } from './models/requests/add_booking_request';
+import { BookingDataStatus } from './models/responses/booking_data';
+import type { BranchConfigResponse } from './models/responses/branch_config_response';
+import {
+  GetFullyBookDates,
+  GrPmSlotTimes,
+  OnlyDay,
+  OrganizeUnavailableSlotResponse,
+  type ThaiDay,
+} from './models/slot_times';
+import { OnlineBookingService } from './services/online_booking_service';
+import { AddBookingUseCase } from './usecases/add_booking_usecase';
+import { CancelBookingUseCase } from './usecases/cancel_booking_usecase';
+import { GetBranchConfigUseCase } from './usecases/get_branch_config_usecase';
+import { GetMyBookingUseCase } from './usecases/get_my_booking_usecase';
+import { GetOnGoingBookingUseCase } from './usecases/get_on_going_booking_usecase';
+import { GetUnavailableSlotUseCase } from './usecases/get_unavailable_slot_usecase';
+import { PudBookingUseCase } from './usecases/pud_booking_usecase';
+
+// Runs in any device zone: also run with TZ=Asia/Tokyo and TZ=America/New_York.
+
+const backendUrl = inject('backendUrl');
+const authEmulatorHost = inject('authEmulatorHost');
+const projectId = inject('firebaseProjectId');
+
+const member = (uid: string) => members.members.find((m) => m.uid === uid)!;
+const SOMCHAI_VIN = 'MRVKA1210N5001234';
+const NAPAT_VIN = 'MRVKC3150R5007890';
+
+async function control(path: string, body: unknown = {}): Promise<void> {
+  const res = await fetch(`${backendUrl}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+async function received(): Promise<{ method: string; path: string; headers: Record<string, string> }[]> {
+  return (await fetch(`${backendUrl}/__control/requests`)).json();
+}
+
+let app: FirebaseApp;
+let identity: FirebaseIdentityService;
+let service: OnlineBookingService;
+let mapService: MapAPIService;
+
+async function signIn(uid: string): Promise<void> {
+  const m = member(uid);
+  await identity.signInWithEmailAndPassword(m.email, m.password);
+}
+
+const ok = <T>(result: { ok: true; value: T } | { ok: false; error: unknown }): T => {
+  if (!result.ok) throw new Error(`expected a value, got ${String(result.error)}`);
+  return result.value;
+};
+
+/** The Thai days from tomorrow on that the branch opens (its workdays), as the booking calendar offers them. */
+function openDays(config: BranchConfigResponse, count: number): ThaiDay[] {
+  const days: ThaiDay[] = [];
+  for (let offset = 1; days.length < count && offset <= 28; offset++) {
+    const day = OnlyDay.getOnlyDate(new Date(Date.now() + offset * 86_400_000));
+    const weekday = OnlyDay.toCalendarDate(day).getDay() || 7;
+    if (config.workday.includes(weekday)) days.push(day);
+  }
+  return days;
+}
+
+function slotRequest(day: ThaiDay, slot: GrPmSlotTimes, category: 'gr' | 'pm') {
+  const startAt = createThaiTimeFromGivenDateTime(OnlyDay.toCalendarDate(day), slot.hour, slot.minute, 0);
+  return AddBookingAPIRequest.create({
+    startAt,
+    endAt: new Date(startAt.getTime() + 3_600_000),
+    licensePlate: 'กท 4821 เชียงใหม่',
+    milage: 12000,
+    firstName: 'ณภัทร',
+    lastName: 'ศรีสุข',
+    phoneNo: '0898765432',
+    jobCategory: category,
+  });
+}
+
+beforeAll(() => {
+  app = initializeApp({ apiKey: 'fake-api-key', projectId }, 'online-booking-int');
+  identity = new FirebaseIdentityService({ app, emulatorHost: authEmulatorHost });
+});
+
+afterAll(async () => {
+  await identity.signOut();
+  await deleteApp(app);
+});
+
+beforeEach(async () => {
+  await control('reset');
+  getIt.reset();
+  getIt.registerSingleton(RovanSharePreference, new RovanSharePreferenceImpl(new FakePreferenceStore()));
+  getIt.registerFactory(AuthSource, () => identityAuthSource(identity));
+  const client = new DioClientImpl({ baseUrl: backendUrl }).client;
+  service = new OnlineBookingService(client);
+  mapService = new MapAPIService(client);
+});
+
+afterEach(async () => {
+  await identity.signOut();
+  getIt.reset();
+});
+
+describe('branches for a guest', () => {
+  it('lists branches near Bangkok nearest first, finds a keyword across Thailand and reads contacts, without a token', async () => {
+    const near = ok(await new GetBranchUsecase(mapService).execute(GetBranchRequest.fromLocation(13.7563, 100.5018)));
+    expect(near.length).toBeGreaterThan(1);
+    expect(near.every((b) => (b.distance ?? 99) <= 10)).toBe(true);
+    expect(near.map((b) => b.distance)).toEqual([...near.map((b) => b.distance)].sort((a, b) => (a ?? 0) - (b ?? 0)));
+
+    const found = ok(await new GetBranchUsecase(mapService).execute(GetBranchRequest.fromKeyword('เชียงใหม่', 0, 0)));
+    expect(found.map((b) => `${filterType(b)}: ${displayName(b)}`).sort()).toEqual([
+      'dunmere: บริษัท ล้านนาไบค์ จำกัด สาขาสันทราย',
+      'selvanta: ล้านนาไบค์ สาขาช้างเผือก',
+      'selvanta: ล้านนาไบค์ สาขาหางดง',
+      'selvanta: เซลวันตา เชียงใหม่ สาขานิมมานเหมินท์',
+    ]);
+
+    const contact = ok(await new GetBranchContactUsecase(mapService).execute('10101'));
+    expect(contact.lineId).toMatch(/^@/);
+
+    const config = ok(await new GetBranchConfigUseCase(service).execute({ branchCode: '10101' }));
+    expect(config.workday).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(config.available).toEqual({ gr: true, pm: true, express: true });
+    expect((await received()).every((r) => r.headers.authorization === undefined)).toBe(true);
+  });
+
+  it('refuses the dealer list and the bookings without a member token', async () => {
+    const dealers = await new GetBranchDealerUsecase(mapService).execute(
+      GetBranchRequest.fromAllLocation(['10101'], undefined, undefined),
+    );
+    const bookings = await new GetMyBookingUseCase(service).execute();
+    for (const result of [dealers, bookings]) {
+      expect(result.ok).toBe(false);
+      if (!result.ok) expect((result.error as BaseAPIError).response?.status).toBe(401);
+    }
+  });
+});
+
+describe("a member's bookings", () => {
+  it('loads every status and the PUD rights into MyBookingBloc, and the on-going booking of a motorcycle', async () => {
+    await signIn('member-somchai');
+    const bloc = new MyBookingBlocImpl(new GetMyBookingUseCase(service));
+    bloc.onInitialized();
+    bloc.onInitialized(); // dropped while the first load runs
+    const list = await firstValueFrom(bloc.bookings.pipe(filter((l) => l.length > 0)));
+    expect(new Set(list.map((b) => b.status))).toEqual(
+      new Set(['completed', 'noshow', 'canceled', 'pending', 'rejected', 'confirmed', undefined]),
+    );
+    const pud = list.filter((b) => b.eventType === 'remind_pud');
+    const bikes = new Map(member('member-somchai').bike_list.map((b) => [b.vin_no, {}]));
+    expect(pud.map((b) => BookingDataStatus.isPending(b, bikes))).toEqual([true, false]);
+    expect(JSON.parse(pud[0].topicDetail ?? '[]')).toHaveLength(2);
+    expect((await received()).filter((r) => r.path === '/api/booking')).toHaveLength(1);
+
+    const ongoing = ok(await new GetOnGoingBookingUseCase(service).execute(SOMCHAI_VIN));
+    expect(ongoing.booking).toMatchObject({ bookingId: 1004, status: 'pending', branch: { branchCode: '10101' } });
+    expect(bloc.bookings.value.find((b) => b.bookingId === 1004)?.startAt?.getTime()).toBe(
+      ongoing.booking?.startAt?.getTime(),
+    );
+    bloc.dispose();
+  });
+
+  it("a motorcycle that is not the member's gives GetOnGoingBookingError", async () => {
+    await signIn('member-napat');
+    const result = await new GetOnGoingBookingUseCase(service).execute(SOMCHAI_VIN);
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.error.kind).toBe('GetOnGoingBookingError');
+  });
+
+  it('books a free slot, is refused a taken one, and a cancelled booking frees its slot', async () => {
+    await signIn('member-napat');
+    const config = ok(await new GetBranchConfigUseCase(service).execute({ branchCode: '90404' }));
+    const taken = ok(
+      await new GetUnavailableSlotUseCase(service).execute({ branchCode: '90404', jobCategoryCode: 'pm' }),
+    );
+    const byDay = OrganizeUnavailableSlotResponse.getUnavailableSlotsByDate(taken, 'pm');
+    const fullDays = GetFullyBookDates.getFullyBookDates(byDay, 'pm');
+    expect(fullDays).toHaveLength(1);
+
+    // A fully booked day: any of its slots is answered "full".
+    const add = new AddBookingUseCase(service);
+    const at = (day: ThaiDay, slot: GrPmSlotTimes) =>
+      add.execute(
+        AddBookingRequest.create({
+          dealerCode: 'DL0106',
+          branchCode: '90404',
+          vinNo: NAPAT_VIN,
+          request: slotRequest(day, slot, 'pm'),
+        }),
+      );
+    expect(ok(await at(fullDays[0], GrPmSlotTimes.fourteen))).toEqual({ status: 'full' });
+
+    // The first open day with a free nine o'clock slot.
+    const day = openDays(config, 10).find(
+      (d) => !fullDays.includes(d) && !byDay.get(d)?.has(GrPmSlotTimes.nine.index),
+    )!;
+    const made = ok(await at(day, GrPmSlotTimes.nine));
+    expect(made.status).toBe('success');
+    expect(made.data).toMatchObject({ status: 'pending', jobCategory: 'pm', milage: 12000, vinNo: NAPAT_VIN });
+    expect(OnlyDay.getOnlyDate(made.data!.startAt!)).toBe(day);
+
+    const bloc = new MyBookingBlocImpl(new GetMyBookingUseCase(service));
+    bloc.onAddBooking(made.data!);
+    expect(bloc.bookings.value.map((b) => b.bookingId)).toEqual([made.data!.bookingId]);
+
+    // The slot is now taken for everyone.
+    const again = ok(
+      await new GetUnavailableSlotUseCase(service).execute({ branchCode: '90404', jobCategoryCode: 'pm' }),
+    );
+    expect(
+      OrganizeUnavailableSlotResponse.getUnavailableSlotsByDate(again, 'pm').get(day)?.has(GrPmSlotTimes.nine.index),
+    ).toBe(true);
+
+    // Finishing the PUD booking uses up the motorcycle's right.
+    await new PudBookingUseCase(service).pudBooking(NAPAT_VIN, made.data!.bookingId);
+    bloc.onInitialized();
+    const reloaded = await firstValueFrom(bloc.bookings.pipe(filter((l) => l.length > 1)));
+    expect(reloaded.some((b) => b.eventType === 'remind_pud')).toBe(false);
+
+    const cancelled = ok(await new CancelBookingUseCase(service).execute({ bookingId: made.data!.bookingId }));
+    expect(cancelled.status).toBe('canceled');
+    bloc.onUpdateBooking(cancelled);
+    expect(bloc.bookings.value.find((b) => b.bookingId === made.data!.bookingId)?.status).toBe('canceled');
+    expect(ok(await at(day, GrPmSlotTimes.nine)).status).toBe('success');
+    bloc.dispose();
+  });
+
+  it('gives one slot to only one of two members asking at once; the other is answered full', async () => {
+    const token = async (uid: string) =>
+      (await signInEmulatorUser(authEmulatorHost, member(uid).email, member(uid).password)).idToken;
+    const [somchai, napat] = await Promise.all([token('member-somchai'), token('member-napat')]);
+    const send = (method: string, path: string, idToken: string, body?: string) =>
+      fetch(`${backendUrl}${path}`, {
+        method,
+        headers: { authorization: `Bearer ${idToken}`, 'content-type': 'application/json; charset=utf-8' },
+        body: body ?? '{}',
+      });
+    // Somchai's motorcycle has an open booking; cancelling it lets him book again.
+    expect((await send('DELETE', '/api/booking/1004', somchai)).status).toBe(200);
+
+    const config = ok(await new GetBranchConfigUseCase(service).execute({ branchCode: '90404' }));
+    const day = openDays(config, 1)[0];
+    const body = AddBookingAPIRequest.toJsonText(slotRequest(day, GrPmSlotTimes.thirteen, 'gr'));
+    const answers = await Promise.all([
+      send('POST', `/api/booking/DL0106/90404/${SOMCHAI_VIN}`, somchai, body),
+      send('POST', `/api/booking/DL0106/90404/${NAPAT_VIN}`, napat, body),
+    ]);
+    const statuses = await Promise.all(answers.map(async (a) => ((await a.json()) as { status: string }).status));
+    expect(statuses.sort()).toEqual(['full', 'success']);
+  });
+
+  it('reports a 500 as BaseAPIError carrying the answer', async () => {
+    await signIn('member-napat');
+    await control('fail', { method: 'POST', path: '/api/booking/*', status: 500, body: { message: 'ระบบขัดข้อง' } });
+    const day = OnlyDay.getOnlyDate(new Date(Date.now() + 2 * 86_400_000));
+    const result = await new AddBookingUseCase(service).execute(
+      AddBookingRequest.create({
+        dealerCode: 'DL0106',
+        branchCode: '90404',
+        vinNo: NAPAT_VIN,
+        request: slotRequest(day, GrPmSlotTimes.ten, 'gr'),
+      }),
+    );
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect((result.error as BaseAPIError).response?.status).toBe(500);
+  });
+});
