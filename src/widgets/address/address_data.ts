@@ -2,14 +2,13 @@
 // name to value). Every row doubles as a dropdown item: `label` is what the user sees and `value`
 // identifies the item when a list is replaced.
 import { int, opt, record, string, type RecordCompanion } from '../../base/codec';
+import type { DropdownItem } from '../form/rovan_dropdown_item';
 
 /** A database row: column name to value, as the SQL layer hands it out. */
 export type AddressRow = Readonly<Record<string, unknown>>;
 
-interface AddressItem {
-  readonly label: string;
-  readonly value: string;
-}
+/** Each row is a dropdown item: `label` and `value` are its Thai name, or the postcode's digits. */
+type AddressItem = DropdownItem;
 
 export interface ProvinceData extends AddressItem {
   readonly id?: number;

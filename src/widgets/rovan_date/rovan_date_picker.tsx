@@ -1,0 +1,171 @@
+import { useState } from 'react';
+import type { DateTime } from '../../base/date_time';
+import { currentClock } from '../../utils/date_utils';
+import { RovanDropdownButton } from '../form/rovan_dropdown_button';
+import { startRipple } from '../ripple';
+import {
+  addMonths,
+  BUDDHIST_ERA_OFFSET,
+  compareYearMonth,
+  CustomCalendar,
+  cutToMidnight,
+  dayKey,
+  THAI_MONTH_NAMES,
+  THAI_WEEKDAY_LABELS,
+  yearMonthOf,
+  type YearMonth,
+} from './custom_calendar';
+import { CalendarArrow, NEXT_ARROW, PREVIOUS_ARROW } from './rovan_calendar_header';
+import styles from './calendar.module.css';
+
+export interface RovanDatePickerProps {
+  readonly selectedDate?: Date;
+  /** The chosen day, at local midnight. */
+  readonly onSelect: (date: DateTime) => void;
+  /** Its year is the earliest one the year list offers. */
+  readonly firstDate: Date;
+  /** The selected day was tapped: the selection is gone. */
+  readonly onClear: () => void;
+}
+
+const validDate = (d: Date | undefined): Date | undefined =>
+  d instanceof Date && !Number.isNaN(d.getTime()) ? d : undefined;
+
+/** Buddhist-era years from this year down to the first date's year, newest first. */
+export function datePickerYearTexts(now: Date, firstDate: Date): string[] {
+  const texts: string[] = [];
+  const earliest = yearMonthOf(firstDate).year;
+  for (let year = yearMonthOf(now).year; year >= earliest; year--) texts.push(String(year + BUDDHIST_ERA_OFFSET));
+  return texts;
+}
+
+export interface RovanDatePickerHeaderProps {
+  readonly displayedMonth: YearMonth;
+  readonly onMonthChosen: (name: string) => void;
+  readonly onYearChosen: (yearText: string) => void;
+  readonly yearTexts: readonly string[];
+  readonly onPrevious: () => void;
+  /** None: the arrow is light and does nothing. */
+  readonly onNext?: () => void;
+  readonly monthText: string;
+  readonly yearText: string;
+}
+
+/** Arrows around a month and a year dropdown. */
+export function RovanDatePickerHeader({
+  onMonthChosen,
+  onYearChosen,
+  yearTexts,
+  onPrevious,
+  onNext,
+  monthText,
+  yearText,
+}: RovanDatePickerHeaderProps) {
+  return (
+    <div className={styles.header}>
+      <CalendarArrow asset={PREVIOUS_ARROW} label="เดือนก่อนหน้า" onPressed={onPrevious} />
+      <div className={styles.monthDropdown} data-testid="date-picker-month">
+        <RovanDropdownButton items={THAI_MONTH_NAMES} value={monthText} onChanged={onMonthChosen} alignment="right" />
+      </div>
+      <div className={styles.yearDropdown} data-testid="date-picker-year">
+        <RovanDropdownButton items={yearTexts} value={yearText} onChanged={onYearChosen} alignment="left" />
+      </div>
+      <CalendarArrow asset={NEXT_ARROW} label="เดือนถัดไป" onPressed={onNext} />
+    </div>
+  );
+}
+
+/** A month grid for choosing a day up to today, with month and Buddhist-era year dropdowns. */
+export function RovanDatePicker({ selectedDate, onSelect, firstDate, onClear }: RovanDatePickerProps) {
+  const selectedProp = validDate(selectedDate);
+  const [yearTexts] = useState(() => datePickerYearTexts(currentClock().now(), firstDate));
+  const [displayed, setDisplayed] = useState<YearMonth>(() => yearMonthOf(selectedProp ?? currentClock().now()));
+  const [selected, setSelected] = useState<DateTime | undefined>(() =>
+    selectedProp ? cutToMidnight(selectedProp) : undefined,
+  );
+  // A new selection from the parent moves the picker to its month.
+  const [lastSelectedProp, setLastSelectedProp] = useState(selectedProp?.getTime());
+  if (selectedProp?.getTime() !== lastSelectedProp) {
+    setLastSelectedProp(selectedProp?.getTime());
+    if (selectedProp) {
+      setSelected(cutToMidnight(selectedProp));
+      setDisplayed(yearMonthOf(selectedProp));
+    }
+  }
+
+  const now = currentClock().now();
+  const cells = CustomCalendar.getMonthCalendar(displayed.month, displayed.year);
+  const beforeCurrentMonth = compareYearMonth(displayed, yearMonthOf(now)) < 0;
+
+  const onMonthChosen = (name: string) => {
+    if (!name) return;
+    const index = THAI_MONTH_NAMES.indexOf(name);
+    if (index < 0) return;
+    setDisplayed((current) => ({ year: current.year, month: index + 1 }));
+  };
+  const onYearChosen = (text: string) => {
+    if (!text) return;
+    const year = Number(text) - BUDDHIST_ERA_OFFSET;
+    if (!Number.isInteger(year)) return;
+    setDisplayed((current) => ({ year, month: current.month }));
+  };
+
+  return (
+    <div className={styles.box} data-testid="rovan-date-picker">
+      <RovanDatePickerHeader
+        displayedMonth={displayed}
+        onMonthChosen={onMonthChosen}
+        onYearChosen={onYearChosen}
+        yearTexts={yearTexts}
+        onPrevious={() => setDisplayed((current) => addMonths(current, -1))}
+        onNext={beforeCurrentMonth ? () => setDisplayed((current) => addMonths(current, 1)) : undefined}
+        monthText={THAI_MONTH_NAMES[displayed.month - 1]}
+        yearText={String(displayed.year + BUDDHIST_ERA_OFFSET)}
+      />
+      <div className={`${styles.grid} ${styles.gridPicker}`} role="grid">
+        {THAI_WEEKDAY_LABELS.map((label) => (
+          <div key={label} className={styles.weekday} role="columnheader">
+            {label}
+          </div>
+        ))}
+        {cells.map((c) => {
+          const key = dayKey(c.date);
+          const n = c.date.getDate();
+          if (selected && c.date.getTime() === selected.getTime()) {
+            const clear = () => {
+              onClear();
+              setSelected(undefined);
+            };
+            return (
+              <div key={key} className={styles.cell} data-date={key} data-state="selected" aria-selected="true">
+                <button type="button" className={styles.tap} onClick={clear} onPointerDown={startRipple}>
+                  <span className={styles.selected}>{n}</span>
+                </button>
+              </div>
+            );
+          }
+          // today and earlier days of the displayed month
+          const choosable = c.isThisMonth && now.getTime() > c.date.getTime();
+          const choose = () => {
+            if (!choosable) return;
+            setSelected(c.date);
+            onSelect(c.date);
+          };
+          return (
+            <div key={key} className={styles.cell} data-date={key} data-state={choosable ? 'selectable' : 'disabled'}>
+              <button
+                type="button"
+                className={`${styles.tap} ${choosable ? styles.dark : styles.light}`}
+                onClick={choose}
+                onPointerDown={startRipple}
+                aria-disabled={!choosable || undefined}
+              >
+                <span className={styles.day}>{n}</span>
+              </button>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
