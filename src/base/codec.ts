@@ -248,3 +248,32 @@ export function record<F extends Fields, T = RecordOf<F>>(typeName: string, fiel
   };
   return companion;
 }
+
+/**
+ * An integer that may also arrive as its decimal text ("1617181920"), as push-message data maps
+ * carry every value as text. Any other value reads as absent (use with opt).
+ */
+export const lenientInt: Codec<number> = {
+  decode(json) {
+    if (isInt(json)) return json;
+    if (typeof json === 'string' && /^\s*[+-]?\d+\s*$/.test(json)) return Number.parseInt(json, 10);
+    return undefined as unknown as number;
+  },
+  encode: (v) => v,
+  text: (v) => JSON.stringify(v),
+  equals: (a, b) => a === b,
+  show: (v) => String(v),
+};
+
+/** A text that may also arrive as a number or a truth value (kept as its text). Any other value reads as absent (use with opt). */
+export const lenientString: Codec<string> = {
+  decode(json) {
+    if (isString(json)) return json;
+    if (isNum(json) || isBool(json)) return String(json);
+    return undefined as unknown as string;
+  },
+  encode: (v) => v,
+  text: (v) => JSON.stringify(v),
+  equals: (a, b) => a === b,
+  show: (v) => String(v),
+};

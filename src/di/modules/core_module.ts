@@ -9,7 +9,7 @@ import {
   type RovanAppEnvironment,
 } from '../../services/rovan_app_constants';
 import { RovanSharePreference, RovanSharePreferenceImpl } from '../../services/rovan_share_preference';
-import { EMPTY } from 'rxjs';
+import { defaultAppLinkSource } from '../../platform/app_links/app_links';
 
 /** The platform objects of this module; tests pass fakes. */
 export interface CorePlatform {
@@ -20,15 +20,11 @@ export interface CorePlatform {
   environment?: RovanAppEnvironment;
 }
 
-// Until the app-links layer exists, no address opens the app.
-// TODO(lead): the app-links layer replaces this default.
-const noAppLinks: AppLinkSource = { getInitialLink: async () => undefined, links: EMPTY };
-
 const defaultPlatform: CorePlatform = {
   prefs: RegisterModule.prefs,
   deviceInfo: RegisterModule.deviceInfo,
   dynamicLinks: RegisterModule.dynamicLinks,
-  appLinks: () => noAppLinks,
+  appLinks: defaultAppLinkSource,
 };
 
 /**

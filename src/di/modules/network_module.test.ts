@@ -4,6 +4,7 @@ import { GetUserUseCase } from '../../features/core/usecases/get_user_usecase';
 import { FakeIdentityService, FakeIdentityUser } from '../../platform/identity/fake_identity_service';
 import { FakePreferenceStore } from '../../platform/preferences/fake_preference_store';
 import { FakeRemoteConfigClient } from '../../platform/remote_config/fake_remote_config_client';
+import { RecordingAnalyticService, RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanAppConstants, RovanAppEnvironment } from '../../services/rovan_app_constants';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { RovanSharePreference, RovanSharePreferenceImpl } from '../../services/rovan_share_preference';
@@ -17,6 +18,8 @@ function registry(identity = new FakeIdentityService()) {
   const remote = new FakeRemoteConfigClient({ banner: '[]', ENABLE_CHAT: 'true' });
   r.registerSingleton(RovanSharePreference, new RovanSharePreferenceImpl(new FakePreferenceStore()));
   r.registerSingleton(RovanAppConstants, { environment: RovanAppEnvironment.local, baseUrl: 'http://127.0.0.1:8787' } as RovanAppConstants);
+  // Registered by the analytics module in the app.
+  r.registerSingleton(RovanAnalyticService, new RecordingAnalyticService());
   registerNetworkModule(r, { identity: () => identity, remoteConfigClient: () => remote });
   return r;
 }

@@ -9,10 +9,7 @@ import { FirebaseRemoteConfigClient } from '../../platform/remote_config/firebas
 import { LocalRemoteConfigClient } from '../../platform/remote_config/local_remote_config_client';
 import type { RemoteConfigClient } from '../../platform/remote_config/remote_config_client';
 import { buildSettings } from '../../services/build_settings';
-import {
-  RecordingAnalyticService,
-  RovanAnalyticService,
-} from '../../services/rovan_analytics_service/rovan_analytics_service';
+import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import {
   currentAppEnvironment,
   RovanAppConstants,
@@ -84,8 +81,6 @@ export function registerNetworkModule(r: Registry, platform: Partial<NetworkPlat
   r.registerSingletonWithDependencies(DioClient, () => new DioClientImpl(r.get(RovanAppConstants)), [RovanAppConstants]);
   r.registerSingletonWithDependencies(GenericDioClient, () => new GenericDioClientImpl(), [RovanAppConstants]);
 
-  // TODO(lead): the analytics module registers the real service; this recording one stands in until then.
-  if (!r.isRegistered(RovanAnalyticService)) r.registerSingleton(RovanAnalyticService, new RecordingAnalyticService());
   r.registerSingletonWithDependencies(
     AppBloc,
     () => new AppBlocImpl(r.get(RovanSharePreference), r.get(RovanAnalyticService)),

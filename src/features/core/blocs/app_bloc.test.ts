@@ -41,7 +41,7 @@ describe('AppBloc', () => {
   });
 
   it('a failing analytics call is swallowed', async () => {
-    const { bloc: app } = bloc({}, { logPageView: () => Promise.reject(new Error('offline')) });
+    const { bloc: app } = bloc({}, Object.assign(new RecordingAnalyticService(), { logPageView: () => Promise.reject(new Error('offline')) }));
     expect(() => app.logPageView(page)).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });

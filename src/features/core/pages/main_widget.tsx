@@ -1,0 +1,160 @@
+import { useEffect, useRef } from 'react';
+import { distinctUntilChanged, skip } from 'rxjs';
+import { useBaseState } from '../../../base/base_state';
+import { useNavigator, useRoute } from '../../../platform/navigation/navigator_context';
+import { RoutePredicates } from '../../../platform/navigation/route';
+import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
+import { BlocProvider, useBloc } from '../../../utils/bloc_provider';
+import { useValueStream } from '../../../utils/use_value_stream';
+import { LoadingDialog } from '../../../widgets/loading_dialog';
+import { RovanDialog } from '../../../widgets/rovan_dialog';
+import { hideRovanNotiToast, showRovanNotiToast } from '../../../widgets/rovan_toast';
+import { RovanScaffold } from '../../../widgets/rovan_scaffold';
+import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
+import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
+import { AppBloc } from '../blocs/app_bloc';
+import { MainBloc } from '../blocs/main_bloc';
+import { UserBloc } from '../blocs/user_bloc';
+import { TabItem } from '../constants/tab_item';
+import { destinationNavigation } from '../models/deeplink_destination';
+import { BottomNavBar } from '../widget/bottom_nav_bar';
+import { mainTabsOf, type MainTab, type MainTabs } from './main_widget_tabs';
+import styles from './main_widget.module.css';
+
+/** How long the toast of a foreground message stays up. */
+export const PUSH_TOAST_DURATION_MS = 3000;
+
+export interface MainWidgetProps {
+  /** The four tabs; by default those of the route the main screen is shown in, disposed with it. */
+  readonly tabs?: MainTabs;
+}
+
+/** The tab shell: the selected tab's page above the bottom bar; carries out links into the app. */
+export function MainWidget(props: MainWidgetProps) {
+  const { logger, subscriptions, translations } = useBaseState('MainWidget');
+  const navigator = useNavigator();
+  const route = useRoute();
+  const tabs = props.tabs ?? mainTabsOf(route);
+  const mainBloc = useBloc(MainBloc);
+  const userBloc = useBloc(UserBloc);
+  const appBloc = useBloc(AppBloc);
+  const selected = useValueStream(mainBloc.pageStream);
+  // The deep-link listener reads the texts of the current language.
+  const texts = useRef(translations);
+  useEffect(() => {
+    texts.current = translations;
+  }, [translations]);
+
+  const landingLogged = useRef(false);
+  useEffect(() => {
+    if (landingLogged.current) return;
+    landingLogged.current = true;
+    appBloc.logPageView(DmpPageName.landing);
+  }, [appBloc]);
+
+  useEffect(() => {
+    const push = (routeName: string, args?: unknown) => {
+      try {
+        navigator.pushNamed(routeName, args).catch(() => undefined);
+      } catch (e) {
+        logger.w(`cannot open ${routeName}: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    };
+
+    subscriptions.add(
+      mainBloc.pageStream.pipe(distinctUntilChanged(), skip(1)).subscribe((tab) => {
+        if (tab === TabItem.profile && userBloc.firebaseUser.value === undefined) {
+          mainBloc.onTabPressed(TabItem.home);
+          try {
+            navigator.pushReplacementNamed('SigninPage').catch(() => undefined);
+          } catch (e) {
+            logger.w(`cannot open SigninPage: ${e instanceof Error ? e.message : String(e)}`);
+          }
+        }
+        if (tab === TabItem.map) tabs.mapBloc?.onFocus();
+        else tabs.mapBloc?.onUnFocus();
+      }),
+    );
+
+    subscriptions.add(
+      mainBloc.error.subscribe((error) => {
+        showRovanDialog(navigator, () => RovanDialog.commonError(error, () => navigator.pop()));
+      }),
+    );
+
+    subscriptions.add(
+      mainBloc.deepLinkDestination.subscribe((link) => {
+        const step = destinationNavigation(link, {
+          signedIn: userBloc.firebaseUser.value !== undefined,
+          pdsaUrl: mainBloc.pdsaUrl,
+          pdsaTitle: texts.current.PRODUCT__pdsa_webview,
+        });
+        logger.d(`deep link: ${link.destination}`);
+        if (step.kind === 'popToFirst') navigator.popUntil(RoutePredicates.isFirst);
+        else if (step.kind === 'push') push(step.routeName, step.arguments);
+      }),
+    );
+
+    subscriptions.add(
+      mainBloc.onMessagePushNotification.subscribe((message) => {
+        const text = message.notification.body ?? message.notification.title;
+        if (!text) return;
+        showRovanNotiToast({
+          duration: PUSH_TOAST_DURATION_MS,
+          message: text,
+          onTap: () => {
+            hideRovanNotiToast();
+            mainBloc.onPushNotificationTapped(message);
+          },
+        });
+      }),
+    );
+    return () => subscriptions.dispose();
+  }, [mainBloc, userBloc, navigator, tabs, logger, subscriptions]);
+
+  const selectedIndex = TabItem.info(selected).index;
+  return (
+    <div className={styles.main} data-testid="main-widget">
+      <div className={styles.pages}>
+        {tabs.tabs.map((tab, index) => (
+          <div
+            key={tab.tab}
+            className={styles.page}
+            // a hidden tab keeps its state
+            hidden={index !== selectedIndex}
+            inert={index !== selectedIndex}
+            data-testid={`main-tab-${tab.tab}`}
+          >
+            <TabSlot tab={tab} />
+          </div>
+        ))}
+      </div>
+      <BottomNavBar />
+      {LoadingDialog.stream(mainBloc.loading)}
+    </div>
+  );
+}
+
+function TabSlot({ tab }: { tab: MainTab }) {
+  if (!tab.page || !tab.token || !tab.bloc) return <TabPlaceholderPage tab={tab.tab} />;
+  return (
+    <BlocProvider token={tab.token} bloc={tab.bloc} dispose={false}>
+      {tab.page()}
+    </BlocProvider>
+  );
+}
+
+/** Placeholder for a tab whose page is not built yet: an empty page under the tab's title. */
+function TabPlaceholderPage({ tab }: { tab: TabItem }) {
+  const { translations } = useBaseState('TabPlaceholderPage');
+  return (
+    <div className={styles.placeholder} data-testid="tab-placeholder">
+      <RovanScaffold
+        appBar={<TopNavigationBar title={TabItem.info(tab).label(translations)} hideBackBtn />}
+        body={<div />}
+        extendBodyBehindAppBar={false}
+        backgroundColor="var(--color-white)"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+import type { ActionPerformed, PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { describe, expect, it, vi } from 'vitest';
+import { CapacitorPushMessagingClient } from './capacitor_push_messaging_client';
+import { LocalPushMessagingClient } from './local_push_messaging_client';
+import type { RemoteMessage } from './push_messaging_client';
+
+class FakeEventSource {
+  onmessage: ((event: MessageEvent<string>) => void) | null = null;
+  closed = false;
+  constructor(readonly url: string) {}
+  emit(data: unknown) {
+    this.onmessage?.({ data: typeof data === 'string' ? data : JSON.stringify(data) } as MessageEvent<string>);
+  }
+  close() {
+    this.closed = true;
+  }
+}
+
+function memoryStorage(seed: Record<string, string> = {}) {
+  const map = new Map(Object.entries(seed));
+  return { getItem: (k: string) => map.get(k) ?? null, setItem: (k: string, v: string) => void map.set(k, v), map };
+}
+
+describe('LocalPushMessagingClient', () => {
+  function client(storage = memoryStorage()) {
+    const sources: FakeEventSource[] = [];
+    const fetchFn = vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => new Response(null, { status: 204 }));
+    const c = new LocalPushMessagingClient({
+      backendUrl: 'http://127.0.0.1:8787/',
+      fetchFn: fetchFn as unknown as typeof fetch,
+      storage,
+      eventSource: (url) => {
+        const s = new FakeEventSource(url);
+        sources.push(s);
+        return s as unknown as EventSource;
+      },
+    });
+    return { c, sources, fetchFn, storage };
+  }
+
+  it('keeps one device token across starts', async () => {
+    const storage = memoryStorage();
+    const first = await client(storage).c.getToken();
+    expect(first).toMatch(/^local-/);
+    expect(await client(storage).c.getToken()).toBe(first);
+  });
+
+  it('splits the stream into foreground and opened messages and drops what it cannot read', async () => {
+    const { c, sources } = client(memoryStorage({ rovan_local_push_token: 'device-a' }));
+    const foreground: RemoteMessage[] = [];
+    const opened: RemoteMessage[] = [];
+    const a = c.onMessage.subscribe((m) => foreground.push(m));
+    const b = c.onMessageOpenedApp.subscribe((m) => opened.push(m));
+    expect(sources).toHaveLength(1);
+    expect(sources[0].url).toBe('http://127.0.0.1:8787/push/stream?token=device-a');
+    const message = { notification: { body: 'รถของคุณซ่อมเสร็จแล้ว' }, data: { deeplinkUrl: 'rovan://job/list/completed' } };
+    sources[0].emit({ delivery: 'foreground', message });
+    sources[0].emit({ delivery: 'opened', message });
+    sources[0].emit('not json');
+    sources[0].emit({ delivery: 'foreground', message: { notification: {} } });
+    expect(foreground).toEqual([message]);
+    expect(opened).toEqual([message]);
+    a.unsubscribe();
+    b.unsubscribe();
+    expect(sources[0].closed).toBe(true);
+  });
+
+  it('subscribes and unsubscribes the device’s token for a topic', async () => {
+    const { c, fetchFn } = client(memoryStorage({ rovan_local_push_token: 'device-a' }));
+    await c.subscribeToTopic('member-somchai');
+    await c.unsubscribeFromTopic('member-somchai');
+    expect(fetchFn.mock.calls.map(([url, init]) => [init?.method, String(url)])).toEqual([
+      ['POST', 'http://127.0.0.1:8787/push/topics/member-somchai/subscribers/device-a'],
+      ['DELETE', 'http://127.0.0.1:8787/push/topics/member-somchai/subscribers/device-a'],
+    ]);
+  });
+
+  it('fails a topic call the back end refuses', async () => {
+    const { c, fetchFn } = client();
+    fetchFn.mockResolvedValueOnce(new Response(null, { status: 500 }));
+    await expect(c.subscribeToTopic('t')).rejects.toThrow('500');
+  });
+});
+
+describe('CapacitorPushMessagingClient', () => {
+  function plugin() {
+    const listeners = new Map<string, (value: unknown) => void>();
+    const p = {
+      addListener: vi.fn(async (event: string, listener: (value: unknown) => void) => {
+        listeners.set(event, listener);
+        return { remove: async () => undefined };
+      }),
+      requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
+      register: vi.fn(async () => undefined),
+    };
+    const fire = (event: string, value: unknown) => listeners.get(event)?.(value);
+    return { p: p as unknown as PushNotificationsPlugin, fire, raw: p };
+  }
+  const schema = (body: string): PushNotificationSchema => ({ id: '1', title: 'แจ้งเตือน', body, data: { deeplinkUrl: 'rovan://events' } });
+
+  it('the tap handed over while the listeners are added started the app; later taps are opened messages', async () => {
+    const { p, raw } = plugin();
+    raw.addListener.mockImplementation(async (event: string, listener: (value: unknown) => void) => {
+      if (event === 'pushNotificationActionPerformed') listener({ actionId: 'tap', notification: schema('เปิดแอป') } as ActionPerformed);
+      return { remove: async () => undefined };
+    });
+    const c = new CapacitorPushMessagingClient(async () => p);
+    expect(await c.getInitialMessage()).toEqual({ notification: { title: 'แจ้งเตือน', body: 'เปิดแอป' }, data: { deeplinkUrl: 'rovan://events' } });
+  });
+
+  it('passes foreground messages, later taps and tokens on; a renewed token is a refresh', async () => {
+    const { p, fire } = plugin();
+    const c = new CapacitorPushMessagingClient(async () => p);
+    expect(await c.getInitialMessage()).toBeUndefined();
+    const foreground: RemoteMessage[] = [];
+    const opened: RemoteMessage[] = [];
+    const refreshed: string[] = [];
+    c.onMessage.subscribe((m) => foreground.push(m));
+    c.onMessageOpenedApp.subscribe((m) => opened.push(m));
+    c.onTokenRefresh.subscribe((t) => refreshed.push(t));
+    fire('pushNotificationReceived', schema('ในแอป'));
+    fire('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '2', data: {} } });
+    fire('registration', { value: 'token-1' });
+    expect(await c.getToken()).toBe('token-1');
+    fire('registration', { value: 'token-2' });
+    expect(foreground.map((m) => m.notification?.body)).toEqual(['ในแอป']);
+    // a tapped notification without its texts is still a notification
+    expect(opened).toEqual([{ notification: { title: undefined, body: undefined }, data: {} }]);
+    expect(refreshed).toEqual(['token-2']);
+    await expect(c.subscribeToTopic('t')).rejects.toThrow();
+  });
+});
