@@ -1,13 +1,65 @@
-import { StrictMode } from 'react';
+import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/theme.css';
-import { RovanApp } from './rovan_app';
+import { getIt } from './di/registry';
+import { RovanApp, setDevRoutes } from './rovan_app';
+import { RovanRootRouter } from './routers/rovan_root_router';
+import { buildSettings } from './services/build_settings';
+import { reportViewError } from './setup_env';
+import { RovanPageRouteBuilder } from './utils/page_transitions';
 
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
+// The entry point: the root view is mounted at once (it shows nothing until start-up is done),
+// then the environment set-up and the registry fill run, in that order.
+
+const localBuild = buildSettings().appEnv === 'local';
+
+/** Local builds only: the controls' demo pages (?dev=chrome, ?dev=pickers, ?dev=form) and the browser tests' handles. */
+async function prepareLocalTooling(): Promise<void> {
+  if (!localBuild) return;
+  const devPage = new URLSearchParams(window.location.search).get('dev');
+  if (devPage === 'chrome') {
+    const demo = await import('./dev/chrome_demo');
+    setDevRoutes({
+      generator: (settings) => demo.devChromeRoutes(settings) ?? RovanRootRouter.router(settings),
+      firstRoute: demo.devChromeRouteName,
+    });
+  } else if (devPage === 'pickers') {
+    const demo = await import('./dev/pickers_demo');
+    setDevRoutes({
+      generator: (settings) => demo.devPickersRoutes(settings) ?? RovanRootRouter.router(settings),
+      firstRoute: demo.devPickersRouteName,
+    });
+  } else if (devPage === 'form') {
+    const demo = await import('./dev/form_demo');
+    setDevRoutes({
+      generator: (settings) => demo.devFormRoutes(settings) ?? RovanRootRouter.router(settings),
+      firstRoute: demo.devFormRouteName,
+    });
+  }
+  Object.assign(window, {
+    rovanLocal: {
+      registry: getIt,
+      root: RovanApp.root,
+      restartApp: RovanApp.restartApp,
+      RovanPageRouteBuilder,
+      createElement,
+    },
+  });
+}
+
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) return;
+  await prepareLocalTooling();
+  createRoot(container, {
+    onUncaughtError: (error, info) => reportViewError(error, info.componentStack),
+    onCaughtError: (error, info) => reportViewError(error, info.componentStack),
+  }).render(
     <StrictMode>
       <RovanApp />
     </StrictMode>,
   );
+  await RovanApp.start();
 }
+
+void main();

@@ -89,6 +89,15 @@ describe('Registry readiness', () => {
     expect(r.get(MainBloc)).toBe(r.get(MainBloc));
   });
 
+  it('a dependent singleton can be looked up by the next one made on the same dependency', async () => {
+    const r = new Registry();
+    r.registerSingletonAsync(Constants, async () => ({ label: 'c' }));
+    r.registerSingletonWithDependencies(UserBloc, () => ({ label: 'client' }), [Constants]);
+    r.registerSingletonWithDependencies(MainBloc, () => ({ label: `uses ${r.get(UserBloc).label}` }), [Constants]);
+    await r.allReady();
+    expect(r.get(MainBloc).label).toBe('uses client');
+  });
+
   it('a dependency registered later is waited for', async () => {
     const r = new Registry();
     r.registerSingletonWithDependencies(MainBloc, () => ({ label: r.get(UserBloc).label }), [UserBloc]);

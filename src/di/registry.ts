@@ -206,7 +206,9 @@ export class Registry {
       entry.waitingFor = '';
       if (generation !== this.generation) return never<void>();
       try {
-        entry.instance = await make();
+        // A dependent singleton is ready as soon as it is made, so the next creation can look it up.
+        const made = make();
+        entry.instance = kind === 'dependsOn' ? made : await made;
       } catch (e) {
         entry.failed = { error: e };
         throw e;

@@ -1,0 +1,122 @@
+import type { ReactNode } from 'react';
+import type { Token } from '../di/registry';
+import { PageRoute, type RouteSettings } from '../platform/navigation/route';
+import type { RouteTransition } from '../platform/navigation/transitions';
+import { BlocProvider } from './bloc_provider';
+import { RovanPlatform } from './rovan_platform';
+import styles from './page_transitions.module.css';
+
+/** How a new page enters. */
+export const RovanPageRouteTransition = {
+  /** The platform's standard page route. */
+  defaultAnimation: 'defaultAnimation',
+  fade: 'fade',
+  /** The sign-in screen's own transition. */
+  signIn: 'signIn',
+  fadeThrough: 'fadeThrough',
+  fadeScale: 'fadeScale',
+  /** iOS: the full-screen dialog's slide up; elsewhere the vertical shared-axis transition. */
+  slideVertically: 'slideVertically',
+  none: 'none',
+} as const;
+export type RovanPageRouteTransition = (typeof RovanPageRouteTransition)[keyof typeof RovanPageRouteTransition];
+
+/** Forward duration of the custom kinds when none is given; also every kind's way back. */
+export const defaultTransitionDurationMs = 300;
+/** The platform's standard page route. */
+export const standardPageRouteDurationMs = 300;
+
+type TransitionFactory = (durationMs: number) => RouteTransition;
+
+const css =
+  (enter: string | undefined, exit: string | undefined): TransitionFactory =>
+  (durationMs) => ({
+    enterClassName: enter,
+    exitClassName: exit,
+    enterDurationMs: durationMs,
+    exitDurationMs: defaultTransitionDurationMs,
+  });
+
+let signInTransition: TransitionFactory = css(styles.signInEnter, styles.signInExit);
+
+/** The sign-in screen brings its own transition; until it does, a reveal of the same kind stands in. */
+export function registerSignInTransition(factory: TransitionFactory): void {
+  signInTransition = factory;
+}
+
+/** The motion of one kind. The platform test uses the platform stored at the last root build. */
+export function pageRouteTransition(kind: RovanPageRouteTransition, durationMs?: number): RouteTransition {
+  const forward = durationMs ?? defaultTransitionDurationMs;
+  const ios = RovanPlatform.targetPlatform === 'iOS';
+  switch (kind) {
+    case 'defaultAnimation': {
+      const standard = ios ? css(styles.cupertinoEnter, styles.cupertinoExit) : css(styles.zoomEnter, styles.zoomExit);
+      return standard(standardPageRouteDurationMs);
+    }
+    case 'fade':
+      return css(styles.fadeEnter, styles.fadeExit)(forward);
+    case 'signIn':
+      return signInTransition(forward);
+    case 'fadeThrough':
+      return css(styles.fadeThroughEnter, styles.fadeThroughExit)(forward);
+    case 'fadeScale':
+      return css(styles.fadeScaleEnter, styles.fadeScaleExit)(forward);
+    case 'slideVertically':
+      return ios
+        ? css(styles.fullscreenDialogEnter, styles.fullscreenDialogExit)(forward)
+        : css(styles.sharedAxisYEnter, styles.sharedAxisYExit)(forward);
+    case 'none':
+      return { enterDurationMs: 0, exitDurationMs: 0 };
+  }
+}
+
+/** A logic object and the type its page looks it up by. */
+export interface ProvidedBloc<T> {
+  readonly token: Token<T>;
+  readonly bloc: T;
+}
+
+export interface RovanPageRouteOptions<T> {
+  /** Provided to the page, and disposed when the route leaves the stack. */
+  readonly bloc?: ProvidedBloc<T>;
+  /** The route's name (none when not given). */
+  readonly name?: string;
+  /** Kept in the route's settings. */
+  readonly arguments?: unknown;
+  /** Every kind except the standard page route. */
+  readonly transitionDuration?: number;
+  readonly transitionType?: RovanPageRouteTransition;
+}
+
+/** Turns a page builder into a page route; the root router uses it for every route. */
+export const RovanPageRouteBuilder = {
+  route<T>(builder: () => ReactNode, options: RovanPageRouteOptions<T> = {}): PageRoute {
+    const provided = options.bloc;
+    const pageBuilder = provided
+      ? () => (
+          <BlocProvider token={provided.token} bloc={provided.bloc}>
+            {builder()}
+          </BlocProvider>
+        )
+      : builder;
+    return RovanPageRouteBuilder._route(
+      pageBuilder,
+      { name: options.name, arguments: options.arguments },
+      options.transitionDuration,
+      options.transitionType ?? RovanPageRouteTransition.defaultAnimation,
+    );
+  },
+
+  _route(
+    pageBuilder: () => ReactNode,
+    settings: RouteSettings,
+    transitionDuration: number | undefined,
+    transitionType: RovanPageRouteTransition,
+  ): PageRoute {
+    return new PageRoute({
+      settings,
+      builder: pageBuilder,
+      transition: pageRouteTransition(transitionType, transitionDuration),
+    });
+  },
+};
