@@ -6,14 +6,15 @@ export async function verifyIdToken(
   authEmulatorOrigin: string,
   projectId: string,
 ): Promise<Member | undefined> {
-  if (!token) return undefined;
+  if (!token || audienceOf(token) !== projectId) return undefined;
   try {
     const res = await fetch(
       `${authEmulatorOrigin}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=fake-api-key`,
       {
         method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-        body: JSON.stringify({ idToken: token, targetProjectId: projectId }),
+        // No administrator bearer here: with one, the emulator ignores the ID token and finds nobody.
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ idToken: token }),
       },
     );
     if (!res.ok) return undefined;
@@ -21,6 +22,18 @@ export async function verifyIdToken(
     const user = body.users?.[0];
     if (!user) return undefined;
     return { uid: user.localId, email: user.email, emailVerified: user.emailVerified ?? false };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The project an ID token was issued for (its `aud` claim), as a real verifier checks it. */
+function audienceOf(token: string): string | undefined {
+  try {
+    const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
+      aud?: unknown;
+    };
+    return typeof payload.aud === 'string' ? payload.aud : undefined;
   } catch {
     return undefined;
   }

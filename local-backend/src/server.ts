@@ -16,6 +16,13 @@ export interface ServerOptions {
 
 export type RouteModule = (app: FastifyInstance, ctx: BackendContext) => void | Promise<void>;
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The context the route modules receive (lets an in-process test add a route of its own). */
+    backendContext: BackendContext;
+  }
+}
+
 const routesDir = join(dirname(fileURLToPath(import.meta.url)), 'routes');
 
 /** Builds the stand-in back end: every module in routes/ registers its endpoints on one server. */
@@ -47,6 +54,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   };
 
+  app.decorate('backendContext', ctx);
   control.install(app);
   app.get('/health', async () => ({ status: 'ok' }));
 

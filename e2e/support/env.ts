@@ -1,0 +1,26 @@
+import type { Page } from '@playwright/test';
+import { HOST, e2ePorts } from '../../scripts/ports.mjs';
+
+// Addresses of what the global set-up started, and small helpers every browser test can use.
+
+const ports = e2ePorts();
+export const backendUrl = process.env.E2E_BACKEND_URL ?? `http://${HOST}:${ports.backend}`;
+export const authEmulatorHost = process.env.E2E_AUTH_EMULATOR_HOST ?? `${HOST}:${ports.authEmulator}`;
+
+/** Puts the local back end back to its seeded state and forgets recorded requests and planned failures. */
+export async function resetBackend(): Promise<void> {
+  const res = await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
+  if (!res.ok) throw new Error(`reset answered ${res.status}`);
+}
+
+/** Collects console errors and uncaught page errors from now on. */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const where = message.location().url;
+    errors.push(`console: ${message.text()}${where ? ` (${where})` : ''}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  return errors;
+}

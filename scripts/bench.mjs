@@ -1,0 +1,76 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+// npm run bench: builds when dist/ is missing or older than the sources, then prints every figure of
+// scripts/bench/*.mjs (each exports `run()` -> { name, rows }) and saves them to reports/bench.json.
+//   npm run bench -- bundle_size     only the figures whose file name contains a given word
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
+const benchDir = join(root, 'scripts', 'bench');
+
+function newestIn(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestIn(join(path, name))), stat.mtimeMs);
+}
+
+function buildIfNeeded() {
+  const built = existsSync(join(dist, 'index.html')) ? statSync(join(dist, 'index.html')).mtimeMs : 0;
+  const sources = Math.max(
+    ...['src', 'assets', 'index.html', 'vite.config.ts', 'package-lock.json'].map((p) => newestIn(join(root, p))),
+  );
+  if (built >= sources) return;
+  console.log('Building (dist/ is missing or older than the sources)...');
+  const result = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/** Renders rows as an aligned text table; numbers right-aligned with thousands separators. */
+export function formatTable(rows) {
+  if (rows.length === 0) return '(no rows)';
+  const columns = [...new Set(rows.flatMap((row) => Object.keys(row)))];
+  const cell = (value) => (typeof value === 'number' ? value.toLocaleString('en-US') : String(value ?? ''));
+  const widths = columns.map((c) => Math.max(c.length, ...rows.map((row) => cell(row[c]).length)));
+  const numeric = columns.map((c) => rows.every((row) => row[c] === undefined || typeof row[c] === 'number'));
+  const line = (values) =>
+    values
+      .map((v, i) => (numeric[i] ? v.padStart(widths[i]) : v.padEnd(widths[i])))
+      .join('  ')
+      .trimEnd();
+  return [
+    line(columns),
+    line(widths.map((w) => '-'.repeat(w))),
+    ...rows.map((row) => line(columns.map((c) => cell(row[c])))),
+  ].join('\n');
+}
+
+async function main() {
+  const only = process.argv.slice(2);
+  buildIfNeeded();
+  const files = readdirSync(benchDir)
+    .filter((f) => f.endsWith('.mjs') && (only.length === 0 || only.some((word) => f.includes(word))))
+    .sort();
+  const figures = [];
+  let failed = false;
+  for (const file of files) {
+    const mod = await import(pathToFileURL(join(benchDir, file)).href);
+    if (typeof mod.run !== 'function') continue;
+    try {
+      const figure = await mod.run({ root, distDir: dist });
+      figures.push({ file, ...figure });
+      console.log(`\n${figure.name}\n${formatTable(figure.rows)}`);
+    } catch (error) {
+      failed = true;
+      console.error(`\n${file}: ${error instanceof Error ? error.message : error}`);
+    }
+  }
+  mkdirSync(join(root, 'reports'), { recursive: true });
+  writeFileSync(join(root, 'reports', 'bench.json'), JSON.stringify(figures, null, 2));
+  if (failed) process.exit(1);
+}
+
+if (process.argv[1] && join(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

@@ -1,0 +1,71 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, posix } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+// Figure: the JavaScript and CSS a first visit loads (what dist/index.html references, and the chunks
+// those scripts import statically, which Vite lists as modulepreload), raw and gzip.
+
+const defaultDist = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist');
+
+/** Asset paths (relative to dist/) of the scripts, module preloads and style sheets in the page. */
+export function initialAssets(html) {
+  const found = [];
+  const tags = html.match(/<(script|link)\b[^>]*>/gi) ?? [];
+  for (const tag of tags) {
+    const attr = (name) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`, 'i').exec(tag)?.[1];
+    const isScript = /^<script/i.test(tag);
+    const rel = attr('rel')?.toLowerCase();
+    const url = isScript ? attr('src') : rel === 'stylesheet' || rel === 'modulepreload' ? attr('href') : undefined;
+    if (url && !/^[a-z]+:\/\//i.test(url)) found.push(url.replace(/^\//, ''));
+  }
+  return found;
+}
+
+/** Relative chunks a module imports statically (`import ... from"./x.js"`, `import"./x.js"`). */
+export function staticImports(code) {
+  const out = [];
+  const pattern = /(?:\bimport|\bexport)\s*(?:[\w*${}\s,]+?\s*from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g;
+  for (const match of code.matchAll(pattern)) out.push(match[1]);
+  return out;
+}
+
+export function measure(distDir = defaultDist) {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const queue = initialAssets(html);
+  const seen = new Set();
+  const files = [];
+  while (queue.length) {
+    const file = posix.normalize(queue.shift());
+    if (seen.has(file) || !existsSync(join(distDir, file))) continue;
+    seen.add(file);
+    const bytes = readFileSync(join(distDir, file));
+    const kind = file.endsWith('.css') ? 'css' : 'js';
+    files.push({ file, kind, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+    if (kind === 'js') {
+      for (const imported of staticImports(bytes.toString('utf8')))
+        queue.push(posix.join(posix.dirname(file), imported));
+    }
+  }
+  return files;
+}
+
+export async function run({ distDir = defaultDist } = {}) {
+  const files = measure(distDir);
+  const total = (kind) => files.filter((f) => !kind || f.kind === kind);
+  const sum = (list, key) => list.reduce((n, f) => n + f[key], 0);
+  const rows = files.map((f) => ({ file: f.file, kind: f.kind, 'raw bytes': f.raw, 'gzip bytes': f.gzip }));
+  for (const [label, kind] of [
+    ['total JavaScript', 'js'],
+    ['total CSS', 'css'],
+    ['total', undefined],
+  ]) {
+    const list = total(kind);
+    rows.push({ file: label, kind: kind ?? 'all', 'raw bytes': sum(list, 'raw'), 'gzip bytes': sum(list, 'gzip') });
+  }
+  return { name: 'Initial JavaScript and CSS of the production build', rows };
+}
+
+if (process.argv[1] && join(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  console.table((await run()).rows);
+}

@@ -1,0 +1,62 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { measure, run } from './bundle_size.mjs';
+
+// A build as Vite writes it: an entry, a preloaded vendor chunk it imports, a lazy page chunk,
+// a style sheet, a font and an icon.
+function fixtureDist(): string {
+  const dist = mkdtempSync(join(tmpdir(), 'bundle-size-'));
+  mkdirSync(join(dist, 'assets'));
+  const files: Record<string, string> = {
+    'index.html': `<!doctype html><html><head>
+      <link rel="icon" href="data:," />
+      <script type="module" crossorigin src="/assets/index-a1.js"></script>
+      <link rel="modulepreload" crossorigin href="/assets/vendor-b2.js">
+      <link rel="stylesheet" crossorigin href="/assets/index-c3.css">
+      <link rel="preload" as="font" href="/assets/font-d4.woff2">
+      </head><body><div id="root"></div></body></html>`,
+    'assets/index-a1.js':
+      'import{r as e}from"./vendor-b2.js";import"./polyfill-e5.js";const t=()=>import("./page-f6.js");e(t);',
+    'assets/vendor-b2.js': 'export const r=(f)=>f();'.repeat(20),
+    'assets/polyfill-e5.js': 'globalThis.x=1;',
+    'assets/page-f6.js': 'export default 1;'.repeat(500),
+    'assets/index-c3.css': 'body{margin:0}'.repeat(10),
+    'assets/font-d4.woff2': 'binary',
+  };
+  for (const [name, content] of Object.entries(files)) writeFileSync(join(dist, name), content);
+  return dist;
+}
+
+describe('initial JavaScript and CSS', () => {
+  let dist: string;
+  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+  it('counts the page scripts, their static imports and the style sheets, not lazy chunks or fonts', () => {
+    dist = fixtureDist();
+
+    const files = measure(dist);
+
+    expect(files.map((f) => [f.file, f.kind])).toEqual([
+      ['assets/index-a1.js', 'js'],
+      ['assets/vendor-b2.js', 'js'],
+      ['assets/index-c3.css', 'css'],
+      ['assets/polyfill-e5.js', 'js'],
+    ]);
+    const vendor = files.find((f) => f.file === 'assets/vendor-b2.js')!;
+    expect(vendor.raw).toBe('export const r=(f)=>f();'.length * 20);
+    expect(vendor.gzip).toBeLessThan(vendor.raw);
+  });
+
+  it('adds totals per kind and overall', async () => {
+    dist = fixtureDist();
+    const files = measure(dist);
+
+    const { rows } = await run({ distDir: dist });
+
+    const totals = Object.fromEntries(rows.slice(files.length).map((row) => [row.kind, row['raw bytes']]));
+    const raw = (kind?: string) => files.filter((f) => !kind || f.kind === kind).reduce((n, f) => n + f.raw, 0);
+    expect(totals).toEqual({ js: raw('js'), css: raw('css'), all: raw() });
+  });
+});
