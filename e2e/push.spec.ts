@@ -31,10 +31,6 @@ interface SinkRecord {
   parameters?: Record<string, string>;
 }
 
-/** Page errors, less the guest's start-up reload of the member record, which the back end refuses. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !/status of 401 .*\/api\/user\)$/.test(e));
-}
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -69,7 +65,7 @@ test('the main screen: four tabs, the mark under the selected one, page views at
     .toEqual(expect.arrayContaining(['landing page', 'Pageview', 'product and service menu page']));
   const sink = (await control('analytics')) as SinkRecord[];
   expect(sink).toContainEqual(expect.objectContaining({ kind: 'event', name: 'Pageview', parameters: { pageTitle: 'product and service menu page' } }));
-  expect(unexpected(errors)).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test('a pushed message shows its toast; tapping it opens its destination', async ({ page }, testInfo) => {
@@ -104,7 +100,7 @@ test('a pushed message shows its toast; tapping it opens its destination', async
   // the back-office page itself
   await expect(webView.frameLocator('iframe').getByRole('heading', { name: 'หลักพื้นฐานการขับขี่ปลอดภัย' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('push_destination.png') });
-  expect(unexpected(errors)).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test('an app link opens its destination once the main screen is shown, and only once', async ({ page }) => {
@@ -117,5 +113,5 @@ test('an app link opens its destination once the main screen is shown, and only 
   await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(500);
   await expect(page.locator('[data-route="WebViewPage"]')).toHaveCount(0);
-  expect(unexpected(errors)).toEqual([]);
+  expect(errors).toEqual([]);
 });

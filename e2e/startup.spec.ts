@@ -98,9 +98,6 @@ interface RovanLocal {
   root: { state: { value: { tree: { navigator: { push: (route: unknown) => Promise<unknown> } } } } };
 }
 
-// A guest's start reloads the member record once without a token; the back end refuses it.
-const guestReload = /401 \(Unauthorized\) \(http:[^)]*\/api\/user\)$/;
-const unexpected = (errors: string[]) => errors.filter((e) => !guestReload.test(e));
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -123,7 +120,7 @@ test('start-up shows the first route, which fades over to the next one', async (
   await releaseTransitions(page);
   await expect(page.locator('[data-route="OnBoardingPage"]')).toHaveAttribute('data-phase', 'idle');
   await expect(page.locator('[data-route="LauncherPage"]')).toHaveCount(0);
-  expect(unexpected(errors)).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test('the sign-in transition takes 1,000 ms; sliding up follows the platform look', async ({ context }, testInfo) => {
@@ -152,7 +149,7 @@ test('the sign-in transition takes 1,000 ms; sliding up follows the platform loo
     }
     await page.screenshot({ path: testInfo.outputPath(`slide_vertically_${platform}.png`) });
     await releaseTransitions(page);
-    expect(unexpected(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   }
 
   await pushSample(page, 'signIn', 1000);
@@ -217,7 +214,7 @@ test('a member signed in to the Auth emulator gets their motorcycles into the us
     expect(fetched.every((r) => r.headers.authorization?.startsWith('Bearer '))).toBe(true);
   }
   expect(requests.some((r) => r.method === 'GET' && r.path === '/api/user' && r.headers.authorization)).toBe(true);
-  expect(unexpected(errors)).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test('a start-up whose asset does not load shows the error page; its retry starts the app', async ({

@@ -13,12 +13,18 @@ export async function resetBackend(): Promise<void> {
   if (!res.ok) throw new Error(`reset answered ${res.status}`);
 }
 
-/** Collects console errors and uncaught page errors from now on. */
+// A guest's start reloads the member record once without a token; the back end refuses it, and the
+// browser logs that refusal on its own.
+const guestRecordRefusal = /status of 401/;
+const isGuestRecordReload = (text: string, url: string) => guestRecordRefusal.test(text) && /\/api\/user$/.test(url);
+
+/** Collects console errors and uncaught page errors from now on (less the guest's refused record reload). */
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const where = message.location().url;
+    if (isGuestRecordReload(message.text(), where)) return;
     errors.push(`console: ${message.text()}${where ? ` (${where})` : ''}`);
   });
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));

@@ -1,11 +1,15 @@
 import type { Registry } from './registry';
 import { registerAnalyticsModule } from './modules/analytics_module';
 import { registerCoreModule } from './modules/core_module';
+import { registerLauncherModule } from './modules/launcher_module';
+import { registerMainModule } from './modules/main_module';
 import { registerNetworkModule } from './modules/network_module';
 import { registerMotorbikeModule } from './modules/motorbike_module';
 import { registerMapModule } from './modules/map_module';
+import { registerPdpaModule } from './modules/pdpa_module';
 import { registerOnlineBookingModule } from './modules/online_booking_module';
 import { registerThailandAddressDatabaseModule } from './modules/thailand_address_database_module';
+import { registerUserModule } from './modules/user_module';
 
 export type RegistrationModule = (registry: Registry) => void | Promise<void>;
 
@@ -20,12 +24,16 @@ export const registrationModules: readonly RegistrationModule[] = [
   // Subsystem 1: HTTP clients, remote settings, user service, AppBloc.
   (r) => registerNetworkModule(r),
   // Subsystem 1: user state, root router.
+  (r) => registerUserModule(r),
   // Subsystem 1: main tabs, push messages, analytics.
   (r) => registerAnalyticsModule(r),
+  (r) => registerMainModule(r),
   // Subsystem 1: launcher, onboarding, terms, web view.
+  (r) => registerLauncherModule(r),
   // Subsystem 1: Thai address database.
   (r) => registerThailandAddressDatabaseModule(r),
   // Subsystems 4 to 11: one module each.
+  (r) => registerPdpaModule(r),
   (r) => registerMotorbikeModule(r),
   (r) => registerMapModule(r),
   (r) => registerOnlineBookingModule(r),

@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backendUrl, collectPageErrors, resetBackend } from './support/env';
+
+// The launcher on a first start (onboarding, terms, sign-in skipped, the main tabs as a guest), on a
+// second start (straight on), and with a build below the minimum (the update dialog).
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+async function setRemoteConfig(values: Record<string, string | null>): Promise<void> {
+  const res = await fetch(`${backendUrl}/__control/remote-config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ values }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** Swipes the onboarding pager to a page. */
+async function showOnboardingPage(page: Page, index: number): Promise<void> {
+  await page.getByTestId('onboarding-pager').evaluate((pager, i) => {
+    pager.scrollTo({ left: pager.clientWidth * i, behavior: 'instant' });
+  }, index);
+}
+
+/** The user state asks for the member record at start even for a guest, which the back end refuses. */
+const guestRecordRefusal = /status of 401 .*\/api\/user\)$/;
+const unexpected = (errors: string[]) => errors.filter((e) => !guestRecordRefusal.test(e));
+
+const storedFlags = (page: Page) =>
+  page.evaluate(() => ({
+    onboarding: localStorage.getItem('CapacitorStorage.pref_is_pass_on_boarding'),
+    terms: localStorage.getItem('CapacitorStorage.pref_is_term_accepted'),
+  }));
+
+test('a first start walks onboarding and the terms to the main tabs as a guest; a second start goes straight on', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const errors = collectPageErrors(page);
+  await page.goto('/');
+
+  await expect(page.getByTestId('launcher-logo')).toBeVisible();
+  await page.waitForTimeout(1100); // the logo has faded in
+  await page.screenshot({ path: testInfo.outputPath('1_launcher.png') });
+
+  const first = page.getByTestId('onboarding-page-0');
+  await expect(first.getByRole('heading')).toHaveText(/ค้นหาและติดต่อ/, { timeout: 15_000 });
+  await expect(page.getByTestId('onboarding-skip')).toHaveCSS('opacity', '1');
+  await page.waitForTimeout(1600); // the pictures finish playing
+  await page.screenshot({ path: testInfo.outputPath('2_onboarding_1.png') });
+
+  await showOnboardingPage(page, 1);
+  await expect(page.getByTestId('onboarding-page-1').getByRole('heading')).toBeInViewport();
+  await showOnboardingPage(page, 2);
+  await expect(page.getByTestId('onboarding-start')).toHaveCSS('opacity', '1');
+  await expect(page.getByTestId('onboarding-skip')).toHaveCSS('opacity', '0');
+  await page.waitForTimeout(1600);
+  await page.screenshot({ path: testInfo.outputPath('3_onboarding_3.png') });
+  await page.getByRole('button', { name: 'เริ่มใช้งาน' }).click();
+
+  // the terms, for acceptance: no close button, the policy page in the web view
+  await expect(page.getByRole('heading', { name: 'ข้อกำหนดและเงื่อนไข' })).toBeVisible();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.frameLocator('[data-testid="web-view"]').getByRole('heading').first()).toContainText(
+    'นโยบายความเป็นส่วนตัว',
+  );
+  await expect(page.getByRole('button', { name: 'ปิด' })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('4_terms.png') });
+  await page.getByRole('button', { name: 'ยอมรับ' }).click();
+
+  // sign-in, skipped: a guest
+  await page.getByRole('button', { name: 'ข้าม' }).click();
+  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(500); // the main screen has faded in
+  await page.screenshot({ path: testInfo.outputPath('5_main.png') });
+  expect(await storedFlags(page)).toEqual({ onboarding: 'true', terms: 'true' });
+
+  // second start
+  await page.reload();
+  await expect(page.getByTestId('launcher-logo')).toBeVisible();
+  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('onboarding-pager')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'ข้อกำหนดและเงื่อนไข' })).toHaveCount(0);
+  expect(unexpected(errors)).toEqual([]);
+});
+
+test('a build below the minimum shows the update dialog, which opens the store and stays', async ({
+  page,
+  context,
+}, testInfo) => {
+  const errors = collectPageErrors(page);
+  await setRemoteConfig({ MINIMUM_BUILD_NUMBER: '2' });
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+  );
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.pref_is_pass_on_boarding', 'true');
+    localStorage.setItem('CapacitorStorage.pref_is_term_accepted', 'true');
+  });
+  await page.goto('/');
+
+  const dialog = page.getByTestId('rovan-dialog');
+  await expect(dialog).toContainText('เวอร์ชันแอปของคุณเก่าเกินไป', { timeout: 15_000 });
+  await expect(dialog).toContainText('อัปเดตแอปพลิเคชันผ่าน link นี้');
+  await page.screenshot({ path: testInfo.outputPath('update_dialog.png') });
+
+  const store = context.waitForEvent('page');
+  await dialog.getByRole('button', { name: 'ตกลง' }).click();
+  expect((await store).url()).toBe('https://play.google.com/store/apps/details?id=com.rovan.customer');
+  await expect(dialog).toBeVisible();
+
+  // a tap outside closes it; the launcher stays on its logo
+  await page.mouse.click(20, 20);
+  await expect(dialog).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('launcher-logo')).toBeVisible();
+  await expect(page.getByTestId('bottom-nav-bar')).toHaveCount(0);
+  expect(unexpected(errors)).toEqual([]);
+});

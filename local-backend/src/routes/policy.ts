@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+
+// Stands in for the maker's public site's privacy-policy page, which the terms screen shows in its
+// web view (GET /policy/index.aspx). It has the site's own header and footer, which the app hides
+// when it can reach the page.
+
+const POLICY_PAGE = `<!doctype html>
+<html lang="th">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>นโยบายความเป็นส่วนตัว</title>
+<style>
+  @font-face { font-family: 'Noto Sans Thai'; font-weight: 400; src: url(/policy/fonts/thai-400.woff2) format('woff2'); }
+  @font-face { font-family: 'Noto Sans Thai'; font-weight: 700; src: url(/policy/fonts/thai-700.woff2) format('woff2'); }
+  body { font-family: 'Noto Sans Thai', sans-serif; margin: 0; color: #222; line-height: 1.7; }
+  #inc-header, #inc-footer { background: #222; color: #fff; padding: 12px 16px; }
+  main { padding: 16px; }
+  h1 { font-size: 20px; margin: 0 0 12px; }
+  h2 { font-size: 17px; margin: 20px 0 8px; }
+  p, li { font-size: 15px; }
+</style>
+</head>
+<body>
+<header id="inc-header">โรวาน มอเตอร์ ประเทศไทย</header>
+<main>
+<h1>ข้อกำหนดและเงื่อนไข และนโยบายความเป็นส่วนตัว</h1>
+<p>บริษัท โรวาน มอเตอร์ (ประเทศไทย) จำกัด ("บริษัท") ให้ความสำคัญกับการคุ้มครองข้อมูลส่วนบุคคลของลูกค้าผู้ใช้งานแอปพลิเคชัน
+ตามพระราชบัญญัติคุ้มครองข้อมูลส่วนบุคคล พ.ศ. 2562</p>
+<h2>1. ข้อมูลที่บริษัทเก็บรวบรวม</h2>
+<ul>
+  <li>ชื่อ นามสกุล หมายเลขโทรศัพท์ และอีเมล</li>
+  <li>หมายเลขตัวถังรถจักรยานยนต์ (VIN) และประวัติการเข้ารับบริการ</li>
+  <li>ตำแหน่งที่ตั้งของอุปกรณ์ เมื่อท่านค้นหาศูนย์บริการใกล้เคียง</li>
+</ul>
+<h2>2. วัตถุประสงค์ในการใช้ข้อมูล</h2>
+<p>เพื่อการลงทะเบียนรับประกัน การนัดหมายเข้ารับบริการ การแจ้งเตือนการบำรุงรักษา
+และการนำเสนอสิทธิประโยชน์และกิจกรรมของบริษัท</p>
+<h2>3. สิทธิของเจ้าของข้อมูล</h2>
+<p>ท่านมีสิทธิขอเข้าถึง แก้ไข ลบ หรือถอนความยินยอมในการใช้ข้อมูลส่วนบุคคลได้ตลอดเวลา
+โดยติดต่อศูนย์บริการลูกค้า โทร 02-000-0000</p>
+<h2>4. การเปิดเผยข้อมูล</h2>
+<p>บริษัทจะไม่เปิดเผยข้อมูลส่วนบุคคลแก่บุคคลภายนอก เว้นแต่ผู้จำหน่ายและศูนย์บริการที่ได้รับการแต่งตั้ง
+เพื่อให้บริการตามที่ท่านร้องขอ หรือตามที่กฎหมายกำหนด</p>
+</main>
+<footer id="inc-footer">© โรวาน มอเตอร์ ประเทศไทย สงวนลิขสิทธิ์</footer>
+</body>
+</html>`;
+
+// A site has its own fonts: the page does not rely on Thai fonts being installed where it is shown.
+const require = createRequire(import.meta.url);
+const FONTS: Record<string, string> = {
+  'thai-400.woff2': '@fontsource/noto-sans-thai/files/noto-sans-thai-thai-400-normal.woff2',
+  'thai-700.woff2': '@fontsource/noto-sans-thai/files/noto-sans-thai-thai-700-normal.woff2',
+};
+
+export default function policyRoutes(app: FastifyInstance): void {
+  app.get('/policy/index.aspx', async (_request, reply) => reply.type('text/html; charset=utf-8').send(POLICY_PAGE));
+  app.get<{ Params: { file: string } }>('/policy/fonts/:file', async (request, reply) => {
+    // only the files of the table: the name never reaches the file system
+    const module = Object.hasOwn(FONTS, request.params.file) ? FONTS[request.params.file] : undefined;
+    if (!module) return reply.code(404).send({ message: 'Not found' });
+    return reply
+      .type('font/woff2')
+      .header('cache-control', 'public, max-age=86400')
+      .send(await readFile(require.resolve(module)));
+  });
+}

@@ -1,0 +1,187 @@
+import { defer, EMPTY, map, of, Subject, switchMap, type Observable } from 'rxjs';
+import { ActivityIndicator, trackActivity } from '../../../base/activity_indicator';
+import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
+import { ForceUpdateError, RemoteConfigError, type BaseError } from '../../../base/error';
+import { Result } from '../../../base/usecase';
+import type { ValueStream } from '../../../base/value_stream';
+import { token } from '../../../di/registry';
+import type { AppBadge } from '../../../platform/app_badge/app_badge';
+import type { IdentityService, IdentityUser } from '../../../platform/identity/identity_service';
+import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
+import type { RovanRemoteConfig } from '../../../services/rovan_remote_configs';
+import { RovanSharePreferenceKey, type RovanSharePreference } from '../../../services/rovan_share_preference';
+import { PdpaConsentDecision, pdpaConsentGate } from '../../pdpa/usecases/pdpa_consent_gate';
+import type { GetPdpaTokenUseCase } from '../../pdpa/usecases/get_pdpa_token_usecase';
+import type { GetUserPdpaConsentUseCase } from '../../pdpa/usecases/get_user_pdpa_consent_usecase';
+import type { GetUserResponse } from '../models/responses/get_user_response';
+import type { GetUserUseCase } from '../usecases/get_user_usecase';
+
+/** Where the launcher goes; each member replaces the launcher by one route. */
+export enum LauncherDestination {
+  onboarding = 'onboarding',
+  term = 'term',
+  home = 'home',
+  pdpa = 'pdpa',
+}
+
+/** What the launcher uses of the application-wide user state. */
+export interface LauncherUserState {
+  readonly firebaseUser: ValueStream<IdentityUser | undefined>;
+  setUserInfo(user: GetUserResponse | undefined): void;
+  setUnreadCount(count: number | undefined): void;
+}
+
+export interface LauncherBlocInputs {
+  /** Starts a launch pass. */
+  onInitialized(): void;
+  /** Opens the store page; fails with "Could not launch …" when the link cannot be opened. */
+  launchUpdateURL(): Promise<void>;
+}
+
+export interface LauncherBlocOutputs {
+  readonly destination: Observable<LauncherDestination>;
+  readonly error: Observable<BaseError>;
+  /** Counts every request of a launch pass. */
+  readonly loading: ActivityIndicator;
+}
+
+export interface LauncherBloc extends LauncherBlocInputs, LauncherBlocOutputs {
+  dispose(): void;
+}
+
+export const LauncherBloc = token<LauncherBloc>('LauncherBloc');
+
+export interface LauncherBlocDependencies {
+  readonly remoteConfig: Pick<
+    RovanRemoteConfig,
+    'isFetched' | 'fetchRemoteConfigs' | 'minimumBuildNumber' | 'updateLink' | 'constants'
+  >;
+  readonly userBloc: LauncherUserState;
+  readonly sharePreference: RovanSharePreference;
+  readonly getUserUseCase: Pick<GetUserUseCase, 'stream'>;
+  readonly getPdpaTokenUseCase: GetPdpaTokenUseCase;
+  readonly getUserPdpaConsentUseCase: GetUserPdpaConsentUseCase;
+  readonly identity: Pick<IdentityService, 'signOut'>;
+  readonly urlLauncher: UrlLauncher;
+  readonly appBadge: AppBadge;
+}
+
+export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
+  private readonly trigger = new Subject<void>();
+  private readonly destinationSubject = new Subject<LauncherDestination>();
+  private readonly errorSubject = new Subject<BaseError>();
+
+  readonly destination = this.destinationSubject.asObservable();
+  readonly error = this.errorSubject.asObservable();
+  readonly loading = new ActivityIndicator();
+
+  constructor(private readonly d: LauncherBlocDependencies) {
+    super();
+    // A newer pass drops what an older one still has running up to the user record.
+    this.addSubscription(
+      this.trigger.pipe(switchMap(() => this.launchPass())).subscribe((user) => this.onUserRecord(user)),
+    );
+  }
+
+  onInitialized(): void {
+    this.trigger.next();
+  }
+
+  async launchUpdateURL(): Promise<void> {
+    const link = this.d.remoteConfig.updateLink;
+    const failure = () => new Error(`Could not launch ${String(link)}`);
+    let encoded: string;
+    try {
+      encoded = encodeURI(link ?? '');
+    } catch {
+      throw failure();
+    }
+    // Only a store or web page over https leaves the app from here.
+    if (!isHttpsAddress(encoded) || !(await this.d.urlLauncher.canLaunch(encoded))) throw failure();
+    if (!(await this.d.urlLauncher.launch(encoded))) throw failure();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.trigger.complete();
+    this.destinationSubject.complete();
+    this.errorSubject.complete();
+    this.loading.close();
+  }
+
+  private launchPass(): Observable<GetUserResponse> {
+    return this.remoteSettings().pipe(
+      switchMap(() => {
+        const { remoteConfig, sharePreference, userBloc } = this.d;
+        const minimum = remoteConfig.minimumBuildNumber;
+        if (minimum !== undefined && remoteConfig.constants.buildNumber < minimum) {
+          this.errorSubject.next(new ForceUpdateError());
+          return EMPTY;
+        }
+        if (this.loading.value) return EMPTY;
+        if (!sharePreference.containsKey(RovanSharePreferenceKey.isPassOnBoarding)) {
+          this.d.identity.signOut().catch((e: unknown) => this.logger.w(`sign-out failed: ${String(e)}`));
+          return this.go(LauncherDestination.onboarding);
+        }
+        if (!sharePreference.containsKey(RovanSharePreferenceKey.isTermAccepted))
+          return this.go(LauncherDestination.term);
+        if (userBloc.firebaseUser.value === undefined) return this.go(LauncherDestination.home);
+        return this.d.getUserUseCase
+          .stream(undefined)
+          .pipe(trackActivity(this.loading), onErrorForwardTo<GetUserResponse>(this.errorSubject));
+      }),
+    );
+  }
+
+  private remoteSettings(): Observable<void> {
+    return defer(() => {
+      if (this.d.remoteConfig.isFetched) return of(undefined);
+      return defer(() => this.d.remoteConfig.fetchRemoteConfigs()).pipe(
+        map((failure): Result<void> => {
+          if (failure === undefined) return Result.value(undefined);
+          this.logger.w(`remote settings not fetched: ${String(failure)}`);
+          return Result.error(new RemoteConfigError());
+        }),
+        trackActivity(this.loading),
+        onErrorForwardTo<void>(this.errorSubject),
+      );
+    });
+  }
+
+  private go(destination: LauncherDestination): Observable<never> {
+    this.destinationSubject.next(destination);
+    return EMPTY;
+  }
+
+  // Runs outside the pass switch: a newer pass does not drop it; it ends with the bloc.
+  private onUserRecord(user: GetUserResponse): void {
+    const { userBloc } = this.d;
+    userBloc.setUserInfo(user);
+    userBloc.setUnreadCount(user.unreadCount);
+    this.d.appBadge.setCount(user.unreadCount ?? 0).catch((e: unknown) => this.logger.w(`badge not set: ${String(e)}`));
+    this.addSubscription(
+      pdpaConsentGate(
+        user,
+        {
+          sharePreference: this.d.sharePreference,
+          getPdpaTokenUseCase: this.d.getPdpaTokenUseCase,
+          getUserPdpaConsentUseCase: this.d.getUserPdpaConsentUseCase,
+        },
+        { errors: this.errorSubject, loading: this.loading },
+      ).subscribe((decision) =>
+        this.destinationSubject.next(
+          decision === PdpaConsentDecision.held ? LauncherDestination.home : LauncherDestination.pdpa,
+        ),
+      ),
+    );
+  }
+}
+
+function isHttpsAddress(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' && parsed.hostname !== '';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,96 @@
+import { BehaviorSubject, Subject, switchMap, timer, EMPTY, type Observable } from 'rxjs';
+import { BaseBloc } from '../../../base/base_bloc';
+import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import { token } from '../../../di/registry';
+import type { AppBloc } from './app_bloc';
+
+/** How long the policy page may take before the screen offers a retry. */
+export const TERMS_LOAD_TIMEOUT_MS = 30_000;
+
+export interface TermsAndConditionsBlocInputs {
+  onAcceptTerm(): void;
+  onCompleteLoading(): void;
+  /** Loads the policy page again after it failed to finish. */
+  onRetryLoading(): void;
+}
+
+export interface TermsAndConditionsBlocOutputs {
+  /** True until the policy page has finished loading. */
+  readonly loading: ValueStream<boolean>;
+  readonly termAccepted: Observable<void>;
+  /** True when the page did not finish within the time-out; the screen offers a retry. */
+  readonly loadFailed: ValueStream<boolean>;
+  /** Counts the loads; a new value means a new web view. */
+  readonly loadAttempt: ValueStream<number>;
+  /** The maker's privacy-policy page. */
+  readonly policyUrl: string;
+}
+
+export interface TermsAndConditionsBloc extends TermsAndConditionsBlocInputs, TermsAndConditionsBlocOutputs {
+  dispose(): void;
+}
+
+export const TermsAndConditionsBloc = token<TermsAndConditionsBloc>('TermsAndConditionsBloc');
+
+export class TermsAndConditionsBlocImpl extends BaseBloc implements TermsAndConditionsBloc {
+  private readonly loadingSubject = new BehaviorSubject<boolean>(true);
+  private readonly termAcceptedSubject = new Subject<void>();
+  private readonly loadFailedSubject = new BehaviorSubject<boolean>(false);
+  private readonly attemptSubject = new BehaviorSubject<number>(0);
+  /** A true starts the time-out again, a false stops it. */
+  private readonly watch = new Subject<boolean>();
+
+  readonly loading = asValueStream(this.loadingSubject);
+  readonly termAccepted = this.termAcceptedSubject.asObservable();
+  readonly loadFailed = asValueStream(this.loadFailedSubject);
+  readonly loadAttempt = asValueStream(this.attemptSubject);
+
+  constructor(
+    private readonly appBloc: Pick<AppBloc, 'onPassTermAndCondition'>,
+    readonly policyUrl: string,
+    timeoutMs = TERMS_LOAD_TIMEOUT_MS,
+  ) {
+    super();
+    // A page that never reports its end would leave the busy overlay up for ever.
+    this.addSubscription(
+      this.watch.pipe(switchMap((on) => (on ? timer(timeoutMs) : EMPTY))).subscribe(() => {
+        this.logger.w('the policy page did not finish loading');
+        this.loadingSubject.next(false);
+        this.loadFailedSubject.next(true);
+      }),
+    );
+    this.watch.next(true);
+  }
+
+  onAcceptTerm(): void {
+    this.appBloc.onPassTermAndCondition();
+    this.termAcceptedSubject.next();
+  }
+
+  onCompleteLoading(): void {
+    if (this.loadFailedSubject.value) return; // a late end of an abandoned load
+    this.watch.next(false);
+    this.loadingSubject.next(false);
+  }
+
+  onRetryLoading(): void {
+    if (!this.loadFailedSubject.value) return;
+    this.loadFailedSubject.next(false);
+    this.loadingSubject.next(true);
+    this.attemptSubject.next(this.attemptSubject.value + 1);
+    this.watch.next(true);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.loadingSubject.complete();
+    this.loadFailedSubject.complete();
+    this.attemptSubject.complete();
+    this.termAcceptedSubject.complete();
+  }
+}
+
+/** The policy page's address on the maker's site. */
+export function policyPageUrl(makerSiteOrigin: string): string {
+  return `${makerSiteOrigin.replace(/\/+$/, '')}/policy/index.aspx`;
+}

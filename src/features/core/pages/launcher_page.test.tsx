@@ -1,0 +1,138 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActivityIndicator } from '../../../base/activity_indicator';
+import { BaseAPIError, ForceUpdateError, RemoteConfigError, type BaseError } from '../../../base/error';
+import { BlocProvider } from '../../../utils/bloc_provider';
+import { LauncherBloc, LauncherDestination } from '../blocs/launcher_bloc';
+import { LauncherPage } from './launcher_page';
+import { renderCorePages, routeNames } from './testing/core_page_harness';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+class FakeLauncherBloc implements LauncherBloc {
+  readonly destinationSubject = new Subject<LauncherDestination>();
+  readonly errorSubject = new Subject<BaseError>();
+  readonly destination = this.destinationSubject.asObservable();
+  readonly error = this.errorSubject.asObservable();
+  readonly loading = new ActivityIndicator();
+  initialized = 0;
+  updateLaunches = 0;
+  updateAnswer: () => Promise<void> = async () => undefined;
+  onInitialized(): void {
+    this.initialized++;
+  }
+  launchUpdateURL(): Promise<void> {
+    this.updateLaunches++;
+    return this.updateAnswer();
+  }
+  dispose(): void {}
+}
+
+function setUp() {
+  const bloc = new FakeLauncherBloc();
+  const seen: Array<{ name?: string; args?: unknown }> = [];
+  const page = (label: string) => (settings: { name?: string; arguments?: unknown }) => {
+    seen.push({ name: settings.name, args: settings.arguments });
+    return <p>{label}</p>;
+  };
+  const t = renderCorePages(
+    {
+      LauncherPage: () => (
+        <BlocProvider token={LauncherBloc} bloc={bloc as LauncherBloc} dispose={false}>
+          <LauncherPage />
+        </BlocProvider>
+      ),
+      OnBoardingPage: page('onboarding'),
+      TermsAndConditionsPage: page('terms'),
+      MainWidget: page('main'),
+      PdpaPage: page('pdpa'),
+    },
+    'LauncherPage',
+  );
+  const emit = (run: () => void) => act(run);
+  return { ...t, bloc, seen, emit };
+}
+
+describe('LauncherPage', () => {
+  it('starts one pass after its first frame, on the logo', () => {
+    const t = setUp();
+    expect(t.bloc.initialized).toBe(1);
+    expect(screen.getByTestId('launcher-logo')).toBeInTheDocument();
+  });
+
+  it.each([
+    [LauncherDestination.onboarding, 'OnBoardingPage', undefined],
+    [LauncherDestination.term, 'TermsAndConditionsPage', { acceptanceMode: true, goToSignIn: false }],
+    [LauncherDestination.home, 'MainWidget', undefined],
+    [LauncherDestination.pdpa, 'PdpaPage', undefined],
+  ])('a destination that comes at 0.5 s (%s) replaces the launcher at the 2-second mark', (destination, name, args) => {
+    const t = setUp();
+    t.wait(500);
+    t.emit(() => t.bloc.destinationSubject.next(destination));
+    t.wait(1499);
+    expect(routeNames(t.navigator)).toEqual(['LauncherPage']);
+    t.wait(1);
+    expect(routeNames(t.navigator)).toEqual([name]);
+    expect(t.seen).toEqual([{ name, args }]);
+    t.wait(1000);
+    expect(screen.queryByTestId('launcher-logo')).toBeNull();
+  });
+
+  it('a destination that comes after the gate opened is acted on at once; the newest one waiting wins', () => {
+    const t = setUp();
+    t.emit(() => t.bloc.destinationSubject.next(LauncherDestination.onboarding));
+    t.emit(() => t.bloc.destinationSubject.next(LauncherDestination.home));
+    t.wait(2000);
+    expect(routeNames(t.navigator)).toEqual(['MainWidget']);
+
+    const late = setUp();
+    late.wait(5000);
+    late.emit(() => late.bloc.destinationSubject.next(LauncherDestination.pdpa));
+    expect(routeNames(late.navigator)).toEqual(['PdpaPage']);
+  });
+
+  it.each([
+    ['the remote settings', new RemoteConfigError()],
+    ['the user record', new BaseAPIError(undefined)],
+  ])('a failure of %s shows the common error dialog; closing it starts the pass again', async (_name, error) => {
+    const t = setUp();
+    t.emit(() => t.bloc.errorSubject.next(error));
+    t.wait(1999);
+    expect(screen.queryByTestId('rovan-dialog')).toBeNull();
+    t.wait(1);
+    t.wait(300);
+    expect(screen.getByTestId('rovan-dialog')).toHaveTextContent('กรุณาลองใหม่อีกครั้ง');
+    fireEvent.click(screen.getByRole('button', { name: 'ตกลง' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(t.bloc.initialized).toBe(2);
+    expect(screen.queryByTestId('rovan-dialog')).toBeNull();
+  });
+
+  it('the update dialog opens the store link and stays; after it closes the launcher stays on its logo', async () => {
+    const t = setUp();
+    t.bloc.updateAnswer = () => Promise.reject(new Error('Could not launch market://x'));
+    t.emit(() => t.bloc.errorSubject.next(new ForceUpdateError()));
+    t.wait(2300);
+    const dialog = screen.getByTestId('rovan-dialog');
+    expect(dialog).toHaveTextContent('app ของคุณเก่าเกินไป');
+    expect(dialog).toHaveTextContent('อัพเดท app ผ่าน link นี้');
+    fireEvent.click(screen.getByRole('button', { name: 'ตกลง' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ตกลง' }));
+    await t.flush();
+    expect(t.bloc.updateLaunches).toBe(2);
+    expect(screen.getByTestId('rovan-dialog')).toBeInTheDocument();
+
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('dialog-barrier'));
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.queryByTestId('rovan-dialog')).toBeNull();
+    expect(screen.getByTestId('launcher-logo')).toBeInTheDocument();
+    expect(t.bloc.initialized).toBe(1);
+    expect(routeNames(t.navigator)).toEqual(['LauncherPage']);
+  });
+});

@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from 'react';
+import { BehaviorSubject, combineLatest, filter, map, type Observable } from 'rxjs';
+import { useBaseState } from '../../../base/base_state';
+import { ForceUpdateError, type BaseError } from '../../../base/error';
+import { useNavigator } from '../../../platform/navigation/navigator_context';
+import type { RovanNavigator } from '../../../platform/navigation/navigator';
+import { useBloc } from '../../../utils/bloc_provider';
+import { useTranslations } from '../../../utils/translations_provider';
+import { assetUrl } from '../../../widgets/asset_image';
+import { RovanDialog } from '../../../widgets/rovan_dialog';
+import { RovanScaffold } from '../../../widgets/rovan_scaffold';
+import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
+import { LauncherBloc, LauncherDestination } from '../blocs/launcher_bloc';
+import { TermsAndConditionsPageArgs } from './terms_and_conditions_page';
+import styles from './launcher_page.module.css';
+
+/** The launcher acts no earlier than this after its first frame. */
+export const LAUNCHER_GATE_MS = 2_000;
+
+export const LAUNCHER_LOGO = 'assets/images/logo_vlm_launch.svg';
+
+/** The route and record each destination replaces the launcher with. */
+export function routeOfDestination(destination: LauncherDestination): { name: string; args?: unknown } {
+  switch (destination) {
+    case LauncherDestination.onboarding:
+      return { name: 'OnBoardingPage' };
+    case LauncherDestination.term:
+      return { name: 'TermsAndConditionsPage', args: TermsAndConditionsPageArgs(true, false) };
+    case LauncherDestination.home:
+      return { name: 'MainWidget' };
+    case LauncherDestination.pdpa:
+      return { name: 'PdpaPage' };
+  }
+}
+
+/** The latest event of `events`, held back until the gate has opened. */
+function behindGate<T>(events: Observable<T>, gate: Observable<boolean>): Observable<T> {
+  return combineLatest([events, gate]).pipe(
+    filter(([, open]) => open),
+    map(([event]) => event),
+  );
+}
+
+/** The first screen: the logo on white while the launcher decides where the user goes. */
+export function LauncherPage() {
+  const { logger, subscriptions } = useBaseState('LauncherPage');
+  const bloc = useBloc(LauncherBloc);
+  const navigator = useNavigator();
+  const [gate] = useState(() => new BehaviorSubject<boolean>(false));
+  const started = useRef(false);
+
+  useEffect(() => {
+    subscriptions.add(
+      behindGate(bloc.error, gate).subscribe((error) => handleError(error, bloc, navigator, logger.e.bind(logger))),
+    );
+    subscriptions.add(
+      behindGate(bloc.destination, gate).subscribe((destination) => {
+        const { name, args } = routeOfDestination(destination);
+        navigator.pushReplacementNamed(name, { arguments: args });
+      }),
+    );
+    // After the first frame: one pass (the logo fades in from its first paint), the gate opens 2 seconds later.
+    if (!started.current) {
+      started.current = true;
+      bloc.onInitialized();
+    }
+    const timer = setTimeout(() => gate.next(true), LAUNCHER_GATE_MS);
+    return () => clearTimeout(timer);
+  }, [bloc, gate, navigator, logger, subscriptions]);
+
+  return (
+    <RovanScaffold
+      backgroundColor="var(--color-white)"
+      extendBodyBehindAppBar={false}
+      body={
+        <div className={styles.center}>
+          <img className={styles.logo} src={assetUrl(LAUNCHER_LOGO)} alt="" data-testid="launcher-logo" />
+        </div>
+      }
+    />
+  );
+}
+
+function handleError(error: BaseError, bloc: LauncherBloc, navigator: RovanNavigator, log: (m: string) => void): void {
+  if (error instanceof ForceUpdateError) {
+    // Closes only by a tap outside or the back key; the launcher then stays on its logo.
+    showRovanDialog(navigator, () => (
+      <UpdateDialog onPressed={() => bloc.launchUpdateURL().catch((e) => log(String(e)))} />
+    ));
+    return;
+  }
+  showRovanDialog(navigator, () => RovanDialog.commonError(error, () => navigator.pop())).then(() =>
+    bloc.onInitialized(),
+  );
+}
+
+function UpdateDialog({ onPressed }: { onPressed: () => void }) {
+  const texts = useTranslations();
+  return (
+    <RovanDialog
+      title={texts.ERROR__outdated_title_error}
+      message={texts.ERROR__outdated_desc_error}
+      btnTitle={texts.COMMON__ok}
+      onBtnPressed={onPressed}
+    />
+  );
+}

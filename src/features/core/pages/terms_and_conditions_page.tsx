@@ -1,0 +1,145 @@
+import { useEffect, useRef } from 'react';
+import { useBaseState } from '../../../base/base_state';
+import { useNavigator } from '../../../platform/navigation/navigator_context';
+import type { WebViewController } from '../../../platform/web_view/web_view';
+import { useWebViewPlatform } from '../../../platform/web_view/web_view_platform';
+import { useBloc } from '../../../utils/bloc_provider';
+import { useValueStream } from '../../../utils/use_value_stream';
+import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
+import { CloseIcon } from '../../../widgets/icons';
+import { LoadingDialog } from '../../../widgets/loading_dialog';
+import { RovanScaffold } from '../../../widgets/rovan_scaffold';
+import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
+import { AppBloc } from '../blocs/app_bloc';
+import { TermsAndConditionsBloc } from '../blocs/terms_and_conditions_bloc';
+import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
+import styles from './terms_and_conditions_page.module.css';
+
+/** The record of route "TermsAndConditionsPage". */
+export interface TermsAndConditionsPageArgs {
+  /** true: the accept button and no close button; false: a close button and no accept button. */
+  readonly acceptanceMode: boolean;
+  /** After accepting: true leads to the sign-in screen, false to the main tabs. */
+  readonly goToSignIn: boolean;
+}
+
+export function TermsAndConditionsPageArgs(acceptanceMode: boolean, goToSignIn: boolean): TermsAndConditionsPageArgs {
+  return { acceptanceMode, goToSignIn };
+}
+
+export function isTermsAndConditionsPageArgs(value: unknown): value is TermsAndConditionsPageArgs {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.acceptanceMode === 'boolean' && typeof v.goToSignIn === 'boolean';
+}
+
+/** Hides the site's own header and footer. */
+export const TERMS_HIDDEN_PARTS_CSS = '#inc-header, #inc-footer { display: none !important; }';
+
+/** The accept button's text is fixed: the same in every display language. */
+const ACCEPT_TEXT = 'ยอมรับ';
+
+const OVERLAY_BACKDROP = 'rgba(0, 0, 0, 0.54)';
+
+/** The terms and conditions: the maker's policy page, with the accept button on first start. */
+export function TermsAndConditionsPage({ args }: { args: TermsAndConditionsPageArgs }) {
+  const { logger, translations: texts } = useBaseState('TermsAndConditionsPage');
+  const bloc = useBloc(TermsAndConditionsBloc);
+  const appBloc = useBloc(AppBloc);
+  const navigator = useNavigator();
+  const { WebView, urlLauncher } = useWebViewPlatform();
+  const loading = useValueStream(bloc.loading);
+  const loadFailed = useValueStream(bloc.loadFailed);
+  const attempt = useValueStream(bloc.loadAttempt);
+  const mounted = useRef(false);
+  const controller = useRef<WebViewController | undefined>(undefined);
+  const pageViewLogged = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!pageViewLogged.current) {
+      pageViewLogged.current = true;
+      appBloc.logPageView(DmpPageName.termsAndCons, bloc.policyUrl);
+    }
+    const subscription = bloc.termAccepted.subscribe(() => {
+      navigator.pushReplacementNamed(args.goToSignIn ? 'SigninPage' : 'MainWidget');
+    });
+    return () => {
+      mounted.current = false;
+      subscription.unsubscribe();
+    };
+  }, [appBloc, bloc, navigator, args.goToSignIn]);
+
+  const launch = (url: string) => {
+    urlLauncher.launch(url).catch((e: unknown) => logger.e(`launching failed: ${String(e)}`));
+  };
+
+  const actions = args.acceptanceMode
+    ? []
+    : [
+        <button key="close" type="button" className={styles.close} aria-label="ปิด" onClick={() => navigator.pop()}>
+          <CloseIcon size={24} />
+        </button>,
+      ];
+
+  const body = (
+    <div className={styles.content}>
+      <div className={styles.column}>
+        <div className={styles.webView}>
+          {loadFailed ? (
+            <div className={styles.failed} role="alert">
+              <p className={styles.failedTitle}>{texts.ERROR__common_error}</p>
+              <p className={styles.failedMessage}>{texts.ERROR__common_desc}</p>
+              <MainButton
+                type={MainButtonType.main}
+                text={texts.COMMON__try_again}
+                width={200}
+                height={48}
+                onPressed={() => bloc.onRetryLoading()}
+              />
+            </div>
+          ) : (
+            <WebView
+              key={attempt}
+              url={bloc.policyUrl}
+              title={texts.MYACCOUNT__terms_and_conditions}
+              onProgressChanged={(_progress) => {
+                if (!mounted.current) return;
+                controller.current
+                  ?.injectCSSCode(TERMS_HIDDEN_PARTS_CSS)
+                  .catch((e: unknown) => logger.w(`style not injected: ${String(e)}`));
+              }}
+              onWebViewCreated={(c) => {
+                controller.current = c;
+              }}
+              onLoadStop={() => bloc.onCompleteLoading()}
+              onExternalLink={launch}
+              onCreateWindow={launch}
+            />
+          )}
+        </div>
+        {args.acceptanceMode && (
+          <div className={styles.accept}>
+            <MainButton
+              type={MainButtonType.main}
+              text={ACCEPT_TEXT}
+              width={280}
+              height={48}
+              onPressed={loadFailed ? undefined : () => bloc.onAcceptTerm()}
+            />
+          </div>
+        )}
+      </div>
+      {loading && <LoadingDialog backdropColor={OVERLAY_BACKDROP} />}
+    </div>
+  );
+
+  return (
+    <RovanScaffold
+      appBar={<TopNavigationBar title={texts.MYACCOUNT__terms_and_conditions} hideBackBtn actions={actions} />}
+      body={body}
+      extendBodyBehindAppBar
+      backgroundColor="var(--color-white)"
+    />
+  );
+}

@@ -1,0 +1,47 @@
+// Test support: the start-up pages in a navigator, under the root view's providers, with fakes.
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { RovanNavigator } from '../../../../platform/navigation/navigator';
+import { NavigatorHost } from '../../../../platform/navigation/navigator_host';
+import { PageRoute, type RouteSettings } from '../../../../platform/navigation/route';
+import { createFakeWebViewPlatform } from '../../../../platform/web_view/fake_web_view';
+import { WebViewPlatformProvider } from '../../../../platform/web_view/web_view_platform';
+import { BlocProvider } from '../../../../utils/bloc_provider';
+import { AppBloc } from '../../blocs/app_bloc';
+
+export type PageTable = Record<string, (settings: RouteSettings) => ReactNode>;
+
+export function renderCorePages(pages: PageTable, first: string, firstArgs?: unknown) {
+  const platform = createFakeWebViewPlatform();
+  const appBloc = { logPageView: vi.fn(), onPassOnboarding: vi.fn(), onPassTermAndCondition: vi.fn() };
+  const navigator = new RovanNavigator({
+    onGenerateRoute: (settings) => {
+      const page = settings.name !== undefined ? pages[settings.name] : undefined;
+      return page ? new PageRoute({ settings, builder: () => page(settings) }) : undefined;
+    },
+  });
+  navigator.start(first, firstArgs);
+  const view = render(
+    <WebViewPlatformProvider platform={platform}>
+      <BlocProvider token={AppBloc} bloc={appBloc as unknown as AppBloc} dispose={false}>
+        <NavigatorHost navigator={navigator} />
+      </BlocProvider>
+    </WebViewPlatformProvider>,
+  );
+  const step = <T,>(fn: (n: RovanNavigator) => T): T => {
+    let out!: T;
+    act(() => {
+      out = fn(navigator);
+    });
+    return out;
+  };
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+  return { navigator, view, step, wait, flush, platform, appBloc };
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function routeNames(navigator: RovanNavigator): Array<string | undefined> {
+  return navigator.routes.map((r) => r.name);
+}

@@ -1,0 +1,113 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { createBrowserPluginWebView, type BrowserPlugin } from './browser_plugin_web_view';
+import { IframeWebView } from './iframe_web_view';
+
+const OPENED = 'https://www.rovan.example/catalogue/index.aspx';
+
+/** An iframe whose document the test writes (jsdom loads no pages): the page's links are watched. */
+function setUp(downloadEvents = true) {
+  const callbacks = {
+    onWebViewCreated: vi.fn(),
+    onLoadStop: vi.fn(),
+    onProgressChanged: vi.fn(),
+    onExternalLink: vi.fn(),
+    onCreateWindow: vi.fn(),
+    onDownloadStart: vi.fn(),
+  };
+  render(<IframeWebView url={OPENED} title="แคตตาล็อก" downloadEvents={downloadEvents} {...callbacks} />);
+  const frame = screen.getByTestId('web-view') as HTMLIFrameElement;
+  const doc = frame.contentDocument!;
+  doc.open();
+  doc.write('<!doctype html><html><head></head><body></body></html>');
+  doc.close();
+  doc.body.innerHTML = `
+    <a id="inside" href="https://www.rovan.example/models/r15">model</a>
+    <a id="other" href="https://www.facebook.com/rovanthailand">facebook</a>
+    <a id="tel" href="tel:021234567">call</a>
+    <a id="file" href="https://www.rovan.example/files/oil.pdf" download>e-book</a>
+    <a id="blank" href="https://www.rovan.example/promo" target="_blank">promo</a>`;
+  fireEvent.load(frame);
+  const click = (id: string) => {
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    doc.getElementById(id)!.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+  return { frame, doc, callbacks, click };
+}
+
+describe('IframeWebView', () => {
+  it('is sandboxed so no page can take the app itself elsewhere', () => {
+    const { frame, callbacks } = setUp();
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    expect(callbacks.onWebViewCreated).toHaveBeenCalledTimes(1);
+    expect(callbacks.onProgressChanged).toHaveBeenLastCalledWith(100);
+    expect(callbacks.onLoadStop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a link of the same site loads inside', 'inside', false, undefined],
+    ['another site goes to the launcher', 'other', true, ['onExternalLink', 'https://www.facebook.com/rovanthailand']],
+    ['a telephone link goes to the launcher', 'tel', true, ['onExternalLink', 'tel:021234567']],
+    ['a file of the site is a download', 'file', true, ['onDownloadStart', 'https://www.rovan.example/files/oil.pdf']],
+    ['a new-window link is a new window', 'blank', true, ['onCreateWindow', 'https://www.rovan.example/promo']],
+  ] as const)('%s', (_name, id, prevented, reported) => {
+    const { click, callbacks } = setUp();
+    expect(click(id)).toBe(prevented);
+    const calls = Object.entries(callbacks)
+      .filter(([name]) => ['onExternalLink', 'onDownloadStart', 'onCreateWindow'].includes(name))
+      .flatMap(([name, fn]) => fn.mock.calls.map((args) => [name, ...args]));
+    expect(calls).toEqual(reported ? [reported] : []);
+  });
+
+  it('reports no downloads unless asked to', () => {
+    const { click, callbacks } = setUp(false);
+    expect(click('file')).toBe(true);
+    expect(callbacks.onDownloadStart).not.toHaveBeenCalled();
+  });
+
+  it('turns window.open of the page into a new window or a launch', () => {
+    const { frame, callbacks } = setUp();
+    expect(frame.contentWindow!.open('https://www.rovan.example/ebook')).toBeNull();
+    frame.contentWindow!.open('https://line.me/R/ti/p/@rovan');
+    expect(callbacks.onCreateWindow).toHaveBeenCalledWith('https://www.rovan.example/ebook');
+    expect(callbacks.onExternalLink).toHaveBeenCalledWith('https://line.me/R/ti/p/@rovan');
+  });
+
+  it('adds an injected style once per text', async () => {
+    const { doc, callbacks } = setUp();
+    const controller = callbacks.onWebViewCreated.mock.calls[0][0];
+    await controller.injectCSSCode('.banner { display: none !important; }');
+    await controller.injectCSSCode('.banner { display: none !important; }');
+    expect(doc.head.querySelectorAll('style[data-injected]')).toHaveLength(1);
+  });
+});
+
+describe('the in-app browser web view', () => {
+  it('opens the address, reports its load and its closing, and closes with the page', async () => {
+    const listeners = new Map<string, () => void>();
+    const plugin: BrowserPlugin & { opened: string[]; closed: number } = {
+      opened: [],
+      closed: 0,
+      open: async ({ url }) => void plugin.opened.push(url),
+      close: async () => void plugin.closed++,
+      addListener: async (event, listener) => {
+        listeners.set(event, listener);
+        return { remove: async () => void listeners.delete(event) };
+      },
+    };
+    const WebView = createBrowserPluginWebView(plugin);
+    const onLoadStop = vi.fn();
+    const onClosed = vi.fn();
+    const view = render(<WebView url={OPENED} onLoadStop={onLoadStop} onClosed={onClosed} />);
+    await Promise.resolve();
+    expect(plugin.opened).toEqual([OPENED]);
+    listeners.get('browserPageLoaded')!();
+    expect(onLoadStop).toHaveBeenCalledWith(OPENED);
+    listeners.get('browserFinished')!();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await Promise.resolve();
+    expect(plugin.closed).toBe(1);
+  });
+});
