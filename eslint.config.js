@@ -4,7 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'reports/**', 'android/**', 'ios/**', 'src/generated/intl/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'reports/**',
+      'android/**',
+      'ios/**',
+      'src/generated/intl/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -8,8 +8,9 @@ import { collectPageErrors } from './support/env';
 const topDialog = (page: Page, testId: string) =>
   page.locator(`[data-phase]:not([data-phase="leaving"]) [data-testid="${testId}"]`);
 
-/** The text the field shows (its input underneath the tap area). */
-const fieldText = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
+/** The text the field shows: the input underneath the tap area that carries the field's label. */
+const fieldText = (page: Page, label: string) =>
+  page.locator(`xpath=//button[@aria-label="${label}"]/..//input`);
 
 async function choose(page: Page, label: string, option: string) {
   await page.getByRole('button', { name: label, exact: true }).click();

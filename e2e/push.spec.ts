@@ -31,12 +31,13 @@ interface SinkRecord {
   parameters?: Record<string, string>;
 }
 
-
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-test('the main screen: four tabs, the mark under the selected one, page views at the sink', async ({ page }, testInfo) => {
+test('the main screen: four tabs, the mark under the selected one, page views at the sink', async ({
+  page,
+}, testInfo) => {
   const errors = collectPageErrors(page);
   await openAsReturningGuest(page);
   const bar = page.getByTestId('bottom-nav-bar');
@@ -64,7 +65,13 @@ test('the main screen: four tabs, the mark under the selected one, page views at
     .poll(async () => ((await control('analytics')) as SinkRecord[]).map((r) => r.name))
     .toEqual(expect.arrayContaining(['landing page', 'Pageview', 'product and service menu page']));
   const sink = (await control('analytics')) as SinkRecord[];
-  expect(sink).toContainEqual(expect.objectContaining({ kind: 'event', name: 'Pageview', parameters: { pageTitle: 'product and service menu page' } }));
+  expect(sink).toContainEqual(
+    expect.objectContaining({
+      kind: 'event',
+      name: 'Pageview',
+      parameters: { pageTitle: 'product and service menu page' },
+    }),
+  );
   expect(errors).toEqual([]);
 });
 
@@ -80,12 +87,15 @@ test('a pushed message shows its toast; tapping it opens its destination', async
   expect(subscribed.ok).toBe(true);
 
   await expect
-    .poll(async () =>
-      ((await control('push', {
-        topic: TOPIC,
-        notification: { title: 'ความปลอดภัยในการขับขี่', body: 'อ่านหลักพื้นฐานการขับขี่ปลอดภัยก่อนออกเดินทาง' },
-        data: { deeplinkUrl: 'rovan://pdsa', id: '501', status: 'info' },
-      })) as { delivered: number }).delivered,
+    .poll(
+      async () =>
+        (
+          (await control('push', {
+            topic: TOPIC,
+            notification: { title: 'ความปลอดภัยในการขับขี่', body: 'อ่านหลักพื้นฐานการขับขี่ปลอดภัยก่อนออกเดินทาง' },
+            data: { deeplinkUrl: 'rovan://pdsa', id: '501', status: 'info' },
+          })) as { delivered: number }
+        ).delivered,
     )
     .toBe(1);
   const toast = page.getByTestId('toast');

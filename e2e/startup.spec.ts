@@ -98,7 +98,6 @@ interface RovanLocal {
   root: { state: { value: { tree: { navigator: { push: (route: unknown) => Promise<unknown> } } } } };
 }
 
-
 test.beforeEach(async () => {
   await resetBackend();
 });

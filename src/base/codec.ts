@@ -111,7 +111,8 @@ export function list<T>(item: Codec<T>): Codec<readonly T[]> {
 /** A text enumeration: `values` maps each JSON text to its value; an unknown text fails with `unknownMessage`. */
 export function enumeration<T extends string>(
   values: Readonly<Record<string, T>>,
-  unknownMessage: (raw: unknown) => string = (raw) => `Invalid argument(s): \`${String(raw)}\` is not one of the supported values: ${Object.keys(values).join(', ')}`,
+  unknownMessage: (raw: unknown) => string = (raw) =>
+    `Invalid argument(s): \`${String(raw)}\` is not one of the supported values: ${Object.keys(values).join(', ')}`,
 ): Codec<T> {
   const byValue = new Map(Object.entries(values).map(([k, v]) => [v, k]));
   return {
@@ -173,7 +174,8 @@ export function record<F extends Fields, T = RecordOf<F>>(typeName: string, fiel
     typeName,
     fields,
     decode(json, path) {
-      if (json === null || typeof json !== 'object' || Array.isArray(json)) throw typeError(path, 'Map<String, dynamic>', json);
+      if (json === null || typeof json !== 'object' || Array.isArray(json))
+        throw typeError(path, 'Map<String, dynamic>', json);
       const src = json as Record<string, unknown>;
       const out: Record<string, unknown> = {};
       for (const [name, spec] of entries) {

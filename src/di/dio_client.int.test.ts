@@ -124,7 +124,11 @@ describe('DioClient against the local back end', () => {
 
     const result = await getUser.execute(created.idToken);
 
-    expect(result.ok && result.value).toMatchObject({ uid: created.uid, displayId: expect.stringMatching(/^RV\d{7}$/), bikeList: [] });
+    expect(result.ok && result.value).toMatchObject({
+      uid: created.uid,
+      displayId: expect.stringMatching(/^RV\d{7}$/),
+      bikeList: [],
+    });
     const sent = await received();
     expect(sent.map((r) => [r.method, r.headers.authorization])).toEqual([
       ['PUT', `Bearer ${created.idToken}`],
@@ -155,7 +159,8 @@ describe('DioClient against the local back end', () => {
     const result = await getUser.execute(undefined);
 
     expect(result.ok).toBe(false);
-    if (!result.ok) expect((result.error as BaseAPIError).response).toMatchObject({ status: 503, data: { message: 'ปิดปรับปรุงระบบ' } });
+    if (!result.ok)
+      expect((result.error as BaseAPIError).response).toMatchObject({ status: 503, data: { message: 'ปิดปรับปรุงระบบ' } });
   });
 });
 

@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HttpRequestError } from '../base/http';
 import { installLogSink, type LogLevel } from '../base/logger';
 import { AppBloc, AppBlocImpl } from '../features/core/blocs/app_bloc';
-import { FakeIdentityService, FakeIdentityUser, type FakeUserOptions } from '../platform/identity/fake_identity_service';
+import {
+  FakeIdentityService,
+  FakeIdentityUser,
+  type FakeUserOptions,
+} from '../platform/identity/fake_identity_service';
 import { FakePreferenceStore } from '../platform/preferences/fake_preference_store';
 import { RecordingAnalyticService } from '../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanSharePreference, RovanSharePreferenceImpl } from '../services/rovan_share_preference';
@@ -25,7 +29,11 @@ function backend({ user, language }: Setup = {}) {
   registry.registerSingleton(AppBloc, new AppBlocImpl(prefs, new RecordingAnalyticService()));
   registry.registerFactory(AuthSource, () => identityAuthSource(identity));
   const fake = new FakeHttpAdapter();
-  const client = new RovanHttpClient({ baseUrl: 'https://api.rovan.test', adapter: fake.adapter, steps: [new RovanAuthInterceptor(registry)] });
+  const client = new RovanHttpClient({
+    baseUrl: 'https://api.rovan.test',
+    adapter: fake.adapter,
+    steps: [new RovanAuthInterceptor(registry)],
+  });
   return { registry, identity, fake, client };
 }
 
@@ -42,14 +50,62 @@ describe('the auth step', () => {
     { who: 'a guest', user: undefined, path: '/api/user', own: undefined, expected: undefined },
     { who: 'a guest', user: undefined, path: '/api/user', own: 'Bearer registration', expected: 'Bearer registration' },
     { who: 'an unverified e-mail account', user: unverified, path: '/api/user', own: undefined, expected: undefined },
-    { who: 'an unverified e-mail account', user: unverified, path: '/api/user', own: 'Bearer registration', expected: 'Bearer registration' },
-    { who: 'a verified e-mail account', user: verified, path: '/api/user', own: undefined, expected: 'Bearer id-token-1' },
-    { who: 'a verified e-mail account', user: verified, path: '/public/branches', own: undefined, expected: 'Bearer id-token-1' },
-    { who: 'a verified e-mail account', user: verified, path: '/api/user', own: 'Bearer registration', expected: 'Bearer id-token-1' },
-    { who: 'a Google account', user: { providers: ['google.com'], emailVerified: false }, path: '/public/x', own: undefined, expected: 'Bearer id-token-1' },
-    { who: 'a Facebook account', user: { providers: ['facebook.com', 'password'], emailVerified: false }, path: '/api/user', own: 'Bearer x', expected: 'Bearer id-token-1' },
-    { who: 'an Apple account', user: { providers: ['apple.com'], emailVerified: false }, path: '/api/user', own: undefined, expected: 'Bearer id-token-1' },
-    { who: 'an unverified user without providers', user: { providers: [], emailVerified: false }, path: '/api/user', own: undefined, expected: undefined },
+    {
+      who: 'an unverified e-mail account',
+      user: unverified,
+      path: '/api/user',
+      own: 'Bearer registration',
+      expected: 'Bearer registration',
+    },
+    {
+      who: 'a verified e-mail account',
+      user: verified,
+      path: '/api/user',
+      own: undefined,
+      expected: 'Bearer id-token-1',
+    },
+    {
+      who: 'a verified e-mail account',
+      user: verified,
+      path: '/public/branches',
+      own: undefined,
+      expected: 'Bearer id-token-1',
+    },
+    {
+      who: 'a verified e-mail account',
+      user: verified,
+      path: '/api/user',
+      own: 'Bearer registration',
+      expected: 'Bearer id-token-1',
+    },
+    {
+      who: 'a Google account',
+      user: { providers: ['google.com'], emailVerified: false },
+      path: '/public/x',
+      own: undefined,
+      expected: 'Bearer id-token-1',
+    },
+    {
+      who: 'a Facebook account',
+      user: { providers: ['facebook.com', 'password'], emailVerified: false },
+      path: '/api/user',
+      own: 'Bearer x',
+      expected: 'Bearer id-token-1',
+    },
+    {
+      who: 'an Apple account',
+      user: { providers: ['apple.com'], emailVerified: false },
+      path: '/api/user',
+      own: undefined,
+      expected: 'Bearer id-token-1',
+    },
+    {
+      who: 'an unverified user without providers',
+      user: { providers: [], emailVerified: false },
+      path: '/api/user',
+      own: undefined,
+      expected: undefined,
+    },
   ])('$who on $path with own header $own sends Authorization $expected', async ({ user, path, own, expected }) => {
     const { client, fake } = backend({ user });
     await client.request({ method: 'GET', path, headers: own ? { authorization: own } : undefined });
@@ -98,7 +154,10 @@ describe('the auth step', () => {
     const user = new FakeIdentityUser({ ...verified, token: 'from-user-bloc' });
     registry.reset();
     registry.registerSingleton(RovanSharePreference, new RovanSharePreferenceImpl(new FakePreferenceStore()));
-    registry.registerSingleton(AuthSource, userBlocAuthSource({ firebaseUser: { value: user }, accessToken: () => user.getIdToken() }));
+    registry.registerSingleton(
+      AuthSource,
+      userBlocAuthSource({ firebaseUser: { value: user }, accessToken: () => user.getIdToken() }),
+    );
     await client.request({ method: 'GET', path: '/api/user' });
     expect(fake.sent[0].headers.authorization).toBe('Bearer from-user-bloc');
     expect(user.tokenRequests).toEqual([false]);
@@ -109,18 +168,21 @@ describe('the auth step', () => {
     const user = new FakeIdentityUser(verified);
     user.tokenAnswer = { kind: 'failure', error: new Error('network-request-failed') };
     registry.reset();
-    registry.registerSingleton(
-      RovanSharePreference,
-      new RovanSharePreferenceImpl(new FakePreferenceStore()),
-    );
+    registry.registerSingleton(RovanSharePreference, new RovanSharePreferenceImpl(new FakePreferenceStore()));
     registry.registerFactory(AuthSource, () => identityAuthSource(new FakeIdentityService(user)));
     const lines: string[] = [];
     const client = new RovanHttpClient({
       adapter: fake.adapter,
       steps: [new RovanAuthInterceptor(registry)],
-      log: { onRequest: () => lines.push('request'), onResponse: () => lines.push('response'), onError: () => lines.push('error') },
+      log: {
+        onRequest: () => lines.push('request'),
+        onResponse: () => lines.push('response'),
+        onError: () => lines.push('error'),
+      },
     });
-    const error = await client.request({ method: 'GET', path: 'https://api.rovan.test/api/user' }).catch((e: unknown) => e);
+    const error = await client
+      .request({ method: 'GET', path: 'https://api.rovan.test/api/user' })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpRequestError);
     expect(error).toMatchObject({ kind: 'unknown', response: undefined });
     expect(fake.sent).toEqual([]);
@@ -143,7 +205,10 @@ describe('the two shared clients', () => {
       headers: { apikey: 'receipt-key-123', Authorization: 'Bearer consent-token-456' },
       body: { identifier: 'RV0000101' },
     });
-    expect(fake.sent[0].headers).toMatchObject({ apikey: 'receipt-key-123', authorization: 'Bearer consent-token-456' });
+    expect(fake.sent[0].headers).toMatchObject({
+      apikey: 'receipt-key-123',
+      authorization: 'Bearer consent-token-456',
+    });
     expect(fake.sent[0].headers['x-language']).toBeUndefined();
     const log = lines.filter((l) => l.tag === 'GenericDioClient');
     expect(log.every((l) => l.level === 'verbose')).toBe(true);

@@ -76,7 +76,8 @@ export function requestLogEnabled(): boolean {
 
 /** Writes one request-log line at verbose level; structured values are JSON-encoded first. */
 export function writeLogLine(logger: Logger, message: unknown): void {
-  const text = typeof message === 'string' ? message : (JSON.stringify(message) ?? String(message)).replaceAll('\\"', '"');
+  const text =
+    typeof message === 'string' ? message : (JSON.stringify(message) ?? String(message)).replaceAll('\\"', '"');
   logger.v(text);
 }
 

@@ -10,13 +10,14 @@ export interface SentRequest {
   data: unknown;
 }
 
-export type FakeAnswer =
-  | { status: number; body?: unknown; headers?: Record<string, string> }
-  | 'networkError'
-  | 'hang';
+export type FakeAnswer = { status: number; body?: unknown; headers?: Record<string, string> } | 'networkError' | 'hang';
 
 export function jsonAnswer(status: number, body: unknown, headers: Record<string, string> = {}): FakeAnswer {
-  return { status, body: JSON.stringify(body), headers: { 'content-type': 'application/json; charset=utf-8', ...headers } };
+  return {
+    status,
+    body: JSON.stringify(body),
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+  };
 }
 
 export class FakeHttpAdapter {
@@ -25,11 +26,17 @@ export class FakeHttpAdapter {
 
   readonly adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
     const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON(true))) headers[k.toLowerCase()] = String(v);
+    for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON(true)))
+      headers[k.toLowerCase()] = String(v);
     const url = new URL(config.url ?? '', config.baseURL || 'http://no-base.invalid');
     const params = (config.params ?? {}) as Record<string, unknown>;
     for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v));
-    const request: SentRequest = { method: (config.method ?? 'get').toUpperCase(), url: url.toString(), headers, data: config.data };
+    const request: SentRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      url: url.toString(),
+      headers,
+      data: config.data,
+    };
     this.sent.push(request);
     const answer = this.answer(request);
     if (answer === 'hang') {

@@ -56,7 +56,11 @@ describe('answers', () => {
 
   it('a failure status with a broken JSON body keeps the body as text', async () => {
     const fake = new FakeHttpAdapter();
-    fake.answer = () => ({ status: 502, body: '<html>Bad Gateway</html>', headers: { 'content-type': 'application/json' } });
+    fake.answer = () => ({
+      status: 502,
+      body: '<html>Bad Gateway</html>',
+      headers: { 'content-type': 'application/json' },
+    });
     const error = await failure(client(fake).request({ method: 'GET', path: '/x' }));
     expect(error).toMatchObject({ kind: 'badResponse', response: { status: 502, data: '<html>Bad Gateway</html>' } });
   });

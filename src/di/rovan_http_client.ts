@@ -1,5 +1,12 @@
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
-import { HttpRequestError, JsonText, type HttpClient, type HttpMethod, type HttpRequest, type HttpResponse } from '../base/http';
+import {
+  HttpRequestError,
+  JsonText,
+  type HttpClient,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+} from '../base/http';
 
 // The HTTP client both shared clients are made of: axios underneath, request steps run in order
 // before the request leaves, an optional request log, and one overall time-out per request.

@@ -76,7 +76,10 @@ describe('RovanRemoteConfig', () => {
     const { config } = holder({
       MINIMUM_BUILD_NUMBER: '120',
       UPDATE_LINK: 'https://play.google.com/store/apps/details?id=com.rovan.customer',
-      banner: JSON.stringify([{ imageUrl: 'https://cdn.rovan.test/a.jpg', link: 'https://rovan.test/a', enableEcoupon: true }, {}]),
+      banner: JSON.stringify([
+        { imageUrl: 'https://cdn.rovan.test/a.jpg', link: 'https://rovan.test/a', enableEcoupon: true },
+        {},
+      ]),
       MINIMUM_CANCEL_BOOKING_IN_HOURS: '6',
       BOOKING_STAFF_CONFIRM_WITHIN_IN_MINUTES: '45',
       BOOKING_PERIOD_IN_DAYS: '30',
@@ -145,7 +148,12 @@ describe('RovanRemoteConfig', () => {
   ])('a banner list that is $name fails the fetch after the build number and link were read', async ({ banner }) => {
     const logged: string[] = [];
     installLogSink((level, tag, message) => level === 'error' && tag === 'RovanRemoteConfig' && logged.push(message));
-    const values: Record<string, string> = { MINIMUM_BUILD_NUMBER: '120', UPDATE_LINK: 'https://store', ENABLE_CHAT: 'true', BOOKING_PERIOD_IN_DAYS: '30' };
+    const values: Record<string, string> = {
+      MINIMUM_BUILD_NUMBER: '120',
+      UPDATE_LINK: 'https://store',
+      ENABLE_CHAT: 'true',
+      BOOKING_PERIOD_IN_DAYS: '30',
+    };
     if (banner !== undefined) values.banner = banner;
     const { config } = holder(values);
     const error = await config.fetchRemoteConfigs();

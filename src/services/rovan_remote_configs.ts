@@ -1,11 +1,7 @@
 import { Logger } from '../base/logger';
 import { token } from '../di/registry';
 import { RovanBannerModel } from '../features/home/models/rovan_banner_model';
-import {
-  remoteBool,
-  remoteInt,
-  type RemoteConfigClient,
-} from '../platform/remote_config/remote_config_client';
+import { remoteBool, remoteInt, type RemoteConfigClient } from '../platform/remote_config/remote_config_client';
 import type { RovanAppConstants } from './rovan_app_constants';
 
 /** The settings the distributor changes without a new build. Readers take the fields when they need them. */

@@ -78,7 +78,12 @@ describe('request log', () => {
     const { lines, client } = logged('networkError');
     await client.request({ method: 'GET', path: '/api/user' }).catch(() => undefined);
     const error = lines.slice(lines.indexOf('*** HttpRequestError ***:'));
-    expect(error).toEqual(['*** HttpRequestError ***:', 'uri: https://api.rovan.test/api/user', 'HttpRequestError [unknown]: Network Error', '']);
+    expect(error).toEqual([
+      '*** HttpRequestError ***:',
+      'uri: https://api.rovan.test/api/user',
+      'HttpRequestError [unknown]: Network Error',
+      '',
+    ]);
   });
 
   function tokenForm(): FormData {
@@ -90,15 +95,33 @@ describe('request log', () => {
   }
 
   it.each([
-    { name: 'masked headers in any letter case', headers: { authorization: 'Bearer id-token-xyz', APIKEY: 'receipt-key-123' }, body: {} },
+    {
+      name: 'masked headers in any letter case',
+      headers: { authorization: 'Bearer id-token-xyz', APIKEY: 'receipt-key-123' },
+      body: {},
+    },
     { name: 'a multipart client secret', headers: {}, body: tokenForm() },
-    { name: 'a JSON client secret and access token, nested', headers: {}, body: { auth: { client_secret: 'Sup3rSecretClient', access_token: 'consent-access-token-789' } } },
-    { name: 'a pre-encoded JSON access token', headers: {}, body: new JsonText('{"access_token":"consent-access-token-789"}') },
+    {
+      name: 'a JSON client secret and access token, nested',
+      headers: {},
+      body: { auth: { client_secret: 'Sup3rSecretClient', access_token: 'consent-access-token-789' } },
+    },
+    {
+      name: 'a pre-encoded JSON access token',
+      headers: {},
+      body: new JsonText('{"access_token":"consent-access-token-789"}'),
+    },
   ])('no secret reaches a line: $name', async ({ headers, body }) => {
     const { lines, client } = logged(
-      jsonAnswer(401, { access_token: 'consent-access-token-789', error: 'invalid_client' }, { authorization: 'Bearer id-token-xyz' }),
+      jsonAnswer(
+        401,
+        { access_token: 'consent-access-token-789', error: 'invalid_client' },
+        { authorization: 'Bearer id-token-xyz' },
+      ),
     );
-    await client.request({ method: 'POST', path: '/api/v1/oauth/token', headers: headers as Record<string, string>, body }).catch(() => undefined);
+    await client
+      .request({ method: 'POST', path: '/api/v1/oauth/token', headers: headers as Record<string, string>, body })
+      .catch(() => undefined);
     const text = lines.join('\n');
     for (const secret of SECRETS) expect(text).not.toContain(secret);
     expect(text).toContain(LOG_MASK);

@@ -33,7 +33,8 @@ export default function analyticsRoutes(app: FastifyInstance, ctx: BackendContex
 
   app.post('/analytics/events', async (request, reply) => {
     const record = parse(request.body);
-    if (!record) return reply.code(400).send({ message: 'kind ("screen" or "event"), name and text parameters are required' });
+    if (!record)
+      return reply.code(400).send({ message: 'kind ("screen" or "event"), name and text parameters are required' });
     received.push(record);
     return reply.code(204).send();
   });

@@ -39,7 +39,9 @@ export default function backOfficeRoutes(app: FastifyInstance): void {
   for (const weight of FONT_WEIGHTS) {
     let font: Buffer | undefined;
     app.get(`/backoffice/fonts/noto-sans-thai-${weight}.woff2`, async (_request, reply) => {
-      font ??= readFileSync(require.resolve(`@fontsource/noto-sans-thai/files/noto-sans-thai-thai-${weight}-normal.woff2`));
+      font ??= readFileSync(
+        require.resolve(`@fontsource/noto-sans-thai/files/noto-sans-thai-thai-${weight}-normal.woff2`),
+      );
       return reply.type('font/woff2').header('Cache-Control', 'max-age=86400').send(font);
     });
   }

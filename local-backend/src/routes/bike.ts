@@ -35,7 +35,8 @@ export function bikeRecords(ctx: BackendContext): Map<string, BikeRecord> {
 /** The app shows at most this many motorcycles per member. */
 export const MAX_BIKES = 10;
 
-const ADDRESS_KEYS = [
+/** The owner's address and contact keys, as the address update and the warranty registration send them. */
+export const ADDRESS_KEYS = [
   'address_no',
   'moo',
   'mooban',

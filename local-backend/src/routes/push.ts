@@ -93,7 +93,9 @@ export default function pushRoutes(app: FastifyInstance, ctx: BackendContext): v
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',
       Connection: 'keep-alive',
-      ...(origin ? { 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Credentials': 'true', Vary: 'Origin' } : {}),
+      ...(origin
+        ? { 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Credentials': 'true', Vary: 'Origin' }
+        : {}),
     });
     raw.write(': connected\n\n');
     const set = streams.get(token) ?? new Set<ServerResponse>();
@@ -137,7 +139,8 @@ export default function pushRoutes(app: FastifyInstance, ctx: BackendContext): v
     const body = (request.body ?? {}) as Record<string, unknown>;
     const topic = body.topic;
     const delivery = (body.delivery ?? 'foreground') as Delivery;
-    if (typeof topic !== 'string' || topic === '') return reply.code(400).send({ ok: false, message: 'topic is required' });
+    if (typeof topic !== 'string' || topic === '')
+      return reply.code(400).send({ ok: false, message: 'topic is required' });
     if (!['foreground', 'opened', 'initial'].includes(delivery)) {
       return reply.code(400).send({ ok: false, message: 'delivery must be foreground, opened or initial' });
     }

@@ -66,7 +66,9 @@ describe('push channel', () => {
     const { app, origin } = await server();
     current = app;
     await post(origin, '/push/topics/member-somchai/subscribers/device-a');
-    const stream = await fetch(`${origin}/push/stream?token=device-a`, { headers: { origin: 'http://127.0.0.1:5173' } });
+    const stream = await fetch(`${origin}/push/stream?token=device-a`, {
+      headers: { origin: 'http://127.0.0.1:5173' },
+    });
     expect(stream.headers.get('content-type')).toMatch(/^text\/event-stream/);
     expect(stream.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     const other = await post(origin, '/__control/push', {
@@ -81,7 +83,10 @@ describe('push channel', () => {
       data: { deeplinkUrl: 'rovan://booking/list/ongoing', 'google.ttl': 2419200, vin_no: null },
     });
     expect(await sent.json()).toEqual({ ok: true, subscribers: 1, delivered: 1 });
-    const [event] = (await readEvents(stream, 1)) as { delivery: string; message: { notification: unknown; data: Record<string, unknown> } }[];
+    const [event] = (await readEvents(stream, 1)) as {
+      delivery: string;
+      message: { notification: unknown; data: Record<string, unknown> };
+    }[];
     expect(event.delivery).toBe('opened');
     expect(event.message.notification).toEqual({ title: 'การจองได้รับการยืนยัน', body: 'ศูนย์บริการยืนยันการจองของคุณแล้ว' });
     expect(event.message.data).toMatchObject({
@@ -108,7 +113,12 @@ describe('push channel', () => {
     const { app, origin } = await server();
     current = app;
     await post(origin, '/push/topics/t1/subscribers/device-a');
-    await post(origin, '/__control/push', { topic: 't1', delivery: 'initial', notification: { body: 'b' }, data: { id: '7' } });
+    await post(origin, '/__control/push', {
+      topic: 't1',
+      delivery: 'initial',
+      notification: { body: 'b' },
+      data: { id: '7' },
+    });
     const first = await post(origin, '/push/initial?token=device-a');
     expect(first.status).toBe(200);
     expect(await first.json()).toMatchObject({ notification: { body: 'b' }, data: { id: '7' } });
@@ -140,7 +150,11 @@ describe('analytics sink', () => {
     const { app, origin, reset } = await server();
     current = app;
     expect((await post(origin, '/analytics/events', { kind: 'screen', name: 'landing page' })).status).toBe(204);
-    await post(origin, '/analytics/events', { kind: 'event', name: 'Pageview', parameters: { pageTitle: 'landing page' } });
+    await post(origin, '/analytics/events', {
+      kind: 'event',
+      name: 'Pageview',
+      parameters: { pageTitle: 'landing page' },
+    });
     const read = async () => (await (await fetch(`${origin}/__control/analytics`)).json()) as unknown[];
     expect(await read()).toMatchObject([
       { kind: 'screen', name: 'landing page' },

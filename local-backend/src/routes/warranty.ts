@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context';
-import { bikeRecords, type BikeJson, type BikeRecord } from './bike';
+import { ADDRESS_KEYS, bikeRecords, type BikeJson, type BikeRecord } from './bike';
 
 // The public warranty registration: whether a VIN can be registered, and the registration itself.
 
@@ -15,27 +15,7 @@ const INFO_KEYS = [
   'image_url',
 ] as const;
 
-const OWNER_TEXT_KEYS = [
-  'apply_type',
-  'card_type',
-  'prefix',
-  'name',
-  'lastname',
-  'sex',
-  'address_no',
-  'moo',
-  'mooban',
-  'building',
-  'soi',
-  'street',
-  'tambon',
-  'amphur',
-  'province',
-  'zip_code',
-  'phone_no',
-  'home_phone_no',
-  'email',
-] as const;
+const OWNER_TEXT_KEYS = ['apply_type', 'card_type', 'prefix', 'name', 'lastname', 'sex', ...ADDRESS_KEYS] as const;
 
 const REQUIRED_KEYS = [
   'apply_type',

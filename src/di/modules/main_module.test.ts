@@ -7,7 +7,10 @@ import { PushNotificationBloc } from '../../features/push_notification/blocs/pus
 import { AnalyticsClient } from '../../platform/analytics/analytics_client';
 import { LocalAnalyticsClient } from '../../platform/analytics/local_analytics_client';
 import { FakePushMessagingClient } from '../../platform/push/fake_push_messaging_client';
-import { RecordingAnalyticService, RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
+import {
+  RecordingAnalyticService,
+  RovanAnalyticService,
+} from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanAppConstants, RovanAppEnvironment } from '../../services/rovan_app_constants';
 import { RovanPushNotificationService } from '../../services/rovan_push_notification_service';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
@@ -49,7 +52,9 @@ describe('registerMainModule', () => {
   });
 
   it('the back office outside local builds is the configured site', () => {
-    expect(backOfficeUrl({ environment: RovanAppEnvironment.production, baseUrl: 'https://api.rovan.example' })).toMatch(/^https:\/\//);
+    expect(
+      backOfficeUrl({ environment: RovanAppEnvironment.production, baseUrl: 'https://api.rovan.example' }),
+    ).toMatch(/^https:\/\//);
   });
 });
 

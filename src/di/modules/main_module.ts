@@ -14,11 +14,7 @@ import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { WebUrlLauncher } from '../../platform/url_launcher/web_url_launcher';
 import { buildSettings } from '../../services/build_settings';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
-import {
-  currentAppEnvironment,
-  RovanAppConstants,
-  RovanAppEnvironment,
-} from '../../services/rovan_app_constants';
+import { currentAppEnvironment, RovanAppConstants, RovanAppEnvironment } from '../../services/rovan_app_constants';
 import {
   RovanPushNotificationService,
   RovanPushNotificationServiceImpl,
@@ -49,7 +45,8 @@ const defaultPlatform: MainPlatform = {
 export function backOfficeUrl(constants: Pick<RovanAppConstants, 'environment' | 'baseUrl'>): string {
   if (constants.environment === RovanAppEnvironment.local) return `${constants.baseUrl.replace(/\/+$/, '')}/backoffice`;
   const configured = import.meta.env.VITE_BACKOFFICE_URL;
-  const text = typeof configured === 'string' && configured.trim() !== '' ? configured.trim() : 'https://backoffice.rovan.example';
+  const text =
+    typeof configured === 'string' && configured.trim() !== '' ? configured.trim() : 'https://backoffice.rovan.example';
   return text.replace(/\/+$/, '');
 }
 
@@ -61,20 +58,16 @@ export function registerMainModule(r: Registry, platform: Partial<MainPlatform> 
   r.registerFactory(PushNotificationBloc, () => new PushNotificationBlocImpl(r.get(RovanPushNotificationService)));
 
   const urlLauncher = () => (r.isRegistered(UrlLauncher) ? r.get(UrlLauncher) : new WebUrlLauncher());
-  r.registerSingletonWithDependencies(
-    MainBloc,
-    () => {
-      const constants = r.get(RovanAppConstants);
-      return new MainBlocImpl({
-        constants,
-        pushNotificationService: r.get(RovanPushNotificationService),
-        userBloc: r.get(UserBloc),
-        myBookingBloc: r.get(MyBookingBloc),
-        analytics: r.get(RovanAnalyticService),
-        urlLauncher: { launch: (url) => urlLauncher().launch(url) },
-        pdsaUrl: `${backOfficeUrl(constants)}/pdsa`,
-      });
-    },
-    [MyBookingBloc, UserBloc, RovanAnalyticService],
-  );
+  r.registerSingletonWithDependencies(MainBloc, () => {
+    const constants = r.get(RovanAppConstants);
+    return new MainBlocImpl({
+      constants,
+      pushNotificationService: r.get(RovanPushNotificationService),
+      userBloc: r.get(UserBloc),
+      myBookingBloc: r.get(MyBookingBloc),
+      analytics: r.get(RovanAnalyticService),
+      urlLauncher: { launch: (url) => urlLauncher().launch(url) },
+      pdsaUrl: `${backOfficeUrl(constants)}/pdsa`,
+    });
+  }, [MyBookingBloc, UserBloc, RovanAnalyticService]);
 }

@@ -4,7 +4,10 @@ import { GetUserUseCase } from '../../features/core/usecases/get_user_usecase';
 import { FakeIdentityService, FakeIdentityUser } from '../../platform/identity/fake_identity_service';
 import { FakePreferenceStore } from '../../platform/preferences/fake_preference_store';
 import { FakeRemoteConfigClient } from '../../platform/remote_config/fake_remote_config_client';
-import { RecordingAnalyticService, RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
+import {
+  RecordingAnalyticService,
+  RovanAnalyticService,
+} from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanAppConstants, RovanAppEnvironment } from '../../services/rovan_app_constants';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { RovanSharePreference, RovanSharePreferenceImpl } from '../../services/rovan_share_preference';
@@ -17,7 +20,10 @@ function registry(identity = new FakeIdentityService()) {
   const r = new Registry();
   const remote = new FakeRemoteConfigClient({ banner: '[]', ENABLE_CHAT: 'true' });
   r.registerSingleton(RovanSharePreference, new RovanSharePreferenceImpl(new FakePreferenceStore()));
-  r.registerSingleton(RovanAppConstants, { environment: RovanAppEnvironment.local, baseUrl: 'http://127.0.0.1:8787' } as RovanAppConstants);
+  r.registerSingleton(RovanAppConstants, {
+    environment: RovanAppEnvironment.local,
+    baseUrl: 'http://127.0.0.1:8787',
+  } as RovanAppConstants);
   // Registered by the analytics module in the app.
   r.registerSingleton(RovanAnalyticService, new RecordingAnalyticService());
   registerNetworkModule(r, { identity: () => identity, remoteConfigClient: () => remote });
@@ -42,7 +48,10 @@ describe('registerNetworkModule', () => {
     const r = registry(new FakeIdentityService(signedIn));
     expect(r.get(AuthSource).currentUser()).toBe(signedIn);
     const blocUser = new FakeIdentityUser({ uid: 'from-user-bloc' });
-    r.registerSingleton(token('UserBloc'), { firebaseUser: { value: blocUser }, accessToken: async () => 'bloc-token' });
+    r.registerSingleton(token('UserBloc'), {
+      firebaseUser: { value: blocUser },
+      accessToken: async () => 'bloc-token',
+    });
     expect(r.get(AuthSource).currentUser()).toBe(blocUser);
     expect(await r.get(AuthSource).accessToken()).toBe('bloc-token');
   });

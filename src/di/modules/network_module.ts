@@ -10,11 +10,7 @@ import { LocalRemoteConfigClient } from '../../platform/remote_config/local_remo
 import type { RemoteConfigClient } from '../../platform/remote_config/remote_config_client';
 import { buildSettings } from '../../services/build_settings';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
-import {
-  currentAppEnvironment,
-  RovanAppConstants,
-  RovanAppEnvironment,
-} from '../../services/rovan_app_constants';
+import { currentAppEnvironment, RovanAppConstants, RovanAppEnvironment } from '../../services/rovan_app_constants';
 import { RovanRemoteConfig, RovanRemoteConfigImpl } from '../../services/rovan_remote_configs';
 import { RovanSharePreference } from '../../services/rovan_share_preference';
 import {
@@ -62,23 +58,23 @@ export function registerNetworkModule(r: Registry, platform: Partial<NetworkPlat
   // The auth step follows UserBloc once it is ready; before that (and without it) the identity
   // service, which UserBloc itself follows.
   r.registerFactory(AuthSource, () =>
-    r.isReady(UserBlocAuthToken) ? userBlocAuthSource(r.get(UserBlocAuthToken)) : identityAuthSource(r.get(IdentityService)),
+    r.isReady(UserBlocAuthToken)
+      ? userBlocAuthSource(r.get(UserBlocAuthToken))
+      : identityAuthSource(r.get(IdentityService)),
   );
 
   r.registerFactory(UserApiService.token, () => new UserApiService(r.get(DioClient).client));
   r.registerFactory(GetUserUseCase.token, () => new GetUserUseCase(r.get(UserApiService.token)));
   r.registerFactory(DeleteUserUseCase.token, () => new DeleteUserUseCase(r.get(UserApiService.token)));
 
-  r.registerSingletonWithDependencies(
-    RovanRemoteConfig,
-    () => {
-      const constants = r.get(RovanAppConstants);
-      let client: RemoteConfigClient | undefined;
-      return new RovanRemoteConfigImpl(constants, () => (client ??= p.remoteConfigClient(constants)));
-    },
-    [RovanAppConstants],
-  );
-  r.registerSingletonWithDependencies(DioClient, () => new DioClientImpl(r.get(RovanAppConstants)), [RovanAppConstants]);
+  r.registerSingletonWithDependencies(RovanRemoteConfig, () => {
+    const constants = r.get(RovanAppConstants);
+    let client: RemoteConfigClient | undefined;
+    return new RovanRemoteConfigImpl(constants, () => (client ??= p.remoteConfigClient(constants)));
+  }, [RovanAppConstants]);
+  r.registerSingletonWithDependencies(DioClient, () => new DioClientImpl(r.get(RovanAppConstants)), [
+    RovanAppConstants,
+  ]);
   r.registerSingletonWithDependencies(GenericDioClient, () => new GenericDioClientImpl(), [RovanAppConstants]);
 
   r.registerSingletonWithDependencies(

@@ -11,7 +11,9 @@ describe('WebAppLinks', () => {
   };
 
   it('takes the start address’s link parameter once and clears it from the address bar', async () => {
-    const { links, history } = start(`https://app.rovan.example/?link=${encodeURIComponent('rovan://booking/list/ongoing')}&x=1`);
+    const { links, history } = start(
+      `https://app.rovan.example/?link=${encodeURIComponent('rovan://booking/list/ongoing')}&x=1`,
+    );
     const link = await links.getInitialLink();
     expect(link?.href).toBe('rovan://booking/list/ongoing');
     expect(history.replaceState).toHaveBeenCalledWith({ n: 1 }, '', 'https://app.rovan.example/?x=1');

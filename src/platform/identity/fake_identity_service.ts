@@ -36,9 +36,7 @@ export class FakeIdentityUser implements IdentityUser {
   }
 }
 
-export type FakeSignInAnswer =
-  | { kind: 'success'; user: FakeIdentityUser }
-  | { kind: 'failure'; error: unknown };
+export type FakeSignInAnswer = { kind: 'success'; user: FakeIdentityUser } | { kind: 'failure'; error: unknown };
 
 /** In-memory identity service for tests. */
 export class FakeIdentityService implements IdentityService {

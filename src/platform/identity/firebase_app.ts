@@ -3,7 +3,11 @@ import { getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions 
 // The Firebase web configuration comes with the build (VITE_FIREBASE_*). Local builds and tests
 // talk to the emulators only, which accept any key of a "demo-" project.
 
-const LOCAL_OPTIONS: FirebaseOptions = { apiKey: 'fake-api-key', projectId: 'demo-rovan', appId: '1:000000000000:web:0000000000000000' };
+const LOCAL_OPTIONS: FirebaseOptions = {
+  apiKey: 'fake-api-key',
+  projectId: 'demo-rovan',
+  appId: '1:000000000000:web:0000000000000000',
+};
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;

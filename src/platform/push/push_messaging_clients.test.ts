@@ -53,7 +53,10 @@ describe('LocalPushMessagingClient', () => {
     const b = c.onMessageOpenedApp.subscribe((m) => opened.push(m));
     expect(sources).toHaveLength(1);
     expect(sources[0].url).toBe('http://127.0.0.1:8787/push/stream?token=device-a');
-    const message = { notification: { body: 'รถของคุณซ่อมเสร็จแล้ว' }, data: { deeplinkUrl: 'rovan://job/list/completed' } };
+    const message = {
+      notification: { body: 'รถของคุณซ่อมเสร็จแล้ว' },
+      data: { deeplinkUrl: 'rovan://job/list/completed' },
+    };
     sources[0].emit({ delivery: 'foreground', message });
     sources[0].emit({ delivery: 'opened', message });
     sources[0].emit('not json');
@@ -96,16 +99,25 @@ describe('CapacitorPushMessagingClient', () => {
     const fire = (event: string, value: unknown) => listeners.get(event)?.(value);
     return { p: p as unknown as PushNotificationsPlugin, fire, raw: p };
   }
-  const schema = (body: string): PushNotificationSchema => ({ id: '1', title: 'แจ้งเตือน', body, data: { deeplinkUrl: 'rovan://events' } });
+  const schema = (body: string): PushNotificationSchema => ({
+    id: '1',
+    title: 'แจ้งเตือน',
+    body,
+    data: { deeplinkUrl: 'rovan://events' },
+  });
 
   it('the tap handed over while the listeners are added started the app; later taps are opened messages', async () => {
     const { p, raw } = plugin();
     raw.addListener.mockImplementation(async (event: string, listener: (value: unknown) => void) => {
-      if (event === 'pushNotificationActionPerformed') listener({ actionId: 'tap', notification: schema('เปิดแอป') } as ActionPerformed);
+      if (event === 'pushNotificationActionPerformed')
+        listener({ actionId: 'tap', notification: schema('เปิดแอป') } as ActionPerformed);
       return { remove: async () => undefined };
     });
     const c = new CapacitorPushMessagingClient(async () => p);
-    expect(await c.getInitialMessage()).toEqual({ notification: { title: 'แจ้งเตือน', body: 'เปิดแอป' }, data: { deeplinkUrl: 'rovan://events' } });
+    expect(await c.getInitialMessage()).toEqual({
+      notification: { title: 'แจ้งเตือน', body: 'เปิดแอป' },
+      data: { deeplinkUrl: 'rovan://events' },
+    });
   });
 
   it('passes foreground messages, later taps and tokens on; a renewed token is a refresh', async () => {

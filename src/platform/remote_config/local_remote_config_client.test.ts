@@ -32,7 +32,11 @@ describe('LocalRemoteConfigClient', () => {
   it('answers a second fetch within the minimum interval from its cache', async () => {
     let now = 1_000_000;
     const { calls, fetchFn } = served({ banner: '[]' });
-    const client = new LocalRemoteConfigClient({ documentUrl: 'http://backend.test/remote-config', fetchFn, now: () => now });
+    const client = new LocalRemoteConfigClient({
+      documentUrl: 'http://backend.test/remote-config',
+      fetchFn,
+      now: () => now,
+    });
     await client.setConfigSettings(settings);
     await client.fetch();
     now += 719_999;
@@ -47,7 +51,9 @@ describe('LocalRemoteConfigClient', () => {
     vi.useFakeTimers();
     const hanging = vi.fn(
       (_input: RequestInfo | URL, init?: RequestInit) =>
-        new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
+        new Promise<Response>((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+        ),
     ) as unknown as typeof fetch;
     const client = new LocalRemoteConfigClient({ documentUrl: 'http://backend.test/remote-config', fetchFn: hanging });
     await client.setConfigSettings(settings);

@@ -29,7 +29,10 @@ export class LocalRemoteConfigClient implements RemoteConfigClient {
     const now = this.now();
     if (this.lastFetchAt !== undefined && now - this.lastFetchAt < this.settings.minimumFetchIntervalMillis) return;
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(new Error('Remote settings fetch timed out')), this.settings.fetchTimeoutMillis);
+    const timer = setTimeout(
+      () => controller.abort(new Error('Remote settings fetch timed out')),
+      this.settings.fetchTimeoutMillis,
+    );
     try {
       const response = await this.fetchFn(this.options.documentUrl, { signal: controller.signal });
       if (!response.ok) throw new Error(`Remote settings fetch failed with status ${response.status}`);

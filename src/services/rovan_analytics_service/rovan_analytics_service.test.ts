@@ -73,7 +73,12 @@ function booking(overrides: Record<string, unknown> = {}) {
 afterEach(() => setCurrentLocaleName('th'));
 
 describe('RovanAnalyticService events', () => {
-  type Case = { operation: string; call: (s: RovanAnalyticServiceImpl) => void; name: string; parameters: Record<string, string> };
+  type Case = {
+    operation: string;
+    call: (s: RovanAnalyticServiceImpl) => void;
+    name: string;
+    parameters: Record<string, string>;
+  };
   const cases: Case[] = [
     {
       operation: 'logSearch from the branch map',
@@ -113,7 +118,10 @@ describe('RovanAnalyticService events', () => {
       operation: 'logCancelBooking without a job category',
       // 23:15 UTC is already the next morning in Thailand
       call: (s) =>
-        s.logCancelBooking(bike, booking({ job_category: undefined, milage: 880.4, status: 'noshow', start_at: '2021-03-15T23:15:00Z' })),
+        s.logCancelBooking(
+          bike,
+          booking({ job_category: undefined, milage: 880.4, status: 'noshow', start_at: '2021-03-15T23:15:00Z' }),
+        ),
       name: 'cancel_booking_tracking',
       parameters: {
         status: 'noshow',
@@ -133,14 +141,12 @@ describe('RovanAnalyticService events', () => {
         ['express', 'Express'],
         [undefined, ''],
       ] as const
-    ).map(
-      ([category, text]): Case => ({
-        operation: `logBookingServiceType ${category}`,
-        call: (s) => s.logBookingServiceType(category),
-        name: 'service_type_tracking',
-        parameters: { serviceType: text },
-      }),
-    ),
+    ).map(([category, text]): Case => ({
+      operation: `logBookingServiceType ${category}`,
+      call: (s) => s.logBookingServiceType(category),
+      name: 'service_type_tracking',
+      parameters: { serviceType: text },
+    })),
     {
       operation: 'logBikeModel',
       call: (s) => s.logBikeModel('Torvane 300', 'เทา'),
@@ -217,7 +223,9 @@ describe('RovanAnalyticService page views', () => {
     service.logProductAndFeature('event');
     await flush();
     await expect(done).resolves.toBeUndefined();
-    expect(client.sent).toEqual([{ kind: 'event', name: 'Product_and_feature_tracking', parameters: { name: 'event' } }]);
+    expect(client.sent).toEqual([
+      { kind: 'event', name: 'Product_and_feature_tracking', parameters: { name: 'event' } },
+    ]);
   });
 
   it('a failing event is caught: nothing reaches the caller', async () => {
@@ -259,7 +267,11 @@ describe('RovanAnalyticService.logIdentifier', () => {
 
   it.each([
     { case: 'an e-mail account, asked to send', user: new FakeIdentityUser({ providers: ['password'] }), send: true },
-    { case: 'a Google account, not asked to send', user: new FakeIdentityUser({ providers: ['google.com'] }), send: false },
+    {
+      case: 'a Google account, not asked to send',
+      user: new FakeIdentityUser({ providers: ['google.com'] }),
+      send: false,
+    },
     { case: 'nobody signed in', user: undefined, send: true },
   ])('$case logs no event', async ({ user, send }) => {
     const { client, service, flush } = setup(user);

@@ -72,7 +72,7 @@ export const afterNextPaint: AnalyticsScheduler = (run) => {
 const SERVICE_TYPES: Readonly<Record<JobCategory, string>> = { gr: 'GR', pm: 'PM', express: 'Express' };
 
 function serviceTypeText(category: JobCategory | undefined): string {
-  return category ? SERVICE_TYPES[category] ?? '' : '';
+  return category ? (SERVICE_TYPES[category] ?? '') : '';
 }
 
 type Fields = ReturnType<DateTime['fields']>;
@@ -192,9 +192,9 @@ export class RovanAnalyticServiceImpl implements RovanAnalyticService {
 
   logModelCategorySelection(category: string): void {
     // Sent at once, not queued behind the other work.
-    this.sendToFirebaseAnalytics(FirebaseAnalyticsEvents.modelCategotySelection, { bikeCategoryBanner: category }).catch(
-      (e: unknown) => this.logFailure(e),
-    );
+    this.sendToFirebaseAnalytics(FirebaseAnalyticsEvents.modelCategotySelection, {
+      bikeCategoryBanner: category,
+    }).catch((e: unknown) => this.logFailure(e));
   }
 
   logCancelBooking(bike: BikeData, booking: BookingData): void {
@@ -223,7 +223,10 @@ export class RovanAnalyticServiceImpl implements RovanAnalyticService {
   logBikeModel(model: string, colour: string): void {
     this.enqueue(async () => {
       this.sendEngagement({ action: 'addBike', bikeModel: model, bodyColour: colour });
-      await this.sendToFirebaseAnalytics(FirebaseAnalyticsEvents.completedAddBike, { bikeModel: model, bodyColour: colour });
+      await this.sendToFirebaseAnalytics(FirebaseAnalyticsEvents.completedAddBike, {
+        bikeModel: model,
+        bodyColour: colour,
+      });
     });
   }
 
@@ -231,7 +234,10 @@ export class RovanAnalyticServiceImpl implements RovanAnalyticService {
     this.enqueue(() => this.sendToFirebaseAnalytics(FirebaseAnalyticsEvents.productAndFeatureTracking, { name }));
   }
 
-  logIdentifier({ citizenId, shouldSendToFirebase = false }: { citizenId?: string; shouldSendToFirebase?: boolean } = {}): void {
+  logIdentifier({
+    citizenId,
+    shouldSendToFirebase = false,
+  }: { citizenId?: string; shouldSendToFirebase?: boolean } = {}): void {
     this.enqueue(async () => {
       const user = this.currentUser();
       const record: DmpIdentifierTracking | undefined = citizenId

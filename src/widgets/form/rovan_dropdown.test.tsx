@@ -71,7 +71,11 @@ describe('RovanDropdown start', () => {
   it.each<[string, Props, string]>([
     ['an initial value among the items', { initialValue: 'mrs' }, 'นาง'],
     ['an initial value not among the items', { initialValue: 'dr' }, ''],
-    ['two items with the initial value: the first wins', { items: [mr, RovanDropdownItem('นาย (สำรอง)', 'mr')], initialValue: 'mr' }, 'นาย'],
+    [
+      'two items with the initial value: the first wins',
+      { items: [mr, RovanDropdownItem('นาย (สำรอง)', 'mr')], initialValue: 'mr' },
+      'นาย',
+    ],
     ['no initial value', {}, ''],
   ])('%s', (_, props, text) => {
     const view = renderDropdown(props);
@@ -83,13 +87,27 @@ describe('RovanDropdown when its items change', () => {
   const copies = prefixes.map((item) => RovanDropdownItem(item.label, item.value));
 
   it.each<[string, Props, readonly RovanDropdownItem[], string, RovanDropdownItem | undefined, boolean]>([
-    ['the first non-empty list after loading applies the initial value', { items: [], initialValue: 'ms' }, prefixes, 'นางสาว', ms, true],
+    [
+      'the first non-empty list after loading applies the initial value',
+      { items: [], initialValue: 'ms' },
+      prefixes,
+      'นางสาว',
+      ms,
+      true,
+    ],
     ['an emptied list clears the choice', { initialValue: 'mr' }, [], '', undefined, true],
     ['the very same list changes nothing', { initialValue: 'mr' }, prefixes, 'นาย', mr, false],
     ['a new array of the same items counts as the same list', { initialValue: 'mr' }, [...prefixes], 'นาย', mr, false],
     ['new items with the same contents: found again by value', { initialValue: 'mrs' }, copies, 'นาง', copies[1], true],
     ['a list without the chosen value clears the choice', { initialValue: 'mrs' }, [mr, ms], '', undefined, true],
-    ['a changed list lands on the first item with the value', { initialValue: 'ms' }, [mr, RovanDropdownItem('น.ส.', 'ms'), ms], 'น.ส.', undefined, true],
+    [
+      'a changed list lands on the first item with the value',
+      { initialValue: 'ms' },
+      [mr, RovanDropdownItem('น.ส.', 'ms'), ms],
+      'น.ส.',
+      undefined,
+      true,
+    ],
   ])('%s', async (_, initial, next, text, value, told) => {
     const view = renderDropdown(initial);
     view.set({ ...initial, items: next });
@@ -271,4 +289,3 @@ describe('RovanDropdown on iOS', () => {
     expect(screen.queryByTestId('ios-picker-sheet')).toBeNull();
   });
 });
-

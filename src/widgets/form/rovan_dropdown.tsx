@@ -247,7 +247,10 @@ export function RovanDropdown<T extends DropdownItem>(props: RovanDropdownProps<
   const navigator = useMaybeNavigator();
   const form = useRovanFormField(fieldKey, state);
   const containerRef = useCallback((element: HTMLDivElement | null) => state.attachContainer(element), [state]);
-  const menuButtonRef = useCallback((element: HTMLButtonElement | null) => state.menuFocusNode.attach(element), [state]);
+  const menuButtonRef = useCallback(
+    (element: HTMLButtonElement | null) => state.menuFocusNode.attach(element),
+    [state],
+  );
 
   useLayoutEffect(() => state.update(props, form as RovanFormState<unknown> | undefined, navigator, platform));
   useLayoutEffect(() => {

@@ -32,7 +32,12 @@ function ProfileForm({ formRef, showLastName = true, showMobile = true, onChange
   return (
     <RovanForm ref={formRef} onChanged={onChanged}>
       {showLastName && (
-        <RovanTextField label="นามสกุล" fieldKey={FieldKey.lastName} maxLines={1} validator={required('กรุณากรอกนามสกุล')} />
+        <RovanTextField
+          label="นามสกุล"
+          fieldKey={FieldKey.lastName}
+          maxLines={1}
+          validator={required('กรุณากรอกนามสกุล')}
+        />
       )}
       <RovanTextField label="ชื่อ" fieldKey={FieldKey.firstName} maxLines={1} validator={required('กรุณากรอกชื่อ')} />
       {showMobile && (

@@ -39,7 +39,9 @@ export function RovanForm<K = unknown>({ children, onChanged, ref }: RovanFormPr
   });
   useEffect(() => state.subscribe(redraw), [state]);
   useEffect(() => () => state.dispose(), [state]);
-  return <RovanFormScope.Provider value={state as unknown as RovanFormState<unknown>}>{children}</RovanFormScope.Provider>;
+  return (
+    <RovanFormScope.Provider value={state as unknown as RovanFormState<unknown>}>{children}</RovanFormScope.Provider>
+  );
 }
 
 function useNearestForm<K = unknown>(): RovanFormState<K> | undefined {

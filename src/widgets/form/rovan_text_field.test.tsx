@@ -52,8 +52,18 @@ describe('RovanTextField errors and footer', () => {
   it.each<[string, Partial<RovanTextFieldProps>, boolean, string | undefined]>([
     ['no validator and no screen error', {}, true, undefined],
     ['an empty screen error', { errorText: '' }, true, undefined],
-    ['a screen error with a passing validator', { errorText: 'อีเมลนี้ถูกใช้แล้ว', validator: () => undefined }, false, 'อีเมลนี้ถูกใช้แล้ว'],
-    ['a validation error and a screen error', { errorText: 'อีเมลนี้ถูกใช้แล้ว', validator: () => 'กรุณากรอกอีเมล' }, false, 'กรุณากรอกอีเมล'],
+    [
+      'a screen error with a passing validator',
+      { errorText: 'อีเมลนี้ถูกใช้แล้ว', validator: () => undefined },
+      false,
+      'อีเมลนี้ถูกใช้แล้ว',
+    ],
+    [
+      'a validation error and a screen error',
+      { errorText: 'อีเมลนี้ถูกใช้แล้ว', validator: () => 'กรุณากรอกอีเมล' },
+      false,
+      'กรุณากรอกอีเมล',
+    ],
   ])('%s', (_, props, valid, shown) => {
     const form = { current: null as RovanFormState<string> | null };
     render(
@@ -72,7 +82,11 @@ describe('RovanTextField errors and footer', () => {
 
   it.each([
     ['helper text alone', { helperText: 'เช่น 08XXXXXXXX' }, 'rgb(71, 71, 71)'],
-    ['helper text after an information button', { helperText: 'เช่น 08XXXXXXXX', informationButton: <button>i</button> }, 'rgb(144, 144, 144)'],
+    [
+      'helper text after an information button',
+      { helperText: 'เช่น 08XXXXXXXX', informationButton: <button>i</button> },
+      'rgb(144, 144, 144)',
+    ],
   ])('%s', (_, props, color) => {
     render(<RovanTextField label="เบอร์โทรศัพท์มือถือ" {...props} />);
     expect(screen.getByText('เช่น 08XXXXXXXX')).toHaveStyle({ color });
@@ -158,7 +172,9 @@ describe('RovanTextField and its controller', () => {
 
   it('the initial value wins over the controller text at the start only', () => {
     const controller = new TextEditingController('จากหน้าจอ');
-    const { rerender } = render(<RovanTextField label="ซอย" controller={controller} initialValue="สุขุมวิท 21" maxLines={1} />);
+    const { rerender } = render(
+      <RovanTextField label="ซอย" controller={controller} initialValue="สุขุมวิท 21" maxLines={1} />,
+    );
     expect(controller.text).toBe('สุขุมวิท 21');
     rerender(<RovanTextField label="ซอย" controller={controller} initialValue="อื่น" maxLines={1} />);
     expect(controller.text).toBe('สุขุมวิท 21');

@@ -123,7 +123,10 @@ type InputElement = HTMLInputElement | HTMLTextAreaElement;
 
 function editingValueOf(element: InputElement): TextEditingValue {
   const text = element.value;
-  return { text, selection: { start: element.selectionStart ?? text.length, end: element.selectionEnd ?? text.length } };
+  return {
+    text,
+    selection: { start: element.selectionStart ?? text.length, end: element.selectionEnd ?? text.length },
+  };
 }
 
 /** What the view draws from the field's state. */

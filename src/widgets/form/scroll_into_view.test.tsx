@@ -32,7 +32,11 @@ describe('pickerScrollTarget', () => {
   it.each([
     ['content ending above the picker band', { contentHeight: 500, fieldTop: 400, offset: 0 }, undefined],
     ['a field scrolled above the view jumps to the top edge', { contentHeight: 2000, fieldTop: 300, offset: 500 }, 300],
-    ['a field low in the view rises just above the picker', { contentHeight: 2000, fieldTop: 600, offset: 0 }, 600 + 64 - 700 + 244],
+    [
+      'a field low in the view rises just above the picker',
+      { contentHeight: 2000, fieldTop: 600, offset: 0 },
+      600 + 64 - 700 + 244,
+    ],
     ['a field already clear of the picker stays', { contentHeight: 2000, fieldTop: 300, offset: 250 }, undefined],
   ])('%s', (_, geometry, expected) => {
     const { scroller, field } = layout(geometry);

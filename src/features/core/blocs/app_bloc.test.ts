@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferenceStore } from '../../../platform/preferences/fake_preference_store';
-import { RecordingAnalyticService, type RovanAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
+import {
+  RecordingAnalyticService,
+  type RovanAnalyticService,
+} from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanAppLanguage } from '../../../services/rovan_app_language';
 import { RovanSharePreferenceImpl } from '../../../services/rovan_share_preference';
 import { AppBlocImpl } from './app_bloc';
@@ -41,7 +44,10 @@ describe('AppBloc', () => {
   });
 
   it('a failing analytics call is swallowed', async () => {
-    const { bloc: app } = bloc({}, Object.assign(new RecordingAnalyticService(), { logPageView: () => Promise.reject(new Error('offline')) }));
+    const { bloc: app } = bloc(
+      {},
+      Object.assign(new RecordingAnalyticService(), { logPageView: () => Promise.reject(new Error('offline')) }),
+    );
     expect(() => app.logPageView(page)).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });

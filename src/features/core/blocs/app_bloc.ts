@@ -2,7 +2,10 @@ import { BehaviorSubject } from 'rxjs';
 import { BaseBloc } from '../../../base/base_bloc';
 import { asValueStream, type ValueStream } from '../../../base/value_stream';
 import { token } from '../../../di/registry';
-import type { DmpPageName, RovanAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
+import type {
+  DmpPageName,
+  RovanAnalyticService,
+} from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanAppLanguage } from '../../../services/rovan_app_language';
 import { RovanSharePreferenceKey, type RovanSharePreference } from '../../../services/rovan_share_preference';
 
@@ -37,7 +40,9 @@ export class AppBlocImpl extends BaseBloc implements AppBloc {
   }
 
   logPageView(page: DmpPageName, url?: string): void {
-    this.analytics.logPageView(page, url).catch((error: unknown) => this.logger.w(`page view not logged: ${String(error)}`));
+    this.analytics
+      .logPageView(page, url)
+      .catch((error: unknown) => this.logger.w(`page view not logged: ${String(error)}`));
   }
 
   onPassOnboarding(): void {

@@ -125,7 +125,11 @@ describe('MainBloc foreground messages', () => {
   });
 
   it.each<{ data: Record<string, string>; one: string | undefined; all: number }>([
-    { data: { deeplinkUrl: 'rovan://job/list/ongoing/MRVKA1210N5001234', vin_no: 'MRVKA1210N5001234' }, one: 'MRVKA1210N5001234', all: 0 },
+    {
+      data: { deeplinkUrl: 'rovan://job/list/ongoing/MRVKA1210N5001234', vin_no: 'MRVKA1210N5001234' },
+      one: 'MRVKA1210N5001234',
+      all: 0,
+    },
     { data: { deeplinkUrl: 'rovan://job/list/completed' }, one: undefined, all: 1 },
   ])('a job message reloads $one or every motorcycle', ({ data, one, all }) => {
     const { messaging, user, myBookingBloc } = setup();

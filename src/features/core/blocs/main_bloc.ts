@@ -109,7 +109,9 @@ export class MainBlocImpl extends BaseBloc implements MainBloc {
         this.addPushNotificationDeepLink(message);
       }),
     );
-    this.addSubscription(messages(push.initialMessage).subscribe((message) => this.addPushNotificationDeepLink(message)));
+    this.addSubscription(
+      messages(push.initialMessage).subscribe((message) => this.addPushNotificationDeepLink(message)),
+    );
   }
 
   onTabPressed(tab: TabItem): void {

@@ -41,15 +41,31 @@ describe('mapDeepLink', () => {
 });
 
 describe('destinationNavigation', () => {
-  const member: DestinationContext = { signedIn: true, pdsaUrl: 'https://backoffice.example/pdsa', pdsaTitle: 'หลักพื้นฐานการขับขี่ปลอดภัย' };
+  const member: DestinationContext = {
+    signedIn: true,
+    pdsaUrl: 'https://backoffice.example/pdsa',
+    pdsaTitle: 'หลักพื้นฐานการขับขี่ปลอดภัย',
+  };
   const guest: DestinationContext = { ...member, signedIn: false };
 
   it.each<[DeepLinkDestination, string | undefined, unknown]>([
     ['home', undefined, { kind: 'popToFirst' }],
     ['activateWarranty', '/x', { kind: 'push', routeName: 'ActivateWarrantyPage' }],
-    ['myConfirmedBookings', '/list/ongoing', { kind: 'push', routeName: 'myBookingPage', arguments: { tab: 'confirmedBookings' } }],
-    ['myCancelledBookings', '/list/cancelled', { kind: 'push', routeName: 'myBookingPage', arguments: { tab: 'cancelledBookings' } }],
-    ['myCompletedBookings', '/list/completed', { kind: 'push', routeName: 'myBookingPage', arguments: { tab: 'completedBookings' } }],
+    [
+      'myConfirmedBookings',
+      '/list/ongoing',
+      { kind: 'push', routeName: 'myBookingPage', arguments: { tab: 'confirmedBookings' } },
+    ],
+    [
+      'myCancelledBookings',
+      '/list/cancelled',
+      { kind: 'push', routeName: 'myBookingPage', arguments: { tab: 'cancelledBookings' } },
+    ],
+    [
+      'myCompletedBookings',
+      '/list/completed',
+      { kind: 'push', routeName: 'myBookingPage', arguments: { tab: 'completedBookings' } },
+    ],
     [
       'onGoingJobs',
       '/list/ongoing/MRVKA1210N5001234',
@@ -81,16 +97,22 @@ describe('destinationNavigation', () => {
     expect(destinationNavigation({ destination, rawLink }, member)).toEqual(expected);
   });
 
-  it.each<DeepLinkDestination>(['myConfirmedBookings', 'myCancelledBookings', 'myCompletedBookings', 'onGoingJobs', 'completedJobs'])(
-    'a guest’s %s link does nothing',
+  it.each<DeepLinkDestination>([
+    'myConfirmedBookings',
+    'myCancelledBookings',
+    'myCompletedBookings',
+    'onGoingJobs',
+    'completedJobs',
+  ])('a guest’s %s link does nothing', (destination) => {
+    expect(destinationNavigation({ destination, rawLink: '/list/ongoing' }, guest)).toEqual({ kind: 'none' });
+  });
+
+  it.each<DeepLinkDestination>(['activateWarranty', 'events', 'wage', 'pdsa', 'home'])(
+    'a guest’s %s link still opens',
     (destination) => {
-      expect(destinationNavigation({ destination, rawLink: '/list/ongoing' }, guest)).toEqual({ kind: 'none' });
+      expect(destinationNavigation({ destination, rawLink: '/x' }, guest).kind).not.toBe('none');
     },
   );
-
-  it.each<DeepLinkDestination>(['activateWarranty', 'events', 'wage', 'pdsa', 'home'])('a guest’s %s link still opens', (destination) => {
-    expect(destinationNavigation({ destination, rawLink: '/x' }, guest).kind).not.toBe('none');
-  });
 
   it.each([
     // without a VIN after the key, the key's last word stands in for it
@@ -98,6 +120,8 @@ describe('destinationNavigation', () => {
     ['/list/ongoing/', ''],
     [undefined, undefined],
   ])('a job link of path %o passes the VIN %o', (rawLink, vinNo) => {
-    expect(destinationNavigation({ destination: 'onGoingJobs', rawLink }, member)).toMatchObject({ arguments: { vinNo } });
+    expect(destinationNavigation({ destination: 'onGoingJobs', rawLink }, member)).toMatchObject({
+      arguments: { vinNo },
+    });
   });
 });

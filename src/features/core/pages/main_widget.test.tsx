@@ -191,7 +191,9 @@ describe('MainWidget', () => {
 
   it('an untouched toast goes after 3 seconds and opens nothing', () => {
     const { messaging, names } = setup();
-    act(() => messaging.foreground.next({ notification: { body: 'มีโปรโมชันใหม่' }, data: { deeplinkUrl: 'rovan://events' } }));
+    act(() =>
+      messaging.foreground.next({ notification: { body: 'มีโปรโมชันใหม่' }, data: { deeplinkUrl: 'rovan://events' } }),
+    );
     at(2900);
     expect(screen.getByText('มีโปรโมชันใหม่')).toBeInTheDocument();
     at(400);

@@ -24,7 +24,8 @@ function backend(script: FakeAnswer[]) {
   let i = 0;
   fake.answer = () => script[i++] ?? jsonAnswer(599, { message: 'unexpected request' });
   const service = new UserApiService(new RovanHttpClient({ baseUrl: 'https://api.rovan.test', adapter: fake.adapter }));
-  const summary = () => fake.sent.map((s: SentRequest) => `${s.method} ${new URL(s.url).pathname} ${s.headers.authorization ?? '-'}`);
+  const summary = () =>
+    fake.sent.map((s: SentRequest) => `${s.method} ${new URL(s.url).pathname} ${s.headers.authorization ?? '-'}`);
   return { fake, service, summary };
 }
 
@@ -60,7 +61,12 @@ describe('GetUserUseCase', () => {
 
   it.each([
     { name: 'with a token', token: 'tok', script: [jsonAnswer(500, { message: 'down' })], sent: 1 },
-    { name: 'without a token', token: undefined, script: [ok({ uid: 'x' }), jsonAnswer(500, { message: 'down' })], sent: 2 },
+    {
+      name: 'without a token',
+      token: undefined,
+      script: [ok({ uid: 'x' }), jsonAnswer(500, { message: 'down' })],
+      sent: 2,
+    },
   ])('a failing PUT $name ends with that failure and no further GET', async ({ token, script, sent }) => {
     const { fake, service } = backend(script);
     const result = await new GetUserUseCase(service).execute(token);
@@ -118,7 +124,10 @@ describe('GetUserResponse', () => {
     expect(GetUserResponse.equals(a, b)).toBe(false);
     expect(GetUserResponse.equals(a, GetUserResponse.copyWith(b, { bikeList: a.bikeList }))).toBe(true);
     expect(GetUserResponse.equals(a, GetUserResponse.copyWith(a, { totalPoint: 1 }))).toBe(false);
-    expect(BikeAndCitizenId.toJson(a.bikeList![0])).toEqual({ vin_no: 'MRVKA1210N5001234', citizen_id: '1103700012345' });
+    expect(BikeAndCitizenId.toJson(a.bikeList![0])).toEqual({
+      vin_no: 'MRVKA1210N5001234',
+      citizen_id: '1103700012345',
+    });
   });
 
   it('has a readable text form', () => {

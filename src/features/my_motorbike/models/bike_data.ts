@@ -12,6 +12,7 @@ import {
   type RecordOf,
 } from '../../../base/codec';
 import type { Translations } from '../../../generated/l10n/l10n';
+import { ownerAddressFields } from './owner_address_fields';
 
 // A registered motorcycle as the back end sends it, with its service jobs.
 
@@ -105,16 +106,7 @@ const bikeDataFields = {
   name: opt('name', string),
   lastname: opt('lastname', string),
   birthday: opt('birthday', string),
-  addressNo: opt('address_no', string),
-  moo: opt('moo', string),
-  mooban: opt('mooban', string),
-  building: opt('building', string),
-  soi: opt('soi', string),
-  street: opt('street', string),
-  tambon: opt('tambon', string),
-  amphur: opt('amphur', string),
-  province: opt('province', string),
-  zipCode: opt('zip_code', string),
+  ...ownerAddressFields,
   phoneNo: opt('phone_no', string),
   applyType: opt('apply_type', string),
   cardType: opt('card_type', string),

@@ -1,4 +1,5 @@
 import { bool, lenientDateTime, opt, record, string, type RecordOf } from '../../../../base/codec';
+import { ownerAddressFields, ownerContactFields } from '../../../my_motorbike/models/owner_address_fields';
 
 // Body of the warranty registration. The two dates go out as their own calendar fields followed by "Z"
 // (a local midnight of 1 March 2024 is "2024-03-01T00:00:00.000Z"), which is what the back end reads.
@@ -12,19 +13,8 @@ const fields = {
   /** "M" or "F". */
   sex: opt('sex', string),
   birthday: opt('birthday', lenientDateTime),
-  addressNo: opt('address_no', string),
-  moo: opt('moo', string),
-  mooban: opt('mooban', string),
-  building: opt('building', string),
-  soi: opt('soi', string),
-  street: opt('street', string),
-  tambon: opt('tambon', string),
-  amphur: opt('amphur', string),
-  province: opt('province', string),
-  zipCode: opt('zip_code', string),
-  phoneNo: opt('phone_no', string),
-  homePhoneNo: opt('home_phone_no', string),
-  email: opt('email', string),
+  ...ownerAddressFields,
+  ...ownerContactFields,
   /** Whether the owner agrees to be contacted for news and satisfaction surveys. */
   feedback: opt('feedback', bool),
 };

@@ -1,4 +1,5 @@
 import { bool, lenientDateTime, opt, record, string, type RecordOf } from '../../../../base/codec';
+import { ownerAddressFields, ownerContactFields } from '../../../my_motorbike/models/owner_address_fields';
 
 // The registered warranty. Its dates are read leniently: a text that is no date leaves the date empty.
 const fields = {
@@ -17,19 +18,8 @@ const fields = {
   lastname: opt('lastname', string),
   sex: opt('sex', string),
   birthday: opt('birthday', string),
-  addressNo: opt('address_no', string),
-  moo: opt('moo', string),
-  mooban: opt('mooban', string),
-  building: opt('building', string),
-  soi: opt('soi', string),
-  street: opt('street', string),
-  tambon: opt('tambon', string),
-  amphur: opt('amphur', string),
-  province: opt('province', string),
-  zipCode: opt('zip_code', string),
-  phoneNo: opt('phone_no', string),
-  homePhoneNo: opt('home_phone_no', string),
-  email: opt('email', string),
+  ...ownerAddressFields,
+  ...ownerContactFields,
   applyType: opt('apply_type', string),
   cardType: opt('card_type', string),
   enterDate: opt('enter_date', lenientDateTime),

@@ -9,9 +9,12 @@ const bikeFields = {
 export type BikeAndCitizenId = RecordOf<typeof bikeFields>;
 
 // Entries compare by identity only: two entries are equal when they are the same object.
-export const BikeAndCitizenId = Object.assign(record<typeof bikeFields, BikeAndCitizenId>('BikeAndCitizenId', bikeFields), {
-  equals: (a: BikeAndCitizenId, b: BikeAndCitizenId) => a === b,
-});
+export const BikeAndCitizenId = Object.assign(
+  record<typeof bikeFields, BikeAndCitizenId>('BikeAndCitizenId', bikeFields),
+  {
+    equals: (a: BikeAndCitizenId, b: BikeAndCitizenId) => a === b,
+  },
+);
 
 const userFields = {
   uid: opt('uid', string),

@@ -1,20 +1,10 @@
-import { opt, record, string, type RecordOf } from '../../../../base/codec';
+import { record, type RecordOf } from '../../../../base/codec';
+import { ownerAddressFields, ownerContactFields } from '../owner_address_fields';
 
 // Body of the address update of a motorcycle's warranty owner.
 const fields = {
-  addressNo: opt('address_no', string),
-  moo: opt('moo', string),
-  mooban: opt('mooban', string),
-  building: opt('building', string),
-  soi: opt('soi', string),
-  street: opt('street', string),
-  tambon: opt('tambon', string),
-  amphur: opt('amphur', string),
-  province: opt('province', string),
-  zipCode: opt('zip_code', string),
-  phoneNo: opt('phone_no', string),
-  homePhoneNo: opt('home_phone_no', string),
-  email: opt('email', string),
+  ...ownerAddressFields,
+  ...ownerContactFields,
 };
 export type UpdateAddressRequest = RecordOf<typeof fields>;
 export const UpdateAddressRequest = record('UpdateAddressRequest', fields);
