@@ -29,6 +29,7 @@ import { MainButton, MainButtonType } from './widgets/button/main_button';
 import { ValueStreamBuilder } from './widgets/rovan_stream_builder';
 import { ToastLayer, toastLayer } from './widgets/toast_layer';
 import styles from './rovan_app.module.css';
+import { bindKeyboardShown } from './widgets/form/form_platform';
 
 // The root view: the registry's (re)filling, the application-wide logic objects handed to every
 // screen, the navigator with its first route, the toast layer, and the hooks the rest of the app
@@ -358,6 +359,9 @@ const appRoot = new RovanAppRoot({
   initialize: () => initializeRegistry(getIt),
   createNavigator: (registry) => createRootNavigator(registry, navigatorRoutes),
 });
+
+// The form's pickers report when they open, so the root can add their room at the bottom.
+bindKeyboardShown((shown) => appRoot.setKeyboardShown(shown));
 
 /** The root view and the hooks through which the rest of the app reaches the root. */
 export const RovanApp = Object.assign(() => <RovanAppView />, {

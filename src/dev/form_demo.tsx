@@ -1,12 +1,10 @@
 // A page of the form controls for the browser test. Only local builds can open it (?dev=form, with
 // &platform=ios or &platform=android for the look).
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { PageRoute, type Route, type RouteSettings } from '../platform/navigation/route';
-import { RovanApp } from '../rovan_app';
 import { useTranslations } from '../utils/translations_provider';
 import { Validators } from '../utils/validators';
 import { MainButton, MainButtonType } from '../widgets/button/main_button';
-import { bindKeyboardShown } from '../widgets/form/form_platform';
 import { RovanDropdown } from '../widgets/form/rovan_dropdown';
 import { RovanDropdownButton } from '../widgets/form/rovan_dropdown_button';
 import { RovanDropdownItem } from '../widgets/form/rovan_dropdown_item';
@@ -71,7 +69,6 @@ function FormDemoPage() {
   const [saved, setSaved] = useState<string | undefined>(undefined);
   const [month, setMonth] = useState(months[0]);
   const [year, setYear] = useState(years[2]);
-  useEffect(() => bindKeyboardShown(RovanApp.setKeyboardShown), []);
 
   const prefixes = useMemo(
     () => [
