@@ -169,6 +169,11 @@ test('the sign-in transition takes 1,000 ms; sliding up follows the platform loo
 
 test('a member signed in to the Auth emulator gets their motorcycles into the user state', async ({ page }) => {
   const errors = collectPageErrors(page);
+  // A returning user: a first start (onboarding not passed) signs out whoever is signed in.
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.pref_is_pass_on_boarding', 'true');
+    localStorage.setItem('CapacitorStorage.pref_is_term_accepted', 'true');
+  });
   await page.goto('/');
   await expect(page.locator('[data-route="LauncherPage"]')).toBeVisible();
 
