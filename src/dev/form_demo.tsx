@@ -15,6 +15,7 @@ import { KeyboardType, RovanTextField } from '../widgets/form/rovan_text_field';
 import { RovanScaffold } from '../widgets/rovan_scaffold';
 import { TopNavigationBar } from '../widgets/top_navigation_bar';
 import styles from './form_demo.module.css';
+import { THAI_MONTH_NAMES } from '../widgets/rovan_date/custom_calendar';
 
 export const devFormRouteName = 'DevFormPage';
 
@@ -43,20 +44,7 @@ const provinces = [
   ['สงขลา', '90'],
 ].map(([name, code]) => RovanDropdownItem(name, code));
 
-const months = [
-  'มกราคม',
-  'กุมภาพันธ์',
-  'มีนาคม',
-  'เมษายน',
-  'พฤษภาคม',
-  'มิถุนายน',
-  'กรกฎาคม',
-  'สิงหาคม',
-  'กันยายน',
-  'ตุลาคม',
-  'พฤศจิกายน',
-  'ธันวาคม',
-];
+const months = THAI_MONTH_NAMES;
 const years = ['2566', '2567', '2568', '2569'];
 
 function label(data: RovanFormData<DemoField>, key: DemoField): string {
