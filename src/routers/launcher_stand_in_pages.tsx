@@ -2,11 +2,11 @@ import { useNavigator } from '../platform/navigation/navigator_context';
 import { useTranslations } from '../utils/translations_provider';
 import { RovanTextButton } from '../widgets/rovan_text_button';
 import type { RoutePages } from './route_page';
-import styles from './start_stand_in_page.module.css';
+import styles from './launcher_stand_in_pages.module.css';
 
 // Placeholders for screens the launcher and the terms screen lead to, until their subsystems
 // supply them (a module's row wins over a stand-in).
-// TODO(lead): the sign-in and consent issues replace these two pages.
+// The sign-in and consent screens take these rows over once they exist.
 
 /** Placeholder of the sign-in screen: only its skip, which continues as a guest. */
 function SigninStandInPage() {

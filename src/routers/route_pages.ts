@@ -2,7 +2,6 @@ import type { RoutePages } from './route_page';
 import { launcherRoutePages } from './launcher_route_pages';
 import { launcherStandInPages } from './launcher_stand_in_pages';
 import { mainRoutePages } from './main_route_pages';
-import { startStandInPages } from './start_stand_in_page';
 
 /**
  * Every subsystem's pages for the route table. A subsystem adds its pages with one import and one
@@ -11,7 +10,4 @@ import { startStandInPages } from './start_stand_in_page';
 export const routePageModules: readonly RoutePages[] = [launcherRoutePages, mainRoutePages];
 
 /** Served until the subsystem that owns the row supplies its page. */
-export const standInRoutePages: RoutePages = {
-  ...startStandInPages,
-  ...launcherStandInPages,
-};
+export const standInRoutePages: RoutePages = launcherStandInPages;

@@ -14,7 +14,7 @@ import { token, type Registry, type Token } from '../registry';
 
 // Looked up by name: the social sign-in clients are registered by the sign-in module. Until they
 // are, sign-out has no provider session of theirs to end.
-// TODO(lead): drop the stand-ins once the sign-in module registers these names.
+// The fallbacks go once the sign-in module registers these names.
 const GoogleSignIn = token<UserBlocSocialSignOut>('GoogleSignIn');
 const FacebookLogin = token<UserBlocSocialSignOut>('FacebookLogin');
 
