@@ -5,7 +5,8 @@ import { RovanAppConstants, RovanAppEnvironment } from '../services/rovan_app_co
 import { RovanSharePreference, RovanSharePreferenceKey } from '../services/rovan_share_preference';
 import { configureDependencies, type RegistrationModule } from './configure_dependencies';
 import { registerCoreModule } from './modules/core_module';
-import { Registry, token } from './registry';
+import { token } from '../base/token';
+import { Registry } from './registry';
 
 const fakeCore =
   (prefs: () => Promise<PreferenceStore>): RegistrationModule =>

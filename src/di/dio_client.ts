@@ -7,7 +7,8 @@ import { RovanAppLanguage } from '../services/rovan_app_language';
 import { RovanSharePreference } from '../services/rovan_share_preference';
 import type { RovanAppConstants } from '../services/rovan_app_constants';
 import { CustomLogInterceptor } from '../utils/custom_log_interceptor';
-import { getIt, token, type Registry } from './registry';
+import { token } from '../base/token';
+import { getIt, type Registry } from './registry';
 import { RovanHttpClient, setHeader, type RequestOptions, type RequestStep } from './rovan_http_client';
 
 /** What the auth step needs of the signed-in user: who it is and its ID token. */

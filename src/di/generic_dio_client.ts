@@ -3,7 +3,7 @@ import type { HttpClient } from '../base/http';
 import { Logger } from '../base/logger';
 import { CustomLogInterceptor } from '../utils/custom_log_interceptor';
 import { requestLogEnabled, writeLogLine } from './dio_client';
-import { token } from './registry';
+import { token } from '../base/token';
 import { RovanHttpClient } from './rovan_http_client';
 
 /** Owner of the generic HTTP client: no base address, no language or bearer; each request names its address. */

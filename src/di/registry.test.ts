@@ -1,4 +1,5 @@
-import { Registry, RegistryError, WaitingTimeOutException, token } from './registry';
+import { token } from '../base/token';
+import { Registry, RegistryError, WaitingTimeOutException } from './registry';
 
 interface Named {
   readonly label: string;

@@ -1,14 +1,5 @@
-// The dependency registry: typed tokens, five kinds of registration, readiness and reset.
-export interface Token<T> {
-  readonly name: string;
-  /** Phantom member: carries T for the type checker only. */
-  readonly __type?: T;
-}
-
-/** Tokens are compared by name, so each name must be used by one token only. */
-export function token<T>(name: string): Token<T> {
-  return Object.freeze({ name }) as Token<T>;
-}
+// The dependency registry: five kinds of registration over typed tokens, readiness and reset.
+import type { Token } from '../base/token';
 
 export class RegistryError extends Error {
   constructor(message: string) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Token } from '../di/registry';
+import type { Token } from '../base/token';
 import type { RovanRouteName } from './route_table';
 
 // What a subsystem supplies for the rows of the route table: its pages, the records they read and

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { Registry, token } from '../di/registry';
+import { token } from '../base/token';
+import { Registry } from '../di/registry';
 import { RouteNotFoundError, RovanNavigator } from '../platform/navigation/navigator';
 import { NavigatorHost } from '../platform/navigation/navigator_host';
 import { useBloc } from '../utils/bloc_provider';

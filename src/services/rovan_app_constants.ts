@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { Logger } from '../base/logger';
-import { token, type Token } from '../di/registry';
+import { token, type Token } from '../base/token';
 import type { DeviceInfo } from '../platform/device/device_info';
 import { buildSettings, type BuildSettings } from './build_settings';
 

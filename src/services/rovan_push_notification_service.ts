@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { Logger } from '../base/logger';
 import { asValueStream, type ValueStream } from '../base/value_stream';
-import { token } from '../di/registry';
+import { token } from '../base/token';
 import { RovanNotification } from '../features/push_notification/models/rovan_notification';
 import { RovanNotificationData } from '../features/push_notification/models/rovan_notification_data';
 import { RovanPushNotification } from '../features/push_notification/models/rovan_push_notification';

@@ -1,5 +1,5 @@
 import { Logger } from '../base/logger';
-import { token } from '../di/registry';
+import { token } from '../base/token';
 import { RovanBannerModel } from '../features/home/models/rovan_banner_model';
 import { remoteBool, remoteInt, type RemoteConfigClient } from '../platform/remote_config/remote_config_client';
 import type { RovanAppConstants } from './rovan_app_constants';

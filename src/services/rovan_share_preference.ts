@@ -1,4 +1,4 @@
-import { token } from '../di/registry';
+import { token } from '../base/token';
 import type { PreferenceStore } from '../platform/preferences/preference_store';
 
 export enum RovanSharePreferenceKey {

@@ -2,7 +2,7 @@
 // database folder, then opened with sql.js for the rest of the run.
 import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
 import { Logger } from '../base/logger';
-import { token, type Token } from '../di/registry';
+import { token, type Token } from '../base/token';
 import type { FileStore } from '../platform/file_store/file_store';
 import { joinPath, parentPath } from '../platform/file_store/file_store';
 import {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { token } from '../di/registry';
+import { token } from '../base/token';
 import { NavigatorHost, PageRoute, RovanNavigator } from '../platform/navigation';
 import { BlocOwnerScope, BlocProvider, DisposeBag, useBloc, useOptionalBloc } from './bloc_provider';
 import { MultiBlocProvider, blocProvider } from './multi_bloc_provider';

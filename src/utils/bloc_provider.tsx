@@ -1,6 +1,6 @@
 import { createContext, useContext, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Logger } from '../base/logger';
-import type { Token } from '../di/registry';
+import type { Token } from '../base/token';
 import { useMaybeRoute } from '../platform/navigation/navigator_context';
 
 // Who disposes a provided logic object

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Token } from '../di/registry';
+import type { Token } from '../base/token';
 import { BlocProvider } from './bloc_provider';
 
 /** One entry of a MultiBlocProvider: what a BlocProvider is given, without its child. */

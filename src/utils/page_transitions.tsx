@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Token } from '../di/registry';
+import type { Token } from '../base/token';
 import { PageRoute, type RouteSettings } from '../platform/navigation/route';
 import type { RouteTransition } from '../platform/navigation/transitions';
 import { BlocProvider } from './bloc_provider';

@@ -1,5 +1,5 @@
 import type { Registry } from '../registry';
-import { token } from '../registry';
+import { token } from '../../base/token';
 import { GenericDioClient } from '../generic_dio_client';
 import { AnalyticsClient } from '../../platform/analytics/analytics_client';
 import { FirebaseAnalyticsClient } from '../../platform/analytics/firebase_analytics_client';

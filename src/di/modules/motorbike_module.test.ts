@@ -11,7 +11,8 @@ import { EditAddressUseCase } from '../../features/my_motorbike/usecases/edit_ad
 import { GetBikeUseCase } from '../../features/my_motorbike/usecases/get_bike_usecase';
 import { ReorderBikesUseCase } from '../../features/my_motorbike/usecases/reorder_bikes_usecase';
 import { DioClient } from '../dio_client';
-import { Registry, type Token } from '../registry';
+import { type Token } from '../../base/token';
+import { Registry } from '../registry';
 import { registerMotorbikeModule } from './motorbike_module';
 
 describe('registerMotorbikeModule', () => {

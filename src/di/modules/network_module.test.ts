@@ -13,7 +13,8 @@ import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { RovanSharePreference, RovanSharePreferenceImpl } from '../../services/rovan_share_preference';
 import { AuthSource, DioClient } from '../dio_client';
 import { GenericDioClient } from '../generic_dio_client';
-import { Registry, token } from '../registry';
+import { token } from '../../base/token';
+import { Registry } from '../registry';
 import { registerNetworkModule } from './network_module';
 
 function registry(identity = new FakeIdentityService()) {

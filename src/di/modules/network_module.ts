@@ -22,7 +22,8 @@ import {
   type UserBlocAuth,
 } from '../dio_client';
 import { GenericDioClient, GenericDioClientImpl } from '../generic_dio_client';
-import { token, type Registry } from '../registry';
+import { token } from '../../base/token';
+import { type Registry } from '../registry';
 
 /** The platform objects of this module; tests pass fakes. */
 export interface NetworkPlatform {

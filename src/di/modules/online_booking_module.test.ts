@@ -12,7 +12,8 @@ import { GetUnavailableSlotUseCase } from '../../features/online_booking/usecase
 import { PudBookingUseCase } from '../../features/online_booking/usecases/pud_booking_usecase';
 import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { DioClient } from '../dio_client';
-import { Registry, type Token } from '../registry';
+import { type Token } from '../../base/token';
+import { Registry } from '../registry';
 import { registerMapModule } from './map_module';
 import { registerOnlineBookingModule } from './online_booking_module';
 

@@ -9,7 +9,8 @@ import { FakeHttpClient } from '../../features/my_motorbike/services/fake_http_c
 import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { RovanSharePreference, RovanSharePreferenceImpl } from '../../services/rovan_share_preference';
 import { GenericDioClient } from '../generic_dio_client';
-import { Registry, type Token } from '../registry';
+import { type Token } from '../../base/token';
+import { Registry } from '../registry';
 import { registerPdpaModule } from './pdpa_module';
 
 describe('registerPdpaModule', () => {

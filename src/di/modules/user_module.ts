@@ -10,7 +10,8 @@ import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { RovanPushNotificationService } from '../../services/rovan_push_notification_service';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { DioClient } from '../dio_client';
-import { token, type Registry, type Token } from '../registry';
+import { token, type Token } from '../../base/token';
+import { type Registry } from '../registry';
 
 // Looked up by name: the social sign-in clients are registered by the sign-in module. Until they
 // are, sign-out has no provider session of theirs to end.

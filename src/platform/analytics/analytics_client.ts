@@ -1,4 +1,4 @@
-import { token } from '../../di/registry';
+import { token } from '../../base/token';
 
 // The analytics service as the app uses it: a current screen name and named events with text
 // parameters. Real builds send to Firebase Analytics; local builds and tests to the local back

@@ -1,4 +1,4 @@
-import { token } from '../../di/registry';
+import { token } from '../../base/token';
 
 /** The count on the app's icon. */
 export interface AppBadge {

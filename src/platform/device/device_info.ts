@@ -1,4 +1,4 @@
-import { token } from '../../di/registry';
+import { token } from '../../base/token';
 
 export type DevicePlatform = 'ios' | 'android' | 'web';
 

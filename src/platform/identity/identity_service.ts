@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { token } from '../../di/registry';
+import { token } from '../../base/token';
 
 /** One entry of a signed-in user's provider list ("password", "google.com", "facebook.com", "apple.com"). */
 export interface IdentityProviderInfo {

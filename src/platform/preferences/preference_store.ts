@@ -1,4 +1,4 @@
-import { token } from '../../di/registry';
+import { token } from '../../base/token';
 
 /**
  * The device's key-value preference store.

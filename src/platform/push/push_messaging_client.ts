@@ -1,5 +1,5 @@
 import { NEVER, type Observable } from 'rxjs';
-import { token } from '../../di/registry';
+import { token } from '../../base/token';
 
 // The push-message service (Firebase Cloud Messaging) as the app uses it. On the phone it is the
 // Capacitor push-notification plugin; local builds and tests receive messages from the local back

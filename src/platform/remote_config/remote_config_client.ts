@@ -1,4 +1,4 @@
-import { token } from '../../di/registry';
+import { token } from '../../base/token';
 
 // The remote-settings service as RovanRemoteConfig uses it: settings, fetch, activate, text reads.
 // Local builds and tests read the local back end's document at GET {backend}/remote-config

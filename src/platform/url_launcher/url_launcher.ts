@@ -1,4 +1,4 @@
-import { token } from '../../di/registry';
+import { token } from '../../base/token';
 
 /** Hands an address to the device: the browser, the store, the phone dialler. */
 export interface UrlLauncher {

@@ -1,6 +1,6 @@
 import { DateTime } from '../../base/date_time';
 import { Logger } from '../../base/logger';
-import { token, type Token } from '../../di/registry';
+import { token, type Token } from '../../base/token';
 import { filterType, type GetBranchResponse } from '../../features/map/models/responses/get_branch_response';
 import type { BikeData } from '../../features/my_motorbike/models/bike_data';
 import type { JobCategory } from '../../features/online_booking/models/booking_enums';

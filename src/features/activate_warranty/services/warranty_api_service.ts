@@ -5,7 +5,7 @@ import { ActivateWarrantyRequest } from '../models/requests/activate_warranty_re
 import { CheckWarrantyActivatableRequest } from '../models/requests/check_warranty_activatable_request';
 import { ActivateWarrantyResponse } from '../models/responses/activate_warranty_response';
 import { CheckWarrantyActivatableResponse } from '../models/responses/check_warranty_activatable_response';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 
 /** The warranty registration endpoints (public: they work without sign-in). */
 export class WarrantyApiService extends ApiService {

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { BaseBloc } from '../../../base/base_bloc';
 import { asValueStream, type ValueStream } from '../../../base/value_stream';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 import type {
   DmpPageName,
   RovanAnalyticService,

@@ -4,7 +4,7 @@ import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import { ForceUpdateError, RemoteConfigError, type BaseError } from '../../../base/error';
 import { Result } from '../../../base/usecase';
 import type { ValueStream } from '../../../base/value_stream';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 import type { AppBadge } from '../../../platform/app_badge/app_badge';
 import type { IdentityService, IdentityUser } from '../../../platform/identity/identity_service';
 import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';

@@ -3,7 +3,7 @@ import { ActivityIndicator } from '../../../base/activity_indicator';
 import { BaseBloc } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
 import { asValueStream, type ValueStream } from '../../../base/value_stream';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 import { isOwnAppLink } from '../../../platform/app_links/app_links';
 import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import type { RovanAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';

@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject, switchMap, timer, EMPTY, type Observable } from 'rxjs';
 import { BaseBloc } from '../../../base/base_bloc';
 import { asValueStream, type ValueStream } from '../../../base/value_stream';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 import type { AppBloc } from './app_bloc';
 
 /** How long the policy page may take before the screen offers a retry. */

@@ -17,7 +17,7 @@ import { BaseBloc } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
 import type { Result, UseCase } from '../../../base/usecase';
 import { asValueStream, type ValueStream } from '../../../base/value_stream';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 import { firstProviderId, type IdentityService, type IdentityUser } from '../../../platform/identity/identity_service';
 import type { RovanRemoteConfig } from '../../../services/rovan_remote_configs';
 import type { BikeData } from '../../my_motorbike/models/bike_data';

@@ -15,7 +15,7 @@ import { RovanPushNotificationServiceImpl } from '../../../services/rovan_push_n
 import { RovanSharePreferenceImpl } from '../../../services/rovan_share_preference';
 import { blocProvider, MultiBlocProvider } from '../../../utils/multi_bloc_provider';
 import { useBloc } from '../../../utils/bloc_provider';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 import { ToastLayer, toastLayer } from '../../../widgets/toast_layer';
 import { AppBloc, AppBlocImpl } from '../blocs/app_bloc';
 import { MainBloc, MainBlocImpl } from '../blocs/main_bloc';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Token } from '../../../di/registry';
+import type { Token } from '../../../base/token';
 import type { Disposable, Route } from '../../../platform/navigation/route';
 import { TabItem } from '../constants/tab_item';
 

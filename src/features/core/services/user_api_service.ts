@@ -1,6 +1,6 @@
 import { ApiService } from '../../../base/api_service';
 import type { HttpClient } from '../../../base/http';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 import { UpdateProfileRequest } from '../../profile/models/requests/update_profile_request';
 import { UpdateCommonResponse } from '../../profile/models/responses/update_common_response';
 import { GetUserResponse } from '../models/responses/get_user_response';

@@ -1,5 +1,5 @@
 import { UseCase } from '../../../base/usecase';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 import type { GetUserResponse } from '../models/responses/get_user_response';
 import type { UserApiService } from '../services/user_api_service';
 

@@ -4,7 +4,7 @@ import type { HttpClient } from '../../../base/http';
 import { GetBranchRequest } from '../models/requests/get_branch_request';
 import { GetBranchContactResponse } from '../models/responses/get_branch_contact_response';
 import { GetBranchResponse } from '../models/responses/get_branch_response';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 
 /** Thrown before anything is sent when a required argument is missing. */
 export class MissingArgumentError extends Error {

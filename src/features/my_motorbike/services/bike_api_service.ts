@@ -10,7 +10,7 @@ import type { ReorderBikeRequest } from '../models/requests/reorder_bike_request
 import { UpdateAddressRequest } from '../models/requests/update_address_request';
 import { CheckWarrantyResponse } from '../models/responses/check_warranty_response';
 import { UpdateAddressResponse } from '../models/responses/update_address_response';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 
 /** Thrown before anything is sent when an argument is absent. */
 export class MissingArgumentError extends Error {

@@ -1,5 +1,5 @@
 import type { BikeApiService } from '../services/bike_api_service';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 
 /** The two product-quality-upgrade checks. Not a UseCase: a failure reaches the caller as it is. */
 export class CheckPudUseCase {

@@ -2,7 +2,7 @@ import { DeleteMotorBikeError, type BaseAPIError, type BaseError } from '../../.
 import { UseCase } from '../../../base/usecase';
 import type { GetUserResponse } from '../../core/models/responses/get_user_response';
 import type { BikeApiService } from '../services/bike_api_service';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 
 /** Removes a motorcycle from the member's list; answers the updated member record.
  *  Any failed request is a DeleteMotorBikeError, which keeps nothing of the answer. */

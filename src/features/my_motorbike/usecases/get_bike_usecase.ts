@@ -2,7 +2,7 @@ import { GetBikeError, type BaseAPIError, type BaseError } from '../../../base/e
 import { UseCase } from '../../../base/usecase';
 import type { BikeData } from '../models/bike_data';
 import type { BikeApiService } from '../services/bike_api_service';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 
 /** One motorcycle by VIN. Any failed request is a GetBikeError, which keeps nothing of the answer. */
 export class GetBikeUseCase extends UseCase<string, BikeData> {

@@ -3,7 +3,7 @@ import { ActivityIndicator, trackActivity, whereNotLoading } from '../../../base
 import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
 import { asValueStream, type ValueStream } from '../../../base/value_stream';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 import type { BookingData } from '../models/responses/booking_data';
 import type { GetMyBookingUseCase } from '../usecases/get_my_booking_usecase';
 

@@ -8,7 +8,7 @@ import { BookingData } from '../models/responses/booking_data';
 import { BranchConfigResponse } from '../models/responses/branch_config_response';
 import { OnGoingBookingResponse } from '../models/responses/on_going_booking_response';
 import { UnavailableSlotResponse } from '../models/responses/unavailable_slot_response';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 
 const bookingList = list(BookingData);
 const slotList = list(UnavailableSlotResponse);

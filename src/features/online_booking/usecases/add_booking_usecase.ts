@@ -2,7 +2,7 @@ import { UseCase } from '../../../base/usecase';
 import type { AddBookingRequest } from '../models/requests/add_booking_request';
 import type { AddBookingResponse } from '../models/responses/add_booking_response';
 import type { OnlineBookingService } from '../services/online_booking_service';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 
 export class AddBookingUseCase extends UseCase<AddBookingRequest, AddBookingResponse> {
   static readonly token = token<AddBookingUseCase>('AddBookingUseCase');

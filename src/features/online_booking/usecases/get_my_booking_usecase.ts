@@ -1,7 +1,7 @@
 import { UseCase } from '../../../base/usecase';
 import type { BookingData } from '../models/responses/booking_data';
 import type { OnlineBookingService } from '../services/online_booking_service';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 
 /** All of the member's bookings and PUD rights, in the back end's order. */
 export class GetMyBookingUseCase extends UseCase<void, readonly BookingData[]> {

@@ -2,7 +2,7 @@ import { GetOnGoingBookingError, type BaseAPIError, type BaseError } from '../..
 import { UseCase } from '../../../base/usecase';
 import type { OnGoingBookingResponse } from '../models/responses/on_going_booking_response';
 import type { OnlineBookingService } from '../services/online_booking_service';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 
 /** A motorcycle's open booking, by VIN; every failed request is a GetOnGoingBookingError. */
 export class GetOnGoingBookingUseCase extends UseCase<string, OnGoingBookingResponse> {

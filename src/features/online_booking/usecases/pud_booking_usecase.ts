@@ -1,5 +1,5 @@
 import type { OnlineBookingService } from '../services/online_booking_service';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 
 /** Marks a PUD right as booked. Not wrapped in a result: a failure reaches the caller as a thrown error. */
 export class PudBookingUseCase {

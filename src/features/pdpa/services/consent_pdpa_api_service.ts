@@ -1,6 +1,6 @@
 import { ApiService } from '../../../base/api_service';
 import type { GenericDioClient } from '../../../di/generic_dio_client';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 import type { RovanAppConstants } from '../../../services/rovan_app_constants';
 import { ConsentPdpaRequest } from '../models/requests/consent_pdpa_request';
 import { ConsentPdpaResponse } from '../models/responses/consent_pdpa_response';

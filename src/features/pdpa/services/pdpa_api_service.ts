@@ -1,6 +1,6 @@
 import { ApiService } from '../../../base/api_service';
 import type { GenericDioClient } from '../../../di/generic_dio_client';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 import type { RovanAppConstants } from '../../../services/rovan_app_constants';
 import { GetPdpaResponse } from '../models/responses/get_pdpa_response';
 import { GetUserPdpaConsentResponse } from '../models/responses/get_user_pdpa_consent_response';

@@ -1,5 +1,5 @@
 import { UseCase } from '../../../base/usecase';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 import type { RovanAppConstants } from '../../../services/rovan_app_constants';
 import type { RovanSharePreference } from '../../../services/rovan_share_preference';
 import { isAcceptingPdpa } from '../models/pdpa_rules';

@@ -1,5 +1,5 @@
 import { UseCase } from '../../../base/usecase';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 import type { RovanAppConstants } from '../../../services/rovan_app_constants';
 import type { PdpaTokenResponse } from '../models/responses/pdpa_token_response';
 import type { PdpaApiService } from '../services/pdpa_api_service';

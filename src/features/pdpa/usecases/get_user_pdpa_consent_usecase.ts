@@ -1,5 +1,5 @@
 import { UseCase } from '../../../base/usecase';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 import type { RovanSharePreference } from '../../../services/rovan_share_preference';
 import { isPdpaAccepted } from '../models/pdpa_rules';
 import type { GetUserPdpaConsentRequest } from '../models/requests/get_user_pdpa_consent_request';

@@ -1,6 +1,6 @@
 import { BaseBloc } from '../../../base/base_bloc';
 import type { ValueStream } from '../../../base/value_stream';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 import type { RovanPushNotificationService } from '../../../services/rovan_push_notification_service';
 import type { RovanPushNotification } from '../models/rovan_push_notification';
 

@@ -1,4 +1,4 @@
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 import type { GenericDioClient } from '../../../di/generic_dio_client';
 import type { RovanAppConstants } from '../../rovan_app_constants';
 

@@ -1,5 +1,5 @@
 import { UseCase } from '../../../base/usecase';
-import { token } from '../../../di/registry';
+import { token } from '../../../base/token';
 import type { DmpEngagementTracking } from '../models/dmp_tracking';
 import type { DMPService } from '../services/dmp_service';
 

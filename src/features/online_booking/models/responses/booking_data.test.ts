@@ -1,4 +1,5 @@
-import { getIt, token } from '../../../../di/registry';
+import { token } from '../../../../base/token';
+import { getIt } from '../../../../di/registry';
 import { AddBookingAPIRequest } from '../requests/add_booking_request';
 import { AddBookingResponse } from './add_booking_response';
 import { BookingData, BookingDataStatus, BookingStatusName, JobCategoryTranslation } from './booking_data';

@@ -1,5 +1,6 @@
 import { double, int, isoDateTime, opt, record, string, type RecordOf } from '../../../../base/codec';
-import { getIt, token } from '../../../../di/registry';
+import { token } from '../../../../base/token';
+import { getIt } from '../../../../di/registry';
 import { GetBranchResponseByValue } from '../../../map/models/responses/get_branch_response';
 import { bookingStatusCodec, jobCategoryCodec, type BookingStatus, type JobCategory } from '../booking_enums';
 
