@@ -201,6 +201,24 @@ describe('RovanTimePickerField', () => {
     expect(f.changes).toHaveLength(2);
   });
 
+  it.each<[string, (wheel: HTMLElement) => void, string]>([
+    ['a tapped hour owns the choice while the wheel glides to it', () => {}, '12:05'],
+    ['a touch on the gliding wheel hands the choice back to it', (wheel) => fireEvent.touchStart(wheel), '11:05'],
+  ])('%s', async (_, between, text) => {
+    const f = renderForm(<RovanTimePickerField fieldKey="time" label={LABEL} />);
+    await f.open(LABEL);
+    const wheel = hour(f);
+    fireEvent.click(within(wheel).getByText('12'));
+    // the glide's scroll events from 09 on the way to 12
+    for (const row of [10, 11]) {
+      between(wheel);
+      wheel.scrollTop = row * 36;
+      fireEvent.scroll(wheel);
+    }
+    await f.press('time-picker-dialog', 'ตกลง');
+    expect(f.textOf(LABEL)).toBe(text);
+  });
+
   it('shows --:-- when its dialog is cancelled after a failed save left it empty', async () => {
     const f = renderForm(<RovanTimePickerField fieldKey="time" label={LABEL} validator={required('กรุณาเลือกเวลา')} />);
     act(() => void f.form().save());

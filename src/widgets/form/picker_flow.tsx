@@ -6,6 +6,7 @@ import { DialogRoute } from '../../platform/navigation/route';
 import { unfocusAll } from './focus_node';
 import { pickerKeyboardHeight, setKeyboardShown } from './form_platform';
 import { afterNextFrame, pickerScrollTarget } from './scroll_into_view';
+import { WheelGlide, wheelTakeOverHandlers } from './wheel_glide';
 import menuStyles from './dropdown_menu.module.css';
 import sheetStyles from './ios_picker_sheet.module.css';
 
@@ -28,7 +29,10 @@ interface IosPickerSheetProps {
 export function IosPickerSheet({ labels, initialIndex, onPendingChange }: IosPickerSheetProps) {
   const navigator = useNavigator();
   const wheel = useRef<HTMLUListElement>(null);
+  const [glide] = useState(() => new WheelGlide(rowHeight));
   const [pending, setPending] = useState(initialIndex);
+  // read by key presses that come faster than renders
+  const pendingRef = useRef(initialIndex);
   const count = labels.length;
 
   useLayoutEffect(() => {
@@ -39,31 +43,38 @@ export function IosPickerSheet({ labels, initialIndex, onPendingChange }: IosPic
   }, [initialIndex]);
 
   const turnTo = (index: number) => {
-    if (count === 0) return;
-    const next = clampIndex(index, count);
-    setPending(next);
-    onPendingChange(next);
+    if (count === 0 || index === pendingRef.current) return;
+    pendingRef.current = index;
+    setPending(index);
+    onPendingChange(index);
   };
   const scrollTo = (index: number) => {
-    const element = wheel.current;
-    if (!element || count === 0) return;
-    const top = clampIndex(index, count) * rowHeight;
-    if (typeof element.scrollTo === 'function') element.scrollTo({ top, behavior: 'smooth' });
-    else element.scrollTop = top;
-    turnTo(index);
+    if (count === 0) return;
+    const next = clampIndex(index, count);
+    glide.glideTo(wheel.current, next);
+    turnTo(next);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
     if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       event.preventDefault();
-      scrollTo(pending + (event.key === 'ArrowDown' ? 1 : -1));
+      scrollTo(pendingRef.current + (event.key === 'ArrowDown' ? 1 : -1));
     } else if (event.key === 'Enter') {
       event.preventDefault();
       navigator.pop();
+    } else {
+      // the browser's own scrolling keys move the wheel as a finger would
+      glide.release();
     }
   };
 
   return (
-    <div className={sheetStyles.sheet} data-testid="ios-picker-sheet">
+    <div
+      className={sheetStyles.sheet}
+      data-testid="ios-picker-sheet"
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') navigator.maybePop();
+      }}
+    >
       <div className={sheetStyles.bar}>
         <button type="button" className={sheetStyles.done} onClick={() => navigator.pop()}>
           Done
@@ -78,9 +89,10 @@ export function IosPickerSheet({ labels, initialIndex, onPendingChange }: IosPic
           tabIndex={0}
           aria-activedescendant={count > 0 ? `picker-row-${pending}` : undefined}
           onScroll={(event) => {
-            const index = Math.round(event.currentTarget.scrollTop / rowHeight);
-            if (count > 0 && clampIndex(index, count) !== pending) turnTo(index);
+            const index = glide.rowOnScroll(event.currentTarget.scrollTop, count);
+            if (index !== undefined) turnTo(index);
           }}
+          {...wheelTakeOverHandlers(glide)}
           onKeyDown={onKeyDown}
           data-testid="ios-picker-wheel"
         >

@@ -249,6 +249,52 @@ describe('RovanDropdown on iOS', () => {
     expect(view.onChanged).toHaveBeenCalledExactlyOnceWith(provinces[2]);
   });
 
+  // The glide's scroll events arrive between the app's choice and "Done": at rows 1 and 2 on the way to row 3.
+  it.each<[string, (wheel: HTMLElement) => void, string]>([
+    ['a tapped row', (wheel) => fireEvent.click(within(wheel).getByText('ภูเก็ต')), 'ภูเก็ต'],
+    [
+      'fast arrow keys',
+      (wheel) => {
+        for (let i = 0; i < 3; i++) fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+      },
+      'ภูเก็ต',
+    ],
+  ])('%s owns the choice while the wheel glides to it', async (_, choose, text) => {
+    const view = renderDropdown({ items: provinces, initialValue: '10' });
+    const wheel = await openPicker(view);
+    choose(wheel);
+    turnWheelTo(wheel, 1);
+    turnWheelTo(wheel, 2);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await nextFrames(200);
+    expect(view.shownText()).toBe(text);
+  });
+
+  it.each(['pointerDown', 'wheel', 'touchStart'] as const)(
+    'a %s on the gliding wheel hands the choice back to the scroll position',
+    async (event) => {
+      const view = renderDropdown({ items: provinces, initialValue: '10' });
+      const wheel = await openPicker(view);
+      fireEvent.click(within(wheel).getByText('ภูเก็ต'));
+      turnWheelTo(wheel, 1);
+      fireEvent[event](wheel);
+      turnWheelTo(wheel, 4);
+      fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+      await nextFrames(200);
+      expect(view.shownText()).toBe('สงขลา');
+    },
+  );
+
+  it('Escape closes the sheet with the row under the centre', async () => {
+    const view = renderDropdown({ items: provinces, initialValue: '10' });
+    const wheel = await openPicker(view);
+    turnWheelTo(wheel, 2);
+    fireEvent.keyDown(wheel, { key: 'Escape' });
+    await nextFrames(200);
+    expect(screen.queryByTestId('ios-picker-sheet')).toBeNull();
+    expect(view.shownText()).toBe('ขอนแก่น');
+  });
+
   it('keeps room for the picker at the bottom while it is open', async () => {
     const view = renderDropdown({ items: provinces });
     expect(pickerKeyboardShown.value).toBe(false);

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { DateTime } from '../../base/date_time';
 import { twoDigits } from '../../utils/date_utils';
+import { WheelGlide, wheelTakeOverHandlers } from '../form/wheel_glide';
 import styles from './time_wheel.module.css';
 
 const ROW = 36;
@@ -16,6 +17,7 @@ interface WheelColumnProps {
 function WheelColumn({ count, value, label, onChange }: WheelColumnProps) {
   const ref = useRef<HTMLDivElement>(null);
   const current = useRef(value);
+  const [glide] = useState(() => new WheelGlide(ROW));
 
   // Start on the value, without animation.
   useLayoutEffect(() => {
@@ -24,20 +26,24 @@ function WheelColumn({ count, value, label, onChange }: WheelColumnProps) {
 
   const choose = (next: number, scroll: boolean) => {
     const clamped = Math.min(count - 1, Math.max(0, next));
-    if (scroll) ref.current?.scrollTo?.({ top: clamped * ROW, behavior: 'smooth' });
+    if (scroll) glide.glideTo(ref.current, clamped);
     if (clamped === current.current) return;
     current.current = clamped;
     onChange(clamped);
   };
 
   const onScroll = () => {
-    const element = ref.current;
-    if (element) choose(Math.round(element.scrollTop / ROW), false);
+    const row = ref.current ? glide.rowOnScroll(ref.current.scrollTop, count) : undefined;
+    if (row !== undefined) choose(row, false);
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = { ArrowUp: -1, ArrowDown: 1, PageUp: -5, PageDown: 5 }[event.key];
-    if (step === undefined) return;
+    if (step === undefined) {
+      // the browser's own scrolling keys move the wheel as a finger would
+      glide.release();
+      return;
+    }
     event.preventDefault();
     choose(current.current + step, true);
   };
@@ -54,6 +60,7 @@ function WheelColumn({ count, value, label, onChange }: WheelColumnProps) {
       aria-valuenow={value}
       aria-valuetext={twoDigits(value)}
       onScroll={onScroll}
+      {...wheelTakeOverHandlers(glide)}
       onKeyDown={onKeyDown}
     >
       <div className={styles.spacer} />
