@@ -21,6 +21,7 @@ export class CapacitorPushMessagingClient implements PushMessagingClient {
   private readonly tokens = new BehaviorSubject<string | undefined>(undefined);
   private readonly refreshed = new Subject<string>();
   private readonly initial: Promise<RemoteMessage | undefined>;
+  private initialTaken = false;
   readonly onMessage: Observable<RemoteMessage> = this.foreground.asObservable();
   readonly onMessageOpenedApp: Observable<RemoteMessage> = this.opened.asObservable();
   readonly onTokenRefresh: Observable<string> = this.refreshed.asObservable();
@@ -30,8 +31,12 @@ export class CapacitorPushMessagingClient implements PushMessagingClient {
     this.initial.catch((e: unknown) => this.logger.w(`push listeners not added: ${String(e)}`));
   }
 
-  getInitialMessage(): Promise<RemoteMessage | undefined> {
-    return this.initial;
+  // This client outlives the app's rebuilds (sign-out, account deletion); only the first reader gets the tap.
+  async getInitialMessage(): Promise<RemoteMessage | undefined> {
+    const message = await this.initial;
+    if (this.initialTaken) return undefined;
+    this.initialTaken = true;
+    return message;
   }
 
   async requestPermission(): Promise<unknown> {

@@ -23,9 +23,12 @@ export class FakePushMessagingClient implements PushMessagingClient {
     this.initialMessage = options.initialMessage;
   }
 
+  /** Like the real clients, the initial message is handed out once. */
   async getInitialMessage(): Promise<RemoteMessage | undefined> {
     if (this.initialMessageFailure !== undefined) throw this.initialMessageFailure;
-    return this.initialMessage;
+    const message = this.initialMessage;
+    this.initialMessage = undefined;
+    return message;
   }
 
   async requestPermission(): Promise<unknown> {

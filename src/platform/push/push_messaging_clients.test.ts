@@ -106,7 +106,7 @@ describe('CapacitorPushMessagingClient', () => {
     data: { deeplinkUrl: 'rovan://events' },
   });
 
-  it('the tap handed over while the listeners are added started the app; later taps are opened messages', async () => {
+  it('the tap handed over while the listeners are added started the app and is handed out once', async () => {
     const { p, raw } = plugin();
     raw.addListener.mockImplementation(async (event: string, listener: (value: unknown) => void) => {
       if (event === 'pushNotificationActionPerformed')
@@ -114,10 +114,14 @@ describe('CapacitorPushMessagingClient', () => {
       return { remove: async () => undefined };
     });
     const c = new CapacitorPushMessagingClient(async () => p);
-    expect(await c.getInitialMessage()).toEqual({
+    const [first, second] = await Promise.all([c.getInitialMessage(), c.getInitialMessage()]);
+    expect(first).toEqual({
       notification: { title: 'แจ้งเตือน', body: 'เปิดแอป' },
       data: { deeplinkUrl: 'rovan://events' },
     });
+    // the push service made after a sign-out reads nothing again
+    expect(second).toBeUndefined();
+    expect(await c.getInitialMessage()).toBeUndefined();
   });
 
   it('passes foreground messages, later taps and tokens on; a renewed token is a refresh', async () => {
