@@ -2,7 +2,7 @@ import type { AxiosAdapter } from 'axios';
 import type { HttpClient } from '../base/http';
 import { Logger } from '../base/logger';
 import { AppBloc } from '../features/core/blocs/app_bloc';
-import { firstProviderId, type IdentityService, type IdentityUser } from '../platform/identity/identity_service';
+import { isVerifiedIdentity, type IdentityService, type IdentityUser } from '../platform/identity/identity_service';
 import { RovanAppLanguage } from '../services/rovan_app_language';
 import { RovanSharePreference } from '../services/rovan_share_preference';
 import type { RovanAppConstants } from '../services/rovan_app_constants';
@@ -58,16 +58,10 @@ export class RovanAuthInterceptor implements RequestStep {
     setHeader(options.headers, 'X-LANGUAGE', language === RovanAppLanguage.english ? 'EN' : 'TH');
     const source = this.registry.get(AuthSource);
     const user = source.currentUser();
-    if (!user || !qualifies(user)) return;
+    if (!user || !isVerifiedIdentity(user)) return;
     const idToken = await source.accessToken();
     if (idToken) setHeader(options.headers, 'Authorization', `Bearer ${idToken}`);
   }
-}
-
-// A user without any provider entry counts as an e-mail account.
-function qualifies(user: IdentityUser): boolean {
-  const providerId = firstProviderId(user) ?? 'password';
-  return providerId !== 'password' || user.emailVerified;
 }
 
 /** Production builds write no request log at all. */

@@ -36,3 +36,12 @@ export const IdentityService = token<IdentityService>('IdentityService');
 export function firstProviderId(user: IdentityUser): string | undefined {
   return user.providerData[0]?.providerId;
 }
+
+/**
+ * Whether the back end accepts this user's token: any provider's account, and an e-mail account (also one
+ * without provider entries) once its address is verified.
+ */
+export function isVerifiedIdentity(user: IdentityUser): boolean {
+  const providerId = firstProviderId(user) ?? 'password';
+  return providerId !== 'password' || user.emailVerified;
+}

@@ -71,10 +71,10 @@ class FakeRemoteConfig {
 const member = (fields: Partial<GetUserResponse> = {}) =>
   GetUserResponse.create({ uid: 'uid-somchai', displayId: 'RV000123', firstName: 'สมชาย', unreadCount: 3, ...fields });
 
-function setUp(options: { prefs?: Record<string, boolean>; signedIn?: boolean } = {}) {
+function setUp(options: { prefs?: Record<string, boolean>; signedIn?: boolean; user?: FakeIdentityUser } = {}) {
   const prefs = new FakePreferenceStore(options.prefs ?? { [ONBOARDING]: true, [TERMS]: true });
   const firebaseUser = new BehaviorSubject<IdentityUser | undefined>(
-    options.signedIn ? new FakeIdentityUser({ uid: 'uid-somchai' }) : undefined,
+    options.user ?? (options.signedIn ? new FakeIdentityUser({ uid: 'uid-somchai' }) : undefined),
   );
   const userInfos: Array<GetUserResponse | undefined> = [];
   const unreadCounts: Array<number | undefined> = [];
@@ -146,6 +146,19 @@ describe('LauncherBloc decision', () => {
     expect(t.getUser.calls).toEqual([]);
     expect(t.getToken.calls).toEqual([]);
     expect(t.identity.signOutCalls).toBe(expected === LauncherDestination.onboarding ? 1 : 0);
+  });
+
+  it.each([
+    ['an e-mail account', ['password']],
+    ['an account without provider entries', []],
+  ])('%s whose address is not verified is signed out and starts as a guest', async (_name, providers) => {
+    const t = setUp({ user: new FakeIdentityUser({ uid: 'uid-somchai', emailVerified: false, providers }) });
+    t.bloc.onInitialized();
+    await settle();
+    expect(t.identity.signOutCalls).toBe(1);
+    expect(t.destinations).toEqual([LauncherDestination.home]);
+    expect(t.getUser.calls).toEqual([]);
+    expect(t.errors).toEqual([]);
   });
 
   it('a member whose consent key is stored, even as false, goes home without asking the consent platform', async () => {
@@ -308,17 +321,24 @@ describe('LauncherBloc passes', () => {
 });
 
 describe('LauncherBloc.launchUpdateURL', () => {
-  it('opens the https store link, encoded as a whole address', async () => {
+  it.each([
+    [
+      'https',
+      'https://apps.apple.com/th/app/โรวาน/id123?x=a b',
+      'https://apps.apple.com/th/app/%E0%B9%82%E0%B8%A3%E0%B8%A7%E0%B8%B2%E0%B8%99/id123?x=a%20b',
+    ],
+    ['the Play store scheme', 'market://details?id=com.rovan.customer', 'market://details?id=com.rovan.customer'],
+    ['the App Store scheme', 'itms-apps://apps.apple.com/app/id123', 'itms-apps://apps.apple.com/app/id123'],
+  ])('opens the %s store link, encoded as a whole address', async (_name, link, encoded) => {
     const t = setUp();
-    t.remoteConfig.updateLink = 'https://apps.apple.com/th/app/โรวาน/id123?x=a b';
+    t.remoteConfig.updateLink = link;
     await t.bloc.launchUpdateURL();
-    const encoded = 'https://apps.apple.com/th/app/%E0%B9%82%E0%B8%A3%E0%B8%A7%E0%B8%B2%E0%B8%99/id123?x=a%20b';
     expect(t.urlLauncher.asked).toEqual([encoded]);
     expect(t.urlLauncher.launched).toEqual([encoded]);
   });
 
   it.each([
-    ['a store scheme', 'market://details?id=com.rovan.customer'],
+    ['an empty store link', 'market:'],
     ['plain http', 'http://play.google.com/store/apps/details?id=com.rovan.customer'],
     ['script', 'javascript:alert(1)'],
     ['no link', undefined],

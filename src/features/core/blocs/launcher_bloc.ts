@@ -6,8 +6,12 @@ import { Result } from '../../../base/usecase';
 import type { ValueStream } from '../../../base/value_stream';
 import { token } from '../../../base/token';
 import type { AppBadge } from '../../../platform/app_badge/app_badge';
-import type { IdentityService, IdentityUser } from '../../../platform/identity/identity_service';
-import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
+import {
+  isVerifiedIdentity,
+  type IdentityService,
+  type IdentityUser,
+} from '../../../platform/identity/identity_service';
+import { STORE_SCHEMES, type UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import type { RovanRemoteConfig } from '../../../services/rovan_remote_configs';
 import { RovanSharePreferenceKey, type RovanSharePreference } from '../../../services/rovan_share_preference';
 import { PdpaConsentDecision, pdpaConsentGate } from '../../pdpa/usecases/pdpa_consent_gate';
@@ -96,8 +100,8 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
     } catch {
       throw failure();
     }
-    // Only a store or web page over https leaves the app from here.
-    if (!isHttpsAddress(encoded) || !(await this.d.urlLauncher.canLaunch(encoded))) throw failure();
+    // Only a store page (the stores' own schemes) or a web page over https leaves the app from here.
+    if (!isStoreAddress(encoded) || !(await this.d.urlLauncher.canLaunch(encoded))) throw failure();
     if (!(await this.d.urlLauncher.launch(encoded))) throw failure();
   }
 
@@ -125,7 +129,14 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
         }
         if (!sharePreference.containsKey(RovanSharePreferenceKey.isTermAccepted))
           return this.go(LauncherDestination.term);
-        if (userBloc.firebaseUser.value === undefined) return this.go(LauncherDestination.home);
+        const user = userBloc.firebaseUser.value;
+        if (user === undefined) return this.go(LauncherDestination.home);
+        // The back end answers an unverified e-mail account with 401 for ever: it starts as a guest.
+        if (!isVerifiedIdentity(user)) {
+          return defer(() =>
+            this.d.identity.signOut().catch((e: unknown) => this.logger.w(`sign-out failed: ${String(e)}`)),
+          ).pipe(switchMap(() => this.go(LauncherDestination.home)));
+        }
         return this.d.getUserUseCase
           .stream(undefined)
           .pipe(trackActivity(this.loading), onErrorForwardTo<GetUserResponse>(this.errorSubject));
@@ -177,10 +188,10 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
   }
 }
 
-function isHttpsAddress(url: string): boolean {
+function isStoreAddress(url: string): boolean {
   try {
     const parsed = new URL(url);
-    return parsed.protocol === 'https:' && parsed.hostname !== '';
+    return (parsed.protocol === 'https:' || STORE_SCHEMES.includes(parsed.protocol)) && parsed.hostname !== '';
   } catch {
     return false;
   }
