@@ -19,8 +19,14 @@ export const APP_LINK_SCHEME = 'rovan:';
  */
 export const LAUNCHABLE_SCHEMES: readonly string[] = ['https:', 'http:', 'tel:', APP_LINK_SCHEME];
 
+/** The stores' own schemes (Google Play, the App Store): the platform hands them to the store app. */
+export const STORE_SCHEMES: readonly string[] = ['market:', 'itms-apps:'];
+
 /** The parsed address when its scheme may be opened; undefined otherwise. */
-export function launchableUrl(url: string, schemes: readonly string[] = LAUNCHABLE_SCHEMES): URL | undefined {
+export function launchableUrl(
+  url: string,
+  schemes: readonly string[] = [...LAUNCHABLE_SCHEMES, ...STORE_SCHEMES],
+): URL | undefined {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -28,6 +34,8 @@ export function launchableUrl(url: string, schemes: readonly string[] = LAUNCHAB
     return undefined;
   }
   if (!schemes.includes(parsed.protocol)) return undefined;
-  if ((parsed.protocol === 'https:' || parsed.protocol === 'http:') && parsed.hostname === '') return undefined;
+  const needsHost =
+    parsed.protocol === 'https:' || parsed.protocol === 'http:' || STORE_SCHEMES.includes(parsed.protocol);
+  if (needsHost && parsed.hostname === '') return undefined;
   return parsed;
 }
