@@ -51,9 +51,10 @@ export class FocusNode {
     return active !== null && element.contains(active);
   }
 
+  /** The browser does not scroll to the element: the control's own scroll step places it. */
   requestFocus(): void {
     if (!this.canRequestFocus) return;
-    this.element?.focus();
+    this.element?.focus({ preventScroll: true });
   }
 
   unfocus(): void {

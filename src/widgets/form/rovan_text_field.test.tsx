@@ -206,6 +206,15 @@ describe('RovanTextField and its controller', () => {
     act(() => firstNode.requestFocus());
     expect(document.activeElement).toBe(screen.getByLabelText('อาคาร'));
   });
+
+  it('focuses without the browser scrolling, so the field’s own scroll step places it', () => {
+    const node = new FocusNode();
+    render(<RovanTextField label="อาคาร" focusNode={node} maxLines={1} />);
+    const focus = vi.spyOn(screen.getByLabelText('อาคาร'), 'focus');
+    act(() => node.requestFocus());
+    fireEvent.mouseDown(screen.getByTestId('rovan-text-field-box'));
+    expect(focus.mock.calls).toEqual([[{ preventScroll: true }], [{ preventScroll: true }]]);
+  });
 });
 
 describe('RovanTextField scrolling into view', () => {
