@@ -1,6 +1,7 @@
-import type { MouseEvent, PointerEvent } from 'react';
+import { useRef, type MouseEvent, type PointerEvent } from 'react';
 import type { Observable } from 'rxjs';
 import { WillNotPopScope } from '../utils/will_not_pop_scope';
+import { useInertSiblings } from './inert_siblings';
 import { RovanStreamBuilder } from './rovan_stream_builder';
 import styles from './loading_dialog.module.css';
 
@@ -14,11 +15,14 @@ const swallow = (event: MouseEvent | PointerEvent) => {
   event.preventDefault();
 };
 
-/** The busy overlay: takes every touch and the back action, with the busy box in its centre. */
+/** The busy overlay: takes every touch, the keyboard and the back action, with the busy box in its centre. */
 export function LoadingDialog({ backdropColor }: LoadingDialogProps) {
+  const overlay = useRef<HTMLDivElement>(null);
+  useInertSiblings(overlay);
   return (
     <WillNotPopScope>
       <div
+        ref={overlay}
         className={styles.overlay}
         role="progressbar"
         aria-busy="true"

@@ -83,10 +83,17 @@ describe('showRovanDialog', () => {
   it('refuses the back action and the barrier while busy, and takes them again afterwards', async () => {
     const busy = new BehaviorSubject(false);
     const { navigator, step } = appWithPage();
-    step((n) => showRovanDialog(n, () => <RovanDialog title="กำลังส่ง" isLoading={asValueStream(busy)} />));
+    step((n) =>
+      showRovanDialog(n, () => (
+        <RovanDialog title="กำลังส่ง" btnTitle="ส่ง" onBtnPressed={() => {}} isLoading={asValueStream(busy)} />
+      )),
+    );
     settle();
+    const send = screen.getByRole('button', { name: 'ส่ง' });
     act(() => busy.next(true));
     expect(screen.getByTestId('dialog-busy')).toBeInTheDocument();
+    // the keyboard cannot reach the card's button under the busy box
+    expect(send.closest('[inert]')).not.toBeNull();
     await act(async () => {
       expect(await navigator.maybePop()).toBe(true);
       fireEvent.click(screen.getByTestId('dialog-barrier'));
@@ -95,6 +102,7 @@ describe('showRovanDialog', () => {
 
     act(() => busy.next(false));
     expect(screen.queryByTestId('dialog-busy')).toBeNull();
+    expect(send.closest('[inert]')).toBeNull();
     await act(async () => {
       await navigator.maybePop();
     });
@@ -103,7 +111,7 @@ describe('showRovanDialog', () => {
 });
 
 describe('LoadingDialog.stream', () => {
-  it('shows nothing before the first value, then blocks the back action while true', async () => {
+  it('shows nothing before the first value, then blocks the back action and the page under it while true', async () => {
     const busy = new Subject<boolean>();
     const { navigator, step } = renderWithNavigator({
       LauncherPage: () => null,
@@ -120,6 +128,8 @@ describe('LoadingDialog.stream', () => {
 
     act(() => busy.next(true));
     expect(screen.getByTestId('loading-dialog')).toBeInTheDocument();
+    // the page under the overlay takes no focus or keys
+    expect(screen.getByText('แก้ไขข้อมูลส่วนตัว').closest('[inert]')).not.toBeNull();
     await act(async () => {
       await navigator.maybePop();
     });
@@ -127,6 +137,7 @@ describe('LoadingDialog.stream', () => {
 
     act(() => busy.next(false));
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByText('แก้ไขข้อมูลส่วนตัว').closest('[inert]')).toBeNull();
     await act(async () => {
       await navigator.maybePop();
     });

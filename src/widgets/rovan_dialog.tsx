@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { ValueStream } from '../base/value_stream';
 import { WillNotPopScope } from '../utils/will_not_pop_scope';
 import { useTranslations } from '../utils/translations_provider';
 import { SvgIcon, type SvgAsset } from './asset_image';
 import { MainButton, MainButtonType } from './button/main_button';
+import { useInertSiblings } from './inert_siblings';
 import { LoadingDialog } from './loading_dialog';
 import { ValueStreamBuilder } from './rovan_stream_builder';
 import styles from './rovan_dialog.module.css';
@@ -74,23 +75,27 @@ function BusyLayer({ isLoading }: { isLoading: ValueStream<boolean> }) {
   return (
     <ValueStreamBuilder<boolean>
       stream={isLoading}
-      builder={(busy) =>
-        busy ? (
-          <WillNotPopScope>
-            <div
-              className={styles.busy}
-              data-testid="dialog-busy"
-              onClick={(e) => e.stopPropagation()}
-              onPointerDown={(e) => e.stopPropagation()}
-            >
-              {LoadingDialog.loadingWidget()}
-            </div>
-          </WillNotPopScope>
-        ) : (
-          <div className={styles.idle} />
-        )
-      }
+      builder={(busy) => (busy ? <DialogBusyBox /> : <div className={styles.idle} />)}
     />
+  );
+}
+
+/** Covers the card: what lies under it takes no touch and no keyboard. */
+function DialogBusyBox() {
+  const box = useRef<HTMLDivElement>(null);
+  useInertSiblings(box);
+  return (
+    <WillNotPopScope>
+      <div
+        ref={box}
+        className={styles.busy}
+        data-testid="dialog-busy"
+        onClick={(e) => e.stopPropagation()}
+        onPointerDown={(e) => e.stopPropagation()}
+      >
+        {LoadingDialog.loadingWidget()}
+      </div>
+    </WillNotPopScope>
   );
 }
 
