@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectPageErrors } from './support/env';
+import { animationsSettled, collectPageErrors } from './support/env';
 
 // The form controls on the demo page that local builds serve at /?dev=form, in both looks.
 
@@ -56,12 +56,12 @@ for (const look of ['android', 'ios']) {
     } else {
       const sheet = page.getByTestId('ios-picker-sheet');
       await expect(sheet).toBeVisible();
-      await page.waitForTimeout(300); // the sheet has risen
+      await animationsSettled(page); // the sheet has risen
       const box = await sheet.boundingBox();
       expect(Math.round(box!.y + box!.height)).toBe(844);
       expect(Math.round(box!.height)).toBe(44 + 200);
     }
-    await page.waitForTimeout(200);
+    await animationsSettled(page);
     await page.screenshot({ path: testInfo.outputPath(`form_errors_${look}.png`) });
 
     await choose(page, look, 'คำนำหน้า', 'นางสาว', look === 'ios');

@@ -24,6 +24,22 @@ describe('TopNavigationBar back button', () => {
     expect(bar.querySelector('button') !== null).toBe(shown);
   });
 
+  it('stays on a popped page while it slides out', () => {
+    vi.useFakeTimers();
+    try {
+      const { navigator, step } = app();
+      step((n) => n.pushNamed('MyMotorBikePage'));
+      act(() => vi.advanceTimersByTime(1000));
+      act(() => fireEvent.click(backButton()!));
+      expect(navigator.stack.value.map((e) => e.phase)).toEqual(['idle', 'leaving']);
+      const leaving = screen.getAllByTestId('top-navigation-bar').at(-1)!;
+      expect(leaving).toHaveTextContent('รถของฉัน');
+      expect(leaving.querySelector('button')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows on the first route while it holds a local-history entry', () => {
     const { navigator, step } = app();
     expect(backButton()).toBeNull();

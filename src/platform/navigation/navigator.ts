@@ -322,7 +322,9 @@ export class RovanNavigator implements RouteHost {
     });
     for (const entry of this.entries) {
       if (entry.phase === 'leaving') {
-        entry.route.setStatus({ isCurrent: false, isFirst: false, isActive: false, canPop: false });
+        // a page sliding out keeps its back arrow until it is gone
+        const { canPop } = entry.route.status.value;
+        entry.route.setStatus({ isCurrent: false, isFirst: false, isActive: false, canPop });
       }
     }
     this.stackSubject.next(this.entries.map((e) => ({ route: e.route, phase: e.phase })));

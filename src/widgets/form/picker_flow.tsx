@@ -204,7 +204,16 @@ export function DropdownMenu({ labels, selectedIndex, anchor }: DropdownMenuProp
       role="listbox"
       data-testid="dropdown-menu"
       onKeyDown={(event) => {
-        if (event.key === 'Escape') navigator.maybePop();
+        if (event.key === 'Escape') {
+          navigator.maybePop();
+          return;
+        }
+        const entries = [...event.currentTarget.querySelectorAll<HTMLButtonElement>('button')];
+        const at = entries.findIndex((entry) => entry === document.activeElement);
+        const next = menuKeyTarget(event.key, at, entries.length);
+        if (next === undefined) return;
+        event.preventDefault();
+        entries[next]?.focus();
       }}
     >
       {labels.map((label, index) => (
@@ -224,6 +233,23 @@ export function DropdownMenu({ labels, selectedIndex, anchor }: DropdownMenuProp
       ))}
     </ul>
   );
+}
+
+/** The entry an arrow, Home or End key moves the menu's focus to; undefined for other keys. */
+function menuKeyTarget(key: string, at: number, count: number): number | undefined {
+  if (count === 0) return undefined;
+  switch (key) {
+    case 'ArrowDown':
+      return clampIndex(at + 1, count);
+    case 'ArrowUp':
+      return clampIndex(at < 0 ? count - 1 : at - 1, count);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
 }
 
 /** Opens the Android menu over `anchor`; the chosen entry's index, or undefined when it closed without one. */

@@ -168,6 +168,22 @@ describe('RovanDropdown on Android', () => {
     expect(view.formOnChanged).toHaveBeenCalledTimes(1);
   });
 
+  it('arrow, Home and End keys move the focus through the menu, stopping at its ends', async () => {
+    const view = renderDropdown({ initialValue: 'mrs' });
+    fireEvent.click(view.target());
+    await nextFrames();
+    const menu = screen.getByTestId('dropdown-menu');
+    const focused = () => (document.activeElement as HTMLElement).textContent;
+    // jsdom lays nothing out, so the menu cannot focus its chosen entry itself
+    act(() => within(menu).getByRole('option', { name: 'นาง' }).focus());
+    const seen = ['ArrowDown', 'ArrowDown', 'ArrowUp', 'Home', 'ArrowUp', 'End'].map((key) => {
+      fireEvent.keyDown(document.activeElement!, { key });
+      return focused();
+    });
+    expect(seen).toEqual(['นางสาว', 'นางสาว', 'นาง', 'นาย', 'นาย', 'นางสาว']);
+    expect(menu).toBeInTheDocument();
+  });
+
   it('an entry sharing its value with an earlier item chooses the earlier one', async () => {
     const view = renderDropdown({ items: [mr, RovanDropdownItem('นาย (สำรอง)', 'mr'), ms], initialValue: 'ms' });
     fireEvent.click(view.target());
