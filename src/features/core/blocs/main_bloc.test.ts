@@ -116,11 +116,12 @@ describe('MainBloc foreground messages', () => {
     expect(user.setUnreadCount).toHaveBeenCalledWith(1);
   });
 
-  it('the same message for a guest is shown, but counts and reloads nothing', () => {
-    const { messaging, user, myBookingBloc, toasts } = setup({ signedIn: false });
+  it('the same message for a guest raises the unread count and is shown, but reloads nothing', () => {
+    const { messaging, user, myBookingBloc, toasts } = setup({ signedIn: false, unread: 3 });
     messaging.foreground.next(message({ deeplinkUrl: 'rovan://booking/list/ongoing' }));
-    expect(user.setUnreadCount).not.toHaveBeenCalled();
+    expect(user.setUnreadCount).toHaveBeenCalledExactlyOnceWith(4);
     expect(myBookingBloc.onInitialized).not.toHaveBeenCalled();
+    expect(user.retryGetOnGoingBookings).not.toHaveBeenCalled();
     expect(toasts).toHaveLength(1);
   });
 

@@ -175,11 +175,10 @@ export class MainBlocImpl extends BaseBloc implements MainBloc {
 
   private refreshAppWhenReceivePushNotification(message: RovanPushNotification): void {
     const user = this.deps.userBloc;
-    // Only a member's own notifications are counted and refreshed.
-    if (user.firebaseUser.value === undefined) return;
+    // Every message counts, a guest's too; only a member's data is reloaded.
     user.setUnreadCount((user.unreadCount.value ?? 0) + 1);
     const link = message.data.deeplinkUrl;
-    if (!link) return;
+    if (user.firebaseUser.value === undefined || !link) return;
     if (link.includes('booking/list')) {
       this.deps.myBookingBloc.onInitialized();
       user.retryGetOnGoingBookings();
