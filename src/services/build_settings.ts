@@ -16,6 +16,11 @@ export interface BuildSettings {
   readonly pdpaReceiptKey: string | undefined;
   readonly appleServiceId: string | undefined;
   readonly appleRedirectUri: string | undefined;
+  /** The hosts of the build's environment; each defaults to that environment's own (not used locally). */
+  readonly apiBaseUrl: string | undefined;
+  readonly dmpBaseUrl: string | undefined;
+  readonly pdpaBaseUrl: string | undefined;
+  readonly consentPdpaBaseUrl: string | undefined;
 }
 
 function text(value: unknown): string | undefined {
@@ -38,6 +43,10 @@ function fromEnvironment(): BuildSettings {
     pdpaReceiptKey: text(env.VITE_PDPA_RECEIPT_KEY),
     appleServiceId: text(env.VITE_APPLE_SERVICE_ID),
     appleRedirectUri: text(env.VITE_APPLE_REDIRECT_URI),
+    apiBaseUrl: text(env.VITE_API_BASE_URL),
+    dmpBaseUrl: text(env.VITE_DMP_BASE_URL),
+    pdpaBaseUrl: text(env.VITE_PDPA_BASE_URL),
+    consentPdpaBaseUrl: text(env.VITE_CONSENT_PDPA_BASE_URL),
   };
 }
 

@@ -63,6 +63,24 @@ describe('RovanAppConstants environment values', () => {
     expect(prod.pdpaClientSecret).toBe(credentials.pdpaClientSecret);
   });
 
+  it.each([RovanAppEnvironment.develop, RovanAppEnvironment.staging, RovanAppEnvironment.production])(
+    'a %s build takes its hosts from the build settings, else its own defaults',
+    async (environment) => {
+      const defaults = await make(environment);
+      const hosts = {
+        apiBaseUrl: 'https://api.rovan-build.example',
+        dmpBaseUrl: 'https://dmp.rovan-build.example',
+        pdpaBaseUrl: 'https://consent.rovan-build.example',
+        consentPdpaBaseUrl: 'https://portal.rovan-build.example',
+      };
+      const set = await make(environment, { settings: hosts });
+      expect([set.baseUrl, set.dmpBaseUrl, set.pdpaBaseUrl, set.consentPdpaBaseUrl]).toEqual(Object.values(hosts));
+      expect(defaults.baseUrl).toBe(
+        environment === RovanAppEnvironment.production ? 'https://api.rovan.example' : 'https://api-dev.rovan.example',
+      );
+    },
+  );
+
   it('develop and staging share one set', async () => {
     const { deepLink: _a, environment: _e1, ...develop } = await make(RovanAppEnvironment.develop);
     const { deepLink: _b, environment: _e2, ...staging } = await make(RovanAppEnvironment.staging);

@@ -117,8 +117,34 @@ interface EnvironmentSet {
   authEmulatorHost: string | undefined;
 }
 
-// Placeholder hosts: a real build puts its hosts here; credentials always come from the build settings.
+// The hosts a build uses unless its settings name others (VITE_API_BASE_URL, VITE_DMP_BASE_URL,
+// VITE_PDPA_BASE_URL, VITE_CONSENT_PDPA_BASE_URL); credentials always come from the build settings.
 const DMP_BASE_URL = 'https://dmp.rovan.example';
+const DEFAULT_HOSTS: Readonly<Record<'develop' | 'production', Hosts>> = Object.freeze({
+  develop: {
+    baseUrl: 'https://api-dev.rovan.example',
+    dmpBaseUrl: DMP_BASE_URL,
+    pdpaBaseUrl: 'https://uat.consent-platform.example',
+    consentPdpaBaseUrl: 'https://privacyportal-uat.consent-platform.example',
+  },
+  production: {
+    baseUrl: 'https://api.rovan.example',
+    dmpBaseUrl: DMP_BASE_URL,
+    pdpaBaseUrl: 'https://app-apac.consent-platform.example',
+    consentPdpaBaseUrl: 'https://privacyportal-apac.consent-platform.example',
+  },
+});
+
+type Hosts = Pick<EnvironmentSet, 'baseUrl' | 'dmpBaseUrl' | 'pdpaBaseUrl' | 'consentPdpaBaseUrl'>;
+
+function hosts(defaults: Hosts, s: BuildSettings): Hosts {
+  return {
+    baseUrl: s.apiBaseUrl ?? defaults.baseUrl,
+    dmpBaseUrl: s.dmpBaseUrl ?? defaults.dmpBaseUrl,
+    pdpaBaseUrl: s.pdpaBaseUrl ?? defaults.pdpaBaseUrl,
+    consentPdpaBaseUrl: s.consentPdpaBaseUrl ?? defaults.consentPdpaBaseUrl,
+  };
+}
 
 function required(value: string | undefined, name: string): string {
   if (value === undefined) logger.w(`${name} is not set for this build`);
@@ -146,10 +172,7 @@ function environmentSet(environment: RovanAppEnvironment, s: BuildSettings): Env
     case RovanAppEnvironment.develop:
     case RovanAppEnvironment.staging:
       return {
-        baseUrl: 'https://api-dev.rovan.example',
-        dmpBaseUrl: DMP_BASE_URL,
-        pdpaBaseUrl: 'https://uat.consent-platform.example',
-        consentPdpaBaseUrl: 'https://privacyportal-uat.consent-platform.example',
+        ...hosts(DEFAULT_HOSTS.develop, s),
         pdpaApiKey: required(s.pdpaReceiptKey, 'VITE_PDPA_RECEIPT_KEY'),
         pdpaCollectionId: required(s.pdpaCollectionId, 'VITE_PDPA_COLLECTION_ID'),
         pdpaClientId: required(s.pdpaClientId, 'VITE_PDPA_CLIENT_ID'),
@@ -160,10 +183,7 @@ function environmentSet(environment: RovanAppEnvironment, s: BuildSettings): Env
       };
     default:
       return {
-        baseUrl: 'https://api.rovan.example',
-        dmpBaseUrl: DMP_BASE_URL,
-        pdpaBaseUrl: 'https://app-apac.consent-platform.example',
-        consentPdpaBaseUrl: 'https://privacyportal-apac.consent-platform.example',
+        ...hosts(DEFAULT_HOSTS.production, s),
         pdpaApiKey: required(s.pdpaReceiptKey, 'VITE_PDPA_RECEIPT_KEY'),
         pdpaCollectionId: required(s.pdpaCollectionId, 'VITE_PDPA_COLLECTION_ID'),
         pdpaClientId: required(s.pdpaClientId, 'VITE_PDPA_CLIENT_ID'),
