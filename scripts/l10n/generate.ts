@@ -131,6 +131,9 @@ function usedSettings(entries: readonly CatalogueEntry[]): string[] {
 
 type Language = 'en' | 'fr' | 'th';
 
+/** The app's default language: its catalogue ships in the first bundle. */
+const DEFAULT_LOCALE: Language = 'th';
+
 function catalogueEntries(catalogue: Catalogue): CatalogueEntry[] {
   return catalogue.entries.filter((e) => e.th !== undefined || e.setting !== undefined);
 }
@@ -195,19 +198,25 @@ function messagesAllFile(catalogue: Catalogue): string {
   const locales = [...catalogue.locales].sort();
   return [
     HEADER,
-    '// The registry of catalogues. Each language is its own chunk, fetched at its first load.',
+    `// The registry of catalogues. The default language (${DEFAULT_LOCALE}) is in the first bundle, so the first`,
+    '// screen never waits for it; every other language is its own chunk, fetched at its first load.',
     'import {',
     '  CompositeMessageLookup,',
     '  initializeInternalMessageLookup,',
     '  verifiedLocale,',
     '  type MessageLookupByLibrary,',
     "} from '../l10n/intl_runtime';",
+    `import { messages as defaultMessages } from './messages_${DEFAULT_LOCALE}';`,
     '',
-    'const loaded: { [name: string]: MessageLookupByLibrary | undefined } = {};',
+    'const loaded: { [name: string]: MessageLookupByLibrary | undefined } = {',
+    `  ${DEFAULT_LOCALE}: defaultMessages,`,
+    '};',
     '',
     'export const _deferredLibraries: { readonly [name: string]: () => Promise<void> } = {',
-    ...locales.map(
-      (l) => `  ${l}: async () => {\n    loaded[${literal(l)}] ??= (await import('./messages_${l}')).messages;\n  },`,
+    ...locales.map((l) =>
+      l === DEFAULT_LOCALE
+        ? `  ${l}: async () => {},`
+        : `  ${l}: async () => {\n    loaded[${literal(l)}] ??= (await import('./messages_${l}')).messages;\n  },`,
     ),
     '};',
     '',

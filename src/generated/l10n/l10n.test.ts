@@ -203,13 +203,16 @@ describe('initializeMessages', () => {
     expect(m.intlMessage('default', 'COMMON__hello')).toBe('default');
   });
 
-  it('finds a catalogue by name only once its library is loaded', async () => {
-    expect(() => m._findExact('th')).toThrow(/not loaded/);
-    expect(m._messagesExistFor('th')).toBe(false);
-    expect(m._findExact('de')).toBeUndefined();
-    await m._deferredLibraries['th']();
+  it('has the default language at once and finds another only once its library is loaded', async () => {
+    // Thai is in the first bundle: nothing to wait for
     expect(m._messagesExistFor('th')).toBe(true);
     expect(m._findGeneratedMessagesFor('th_TH')?.localeName).toBe('th');
+    expect(() => m._findExact('fr')).toThrow(/not loaded/);
+    expect(m._messagesExistFor('fr')).toBe(false);
+    expect(m._findExact('de')).toBeUndefined();
+    await m._deferredLibraries['fr']();
+    expect(m._messagesExistFor('fr')).toBe(true);
+    expect(m._findGeneratedMessagesFor('fr_FR')?.localeName).toBe('fr');
     expect(m._findGeneratedMessagesFor('de')).toBeUndefined();
   });
 
