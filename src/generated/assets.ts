@@ -233,6 +233,7 @@ export const Assets = {
     motorCycle: new AssetGenImage('assets/images/motorCycle.png'),
     next: new SvgGenImage('assets/images/next.svg'),
     notification: new SvgGenImage('assets/images/notification.svg'),
+    onboardingMotorcycle: new SvgGenImage('assets/images/onboarding_motorcycle.svg'),
     previous: new SvgGenImage('assets/images/previous.svg'),
     product: new SvgGenImage('assets/images/product.svg'),
     productBg: new SvgGenImage('assets/images/product_bg.svg'),

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Assets } from '../../../generated/assets';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { nearestPage, OnBoardingPage } from './on_boarding_page';
 import { renderCorePages, routeNames } from './testing/core_page_harness';
@@ -92,5 +93,12 @@ describe('OnBoardingPage', () => {
     expect(background(1)?.getAttribute('data-start')).toBe('end');
     t.swipe(1, 0.5, 0);
     expect(background(0)?.getAttribute('data-start')).toBe('end');
+  });
+
+  it('draws a motorcycle, from our own asset, on the second page', () => {
+    const t = setUp();
+    t.swipe(0.5, 1);
+    const picture = screen.getByTestId('onboarding-page-1').querySelector('[data-animation="foreground"] image');
+    expect(picture?.getAttribute('href')).toBe(Assets.images.onboardingMotorcycle.url);
   });
 });

@@ -1,4 +1,5 @@
 import type { AnimationStart } from '../../../../utils/flare_share_animated_controller';
+import { Assets } from '../../../../generated/assets';
 import styles from './onboarding_animations.module.css';
 
 // The onboarding pictures, drawn here: each page has a background that grows in from the bottom
@@ -75,15 +76,13 @@ function ServiceStatus() {
   return (
     <g>
       <g className={styles.rise}>
-        <circle cx="58" cy="170" r="26" fill="none" stroke={DARK} strokeWidth="8" />
-        <circle cx="154" cy="170" r="26" fill="none" stroke={DARK} strokeWidth="8" />
-        <path
-          d="M58 170l30-46h38l28 46M96 124l-10-18h-16M126 124l14-26h16"
-          fill="none"
-          stroke={RED}
-          strokeWidth="8"
-          strokeLinecap="round"
-          strokeLinejoin="round"
+        <image
+          href={Assets.images.onboardingMotorcycle.url}
+          x="16"
+          y="110"
+          width="180"
+          height="112"
+          data-testid="onboarding-motorcycle"
         />
       </g>
       <g className={styles.pop}>
