@@ -10,6 +10,8 @@ import { registerPdpaModule } from './modules/pdpa_module';
 import { registerOnlineBookingModule } from './modules/online_booking_module';
 import { registerThailandAddressDatabaseModule } from './modules/thailand_address_database_module';
 import { registerUserModule } from './modules/user_module';
+import { registerEventModule } from '../features/event/event_module';
+import { registerPromotionsModule } from '../features/promotions/promotions_module';
 
 export type RegistrationModule = (registry: Registry) => void | Promise<void>;
 
@@ -37,6 +39,8 @@ export const registrationModules: readonly RegistrationModule[] = [
   (r) => registerMotorbikeModule(r),
   (r) => registerMapModule(r),
   (r) => registerOnlineBookingModule(r),
+  (r) => registerEventModule(r),
+  (r) => registerPromotionsModule(r),
 ];
 
 /**

@@ -1,0 +1,38 @@
+import { DioClient } from '../../di/dio_client';
+import type { Registry } from '../../di/registry';
+import { UserBloc } from '../core/blocs/user_bloc';
+import { EventBloc, EventBlocImpl } from './blocs/event_bloc';
+import { EventApiService } from './services/event_api_service';
+import { GetDealerPaymentUseCase } from './usecases/get_dealer_payment_usecase';
+import { GetEventCountUseCase } from './usecases/get_event_count_usecase';
+import { GetEventDetailUseCase } from './usecases/get_event_detail_usecase';
+import { GetEventsUseCase } from './usecases/get_events_usecase';
+import { GetTotalEventCountUseCase } from './usecases/get_total_event_count_usecase';
+import { JoinEventUseCase } from './usecases/join_event_usecase';
+import { UploadSlipEventUseCase } from './usecases/upload_slip_event_usecase';
+
+/**
+ * The event service (a new one for every look-up, over the shared back-end client), its use cases
+ * and the event list's logic object, a new one for every opening of the event page.
+ */
+export function registerEventModule(r: Registry): void {
+  r.registerFactory(EventApiService.token, () => new EventApiService(r.get(DioClient).client));
+
+  const service = () => r.get(EventApiService.token);
+  r.registerFactory(GetEventsUseCase.token, () => new GetEventsUseCase(service(), r.get(UserBloc)));
+  r.registerFactory(GetEventCountUseCase.token, () => new GetEventCountUseCase(service(), r.get(UserBloc)));
+  r.registerFactory(GetTotalEventCountUseCase.token, () => new GetTotalEventCountUseCase(service()));
+  r.registerFactory(GetEventDetailUseCase.token, () => new GetEventDetailUseCase(service()));
+  r.registerFactory(JoinEventUseCase.token, () => new JoinEventUseCase(service()));
+  r.registerFactory(GetDealerPaymentUseCase.token, () => new GetDealerPaymentUseCase(service()));
+  r.registerFactory(UploadSlipEventUseCase.token, () => new UploadSlipEventUseCase(service()));
+
+  r.registerFactory(
+    EventBloc,
+    () =>
+      new EventBlocImpl({
+        getEventsUseCase: r.get(GetEventsUseCase.token),
+        getTotalEventCountUseCase: r.get(GetTotalEventCountUseCase.token),
+      }),
+  );
+}
