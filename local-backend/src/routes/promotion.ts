@@ -1,0 +1,163 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { BackendContext, Member } from '../context';
+
+// Promotions for guests (/public/) and members (/api/): the list (drafts are never listed), the
+// current flash deal, the badge count, the total that the promotions page pages against, and the
+// count of views. Fixture days are counted from today in Thailand.
+
+type PromotionStatus = 'published' | 'draft' | 'expired' | 'cancelled';
+
+interface FixturePromotion {
+  _id: string;
+  name: string;
+  status: PromotionStatus;
+  tag: string | null;
+  detail: string | null;
+  url: string | null;
+  isShowFlashdeal: boolean;
+  start_day_offset: number;
+  end_day_offset: number;
+  created_day_offset: number;
+  place: string | null;
+  points: number | null;
+  enableEcoupon: boolean;
+  picture: 'png' | 'jpeg' | null;
+}
+
+interface StoredPromotion {
+  fixture: FixturePromotion;
+  start: number;
+  end: number;
+  created: number;
+}
+
+const THAI_OFFSET_MS = 7 * 3600_000;
+// A 1 x 1 picture; the app only needs a readable data URI here.
+const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+/** The instant of a Thai wall-clock hour on the day `dayOffset` days from today in Thailand. */
+function thaiInstant(now: number, dayOffset: number, hour: number): number {
+  const today = new Date(now + THAI_OFFSET_MS);
+  return Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + dayOffset, hour) - THAI_OFFSET_MS;
+}
+
+const iso = (instant: number) => new Date(instant).toISOString();
+
+export default function promotionRoutes(app: FastifyInstance, ctx: BackendContext): void {
+  let promotions: StoredPromotion[] = [];
+  /** Promotion id -> the members who opened it. */
+  let memberViews = new Map<string, Set<string>>();
+  /** Promotion id -> number of guest views. */
+  let guestViews = new Map<string, number>();
+
+  ctx.onReset(() => {
+    const now = Date.now();
+    promotions = ctx.fixture<{ promotions: FixturePromotion[] }>('promotions').promotions.map((f) => ({
+      fixture: f,
+      start: thaiInstant(now, f.start_day_offset, 0),
+      end: thaiInstant(now, f.end_day_offset, 23) + 3599_000,
+      created: thaiInstant(now, f.created_day_offset, 9),
+    }));
+    memberViews = new Map();
+    guestViews = new Map();
+  });
+
+  const listed = () => promotions.filter((p) => p.fixture.status !== 'draft').sort((a, b) => b.created - a.created);
+  const running = (p: StoredPromotion) =>
+    p.fixture.status === 'published' && p.start <= Date.now() && Date.now() <= p.end;
+
+  const wire = (p: StoredPromotion) => {
+    const f = p.fixture;
+    return {
+      _id: f._id,
+      name: f.name,
+      status: f.status,
+      img_url: f.picture ? `data:image/${f.picture};base64,${PIXEL}` : null,
+      tag: f.tag,
+      detail: f.detail,
+      url: f.url,
+      isShowFlashdeal: f.isShowFlashdeal,
+      start_at: iso(p.start),
+      end_at: iso(p.end),
+      place: f.place,
+      points: f.points,
+      enableEcoupon: f.enableEcoupon,
+      _created_at: iso(p.created),
+    };
+  };
+
+  const page = (request: FastifyRequest, reply: FastifyReply) => {
+    const q = request.query as Record<string, unknown>;
+    if (!/^\d+$/.test(String(q.offset)) || !/^\d+$/.test(String(q.limit)) || Number(q.limit) < 1) {
+      return reply.code(400).send({ message: 'offset และ limit ต้องเป็นจำนวนเต็ม' });
+    }
+    const offset = Number(q.offset);
+    const limit = Math.min(Number(q.limit), 50);
+    return listed()
+      .slice(offset * limit, (offset + 1) * limit)
+      .map(wire);
+  };
+
+  const flashDeal = (reply: FastifyReply) => {
+    const deal = promotions.find((p) => p.fixture.isShowFlashdeal && running(p));
+    return deal ? wire(deal) : reply.code(404).send({ message: 'ไม่มีแฟลชดีลในขณะนี้' });
+  };
+
+  /** The promotion a view names, or a 400/404 answer. */
+  const viewed = (request: FastifyRequest, reply: FastifyReply): StoredPromotion | undefined => {
+    const id = (request.body as { promotion_id?: unknown } | null)?.promotion_id;
+    if (typeof id !== 'string') {
+      void reply.code(400).send({ message: 'promotion_id ต้องเป็นข้อความ' });
+      return undefined;
+    }
+    const promotion = listed().find((p) => p.fixture._id === id);
+    if (!promotion) void reply.code(404).send({ message: 'ไม่พบโปรโมชัน' });
+    return promotion;
+  };
+
+  const withMember =
+    (handler: (member: Member, request: FastifyRequest, reply: FastifyReply) => unknown) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const member = await ctx.requireMember(request, reply);
+      return member ? handler(member, request, reply) : reply;
+    };
+
+  app.get('/public/promotion', async (request, reply) => page(request, reply));
+  app.get(
+    '/api/promotion',
+    withMember((_, request, reply) => page(request, reply)),
+  );
+  app.get('/public/promotion/getflashdeal', async (_, reply) => flashDeal(reply));
+  app.get(
+    '/api/promotion/getflashdeal',
+    withMember((_, __, reply) => flashDeal(reply)),
+  );
+  app.get('/public/promotion/count', async () => promotions.filter(running).length);
+  app.get(
+    '/api/promotion/count',
+    withMember(
+      (member) => promotions.filter((p) => running(p) && !memberViews.get(p.fixture._id)?.has(member.uid)).length,
+    ),
+  );
+  app.get('/public/promotion/total/count', async () => listed().length);
+
+  app.post('/public/promotion/user', async (request, reply) => {
+    const promotion = viewed(request, reply);
+    if (!promotion) return reply;
+    guestViews.set(promotion.fixture._id, (guestViews.get(promotion.fixture._id) ?? 0) + 1);
+    return { message: 'success' };
+  });
+
+  // The view counts for the bearer's member, whatever uid the body names.
+  app.post(
+    '/api/promotion/user',
+    withMember((member, request, reply) => {
+      const promotion = viewed(request, reply);
+      if (!promotion) return reply;
+      const viewers = memberViews.get(promotion.fixture._id) ?? new Set<string>();
+      viewers.add(member.uid);
+      memberViews.set(promotion.fixture._id, viewers);
+      return { message: 'success' };
+    }),
+  );
+}
