@@ -1,4 +1,4 @@
-import { double, opt, record, req, string, type Codec, type RecordOf } from '../../../../base/codec';
+import { double, JsonFormatError, opt, record, req, string, type Codec, type RecordOf } from '../../../../base/codec';
 import { DateTime } from '../../../../base/date_time';
 
 // The slip upload's body: {"payment_detail": {"price", "slip_img_url", "slip_uploaded_at"}}.
@@ -7,7 +7,7 @@ import { DateTime } from '../../../../base/date_time';
 const localDateTime: Codec<Date> = {
   decode: (json, path) => {
     const value = typeof json === 'string' ? DateTime.tryParse(json) : undefined;
-    if (!value) throw new TypeError(`Invalid date in '${path}'`);
+    if (!value) throw new JsonFormatError(`Invalid date format in '${path}'`);
     return value;
   },
   encode: (v) => DateTime.from(new Date(v.getTime())).toIso8601String(),
