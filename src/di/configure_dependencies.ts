@@ -6,6 +6,7 @@ import { registerMainModule } from './modules/main_module';
 import { registerNetworkModule } from './modules/network_module';
 import { registerMotorbikeModule } from './modules/motorbike_module';
 import { registerMapModule } from './modules/map_module';
+import { registerDealerRatingModule } from './modules/dealer_rating_module';
 import { registerPdpaModule } from './modules/pdpa_module';
 import { registerOnlineBookingModule } from './modules/online_booking_module';
 import { registerThailandAddressDatabaseModule } from './modules/thailand_address_database_module';
@@ -39,6 +40,7 @@ export const registrationModules: readonly RegistrationModule[] = [
   (r) => registerMotorbikeModule(r),
   (r) => registerMapModule(r),
   (r) => registerOnlineBookingModule(r),
+  (r) => registerDealerRatingModule(r),
   (r) => registerEventModule(r),
   (r) => registerPromotionsModule(r),
 ];
