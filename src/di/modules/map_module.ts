@@ -1,16 +1,83 @@
+import { UserBloc } from '../../features/core/blocs/user_bloc';
+import { GetBranchRatingUseCase } from '../../features/dealer_rating/usecases/get_branch_rating_usecase';
+import {
+  LocationServiceSearchBloc,
+  LocationServiceSearchBlocImpl,
+} from '../../features/map/blocs/location_service_search_bloc';
+import { MapBloc, MapBlocImpl } from '../../features/map/blocs/map_bloc';
+import type { LocationArgument } from '../../features/map/models/location_argument';
+import type { MapArgument } from '../../features/map/models/map_argument';
 import { MapAPIService } from '../../features/map/services/map_api_service';
+import { MapService, MapServiceImpl } from '../../features/map/services/map_service';
+import { MyLocationService, MyLocationServiceImpl } from '../../features/map/services/my_location_service';
 import { GetBranchContactUsecase } from '../../features/map/usecases/get_branch_contact_usecase';
 import { GetBranchDealerUsecase } from '../../features/map/usecases/get_branch_dealer_usecase';
 import { GetBranchUsecase } from '../../features/map/usecases/get_branch_usecase';
+import { GetBranchConfigUseCase } from '../../features/online_booking/usecases/get_branch_config_usecase';
+import { CapacitorDeviceLocation } from '../../platform/location/capacitor_device_location';
+import type { DeviceLocation } from '../../platform/location/device_location';
+import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
+import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
+import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { DioClient } from '../dio_client';
 import type { Registry } from '../registry';
 
-/** Subsystem 6's branch service and use cases: a new object for every look-up, over the shared back-end client. */
-export function registerMapModule(r: Registry): void {
+/** The platform objects of this module; tests pass fakes. */
+export interface MapPlatform {
+  deviceLocation: () => DeviceLocation;
+}
+
+const defaultPlatform: MapPlatform = {
+  deviceLocation: () => new CapacitorDeviceLocation(),
+};
+
+/**
+ * Subsystem 6: the branch service and use cases (a new object for every look-up, over the shared
+ * back-end client), the one device-location service of the app, directions, and the logic objects
+ * of the maps and the branch search, made with their route's argument.
+ */
+export function registerMapModule(r: Registry, platform: Partial<MapPlatform> = {}): void {
+  const p = { ...defaultPlatform, ...platform };
   r.registerFactory(MapAPIService.token, () => new MapAPIService(r.get(DioClient).client));
 
   const api = () => r.get(MapAPIService.token);
   r.registerFactory(GetBranchUsecase.token, () => new GetBranchUsecase(api()));
   r.registerFactory(GetBranchDealerUsecase.token, () => new GetBranchDealerUsecase(api()));
   r.registerFactory(GetBranchContactUsecase.token, () => new GetBranchContactUsecase(api()));
+
+  r.registerSingleton(MyLocationService, new MyLocationServiceImpl(p.deviceLocation()));
+  r.registerFactory(MapService, () => new MapServiceImpl(r.get(UrlLauncher)));
+
+  r.registerFactoryParam(
+    MapBloc,
+    (argument?: MapArgument) =>
+      new MapBlocImpl(
+        {
+          getBranchUsecase: r.get(GetBranchUsecase.token),
+          getBranchDealerUsecase: r.get(GetBranchDealerUsecase.token),
+          getBranchConfigUseCase: r.get(GetBranchConfigUseCase.token),
+          getBranchRatingUseCase: r.get(GetBranchRatingUseCase.token),
+          userBloc: r.get(UserBloc),
+          remoteConfig: r.get(RovanRemoteConfig),
+          analytics: r.get(RovanAnalyticService),
+          getBranchContactUsecase: r.get(GetBranchContactUsecase.token),
+          myLocationService: r.get(MyLocationService),
+          mapService: r.get(MapService),
+        },
+        argument,
+      ),
+  );
+  r.registerFactoryParam(
+    LocationServiceSearchBloc,
+    (argument?: LocationArgument) =>
+      new LocationServiceSearchBlocImpl(
+        {
+          getBranchUsecase: r.get(GetBranchUsecase.token),
+          getBranchDealerUsecase: r.get(GetBranchDealerUsecase.token),
+          analytics: r.get(RovanAnalyticService),
+          mapService: r.get(MapService),
+        },
+        argument,
+      ),
+  );
 }

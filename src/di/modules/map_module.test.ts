@@ -1,0 +1,61 @@
+import { UserBloc } from '../../features/core/blocs/user_bloc';
+import { GetBranchRatingUseCase } from '../../features/dealer_rating/usecases/get_branch_rating_usecase';
+import { RateDealerUseCase } from '../../features/dealer_rating/usecases/rate_dealer_usecase';
+import { LocationServiceSearchBloc } from '../../features/map/blocs/location_service_search_bloc';
+import { MapBloc } from '../../features/map/blocs/map_bloc';
+import { LocationArgument } from '../../features/map/models/location_argument';
+import { MapArgument } from '../../features/map/models/map_argument';
+import { MyLocationService } from '../../features/map/services/my_location_service';
+import { FakeMapUserState } from '../../features/map/testing/fake_map_user_state';
+import { FakeHttpClient } from '../../features/online_booking/services/testing/fake_http_client';
+import { FakeDeviceLocation } from '../../platform/location/fake_device_location';
+import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
+import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
+import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
+import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
+import { DioClient } from '../dio_client';
+import type { Token } from '../../base/token';
+import { Registry } from '../registry';
+import { registerDealerRatingModule } from './dealer_rating_module';
+import { registerMapModule } from './map_module';
+import { registerOnlineBookingModule } from './online_booking_module';
+
+function setUp() {
+  const r = new Registry();
+  const device = new FakeDeviceLocation();
+  r.registerSingleton(DioClient, { client: new FakeHttpClient(() => ({ data: [] })) });
+  r.registerSingleton(UserBloc, new FakeMapUserState() as unknown as UserBloc);
+  r.registerSingleton(RovanRemoteConfig, { numberOfMonthsToCalculateDealerRating: 3 } as RovanRemoteConfig);
+  r.registerSingleton(RovanAnalyticService, {} as RovanAnalyticService);
+  r.registerFactory(UrlLauncher, () => new FakeUrlLauncher());
+  registerMapModule(r, { deviceLocation: () => device });
+  registerOnlineBookingModule(r);
+  registerDealerRatingModule(r);
+  return { r, device };
+}
+
+describe('map and rating registrations', () => {
+  it.each<{ name: string; token: Token<object> }>([GetBranchRatingUseCase, RateDealerUseCase])(
+    'makes a new $name for every look-up',
+    (type) => {
+      const { r } = setUp();
+      const first = r.get(type.token);
+      expect(first.constructor).toBe(type);
+      expect(r.get(type.token)).not.toBe(first);
+    },
+  );
+
+  it('makes a map and a search logic object per route argument over the one device-location service', async () => {
+    const { r, device } = setUp();
+    expect(r.get(MyLocationService)).toBe(r.get(MyLocationService));
+    const tab = r.get(MapBloc);
+    const route = r.get(MapBloc, MapArgument.create({ isNewInstance: true, isPud: 'MRVKA1210N5001234' }));
+    expect([tab.isNewInstance, route.isNewInstance, route.isPud]).toEqual([false, true, 'MRVKA1210N5001234']);
+    await vi.waitFor(() => expect(route.isLocationAvailable.value).toBe(true));
+    await tab.onFocus();
+    expect(device.watchesStarted).toBe(1);
+    const search = r.get(LocationServiceSearchBloc, LocationArgument.create({ isBooking: true }));
+    expect(search.isBooking).toBe(true);
+    [tab, route, search].forEach((b) => b.dispose());
+  });
+});

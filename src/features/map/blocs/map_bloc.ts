@@ -1,0 +1,391 @@
+import {
+  BehaviorSubject,
+  combineLatest,
+  EMPTY,
+  filter,
+  map,
+  skip,
+  Subject,
+  Subscription,
+  switchMap,
+  take,
+  type Observable,
+} from 'rxjs';
+import { ActivityIndicator, trackActivity, whereNotLoading } from '../../../base/activity_indicator';
+import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
+import type { BaseError } from '../../../base/error';
+import { token } from '../../../base/token';
+import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import type { DevicePosition } from '../../../platform/location/device_location';
+import type { RovanRemoteConfig } from '../../../services/rovan_remote_configs';
+import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
+import type { RovanAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
+import { GetMarketTYpe, MarketType } from '../../my_motorbike/models/bike_data';
+import type { BranchConfigResponse } from '../../online_booking/models/responses/branch_config_response';
+import type { MapArgument } from '../models/map_argument';
+import type { OnlineBookingDestination } from '../models/online_booking_destination';
+import { GetBranchRequest } from '../models/requests/get_branch_request';
+import type { GetBranchContactResponse } from '../models/responses/get_branch_contact_response';
+import { filterType, type GetBranchResponse } from '../models/responses/get_branch_response';
+import { startDirections, type MapService } from '../services/map_service';
+import type { MyLocationService } from '../services/my_location_service';
+import type { GetBranchDealerUsecase } from '../usecases/get_branch_dealer_usecase';
+import type { GetBranchUsecase } from '../usecases/get_branch_usecase';
+import { getBookableBike, onlineBookingDestination, type BookingUserState } from '../utils/bookable_bike';
+import { MapBranchSelection, type BranchSelectionDependencies } from './map_branch_selection';
+
+// The logic of every branch map: the location gate, the device position, the nearby branches and
+// their market-type filter, the selected branch with what it needs, and an event's dealer list.
+
+/** A point of the map. */
+export interface MapPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface MapBlocInputs {
+  /** Decides the location gate; a failure of the location service is logged and keeps the gate. */
+  onFocus(): Promise<void>;
+  onUnFocus(): void;
+  /** Re-checks the gate when the app comes back to the foreground. */
+  onResume(): Promise<void>;
+  onDragEnd(target: MapPosition | undefined): void;
+  onFilter(type: MarketType): void;
+  onfilterBtnTap(): void;
+  setLocationDetail(branch: GetBranchResponse, options?: { readonly isShowNearbyBranch?: boolean }): void;
+  resetLocationDetail(): void;
+  onPressBooking(branch: GetBranchResponse): OnlineBookingDestination;
+  /** Loads the dealer list while it is empty; calls made while it loads share that load. */
+  onGetAllLocation(): void;
+  getBranchContact(branchCode: string): void;
+  /** Starts the directions without waiting. */
+  openGoogleMap(branch: GetBranchResponse): void;
+  onSelectDealerLogAnalytics(branch: GetBranchResponse): void;
+}
+
+export interface MapBlocOutputs {
+  readonly isInitialized: ValueStream<boolean>;
+  /** True while the location service is on and the permission granted. */
+  readonly isLocationAvailable: ValueStream<boolean>;
+  readonly myLocation: ValueStream<DevicePosition | undefined>;
+  /** The nearby branches that pass the filter (all of them in event mode). */
+  readonly nearByLocations: ValueStream<readonly GetBranchResponse[]>;
+  /** The dealer branches of `eventDealer`. */
+  readonly getAllLocation: ValueStream<readonly GetBranchResponse[]>;
+  readonly locationDetail: ValueStream<GetBranchResponse | undefined>;
+  /** The selection came from the search page: the map shows that branch alone. */
+  readonly isShowNearbyBranch: ValueStream<boolean>;
+  readonly isShowfilterBranch: ValueStream<boolean>;
+  readonly filterBraches: ValueStream<ReadonlySet<MarketType>>;
+  readonly branchConfig: ValueStream<BranchConfigResponse | undefined>;
+  readonly branchRating: ValueStream<number | undefined>;
+  /** Fetched only while it has a listener. */
+  readonly branchContact: ValueStream<GetBranchContactResponse | undefined>;
+  readonly onErrorPermission: Observable<void>;
+  /** Failed requests; the map's failures are silent. */
+  readonly error: Observable<BaseError>;
+  /** Busy while a nearby, drag or dealer-list request runs. */
+  readonly branchesLoading: ActivityIndicator;
+  readonly getConfigLoading: ActivityIndicator;
+  readonly ratingLoading: ActivityIndicator;
+  readonly contactLoading: ActivityIndicator;
+  readonly remoteConfig: Pick<RovanRemoteConfig, 'isOnlineBookingAvailable' | 'isDealerRatingAvailable'>;
+  readonly isNewInstance: boolean;
+  readonly eventDealer: readonly string[];
+  readonly eventDetail: unknown;
+  readonly isEvent: boolean | undefined;
+  readonly isPud: string | undefined;
+}
+
+export interface MapBloc extends MapBlocInputs, MapBlocOutputs {
+  dispose(): void;
+}
+
+export const MapBloc = token<MapBloc>('MapBloc');
+
+export interface MapBlocDependencies extends BranchSelectionDependencies {
+  readonly getBranchUsecase: Pick<GetBranchUsecase, 'stream'>;
+  readonly getBranchDealerUsecase: Pick<GetBranchDealerUsecase, 'stream'>;
+  readonly userBloc: BookingUserState;
+  readonly remoteConfig: Pick<
+    RovanRemoteConfig,
+    'isOnlineBookingAvailable' | 'isDealerRatingAvailable' | 'numberOfMonthsToCalculateDealerRating'
+  >;
+  readonly analytics: Pick<RovanAnalyticService, 'logSearch' | 'logPageView'>;
+  readonly myLocationService: MyLocationService;
+  readonly mapService: MapService;
+}
+
+const EMPTY_LIST: readonly GetBranchResponse[] = Object.freeze([]);
+const ALL_MARKET_TYPES: ReadonlySet<MarketType> = new Set(MarketType.values);
+
+const isDefined = <T>(value: T | undefined): value is T => value !== undefined;
+
+export class MapBlocImpl extends BaseBloc implements MapBloc {
+  private readonly gate = new BehaviorSubject(false);
+  private readonly initializedSubject = new BehaviorSubject(false);
+  private readonly myLocationSubject = new BehaviorSubject<DevicePosition | undefined>(undefined);
+  private readonly nearbySubject = new BehaviorSubject<readonly GetBranchResponse[]>(EMPTY_LIST);
+  private readonly allLocationSubject = new BehaviorSubject<readonly GetBranchResponse[]>(EMPTY_LIST);
+  private readonly locationDetailSubject = new BehaviorSubject<GetBranchResponse | undefined>(undefined);
+  private readonly showNearbySubject = new BehaviorSubject(false);
+  private readonly showFilterSubject = new BehaviorSubject(false);
+  private readonly filterSubject = new BehaviorSubject<ReadonlySet<MarketType>>(new Set());
+  private readonly permissionErrorSubject = new Subject<void>();
+  private readonly errorSubject = new Subject<BaseError>();
+  private readonly dragTargets = new Subject<MapPosition | undefined>();
+  private readonly selection: MapBranchSelection;
+  private focused = false;
+  /** The filter is the member's own (set by focus, not yet toggled): it follows their motorcycles. */
+  private filterFollowsBikes = false;
+  private dealerListLoad: Subscription | undefined;
+
+  readonly isInitialized = asValueStream(this.initializedSubject);
+  readonly isLocationAvailable = asValueStream(this.gate);
+  readonly myLocation = asValueStream(this.myLocationSubject);
+  readonly nearByLocations: ValueStream<readonly GetBranchResponse[]>;
+  readonly getAllLocation = asValueStream(this.allLocationSubject);
+  readonly locationDetail = asValueStream(this.locationDetailSubject);
+  readonly isShowNearbyBranch = asValueStream(this.showNearbySubject);
+  readonly isShowfilterBranch = asValueStream(this.showFilterSubject);
+  readonly filterBraches = asValueStream(this.filterSubject);
+  readonly onErrorPermission = this.permissionErrorSubject.asObservable();
+  readonly error = this.errorSubject.asObservable();
+  readonly branchesLoading = new ActivityIndicator();
+  readonly remoteConfig: MapBlocDependencies['remoteConfig'];
+  readonly isNewInstance: boolean;
+  readonly eventDealer: readonly string[];
+  readonly eventDetail: unknown;
+  readonly isEvent: boolean | undefined;
+  readonly isPud: string | undefined;
+
+  constructor(
+    private readonly d: MapBlocDependencies,
+    argument?: MapArgument,
+  ) {
+    super();
+    this.remoteConfig = d.remoteConfig;
+    this.isNewInstance = argument?.isNewInstance ?? false;
+    this.eventDealer = argument?.eventDealer ?? [];
+    this.eventDetail = argument?.eventDetail;
+    this.isEvent = argument?.isEvent;
+    this.isPud = argument?.isPud;
+    this.selection = new MapBranchSelection(d, () => this.locationDetailSubject.value, this.errorSubject);
+    this.nearByLocations = this.filteredNearby();
+    // The gate changes only after the first answer of the location service, so no change is missed.
+    if (this.isNewInstance) void this.onFocus();
+    this.followPosition();
+    this.loadNearbyAtFirstFix();
+    this.loadNearbyAfterDrag();
+    this.followMemberBikes();
+    this.addSubscription(this.selection.connect());
+  }
+
+  get branchConfig() {
+    return this.selection.branchConfig;
+  }
+  get branchRating() {
+    return this.selection.branchRating;
+  }
+  get branchContact() {
+    return this.selection.branchContact;
+  }
+  get getConfigLoading() {
+    return this.selection.getConfigLoading;
+  }
+  get ratingLoading() {
+    return this.selection.ratingLoading;
+  }
+  get contactLoading() {
+    return this.selection.contactLoading;
+  }
+
+  async onFocus(): Promise<void> {
+    this.focused = true;
+    if (!this.initializedSubject.value) this.initializedSubject.next(true);
+    this.filterSubject.next(this.memberFilter());
+    this.filterFollowsBikes = true;
+    const location = this.d.myLocationService;
+    try {
+      if (!(await location.serviceEnabled()) && !(await location.requestService())) return this.setGate(false);
+      if ((await location.hasPermission()) === 'granted') return this.setGate(true);
+      if ((await location.requestPermission()) === 'granted') return this.setGate(true);
+      this.setGate(false);
+      this.permissionErrorSubject.next();
+    } catch (e) {
+      this.logger.w(`location gate not decided: ${describe(e)}`);
+    }
+  }
+
+  onUnFocus(): void {
+    this.focused = false;
+  }
+
+  async onResume(): Promise<void> {
+    const location = this.d.myLocationService;
+    try {
+      if (!(await location.serviceEnabled())) return this.setGate(false);
+      let permission = await location.hasPermission();
+      if (permission !== 'granted' && this.focused) permission = await location.requestPermission();
+      this.setGate(permission === 'granted');
+    } catch (e) {
+      this.logger.w(`location gate not re-checked: ${describe(e)}`);
+    }
+  }
+
+  onDragEnd(target: MapPosition | undefined): void {
+    this.dragTargets.next(target);
+  }
+
+  onFilter(type: MarketType): void {
+    const next = new Set(this.filterSubject.value);
+    if (!next.delete(type)) next.add(type);
+    this.filterFollowsBikes = false;
+    this.filterSubject.next(next);
+  }
+
+  onfilterBtnTap(): void {
+    this.showFilterSubject.next(!this.showFilterSubject.value);
+  }
+
+  setLocationDetail(branch: GetBranchResponse, options: { readonly isShowNearbyBranch?: boolean } = {}): void {
+    this.showNearbySubject.next(options.isShowNearbyBranch ?? false);
+    this.locationDetailSubject.next(branch);
+    // A member none of whose loaded motorcycles can be booked here gets no configuration (no booking).
+    const { userBloc } = this.d;
+    const bookable = userBloc.myMotorBikes.value.size === 0 || getBookableBike(branch, userBloc).length > 0;
+    this.selection.select(branch, bookable);
+  }
+
+  resetLocationDetail(): void {
+    this.locationDetailSubject.next(undefined);
+    this.selection.clear();
+    this.d.analytics
+      .logPageView(DmpPageName.dealer)
+      .catch((e: unknown) => this.logger.w(`page view not logged: ${describe(e)}`));
+  }
+
+  onPressBooking(branch: GetBranchResponse): OnlineBookingDestination {
+    return onlineBookingDestination(branch, this.d.userBloc);
+  }
+
+  onGetAllLocation(): void {
+    if (this.allLocationSubject.value.length > 0) return;
+    if (this.dealerListLoad && !this.dealerListLoad.closed) return;
+    this.dealerListLoad = this.myLocationSubject
+      .pipe(
+        filter(isDefined),
+        take(1),
+        switchMap((position) =>
+          this.d.getBranchDealerUsecase
+            .stream(GetBranchRequest.fromAllLocation(this.eventDealer, position.latitude, position.longitude))
+            .pipe(trackActivity(this.branchesLoading)),
+        ),
+        onErrorForwardTo(this.errorSubject),
+      )
+      .subscribe((list) => this.allLocationSubject.next(list));
+    this.addSubscription(this.dealerListLoad);
+  }
+
+  getBranchContact(branchCode: string): void {
+    this.selection.requestContact(branchCode);
+  }
+
+  openGoogleMap(branch: GetBranchResponse): void {
+    startDirections(this.d.mapService, branch, (e) => this.logger.w(`directions not opened: ${describe(e)}`));
+  }
+
+  onSelectDealerLogAnalytics(branch: GetBranchResponse): void {
+    this.d.analytics.logSearch(branch, '');
+  }
+
+  private setGate(open: boolean): void {
+    if (this.gate.value !== open) this.gate.next(open);
+  }
+
+  /** A member's market types from their loaded motorcycles; everyone else sees all three. */
+  private memberFilter(): ReadonlySet<MarketType> {
+    const { userBloc } = this.d;
+    if (!userBloc.userInfo.value?.bikeList?.length) return new Set(ALL_MARKET_TYPES);
+    const types = new Set<MarketType>();
+    for (const bike of userBloc.myMotorBikes.value.values()) {
+      for (const type of GetMarketTYpe.getMarketType(bike)) if (type !== undefined) types.add(type);
+    }
+    return types;
+  }
+
+  /** Computed from the latest nearby list and filter whenever it is read or either changes. */
+  private filteredNearby(): ValueStream<readonly GetBranchResponse[]> {
+    const apply = (list: readonly GetBranchResponse[], types: ReadonlySet<MarketType>) =>
+      this.isEvent === true ? list : list.filter((branch) => types.has(filterType(branch)));
+    const stream = combineLatest([this.nearbySubject, this.filterSubject]).pipe(
+      map(([list, types]) => apply(list, types)),
+    ) as Observable<readonly GetBranchResponse[]> & { value: readonly GetBranchResponse[] };
+    Object.defineProperty(stream, 'value', { get: () => apply(this.nearbySubject.value, this.filterSubject.value) });
+    return stream;
+  }
+
+  /** The device position while the gate is open; the last one stays when it closes. */
+  private followPosition(): void {
+    const location = this.d.myLocationService;
+    this.addSubscription(
+      this.gate
+        .pipe(
+          switchMap((open) => {
+            if (!open) return EMPTY;
+            location.initialize();
+            return location.positions ?? EMPTY;
+          }),
+        )
+        .subscribe((position) => this.myLocationSubject.next(position)),
+    );
+  }
+
+  /** Each opening of the gate loads the branches near the first known position. */
+  private loadNearbyAtFirstFix(): void {
+    this.addSubscription(
+      this.gate
+        .pipe(
+          skip(1),
+          filter((open) => open),
+          switchMap(() => this.myLocationSubject.pipe(filter(isDefined), take(1))),
+          whereNotLoading(this.branchesLoading),
+          switchMap((position) => this.nearby(position)),
+          onErrorForwardTo(this.errorSubject),
+        )
+        .subscribe((list) => this.nearbySubject.next(list)),
+    );
+  }
+
+  private loadNearbyAfterDrag(): void {
+    this.addSubscription(
+      this.dragTargets
+        .pipe(
+          whereNotLoading(this.branchesLoading),
+          filter(isDefined),
+          switchMap((target) => this.nearby(target)),
+          onErrorForwardTo(this.errorSubject),
+        )
+        .subscribe((list) => this.nearbySubject.next(list)),
+    );
+  }
+
+  private nearby(point: MapPosition) {
+    return this.d.getBranchUsecase
+      .stream(GetBranchRequest.fromLocation(point.latitude, point.longitude))
+      .pipe(trackActivity(this.branchesLoading));
+  }
+
+  /** Motorcycles whose data arrives after the focus widen the member's filter. */
+  private followMemberBikes(): void {
+    this.addSubscription(
+      this.d.userBloc.myMotorBikes.pipe(skip(1)).subscribe(() => {
+        if (this.filterFollowsBikes) this.filterSubject.next(this.memberFilter());
+      }),
+    );
+  }
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

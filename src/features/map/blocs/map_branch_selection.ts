@@ -1,0 +1,155 @@
+import {
+  BehaviorSubject,
+  EMPTY,
+  filter,
+  ignoreElements,
+  map,
+  merge,
+  Observable,
+  share,
+  Subject,
+  Subscription,
+  switchMap,
+  takeUntil,
+} from 'rxjs';
+import { ActivityIndicator, trackActivity, whereNotLoading } from '../../../base/activity_indicator';
+import { onErrorForwardTo } from '../../../base/base_bloc';
+import type { BaseError } from '../../../base/error';
+import type { Result } from '../../../base/usecase';
+import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import type { RovanRemoteConfig } from '../../../services/rovan_remote_configs';
+import { GetBranchRatingRequest } from '../../dealer_rating/models/requests/get_branch_rating_request';
+import type { GetBranchRatingUseCase } from '../../dealer_rating/usecases/get_branch_rating_usecase';
+import { BranchConfigRequest } from '../../online_booking/models/requests/branch_config_request';
+import type { BranchConfigResponse } from '../../online_booking/models/responses/branch_config_response';
+import type { GetBranchConfigUseCase } from '../../online_booking/usecases/get_branch_config_usecase';
+import type { GetBranchContactResponse } from '../models/responses/get_branch_contact_response';
+import type { GetBranchResponse } from '../models/responses/get_branch_response';
+import type { GetBranchContactUsecase } from '../usecases/get_branch_contact_usecase';
+
+export interface BranchSelectionDependencies {
+  readonly getBranchConfigUseCase: Pick<GetBranchConfigUseCase, 'stream'>;
+  readonly getBranchRatingUseCase: Pick<GetBranchRatingUseCase, 'stream'>;
+  readonly getBranchContactUsecase: Pick<GetBranchContactUsecase, 'stream'>;
+  readonly remoteConfig: Pick<RovanRemoteConfig, 'numberOfMonthsToCalculateDealerRating'>;
+}
+
+/**
+ * What the map loads for its selected branch: the booking configuration, the average rating and
+ * the contacts. A new selection cancels the previous one's requests, and an answer is taken only
+ * while its branch is still the selected one, so the card never shows (or books with) another
+ * branch's configuration or rating.
+ */
+export class MapBranchSelection {
+  private readonly configSubject = new BehaviorSubject<BranchConfigResponse | undefined>(undefined);
+  private readonly ratingSubject = new BehaviorSubject<number | undefined>(undefined);
+  private readonly contactSubject = new BehaviorSubject<GetBranchContactResponse | undefined>(undefined);
+  /** undefined: no request for the selection (and the running one is cancelled). */
+  private readonly configRequests = new Subject<GetBranchResponse | undefined>();
+  private readonly ratingRequests = new Subject<GetBranchResponse | undefined>();
+  private readonly contactRequests = new Subject<string>();
+  private readonly disposed = new Subject<void>();
+
+  readonly branchConfig = asValueStream(this.configSubject);
+  readonly branchRating = asValueStream(this.ratingSubject);
+  readonly branchContact: ValueStream<GetBranchContactResponse | undefined>;
+  readonly getConfigLoading = new ActivityIndicator();
+  readonly ratingLoading = new ActivityIndicator();
+  readonly contactLoading = new ActivityIndicator();
+
+  constructor(
+    private readonly d: BranchSelectionDependencies,
+    private readonly selected: () => GetBranchResponse | undefined,
+    private readonly errors: Subject<BaseError>,
+  ) {
+    // No screen shows the contacts yet: they are fetched only while someone listens to them.
+    const contactPipeline = this.contactRequests.pipe(
+      whereNotLoading(this.contactLoading),
+      switchMap((code) => this.d.getBranchContactUsecase.stream(code).pipe(trackActivity(this.contactLoading))),
+      onErrorForwardTo(this.errors),
+      map((contact) => this.contactSubject.next(contact)),
+      ignoreElements(),
+      takeUntil(this.disposed),
+      share(),
+    );
+    const contact = merge(this.contactSubject, contactPipeline) as Observable<GetBranchContactResponse | undefined> & {
+      value: GetBranchContactResponse | undefined;
+    };
+    Object.defineProperty(contact, 'value', { get: () => this.contactSubject.value });
+    this.branchContact = contact;
+  }
+
+  /** The configuration and rating pipelines; ended with the map's logic object. */
+  connect(): Subscription {
+    const subscription = new Subscription();
+    subscription.add(
+      this.forSelected(this.configRequests, this.getConfigLoading, (branch) =>
+        this.d.getBranchConfigUseCase.stream(BranchConfigRequest.create({ branchCode: branch.branchCode })),
+      ).subscribe((result) => {
+        if (result.ok) return this.configSubject.next(result.value);
+        this.errors.next(result.error);
+        // Whatever was shown before belongs to another branch.
+        this.configSubject.next(undefined);
+      }),
+    );
+    subscription.add(
+      this.forSelected(this.ratingRequests, this.ratingLoading, (branch) =>
+        this.d.getBranchRatingUseCase.stream(
+          GetBranchRatingRequest.create({
+            branchCode: branch.branchCode,
+            monthsNumber: this.d.remoteConfig.numberOfMonthsToCalculateDealerRating,
+          }),
+        ),
+      ).subscribe((result) => {
+        if (result.ok) this.ratingSubject.next(result.value.average);
+        else this.errors.next(result.error);
+      }),
+    );
+    subscription.add(() => this.disposed.next());
+    return subscription;
+  }
+
+  /**
+   * A new selection: the rating is cleared and requested; the configuration is requested when the
+   * branch may be booked, else cleared. The previous configuration stays shown while the new one loads.
+   */
+  select(branch: GetBranchResponse, requestConfig: boolean): void {
+    this.ratingSubject.next(undefined);
+    this.ratingRequests.next(branch);
+    if (requestConfig) {
+      this.configRequests.next(branch);
+    } else {
+      this.configRequests.next(undefined);
+      this.configSubject.next(undefined);
+    }
+  }
+
+  /** No branch selected: running requests are cancelled. */
+  clear(): void {
+    this.ratingRequests.next(undefined);
+    this.configRequests.next(undefined);
+  }
+
+  requestContact(branchCode: string): void {
+    this.contactRequests.next(branchCode);
+  }
+
+  private forSelected<T>(
+    requests: Observable<GetBranchResponse | undefined>,
+    indicator: ActivityIndicator,
+    request: (branch: GetBranchResponse) => Observable<Result<T>>,
+  ): Observable<Result<T>> {
+    return requests.pipe(
+      switchMap((branch) =>
+        branch === undefined
+          ? EMPTY
+          : request(branch).pipe(
+              trackActivity(indicator),
+              map((result) => ({ branch, result })),
+            ),
+      ),
+      filter(({ branch }) => this.selected() === branch),
+      map(({ result }) => result),
+    );
+  }
+}
