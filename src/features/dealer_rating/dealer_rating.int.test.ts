@@ -1,0 +1,87 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import members from '../../../local-backend/fixtures/members.json';
+import { BaseAPIError } from '../../base/error';
+import { AuthSource, DioClientImpl, identityAuthSource } from '../../di/dio_client';
+import { getIt } from '../../di/registry';
+import { FirebaseIdentityService } from '../../platform/identity/firebase_identity_service';
+import { FakePreferenceStore } from '../../platform/preferences/fake_preference_store';
+import { RovanSharePreference, RovanSharePreferenceImpl } from '../../services/rovan_share_preference';
+import { GetBranchRatingRequest } from './models/requests/get_branch_rating_request';
+import { RateDealerRequest } from './models/requests/rate_dealer_request';
+import { DealerRatingApiService } from './services/dealer_rating_api_service';
+import { GetBranchRatingUseCase } from './usecases/get_branch_rating_usecase';
+import { RateDealerUseCase } from './usecases/rate_dealer_usecase';
+
+const backendUrl = inject('backendUrl');
+const authEmulatorHost = inject('authEmulatorHost');
+const projectId = inject('firebaseProjectId');
+
+// Somchai's second motorcycle had a job at this Dunmere branch that still waits for a rating.
+const JOB = { jobNo: 'JB9021-2402-0120', branchCode: '90215' };
+
+let app: FirebaseApp;
+let identity: FirebaseIdentityService;
+let service: DealerRatingApiService;
+
+const average = async (branchCode: string, monthsNumber: number) =>
+  new GetBranchRatingUseCase(service).execute(GetBranchRatingRequest.create({ branchCode, monthsNumber }));
+
+beforeAll(() => {
+  app = initializeApp({ apiKey: 'fake-api-key', projectId }, 'dealer-rating-int');
+  identity = new FirebaseIdentityService({ app, emulatorHost: authEmulatorHost });
+});
+
+afterAll(async () => {
+  await identity.signOut();
+  await deleteApp(app);
+});
+
+beforeEach(async () => {
+  expect((await fetch(`${backendUrl}/__control/reset`, { method: 'POST' })).ok).toBe(true);
+  getIt.reset();
+  getIt.registerSingleton(RovanSharePreference, new RovanSharePreferenceImpl(new FakePreferenceStore()));
+  getIt.registerFactory(AuthSource, () => identityAuthSource(identity));
+  service = new DealerRatingApiService(new DioClientImpl({ baseUrl: backendUrl }).client);
+  const somchai = members.members.find((m) => m.uid === 'member-somchai')!;
+  await identity.signInWithEmailAndPassword(somchai.email, somchai.password);
+});
+
+afterEach(async () => {
+  await identity.signOut();
+  getIt.reset();
+});
+
+describe('dealer ratings against the local back end', () => {
+  it('a member rates a finished job once, and the branch average counts it', async () => {
+    const before = await average(JOB.branchCode, 3);
+    expect(before.ok).toBe(true);
+    const rate = new RateDealerUseCase(service);
+    const request = RateDealerRequest.create({ ...JOB, rating: 1, comment: '' });
+    expect(await rate.execute(request)).toEqual({ ok: true, value: undefined });
+    const again = await rate.execute(request);
+    expect(again.ok || again.error).toBeInstanceOf(BaseAPIError);
+    const after = await average(JOB.branchCode, 3);
+    if (!before.ok || !after.ok) throw new Error('rating not read');
+    expect(after.value.branchCode).toBe(JOB.branchCode);
+    expect(after.value.average).toBeLessThan(before.value.average ?? 6);
+  });
+
+  it('refuses a job of another branch; the average covers only the months asked for', async () => {
+    const wrong = await new RateDealerUseCase(service).execute(
+      RateDealerRequest.create({ jobNo: JOB.jobNo, branchCode: '10101', rating: 5, comment: 'ดี' }),
+    );
+    expect(wrong.ok).toBe(false);
+    // This branch was rated only long ago.
+    const quarter = await average('90201', 3);
+    expect(quarter.ok && quarter.value).toEqual({ branchCode: '90201' });
+    const year = await average('90201', 12);
+    expect(year.ok && year.value.average).toBe(4);
+  });
+
+  it('a guest gets no average', async () => {
+    await identity.signOut();
+    const result = await average(JOB.branchCode, 3);
+    expect(result.ok || result.error).toBeInstanceOf(BaseAPIError);
+  });
+});
