@@ -111,7 +111,7 @@ export class LocationServiceSearchBlocImpl extends BaseBloc implements LocationS
   }
 
   openGoogleMap(branch: GetBranchResponse): void {
-    startDirections(this.d.mapService, branch, (e) => this.logger.w(`directions not opened: ${String(e)}`));
+    startDirections(this.d.mapService, branch, this.logger);
   }
 
   private search(keyword: string): Observable<readonly GetBranchResponse[]> {

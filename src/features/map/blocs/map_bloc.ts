@@ -1,7 +1,6 @@
 import {
   BehaviorSubject,
   combineLatest,
-  EMPTY,
   filter,
   map,
   skip,
@@ -33,6 +32,7 @@ import type { GetBranchDealerUsecase } from '../usecases/get_branch_dealer_useca
 import type { GetBranchUsecase } from '../usecases/get_branch_usecase';
 import { getBookableBike, onlineBookingDestination, type BookingUserState } from '../utils/bookable_bike';
 import { MapBranchSelection, type BranchSelectionDependencies } from './map_branch_selection';
+import { errorText, MapLocationGate } from './map_location_gate';
 
 // The logic of every branch map: the location gate, the device position, the nearby branches and
 // their market-type filter, the selected branch with what it needs, and an event's dealer list.
@@ -122,34 +122,31 @@ const ALL_MARKET_TYPES: ReadonlySet<MarketType> = new Set(MarketType.values);
 const isDefined = <T>(value: T | undefined): value is T => value !== undefined;
 
 export class MapBlocImpl extends BaseBloc implements MapBloc {
-  private readonly gate = new BehaviorSubject(false);
   private readonly initializedSubject = new BehaviorSubject(false);
-  private readonly myLocationSubject = new BehaviorSubject<DevicePosition | undefined>(undefined);
   private readonly nearbySubject = new BehaviorSubject<readonly GetBranchResponse[]>(EMPTY_LIST);
   private readonly allLocationSubject = new BehaviorSubject<readonly GetBranchResponse[]>(EMPTY_LIST);
   private readonly locationDetailSubject = new BehaviorSubject<GetBranchResponse | undefined>(undefined);
   private readonly showNearbySubject = new BehaviorSubject(false);
   private readonly showFilterSubject = new BehaviorSubject(false);
   private readonly filterSubject = new BehaviorSubject<ReadonlySet<MarketType>>(new Set());
-  private readonly permissionErrorSubject = new Subject<void>();
   private readonly errorSubject = new Subject<BaseError>();
   private readonly dragTargets = new Subject<MapPosition | undefined>();
   private readonly selection: MapBranchSelection;
-  private focused = false;
+  private readonly locationGate: MapLocationGate;
   /** The filter is the member's own (set by focus, not yet toggled): it follows their motorcycles. */
   private filterFollowsBikes = false;
   private dealerListLoad: Subscription | undefined;
 
   readonly isInitialized = asValueStream(this.initializedSubject);
-  readonly isLocationAvailable = asValueStream(this.gate);
-  readonly myLocation = asValueStream(this.myLocationSubject);
+  readonly isLocationAvailable: ValueStream<boolean>;
+  readonly myLocation: ValueStream<DevicePosition | undefined>;
   readonly nearByLocations: ValueStream<readonly GetBranchResponse[]>;
   readonly getAllLocation = asValueStream(this.allLocationSubject);
   readonly locationDetail = asValueStream(this.locationDetailSubject);
   readonly isShowNearbyBranch = asValueStream(this.showNearbySubject);
   readonly isShowfilterBranch = asValueStream(this.showFilterSubject);
   readonly filterBraches = asValueStream(this.filterSubject);
-  readonly onErrorPermission = this.permissionErrorSubject.asObservable();
+  readonly onErrorPermission: Observable<void>;
   readonly error = this.errorSubject.asObservable();
   readonly branchesLoading = new ActivityIndicator();
   readonly remoteConfig: MapBlocDependencies['remoteConfig'];
@@ -171,10 +168,14 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
     this.isEvent = argument?.isEvent;
     this.isPud = argument?.isPud;
     this.selection = new MapBranchSelection(d, () => this.locationDetailSubject.value, this.errorSubject);
+    this.locationGate = new MapLocationGate(d.myLocationService, this.logger);
+    this.isLocationAvailable = this.locationGate.isLocationAvailable;
+    this.myLocation = this.locationGate.myLocation;
+    this.onErrorPermission = this.locationGate.onErrorPermission;
     this.nearByLocations = this.filteredNearby();
     // The gate changes only after the first answer of the location service, so no change is missed.
     if (this.isNewInstance) void this.onFocus();
-    this.followPosition();
+    this.addSubscription(this.locationGate.connect());
     this.loadNearbyAtFirstFix();
     this.loadNearbyAfterDrag();
     this.followMemberBikes();
@@ -200,37 +201,19 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
     return this.selection.contactLoading;
   }
 
-  async onFocus(): Promise<void> {
-    this.focused = true;
+  onFocus(): Promise<void> {
     if (!this.initializedSubject.value) this.initializedSubject.next(true);
     this.filterSubject.next(this.memberFilter());
     this.filterFollowsBikes = true;
-    const location = this.d.myLocationService;
-    try {
-      if (!(await location.serviceEnabled()) && !(await location.requestService())) return this.setGate(false);
-      if ((await location.hasPermission()) === 'granted') return this.setGate(true);
-      if ((await location.requestPermission()) === 'granted') return this.setGate(true);
-      this.setGate(false);
-      this.permissionErrorSubject.next();
-    } catch (e) {
-      this.logger.w(`location gate not decided: ${describe(e)}`);
-    }
+    return this.locationGate.onFocus();
   }
 
   onUnFocus(): void {
-    this.focused = false;
+    this.locationGate.onUnFocus();
   }
 
-  async onResume(): Promise<void> {
-    const location = this.d.myLocationService;
-    try {
-      if (!(await location.serviceEnabled())) return this.setGate(false);
-      let permission = await location.hasPermission();
-      if (permission !== 'granted' && this.focused) permission = await location.requestPermission();
-      this.setGate(permission === 'granted');
-    } catch (e) {
-      this.logger.w(`location gate not re-checked: ${describe(e)}`);
-    }
+  onResume(): Promise<void> {
+    return this.locationGate.onResume();
   }
 
   onDragEnd(target: MapPosition | undefined): void {
@@ -262,7 +245,7 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
     this.selection.clear();
     this.d.analytics
       .logPageView(DmpPageName.dealer)
-      .catch((e: unknown) => this.logger.w(`page view not logged: ${describe(e)}`));
+      .catch((e: unknown) => this.logger.w(`page view not logged: ${errorText(e)}`));
   }
 
   onPressBooking(branch: GetBranchResponse): OnlineBookingDestination {
@@ -272,7 +255,7 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
   onGetAllLocation(): void {
     if (this.allLocationSubject.value.length > 0) return;
     if (this.dealerListLoad && !this.dealerListLoad.closed) return;
-    this.dealerListLoad = this.myLocationSubject
+    this.dealerListLoad = this.myLocation
       .pipe(
         filter(isDefined),
         take(1),
@@ -292,15 +275,11 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
   }
 
   openGoogleMap(branch: GetBranchResponse): void {
-    startDirections(this.d.mapService, branch, (e) => this.logger.w(`directions not opened: ${describe(e)}`));
+    startDirections(this.d.mapService, branch, this.logger);
   }
 
   onSelectDealerLogAnalytics(branch: GetBranchResponse): void {
     this.d.analytics.logSearch(branch, '');
-  }
-
-  private setGate(open: boolean): void {
-    if (this.gate.value !== open) this.gate.next(open);
   }
 
   /** A member's market types from their loaded motorcycles; everyone else sees all three. */
@@ -325,30 +304,14 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
     return stream;
   }
 
-  /** The device position while the gate is open; the last one stays when it closes. */
-  private followPosition(): void {
-    const location = this.d.myLocationService;
-    this.addSubscription(
-      this.gate
-        .pipe(
-          switchMap((open) => {
-            if (!open) return EMPTY;
-            location.initialize();
-            return location.positions ?? EMPTY;
-          }),
-        )
-        .subscribe((position) => this.myLocationSubject.next(position)),
-    );
-  }
-
   /** Each opening of the gate loads the branches near the first known position. */
   private loadNearbyAtFirstFix(): void {
     this.addSubscription(
-      this.gate
+      this.isLocationAvailable
         .pipe(
           skip(1),
           filter((open) => open),
-          switchMap(() => this.myLocationSubject.pipe(filter(isDefined), take(1))),
+          switchMap(() => this.myLocation.pipe(filter(isDefined), take(1))),
           whereNotLoading(this.branchesLoading),
           switchMap((position) => this.nearby(position)),
           onErrorForwardTo(this.errorSubject),
@@ -384,8 +347,4 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
       }),
     );
   }
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

@@ -1,3 +1,4 @@
+import type { Logger } from '../../../base/logger';
 import { token } from '../../../base/token';
 import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import type { GetBranchResponse } from '../models/responses/get_branch_response';
@@ -28,10 +29,8 @@ export class MapServiceImpl implements MapService {
 }
 
 /** Starts the directions without waiting; a failure is logged, never left unhandled. */
-export function startDirections(
-  mapService: MapService,
-  branch: GetBranchResponse,
-  onFailure: (error: unknown) => void,
-): void {
-  mapService.openGoogleMap(branch).catch(onFailure);
+export function startDirections(mapService: MapService, branch: GetBranchResponse, logger: Pick<Logger, 'w'>): void {
+  mapService
+    .openGoogleMap(branch)
+    .catch((e: unknown) => logger.w(`directions not opened: ${e instanceof Error ? e.message : String(e)}`));
 }

@@ -1,0 +1,80 @@
+import { BehaviorSubject, EMPTY, Subject, switchMap, type Subscription } from 'rxjs';
+import type { Logger } from '../../../base/logger';
+import { asValueStream } from '../../../base/value_stream';
+import type { DevicePosition } from '../../../platform/location/device_location';
+import type { MyLocationService } from '../services/my_location_service';
+
+/**
+ * When a map may use the device location, and the device position while it may. The gate is set
+ * by focus and resume only; a failure of the location service is logged and leaves it as it was.
+ */
+export class MapLocationGate {
+  private readonly gate = new BehaviorSubject(false);
+  private readonly positionSubject = new BehaviorSubject<DevicePosition | undefined>(undefined);
+  private readonly refusedSubject = new Subject<void>();
+  /** Only decides whether a resume may ask for the permission again. */
+  private focused = false;
+
+  /** Distinct: it emits only when the gate changes. */
+  readonly isLocationAvailable = asValueStream(this.gate);
+  /** The last position stays when the gate closes. */
+  readonly myLocation = asValueStream(this.positionSubject);
+  readonly onErrorPermission = this.refusedSubject.asObservable();
+
+  constructor(
+    private readonly location: MyLocationService,
+    private readonly logger: Logger,
+  ) {}
+
+  /** Follows the device position while the gate is open. */
+  connect(): Subscription {
+    return this.gate
+      .pipe(
+        switchMap((open) => {
+          if (!open) return EMPTY;
+          this.location.initialize();
+          return this.location.positions ?? EMPTY;
+        }),
+      )
+      .subscribe((position) => this.positionSubject.next(position));
+  }
+
+  async onFocus(): Promise<void> {
+    this.focused = true;
+    const location = this.location;
+    try {
+      if (!(await location.serviceEnabled()) && !(await location.requestService())) return this.set(false);
+      if ((await location.hasPermission()) === 'granted') return this.set(true);
+      if ((await location.requestPermission()) === 'granted') return this.set(true);
+      this.set(false);
+      this.refusedSubject.next();
+    } catch (e) {
+      this.logger.w(`location gate not decided: ${errorText(e)}`);
+    }
+  }
+
+  onUnFocus(): void {
+    this.focused = false;
+  }
+
+  /** The service is not requested here, and a refusal fires no signal. */
+  async onResume(): Promise<void> {
+    const location = this.location;
+    try {
+      if (!(await location.serviceEnabled())) return this.set(false);
+      let permission = await location.hasPermission();
+      if (permission !== 'granted' && this.focused) permission = await location.requestPermission();
+      this.set(permission === 'granted');
+    } catch (e) {
+      this.logger.w(`location gate not re-checked: ${errorText(e)}`);
+    }
+  }
+
+  private set(open: boolean): void {
+    if (this.gate.value !== open) this.gate.next(open);
+  }
+}
+
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
