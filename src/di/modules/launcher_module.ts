@@ -9,7 +9,8 @@ import { UserBloc } from '../../features/core/blocs/user_bloc';
 import { GetUserUseCase } from '../../features/core/usecases/get_user_usecase';
 import { GetPdpaTokenUseCase } from '../../features/pdpa/usecases/get_pdpa_token_usecase';
 import { GetUserPdpaConsentUseCase } from '../../features/pdpa/usecases/get_user_pdpa_consent_usecase';
-import { AppBadge, WebAppBadge } from '../../platform/app_badge/app_badge';
+import { AppBadge } from '../../platform/app_badge/app_badge';
+import { createAppBadge } from '../../platform/app_badge';
 import { IdentityService } from '../../platform/identity/identity_service';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { WebUrlLauncher } from '../../platform/url_launcher/web_url_launcher';
@@ -26,7 +27,7 @@ export interface LauncherPlatform {
 
 const defaultPlatform: LauncherPlatform = {
   urlLauncher: () => new WebUrlLauncher(),
-  appBadge: () => new WebAppBadge(),
+  appBadge: () => createAppBadge(),
 };
 
 /** The maker's public site (a build setting); the local back end stands in for it in local builds. */

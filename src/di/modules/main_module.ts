@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
 import { MainBloc, MainBlocImpl } from '../../features/core/blocs/main_bloc';
 import { UserBloc } from '../../features/core/blocs/user_bloc';
 import { MyBookingBloc } from '../../features/online_booking/blocs/my_booking_bloc';
@@ -7,7 +5,7 @@ import {
   PushNotificationBloc,
   PushNotificationBlocImpl,
 } from '../../features/push_notification/blocs/push_notification_bloc';
-import { CapacitorPushMessagingClient } from '../../platform/push/capacitor_push_messaging_client';
+import { createPushMessagingClient } from '../../platform/push';
 import { LocalPushMessagingClient } from '../../platform/push/local_push_messaging_client';
 import { NoPushMessagingClient, type PushMessagingClient } from '../../platform/push/push_messaging_client';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
@@ -30,7 +28,6 @@ export interface MainPlatform {
 let sharedMessaging: PushMessagingClient | undefined;
 
 function defaultPushMessaging(): PushMessagingClient {
-  if (Capacitor.isNativePlatform()) return new CapacitorPushMessagingClient(async () => PushNotifications);
   if (currentAppEnvironment() === RovanAppEnvironment.local) {
     return new LocalPushMessagingClient({ backendUrl: buildSettings().backendUrl });
   }
@@ -38,7 +35,7 @@ function defaultPushMessaging(): PushMessagingClient {
 }
 
 const defaultPlatform: MainPlatform = {
-  pushMessaging: () => (sharedMessaging ??= defaultPushMessaging()),
+  pushMessaging: () => (sharedMessaging ??= createPushMessagingClient(defaultPushMessaging)),
 };
 
 /** The maker's back-office site (a build setting); the local back end stands in for it in local builds. */

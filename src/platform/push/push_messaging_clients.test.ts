@@ -1,8 +1,11 @@
-import type { ActionPerformed, PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
+import type { PermissionState } from '@capacitor/core';
+import type { Notification } from '@capacitor-firebase/messaging';
 import { describe, expect, it, vi } from 'vitest';
-import { CapacitorPushMessagingClient } from './capacitor_push_messaging_client';
+import { FirebasePushMessagingClient, type FirebaseMessagingApi } from './firebase_push_messaging_client';
+import { pluginAtHand } from '../lazy_plugin';
+import { createPushMessagingClient } from './index';
 import { LocalPushMessagingClient } from './local_push_messaging_client';
-import type { RemoteMessage } from './push_messaging_client';
+import { NoPushMessagingClient, type RemoteMessage } from './push_messaging_client';
 
 class FakeEventSource {
   onmessage: ((event: MessageEvent<string>) => void) | null = null;
@@ -85,21 +88,25 @@ describe('LocalPushMessagingClient', () => {
   });
 });
 
-describe('CapacitorPushMessagingClient', () => {
-  function plugin() {
-    const listeners = new Map<string, (value: unknown) => void>();
+describe('FirebasePushMessagingClient', () => {
+  /** A fake plugin: it keeps what it is called with; `fire` is the plugin raising an event. */
+  function plugin(token = 'fcm-token-1') {
+    const listeners = new Map<string, (event: never) => void>();
+    const calls: string[] = [];
     const p = {
-      addListener: vi.fn(async (event: string, listener: (value: unknown) => void) => {
+      addListener: vi.fn(async (event: string, listener: (event: never) => void) => {
         listeners.set(event, listener);
         return { remove: async () => undefined };
       }),
-      requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
-      register: vi.fn(async () => undefined),
+      requestPermissions: vi.fn(async (): Promise<{ receive: PermissionState }> => ({ receive: 'granted' })),
+      getToken: vi.fn(async () => ({ token })),
+      subscribeToTopic: vi.fn(async ({ topic }: { topic: string }) => void calls.push(`subscribe ${topic}`)),
+      unsubscribeFromTopic: vi.fn(async ({ topic }: { topic: string }) => void calls.push(`unsubscribe ${topic}`)),
     };
-    const fire = (event: string, value: unknown) => listeners.get(event)?.(value);
-    return { p: p as unknown as PushNotificationsPlugin, fire, raw: p };
+    const fire = (event: string, value: unknown) => listeners.get(event)?.(value as never);
+    return { p: p as unknown as FirebaseMessagingApi, raw: p, fire, calls };
   }
-  const schema = (body: string): PushNotificationSchema => ({
+  const notification = (body: string): Notification => ({
     id: '1',
     title: 'แจ้งเตือน',
     body,
@@ -108,12 +115,12 @@ describe('CapacitorPushMessagingClient', () => {
 
   it('the tap handed over while the listeners are added started the app and is handed out once', async () => {
     const { p, raw } = plugin();
-    raw.addListener.mockImplementation(async (event: string, listener: (value: unknown) => void) => {
-      if (event === 'pushNotificationActionPerformed')
-        listener({ actionId: 'tap', notification: schema('เปิดแอป') } as ActionPerformed);
+    raw.addListener.mockImplementation(async (event: string, listener: (event: never) => void) => {
+      if (event === 'notificationActionPerformed')
+        listener({ actionId: 'tap', notification: notification('เปิดแอป') } as never);
       return { remove: async () => undefined };
     });
-    const c = new CapacitorPushMessagingClient(async () => p);
+    const c = new FirebasePushMessagingClient(pluginAtHand(p));
     const [first, second] = await Promise.all([c.getInitialMessage(), c.getInitialMessage()]);
     expect(first).toEqual({
       notification: { title: 'แจ้งเตือน', body: 'เปิดแอป' },
@@ -124,9 +131,9 @@ describe('CapacitorPushMessagingClient', () => {
     expect(await c.getInitialMessage()).toBeUndefined();
   });
 
-  it('passes foreground messages, later taps and tokens on; a renewed token is a refresh', async () => {
+  it('passes foreground messages, later taps and a renewed Firebase token on', async () => {
     const { p, fire } = plugin();
-    const c = new CapacitorPushMessagingClient(async () => p);
+    const c = new FirebasePushMessagingClient(pluginAtHand(p));
     expect(await c.getInitialMessage()).toBeUndefined();
     const foreground: RemoteMessage[] = [];
     const opened: RemoteMessage[] = [];
@@ -134,15 +141,59 @@ describe('CapacitorPushMessagingClient', () => {
     c.onMessage.subscribe((m) => foreground.push(m));
     c.onMessageOpenedApp.subscribe((m) => opened.push(m));
     c.onTokenRefresh.subscribe((t) => refreshed.push(t));
-    fire('pushNotificationReceived', schema('ในแอป'));
-    fire('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '2', data: {} } });
-    fire('registration', { value: 'token-1' });
-    expect(await c.getToken()).toBe('token-1');
-    fire('registration', { value: 'token-2' });
+    expect(await c.getToken()).toBe('fcm-token-1');
+    fire('notificationReceived', { notification: notification('ในแอป') });
+    fire('notificationActionPerformed', { actionId: 'tap', notification: { id: '2' } });
+    fire('tokenReceived', { token: 'fcm-token-1' });
+    fire('tokenReceived', { token: 'fcm-token-2' });
     expect(foreground.map((m) => m.notification?.body)).toEqual(['ในแอป']);
-    // a tapped notification without its texts is still a notification
+    // a tapped notification without its texts or data is still a notification
     expect(opened).toEqual([{ notification: { title: undefined, body: undefined }, data: {} }]);
-    expect(refreshed).toEqual(['token-2']);
-    await expect(c.subscribeToTopic('t')).rejects.toThrow();
+    expect(refreshed).toEqual(['fcm-token-2']);
+  });
+
+  it('asks for the permission before the token, and answers with the system’s answer', async () => {
+    const { p, raw } = plugin();
+    const order: string[] = [];
+    raw.requestPermissions.mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      order.push('permission');
+      return { receive: 'denied' };
+    });
+    raw.getToken.mockImplementation(async () => {
+      order.push('token');
+      return { token: 'fcm-token-1' };
+    });
+    const c = new FirebasePushMessagingClient(pluginAtHand(p));
+    const [answer, token] = await Promise.all([c.requestPermission(), c.getToken()]);
+    expect([answer, token, order]).toEqual(['denied', 'fcm-token-1', ['permission', 'token']]);
+  });
+
+  it('subscribes and unsubscribes topics, and fails a topic call the plugin refuses', async () => {
+    const { p, raw, calls } = plugin();
+    const c = new FirebasePushMessagingClient(pluginAtHand(p));
+    await c.subscribeToTopic('member-somchai');
+    await c.unsubscribeFromTopic('member-somchai');
+    expect(calls).toEqual(['subscribe member-somchai', 'unsubscribe member-somchai']);
+    raw.subscribeToTopic.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    await expect(c.subscribeToTopic('t')).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+  });
+});
+
+describe('createPushMessagingClient', () => {
+  it('is the Firebase plugin on the phone and the given client on the web', () => {
+    const web = new NoPushMessagingClient();
+    expect(
+      createPushMessagingClient(
+        () => web,
+        () => false,
+      ),
+    ).toBe(web);
+    expect(
+      createPushMessagingClient(
+        () => web,
+        () => true,
+      ),
+    ).toBeInstanceOf(FirebasePushMessagingClient);
   });
 });
