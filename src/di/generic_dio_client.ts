@@ -4,6 +4,7 @@ import { Logger } from '../base/logger';
 import { CustomLogInterceptor } from '../utils/custom_log_interceptor';
 import { requestLogEnabled, writeLogLine } from './dio_client';
 import { token } from '../base/token';
+import { createPlatformHttpAdapter } from '../platform/native_http';
 import { RovanHttpClient } from './rovan_http_client';
 
 /** Owner of the generic HTTP client: no base address, no language or bearer; each request names its address. */
@@ -18,8 +19,8 @@ let genericClient: HttpClient | undefined;
 export class GenericDioClientImpl implements GenericDioClient {
   constructor(
     private readonly logger: Logger = new Logger('GenericDioClient'),
-    /** Replaces the network (tests). */
-    private readonly adapter?: AxiosAdapter,
+    /** The network: the platform's unless a test replaces it. */
+    private readonly adapter: AxiosAdapter | undefined = createPlatformHttpAdapter(),
   ) {
     this.logger.v('init');
   }
