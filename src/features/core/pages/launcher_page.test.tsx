@@ -32,6 +32,7 @@ class FakeLauncherBloc implements LauncherBloc {
 
 function setUp() {
   const bloc = new FakeLauncherBloc();
+  const splash = { hides: 0, hide: async () => void splash.hides++ };
   const seen: Array<{ name?: string; args?: unknown }> = [];
   const page = (label: string) => (settings: { name?: string; arguments?: unknown }) => {
     seen.push({ name: settings.name, args: settings.arguments });
@@ -41,7 +42,7 @@ function setUp() {
     {
       LauncherPage: () => (
         <BlocProvider token={LauncherBloc} bloc={bloc as LauncherBloc} dispose={false}>
-          <LauncherPage />
+          <LauncherPage splash={splash} />
         </BlocProvider>
       ),
       OnBoardingPage: page('onboarding'),
@@ -52,14 +53,17 @@ function setUp() {
     'LauncherPage',
   );
   const emit = (run: () => void) => act(run);
-  return { ...t, bloc, seen, emit };
+  return { ...t, bloc, seen, emit, splash };
 }
 
 describe('LauncherPage', () => {
-  it('starts one pass after its first frame, on the logo', () => {
+  it('starts one pass after its first frame, on the logo, and the splash gives way to that frame', () => {
     const t = setUp();
     expect(t.bloc.initialized).toBe(1);
     expect(screen.getByTestId('launcher-logo')).toBeInTheDocument();
+    expect(t.splash.hides).toBe(0);
+    t.wait(20);
+    expect(t.splash.hides).toBe(1);
   });
 
   it.each([

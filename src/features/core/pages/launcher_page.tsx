@@ -4,6 +4,8 @@ import { useBaseState } from '../../../base/base_state';
 import { ForceUpdateError, type BaseError } from '../../../base/error';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
+import { splashScreen } from '../../../platform/splash_screen';
+import type { SplashScreen } from '../../../platform/splash_screen/splash_screen';
 import { useBloc } from '../../../utils/bloc_provider';
 import { useTranslations } from '../../../utils/translations_provider';
 import { assetUrl } from '../../../widgets/asset_image';
@@ -41,13 +43,23 @@ function behindGate<T>(events: Observable<T>, gate: Observable<boolean>): Observ
   );
 }
 
-/** The first screen: the logo on white while the launcher decides where the user goes. */
-export function LauncherPage() {
+/**
+ * The first screen: the logo on white while the launcher decides where the user goes. The phone's
+ * splash (the same look) stays until this has drawn its first frame.
+ */
+export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScreen } = {}) {
   const { logger, subscriptions } = useBaseState('LauncherPage');
   const bloc = useBloc(LauncherBloc);
   const navigator = useNavigator();
   const [gate] = useState(() => new BehaviorSubject<boolean>(false));
   const started = useRef(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      splash.hide().catch((e: unknown) => logger.w(`splash not hidden: ${String(e)}`));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [splash, logger]);
 
   useEffect(() => {
     subscriptions.add(
