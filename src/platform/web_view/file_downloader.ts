@@ -1,4 +1,5 @@
 import { Logger } from '../../base/logger';
+import type { UrlLauncher } from '../url_launcher/url_launcher';
 
 /** The storage permission as the system reports it. */
 export type StoragePermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
@@ -27,13 +28,8 @@ export interface FileDownloader {
 
 const logger = new Logger('FileDownloader');
 
-/**
- * The browser: its own download manager takes the file; a web page needs no storage permission
- * and has no settings page.
- */
-export class BrowserFileDownloader implements FileDownloader {
-  constructor(private readonly doc: Document = document) {}
-
+/** A downloader that hands the file to another program, which needs no storage permission of the app. */
+abstract class HandOffFileDownloader implements FileDownloader {
   async storagePermissionStatus(): Promise<StoragePermissionStatus> {
     return 'granted';
   }
@@ -43,11 +39,20 @@ export class BrowserFileDownloader implements FileDownloader {
   }
 
   async openAppSettings(): Promise<void> {
-    logger.d('a web page has no settings page');
+    logger.d('no storage permission is asked for, so there is no settings page to open');
   }
 
   async downloadDirectory(): Promise<string | undefined> {
     return undefined;
+  }
+
+  abstract enqueue(task: DownloadTask): Promise<string | undefined>;
+}
+
+/** The browser: its own download manager takes the file. */
+export class BrowserFileDownloader extends HandOffFileDownloader {
+  constructor(private readonly doc: Document = document) {
+    super();
   }
 
   async enqueue(task: DownloadTask): Promise<string | undefined> {
@@ -63,6 +68,21 @@ export class BrowserFileDownloader implements FileDownloader {
     } finally {
       link.remove();
     }
+    return undefined;
+  }
+}
+
+/**
+ * The phone: the file goes to the system's browser, whose download manager (Android) or viewer
+ * (iOS, with its save and share) takes it.
+ */
+export class SystemFileDownloader extends HandOffFileDownloader {
+  constructor(private readonly launcher: Pick<UrlLauncher, 'launch'>) {
+    super();
+  }
+
+  async enqueue(task: DownloadTask): Promise<string | undefined> {
+    if (!(await this.launcher.launch(task.url))) throw new Error('the system browser did not take the file');
     return undefined;
   }
 }

@@ -1,20 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { createBrowserPluginWebView, type BrowserPlugin } from './browser_plugin_web_view';
+import { describe, expect, it } from 'vitest';
 import { IframeWebView } from './iframe_web_view';
+import { spyWebViewCallbacks } from './testing';
 
 const OPENED = 'https://www.rovan.example/catalogue/index.aspx';
 
 /** An iframe whose document the test writes (jsdom loads no pages): the page's links are watched. */
 function setUp(downloadEvents = true) {
-  const callbacks = {
-    onWebViewCreated: vi.fn(),
-    onLoadStop: vi.fn(),
-    onProgressChanged: vi.fn(),
-    onExternalLink: vi.fn(),
-    onCreateWindow: vi.fn(),
-    onDownloadStart: vi.fn(),
-  };
+  const callbacks = spyWebViewCallbacks();
   render(<IframeWebView url={OPENED} title="แคตตาล็อก" downloadEvents={downloadEvents} {...callbacks} />);
   const frame = screen.getByTestId('web-view') as HTMLIFrameElement;
   const doc = frame.contentDocument!;
@@ -80,34 +73,5 @@ describe('IframeWebView', () => {
     await controller.injectCSSCode('.banner { display: none !important; }');
     await controller.injectCSSCode('.banner { display: none !important; }');
     expect(doc.head.querySelectorAll('style[data-injected]')).toHaveLength(1);
-  });
-});
-
-describe('the in-app browser web view', () => {
-  it('opens the address, reports its load and its closing, and closes with the page', async () => {
-    const listeners = new Map<string, () => void>();
-    const plugin: BrowserPlugin & { opened: string[]; closed: number } = {
-      opened: [],
-      closed: 0,
-      open: async ({ url }) => void plugin.opened.push(url),
-      close: async () => void plugin.closed++,
-      addListener: async (event, listener) => {
-        listeners.set(event, listener);
-        return { remove: async () => void listeners.delete(event) };
-      },
-    };
-    const WebView = createBrowserPluginWebView(plugin);
-    const onLoadStop = vi.fn();
-    const onClosed = vi.fn();
-    const view = render(<WebView url={OPENED} onLoadStop={onLoadStop} onClosed={onClosed} />);
-    await Promise.resolve();
-    expect(plugin.opened).toEqual([OPENED]);
-    listeners.get('browserPageLoaded')!();
-    expect(onLoadStop).toHaveBeenCalledWith(OPENED);
-    listeners.get('browserFinished')!();
-    expect(onClosed).toHaveBeenCalledTimes(1);
-    view.unmount();
-    await Promise.resolve();
-    expect(plugin.closed).toBe(1);
   });
 });

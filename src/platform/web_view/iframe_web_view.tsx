@@ -1,6 +1,16 @@
 import { useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { Logger } from '../../base/logger';
-import { decideLink, resolveLink, type WebViewCallbacks, type WebViewController, type WebViewProps } from './web_view';
+import {
+  reportLink,
+  resolveLink,
+  routeLink,
+  routeOpened,
+  type WebViewCallbacks,
+  type WebViewController,
+  type WebViewProps,
+} from './web_view';
+import { LoadHistory } from './load_history';
+import { addStyleOnce } from './page_scripts';
 import styles from './iframe_web_view.module.css';
 
 const logger = new Logger('IframeWebView');
@@ -33,10 +43,7 @@ function anchorOf(target: EventTarget | null): FrameAnchor | undefined {
  * origin. The history of another site's frame cannot be read, so it is reported as empty.
  */
 export class IframeController implements WebViewController {
-  private entries: string[] = [];
-  private index = -1;
-  private pending: 'back' | 'forward' | undefined;
-  private readable = true;
+  private readonly history = new LoadHistory();
   private attached: HTMLIFrameElement | null = null;
 
   constructor(private readonly frameOf?: () => HTMLIFrameElement | null) {}
@@ -52,51 +59,32 @@ export class IframeController implements WebViewController {
 
   /** Called at every load of the frame with its address, or undefined when the address cannot be read. */
   recordLoad(href: string | undefined): void {
-    const pending = this.pending;
-    this.pending = undefined;
-    if (href === undefined) {
-      this.readable = false;
-      return;
-    }
-    this.readable = true;
-    if (pending === 'back' && this.entries[this.index - 1] === href) this.index--;
-    else if (pending === 'forward' && this.entries[this.index + 1] === href) this.index++;
-    else if (this.entries[this.index] !== href) {
-      this.entries = [...this.entries.slice(0, this.index + 1), href];
-      this.index = this.entries.length - 1;
-    }
+    this.history.recordLoad(href);
   }
 
   async canGoBack(): Promise<boolean> {
-    return this.readable && this.index > 0;
+    return this.history.canGoBack();
   }
 
   async canGoForward(): Promise<boolean> {
-    return this.readable && this.index < this.entries.length - 1;
+    return this.history.canGoForward();
   }
 
   async goBack(): Promise<void> {
     if (!(await this.canGoBack())) return;
-    this.pending = 'back';
+    this.history.expect('back');
     this.frame()?.contentWindow?.history.back();
   }
 
   async goForward(): Promise<void> {
     if (!(await this.canGoForward())) return;
-    this.pending = 'forward';
+    this.history.expect('forward');
     this.frame()?.contentWindow?.history.forward();
   }
 
   async injectCSSCode(css: string): Promise<void> {
     const doc = sameOriginDocument(this.frame());
-    if (!doc?.head) return;
-    for (const existing of doc.head.querySelectorAll('style[data-injected]')) {
-      if (existing.textContent === css) return;
-    }
-    const style = doc.createElement('style');
-    style.setAttribute('data-injected', '');
-    style.textContent = css;
-    doc.head.appendChild(style);
+    if (doc) addStyleOnce(doc, css);
   }
 }
 
@@ -158,32 +146,26 @@ function watchDocument(
     if (event.defaultPrevented) return;
     const anchor = anchorOf(event.target);
     if (!anchor) return;
-    const href = resolveLink(anchor.getAttribute('href') ?? '', doc.baseURI);
-    if (!href) return;
-    if (decideLink(openedUrl, href) === 'launch') {
+    const url = resolveLink(anchor.getAttribute('href') ?? '', doc.baseURI);
+    if (!url) return;
+    const target = anchor.getAttribute('target') ?? '';
+    const route = routeLink(openedUrl, { url, target, download: anchor.hasAttribute('download') }, downloadEvents);
+    if (route === 'load') {
+      const named = target.trim().toLowerCase();
+      if (named === '' || named === '_self') return;
       event.preventDefault();
-      callbacks().onExternalLink?.(href);
+      win.location.assign(url);
       return;
     }
-    if (anchor.hasAttribute('download')) {
-      event.preventDefault();
-      if (downloadEvents) callbacks().onDownloadStart?.(href);
-      return;
-    }
-    const target = (anchor.getAttribute('target') ?? '').trim().toLowerCase();
-    if (target === '' || target === '_self') return;
     event.preventDefault();
-    // _top and _parent would take the app itself away: they load in the frame instead
-    if (target === '_top' || target === '_parent') win.location.assign(href);
-    else callbacks().onCreateWindow?.(href);
+    reportLink(route, url, callbacks());
   };
   doc.addEventListener('click', onClick, true);
 
   (win as FrameWindow).open = (target?: string | URL) => {
     const href = resolveLink(String(target ?? ''), doc.baseURI);
     if (!href) return null;
-    if (decideLink(openedUrl, href) === 'launch') callbacks().onExternalLink?.(href);
-    else callbacks().onCreateWindow?.(href);
+    reportLink(routeOpened(openedUrl, href), href, callbacks());
     return null;
   };
   logger.d('watching the page');

@@ -71,6 +71,39 @@ export function decideLink(openedUrl: string, target: string): LinkDecision {
   return 'launch';
 }
 
+/** Where a link the user followed goes: the view itself, the URL launcher, a download, a new window. */
+export type LinkRoute = 'load' | 'launch' | 'download' | 'dropped' | 'window';
+
+export interface FollowedLink {
+  readonly url: string;
+  /** The link's target attribute ('' when it has none). */
+  readonly target: string;
+  /** Whether the link carries the download attribute. */
+  readonly download: boolean;
+}
+
+export function routeLink(openedUrl: string, link: FollowedLink, downloadEvents: boolean): LinkRoute {
+  if (decideLink(openedUrl, link.url) === 'launch') return 'launch';
+  if (link.download) return downloadEvents ? 'download' : 'dropped';
+  const target = link.target.trim().toLowerCase();
+  // _top and _parent would take the app itself away: they load in the view instead
+  if (target === '' || target === '_self' || target === '_top' || target === '_parent') return 'load';
+  return 'window';
+}
+
+/** Where an address the page opened (window.open) goes: a new window on its own site, else the launcher. */
+export function routeOpened(openedUrl: string, url: string): LinkRoute {
+  return decideLink(openedUrl, url) === 'launch' ? 'launch' : 'window';
+}
+
+/** Hands a link's route to the view's callbacks; a load is the caller's. Whether it was handed on. */
+export function reportLink(route: LinkRoute, url: string, callbacks: WebViewCallbacks): boolean {
+  if (route === 'launch') callbacks.onExternalLink?.(url);
+  else if (route === 'download') callbacks.onDownloadStart?.(url);
+  else if (route === 'window') callbacks.onCreateWindow?.(url);
+  return route !== 'load';
+}
+
 /** A download is handed to the system only when the file comes from the opened page's own site. */
 export function isOwnSiteFile(openedUrl: string, fileUrl: string): boolean {
   const opened = parse(openedUrl);

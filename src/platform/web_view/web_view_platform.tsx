@@ -2,9 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { createContext, useContext, type ReactNode } from 'react';
 import { WebUrlLauncher } from '../url_launcher/web_url_launcher';
 import type { UrlLauncher } from '../url_launcher/url_launcher';
-import { createBrowserPluginWebView } from './browser_plugin_web_view';
-import { BrowserFileDownloader, type FileDownloader } from './file_downloader';
+import { BrowserFileDownloader, SystemFileDownloader, type FileDownloader } from './file_downloader';
 import { IframeWebView } from './iframe_web_view';
+import { createInAppBrowserWebView } from './in_app_browser_web_view';
 import type { WebViewComponent } from './web_view';
 
 /** What the web-view pages use of the platform. */
@@ -12,24 +12,31 @@ export interface WebViewPlatform {
   readonly WebView: WebViewComponent;
   readonly urlLauncher: UrlLauncher;
   readonly downloader: FileDownloader;
-  /** Whether the web view reports downloads (not on iOS, where the system browser keeps them). */
+  /** Whether the web view reports downloads. */
   readonly downloadEvents: boolean;
+}
+
+/**
+ * The iframe and the browser's downloads on the web; on the phone the in-app browser plugin's web
+ * view (its JavaScript loaded only there) and the system browser's downloads.
+ */
+export function createWebViewPlatform(isNative: () => boolean = () => Capacitor.isNativePlatform()): WebViewPlatform {
+  const urlLauncher = new WebUrlLauncher();
+  if (!isNative()) {
+    return { WebView: IframeWebView, urlLauncher, downloader: new BrowserFileDownloader(), downloadEvents: true };
+  }
+  return {
+    WebView: createInAppBrowserWebView(async () => ({ plugin: (await import('@capgo/inappbrowser')).InAppBrowser })),
+    urlLauncher,
+    downloader: new SystemFileDownloader(urlLauncher),
+    downloadEvents: true,
+  };
 }
 
 let defaultPlatform: WebViewPlatform | undefined;
 
-/** The iframe on the web, the in-app browser on the phone. */
 export function defaultWebViewPlatform(): WebViewPlatform {
-  if (!defaultPlatform) {
-    const native = Capacitor.isNativePlatform();
-    defaultPlatform = {
-      WebView: native ? createBrowserPluginWebView() : IframeWebView,
-      urlLauncher: new WebUrlLauncher(),
-      downloader: new BrowserFileDownloader(),
-      downloadEvents: Capacitor.getPlatform() !== 'ios',
-    };
-  }
-  return defaultPlatform;
+  return (defaultPlatform ??= createWebViewPlatform());
 }
 
 const WebViewPlatformContext = createContext<WebViewPlatform | undefined>(undefined);
