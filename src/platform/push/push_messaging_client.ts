@@ -2,8 +2,8 @@ import { NEVER, type Observable } from 'rxjs';
 import { token } from '../../base/token';
 
 // The push-message service (Firebase Cloud Messaging) as the app uses it. On the phone it is the
-// Capacitor push-notification plugin; local builds and tests receive messages from the local back
-// end over server-sent events; a web build elsewhere receives none.
+// Firebase Messaging plugin; local builds and tests receive messages from the local back end over
+// server-sent events; a web build elsewhere receives none.
 
 /** One received message: its notification part (absent for a data-only message) and its data map. */
 export interface RemoteMessage {
