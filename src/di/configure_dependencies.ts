@@ -13,6 +13,7 @@ import { registerThailandAddressDatabaseModule } from './modules/thailand_addres
 import { registerUserModule } from './modules/user_module';
 import { registerEventModule } from '../features/event/event_module';
 import { registerPromotionsModule } from '../features/promotions/promotions_module';
+import { registerBookingMotorModule } from '../features/booking_motor/booking_motor_module';
 
 export type RegistrationModule = (registry: Registry) => void | Promise<void>;
 
@@ -43,6 +44,7 @@ export const registrationModules: readonly RegistrationModule[] = [
   (r) => registerDealerRatingModule(r),
   (r) => registerEventModule(r),
   (r) => registerPromotionsModule(r),
+  (r) => registerBookingMotorModule(r),
 ];
 
 /**

@@ -1,0 +1,18 @@
+import { DioClient } from '../../di/dio_client';
+import type { Registry } from '../../di/registry';
+import { BookingMotorApiService } from './services/booking_motor_api_service';
+import { BookingNotificationUseCase } from './usecases/booking_notification_usecase';
+import { BookingPaymentUseCase } from './usecases/booking_payment_usecase';
+import { BookingRegisUseCase } from './usecases/booking_regis_usecase';
+import { GetBookingMotorUseCase } from './usecases/get_booking_motor_usecase';
+
+/** The purchase booking's service and use cases: a new object at every look-up, all over the one back-end client. */
+export function registerBookingMotorModule(r: Registry): void {
+  r.registerFactory(BookingMotorApiService.token, () => new BookingMotorApiService(r.get(DioClient).client));
+
+  const service = () => r.get(BookingMotorApiService.token);
+  r.registerFactory(GetBookingMotorUseCase.token, () => new GetBookingMotorUseCase(service()));
+  r.registerFactory(BookingRegisUseCase.token, () => new BookingRegisUseCase(service()));
+  r.registerFactory(BookingPaymentUseCase.token, () => new BookingPaymentUseCase(service()));
+  r.registerFactory(BookingNotificationUseCase.token, () => new BookingNotificationUseCase(service()));
+}
