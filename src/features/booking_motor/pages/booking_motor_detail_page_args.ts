@@ -1,0 +1,11 @@
+import { record, req, type RecordOf } from '../../../base/codec';
+import { BookingMotor } from '../models/responses/booking_motor';
+
+// The argument of "BookingMotorDetailPage": the motor of the catalogue card that was tapped.
+// The summary page has a record of the same name of its own (booking_motor_summary_page_args.ts).
+const fields = {
+  motor: req('motor', BookingMotor),
+};
+
+export type BookingMotorDetailData = RecordOf<typeof fields>;
+export const BookingMotorDetailData = record<typeof fields, BookingMotorDetailData>('BookingMotorDetailData', fields);
