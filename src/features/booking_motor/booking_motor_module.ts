@@ -1,12 +1,17 @@
 import { DioClient } from '../../di/dio_client';
 import type { Registry } from '../../di/registry';
+import { defaultGallerySaver, GallerySaver } from '../../platform/gallery_saver/gallery_saver';
+import { defaultImagePicker, ImagePicker } from '../../platform/image_picker/image_picker';
 import { BookingMotorApiService } from './services/booking_motor_api_service';
 import { BookingNotificationUseCase } from './usecases/booking_notification_usecase';
 import { BookingPaymentUseCase } from './usecases/booking_payment_usecase';
 import { BookingRegisUseCase } from './usecases/booking_regis_usecase';
 import { GetBookingMotorUseCase } from './usecases/get_booking_motor_usecase';
 
-/** The purchase booking's service and use cases: a new object at every look-up, all over the one back-end client. */
+/**
+ * The purchase booking's service and use cases (a new object at every look-up, all over the one
+ * back-end client), and the gallery layers of the payment pieces unless another module gave them.
+ */
 export function registerBookingMotorModule(r: Registry): void {
   r.registerFactory(BookingMotorApiService.token, () => new BookingMotorApiService(r.get(DioClient).client));
 
@@ -15,4 +20,7 @@ export function registerBookingMotorModule(r: Registry): void {
   r.registerFactory(BookingRegisUseCase.token, () => new BookingRegisUseCase(service()));
   r.registerFactory(BookingPaymentUseCase.token, () => new BookingPaymentUseCase(service()));
   r.registerFactory(BookingNotificationUseCase.token, () => new BookingNotificationUseCase(service()));
+
+  if (!r.isRegistered(GallerySaver)) r.registerSingleton(GallerySaver, defaultGallerySaver());
+  if (!r.isRegistered(ImagePicker)) r.registerSingleton(ImagePicker, defaultImagePicker());
 }

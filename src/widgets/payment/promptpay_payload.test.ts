@@ -1,4 +1,5 @@
 import jsQR from 'jsqr';
+import { transferDateTime } from './payment_slip';
 import QRCode from 'qrcode';
 import { buildPromptPayPayload, crc16CcittFalse, usablePromptPayNumber } from './promptpay_payload';
 
@@ -89,5 +90,12 @@ describe('usablePromptPayNumber', () => {
     [null, undefined],
   ])('%s gives %s', (number, expected) => {
     expect(usablePromptPayNumber(number)).toBe(expected);
+  });
+});
+
+describe('transferDateTime', () => {
+  it('joins the date field and the time field as local wall-clock time, sent without zone', () => {
+    const when = transferDateTime(new Date(2024, 4, 1, 23, 59), new Date(1970, 0, 1, 14, 30, 45));
+    expect(when.toIso8601String()).toBe('2024-05-01T14:30:00.000');
   });
 });

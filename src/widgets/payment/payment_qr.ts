@@ -1,0 +1,47 @@
+import QRCode from 'qrcode';
+import { decodeBase64 } from '../../base/base64';
+import type { GallerySaver } from '../../platform/gallery_saver/gallery_saver';
+import { showRovanToast } from '../rovan_toast';
+
+// The payment QR as modules to draw, and its saving as a picture.
+
+const LEVEL = 'L';
+/** Quiet zone around the code, in modules. */
+export const QR_MARGIN = 2;
+/** Pixel width of the saved picture. */
+const SAVED_WIDTH = 560;
+
+/** An SVG path of the dark modules, one unit a module, with the quiet zone included. */
+export function qrModulePath(payload: string): { path: string; size: number } {
+  const { modules } = QRCode.create(payload, { errorCorrectionLevel: LEVEL });
+  let path = '';
+  for (let y = 0; y < modules.size; y++)
+    for (let x = 0; x < modules.size; x++) if (modules.get(y, x)) path += `M${x + QR_MARGIN} ${y + QR_MARGIN}h1v1h-1z`;
+  return { path, size: modules.size + 2 * QR_MARGIN };
+}
+
+/** The code on white as PNG bytes (the same code the section draws). */
+export async function paymentQrPng(payload: string): Promise<Uint8Array> {
+  const url = await QRCode.toDataURL(payload, { errorCorrectionLevel: LEVEL, margin: QR_MARGIN, width: SAVED_WIDTH });
+  return decodeBase64(url.slice(url.indexOf(',') + 1));
+}
+
+/**
+ * Saves the code as a picture, then shows the toast whatever the save answered. A capture
+ * that gives no bytes does nothing; failures are not reported.
+ */
+export async function savePaymentQr(payload: string, saver: GallerySaver, successMessage: string): Promise<void> {
+  let bytes: Uint8Array;
+  try {
+    bytes = await paymentQrPng(payload);
+  } catch {
+    return;
+  }
+  if (bytes.length === 0) return;
+  try {
+    await saver.savePng(bytes, `promptpay_qr_${Date.now()}.png`);
+  } catch {
+    // Not reported: the toast follows the attempt.
+  }
+  await showRovanToast(successMessage);
+}

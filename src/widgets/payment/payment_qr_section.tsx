@@ -1,0 +1,61 @@
+import { useMemo } from 'react';
+import { Assets } from '../../generated/assets';
+import { defaultGallerySaver, GallerySaver } from '../../platform/gallery_saver/gallery_saver';
+import { getIt } from '../../di/registry';
+import { useTranslations } from '../../utils/translations_provider';
+import { qrModulePath, savePaymentQr } from './payment_qr';
+import { buildPromptPayPayload, usablePromptPayNumber } from './promptpay_payload';
+import styles from './payment_qr_section.module.css';
+
+// The QR part of a payment page: the PromptPay code for the dealer's number and the amount, with the
+// link that saves it; the not-found text when the number is missing or is not digits only.
+
+export interface PaymentQrSectionProps {
+  readonly promptPayNumber: string | null | undefined;
+  readonly amount: number;
+  /** Defaults to the registered saver (tests pass a fake). */
+  readonly saver?: GallerySaver;
+}
+
+function registeredSaver(): GallerySaver {
+  return getIt.isRegistered(GallerySaver) ? getIt.get(GallerySaver) : defaultGallerySaver();
+}
+
+export function PaymentQrSection({ promptPayNumber, amount, saver }: PaymentQrSectionProps) {
+  const texts = useTranslations();
+  const number = usablePromptPayNumber(promptPayNumber);
+  const payload = useMemo(
+    () => (number === undefined ? undefined : buildPromptPayPayload(number, amount)),
+    [number, amount],
+  );
+  const qr = useMemo(() => (payload === undefined ? undefined : qrModulePath(payload)), [payload]);
+
+  if (payload === undefined || qr === undefined) {
+    return <p className={styles.notFound}>{texts.EVENT__not_found_promptpay}</p>;
+  }
+  return (
+    <div className={styles.section}>
+      <div className={styles.capture} data-testid="payment-qr" data-payload={payload}>
+        <svg
+          className={styles.qr}
+          width={140}
+          height={140}
+          viewBox={`0 0 ${qr.size} ${qr.size}`}
+          shapeRendering="crispEdges"
+          aria-hidden="true"
+        >
+          <rect className={styles.ground} width={qr.size} height={qr.size} />
+          <path className={styles.modules} d={qr.path} />
+        </svg>
+      </div>
+      <button
+        type="button"
+        className={styles.save}
+        onClick={() => void savePaymentQr(payload, saver ?? registeredSaver(), texts.EVENT__save_qr_success)}
+      >
+        {Assets.images.fileDownload.svg({ width: 24, height: 24 })}
+        <span className={styles.saveText}>{texts.EVENT__payment_save_qr_code}</span>
+      </button>
+    </div>
+  );
+}
