@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
 import { createRequire } from 'node:module';
 import { buildPromptPayPayload } from '../src/widgets/payment/promptpay_payload';
 import { collectPageErrors } from './support/env';
@@ -58,6 +59,22 @@ test('shows the PromptPay QR, saves it as a PNG of the payload and takes a slip'
   await page.screenshot({ path: testInfo.outputPath('payment_slip.png'), fullPage: true });
 
   expect(errors).toEqual([]);
+});
+
+test('scales a large slip down to fit within 700 by 700 before it is kept', async ({ page }) => {
+  await page.goto('/?dev=payment');
+  const big = new PNG({ width: 1400, height: 1000 });
+  big.data.fill(200);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'อัปโหลดสลิปยืนยัน' }).click();
+  await (await chooser).setFiles({ name: 'slip.png', mimeType: 'image/png', buffer: PNG.sync.write(big) });
+  const slip = page.getByTestId('payment-slip-tile').locator('img[src^="data:image/jpeg;base64,"]');
+  await expect(slip).toBeVisible();
+  const size = await slip.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight];
+  });
+  expect(size).toEqual([700, 500]);
 });
 
 test.describe('without a usable PromptPay number', () => {
