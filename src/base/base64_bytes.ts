@@ -38,3 +38,11 @@ export function pictureCodec(reader: (text: string) => Uint8Array | undefined): 
     show: (v) => `[${Array.from(v).join(', ')}]`,
   };
 }
+
+/** Standard base64 text of bytes (with padding). */
+export function encodeBase64(bytes: Uint8Array): string {
+  let binary = '';
+  // Chunks keep String.fromCharCode below the engine's argument limit for large pictures.
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}

@@ -1,4 +1,4 @@
-import { encodeBase64 } from '../../base/base64';
+import { encodeBase64 } from '../../base/base64_bytes';
 import type { GallerySaver } from './gallery_saver';
 
 /** On the phone: the Capacitor file plugin writes the picture into the app's "Rovan" pictures folder. */

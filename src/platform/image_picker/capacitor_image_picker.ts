@@ -1,4 +1,4 @@
-import { decodeBase64 } from '../../base/base64';
+import { decodeBase64 } from '../../base/base64_bytes';
 import type { ImagePicker, ImagePickerOptions, PickedImage } from './image_picker';
 
 /** On the phone: the Capacitor camera plugin's photo-gallery picker, scaled by the plugin. */

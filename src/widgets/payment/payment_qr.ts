@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import { decodeBase64 } from '../../base/base64';
+import { decodeBase64 } from '../../base/base64_bytes';
 import type { GallerySaver } from '../../platform/gallery_saver/gallery_saver';
 import { showRovanToast } from '../rovan_toast';
 

@@ -1,4 +1,4 @@
-import { encodeBase64 } from '../../base/base64';
+import { encodeBase64 } from '../../base/base64_bytes';
 import { DateTime } from '../../base/date_time';
 import type { ImagePicker } from '../../platform/image_picker/image_picker';
 

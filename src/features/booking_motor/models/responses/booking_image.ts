@@ -1,4 +1,4 @@
-import { decodeBase64 } from '../../../../base/base64';
+import { decodeBase64 } from '../../../../base/base64_bytes';
 import { JsonFormatError, type Codec } from '../../../../base/codec';
 
 // Pictures of the purchase booking: a data-URI text (jpeg or png) or an array of byte values, held as bytes.
@@ -23,8 +23,8 @@ export function getBase64Image(value: unknown, path = 'image'): Uint8Array | und
   if (Array.isArray(value)) return bytesOf(value, path);
   if (typeof value !== 'string') return undefined;
   const pieces = value.split(',');
-  if (pieces[0] === JPEG_PREFIX) return decodeBase64(pieces[pieces.length - 1], path);
-  if (pieces[0] === PNG_PREFIX && pieces.length === 2) return decodeBase64(pieces[1], path);
+  if (pieces[0] === JPEG_PREFIX) return decodeBase64(pieces[pieces.length - 1]);
+  if (pieces[0] === PNG_PREFIX && pieces.length === 2) return decodeBase64(pieces[1]);
   return undefined;
 }
 
