@@ -3,19 +3,20 @@ import { FakePreferenceStore } from '../platform/preferences/fake_preference_sto
 import { PreferenceStore } from '../platform/preferences/preference_store';
 import { RovanAppConstants, RovanAppEnvironment } from '../services/rovan_app_constants';
 import { RovanSharePreference, RovanSharePreferenceKey } from '../services/rovan_share_preference';
-import { configureDependencies, type RegistrationModule } from './configure_dependencies';
+import { configureDependencies } from './configure_dependencies';
+import type { FeatureModule } from './feature_module';
 import { registerCoreModule } from './modules/core_module';
 import { token } from '../base/token';
 import { Registry } from './registry';
 
-const fakeCore =
-  (prefs: () => Promise<PreferenceStore>): RegistrationModule =>
-  (r) =>
+const fakeCore = (prefs: () => Promise<PreferenceStore>): FeatureModule => ({
+  register: (r) =>
     registerCoreModule(r, {
       prefs,
       deviceInfo: () => new FakeDeviceInfo({ package: { version: '3.1.0', buildNumber: '310' } }),
       environment: RovanAppEnvironment.production,
-    });
+    }),
+});
 
 describe('configureDependencies with the core module', () => {
   it('obtains the store once, and every lookup hands out the same store, preferences and constants', async () => {
@@ -46,9 +47,9 @@ describe('configureDependencies with the core module', () => {
     const After = token<string>('After');
     const failure = new Error('storage unavailable');
     const run = configureDependencies(r, 'prod', [
-      (reg) => reg.registerSingleton(Before, 'registered'),
+      { register: (reg) => reg.registerSingleton(Before, 'registered') },
       fakeCore(() => Promise.reject(failure)),
-      (reg) => reg.registerSingleton(After, 'never'),
+      { register: (reg) => reg.registerSingleton(After, 'never') },
     ]);
     await expect(run).rejects.toBe(failure);
     expect(r.get(Before)).toBe('registered');
@@ -61,9 +62,9 @@ describe('configureDependencies with the core module', () => {
     const Later = token<string>('Later');
     const Early = token<string>('Early');
     await configureDependencies(r, 'prod', [
-      (reg) => reg.registerSingletonAsync(Early, async () => `sees ${reg.get(Later)}`),
+      { register: (reg) => reg.registerSingletonAsync(Early, async () => `sees ${reg.get(Later)}`) },
       fakeCore(async () => new FakePreferenceStore()),
-      (reg) => reg.registerSingleton(Later, 'later'),
+      { register: (reg) => reg.registerSingleton(Later, 'later') },
     ]);
     await r.allReady();
     expect(r.get(Early)).toBe('sees later');

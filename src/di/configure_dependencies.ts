@@ -1,54 +1,52 @@
+import type { FeatureModule } from './feature_module';
 import type { Registry } from './registry';
-import { registerAnalyticsModule } from './modules/analytics_module';
-import { registerCoreModule } from './modules/core_module';
-import { registerLauncherModule } from './modules/launcher_module';
-import { registerMainModule } from './modules/main_module';
-import { registerNetworkModule } from './modules/network_module';
-import { registerMotorbikeModule } from './modules/motorbike_module';
-import { registerMapModule } from './modules/map_module';
-import { registerDealerRatingModule } from './modules/dealer_rating_module';
-import { registerPdpaModule } from './modules/pdpa_module';
-import { registerOnlineBookingModule } from './modules/online_booking_module';
-import { registerThailandAddressDatabaseModule } from './modules/thailand_address_database_module';
-import { registerUserModule } from './modules/user_module';
-import { registerEventModule } from '../features/event/event_module';
-import { registerPromotionsModule } from '../features/promotions/promotions_module';
-import { registerBookingMotorModule } from '../features/booking_motor/booking_motor_module';
-
-export type RegistrationModule = (registry: Registry) => void | Promise<void>;
+import { analyticsModule } from './modules/analytics_module';
+import { appCoreModule } from './modules/core_module';
+import { networkModule } from './modules/network_module';
+import { pushModule } from './modules/push_module';
+import { thailandAddressDatabaseModule } from './modules/thailand_address_database_module';
+import { activateWarrantyFeature } from '../features/activate_warranty/activate_warranty_module';
+import { bookingMotorFeature } from '../features/booking_motor/booking_motor_module';
+import { coreFeature } from '../features/core/core_module';
+import { dealerRatingFeature } from '../features/dealer_rating/dealer_rating_module';
+import { eventFeature } from '../features/event/event_module';
+import { mapFeature } from '../features/map/map_module';
+import { myMotorbikeFeature } from '../features/my_motorbike/my_motorbike_module';
+import { onlineBookingFeature } from '../features/online_booking/online_booking_module';
+import { pdpaFeature } from '../features/pdpa/pdpa_module';
+import { promotionsFeature } from '../features/promotions/promotions_module';
+import { pushNotificationFeature } from '../features/push_notification/push_notification_module';
 
 /**
- * Every subsystem's registrations, run in this order. A subsystem adds its module with one import
- * and one line here; a dependency between singletons is declared with the registration, so it does
- * not matter which module comes first.
+ * The app: the app-wide modules, then one module per feature. Registrations run in this order and
+ * the root router takes every `routes` of it. A feature is added with one import and one line
+ * here; a dependency between singletons is declared with the registration, so the order of the
+ * features does not matter.
  */
-export const registrationModules: readonly RegistrationModule[] = [
-  // Subsystem 1: the foundation (preferences, environment constants).
-  (r) => registerCoreModule(r),
-  // Subsystem 1: HTTP clients, remote settings, user service, AppBloc.
-  (r) => registerNetworkModule(r),
-  // Subsystem 1: user state, root router.
-  (r) => registerUserModule(r),
-  // Subsystem 1: main tabs, push messages, analytics.
-  (r) => registerAnalyticsModule(r),
-  (r) => registerMainModule(r),
-  // Subsystem 1: launcher, onboarding, terms, web view.
-  (r) => registerLauncherModule(r),
-  // Subsystem 1: Thai address database.
-  (r) => registerThailandAddressDatabaseModule(r),
-  // Subsystems 4 to 11: one module each.
-  (r) => registerPdpaModule(r),
-  (r) => registerMotorbikeModule(r),
-  (r) => registerMapModule(r),
-  (r) => registerOnlineBookingModule(r),
-  (r) => registerDealerRatingModule(r),
-  (r) => registerEventModule(r),
-  (r) => registerPromotionsModule(r),
-  (r) => registerBookingMotorModule(r),
+export const appFeatures: readonly FeatureModule[] = [
+  // App-wide: preferences, environment constants, HTTP clients, remote settings, analytics, push,
+  // the Thai address database.
+  appCoreModule,
+  networkModule,
+  analyticsModule,
+  pushModule,
+  thailandAddressDatabaseModule,
+  // Features.
+  coreFeature,
+  pushNotificationFeature,
+  pdpaFeature,
+  myMotorbikeFeature,
+  activateWarrantyFeature,
+  mapFeature,
+  onlineBookingFeature,
+  dealerRatingFeature,
+  eventFeature,
+  promotionsFeature,
+  bookingMotorFeature,
 ];
 
 /**
- * Fills the registry: the modules run in order (each awaited); the asynchronous and dependent
+ * Fills the registry: the modules register in order (each awaited); the asynchronous and dependent
  * singletons start creating once every module has registered, so a creation never looks up
  * something a later module had yet to register. Completes with the registry; the creations may
  * still be running (see Registry.allReady).
@@ -56,11 +54,11 @@ export const registrationModules: readonly RegistrationModule[] = [
 export async function configureDependencies(
   registry: Registry,
   environment: string,
-  modules: readonly RegistrationModule[] = registrationModules,
+  modules: readonly FeatureModule[] = appFeatures,
 ): Promise<Registry> {
   registry.environment = environment;
   await registry.withCreationsDeferred(async () => {
-    for (const register of modules) await register(registry);
+    for (const module of modules) await module.register?.(registry);
   });
   return registry;
 }

@@ -15,7 +15,7 @@ import { RovanRemoteConfigImpl } from '../services/rovan_remote_configs';
 import { RovanSharePreference, RovanSharePreferenceImpl } from '../services/rovan_share_preference';
 import { createEmulatorUser, uniqueEmail } from '../test/auth_emulator';
 import members from '../../local-backend/fixtures/members.json';
-import { AuthSource, DioClientImpl, identityAuthSource } from './dio_client';
+import { AuthSource, DioClientImpl, LanguageSource, identityAuthSource } from './dio_client';
 import { getIt } from './registry';
 
 const backendUrl = inject('backendUrl');
@@ -52,7 +52,13 @@ function register(language?: string) {
   getIt.reset();
   const prefs = new RovanSharePreferenceImpl(new FakePreferenceStore(language ? { pref_language_code: language } : {}));
   getIt.registerSingleton(RovanSharePreference, prefs);
-  getIt.registerSingleton(AppBloc, new AppBlocImpl(prefs, new RecordingAnalyticService()));
+  const appBloc = new AppBlocImpl(prefs, new RecordingAnalyticService());
+  getIt.registerSingleton(AppBloc, appBloc);
+  getIt.registerSingleton(LanguageSource, {
+    get language() {
+      return appBloc.language.value;
+    },
+  });
   getIt.registerFactory(AuthSource, () => identityAuthSource(identity));
   const service = new UserApiService(new DioClientImpl({ baseUrl: backendUrl }).client);
   return { getUser: new GetUserUseCase(service), deleteUser: new DeleteUserUseCase(service) };

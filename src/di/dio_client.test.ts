@@ -10,7 +10,14 @@ import {
 import { FakePreferenceStore } from '../platform/preferences/fake_preference_store';
 import { RecordingAnalyticService } from '../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanSharePreference, RovanSharePreferenceImpl } from '../services/rovan_share_preference';
-import { AuthSource, DioClientImpl, identityAuthSource, RovanAuthInterceptor, userBlocAuthSource } from './dio_client';
+import {
+  AuthSource,
+  DioClientImpl,
+  LanguageSource,
+  identityAuthSource,
+  RovanAuthInterceptor,
+  userBlocAuthSource,
+} from './dio_client';
 import { FakeHttpAdapter } from './fake_http_adapter';
 import { GenericDioClientImpl } from './generic_dio_client';
 import { getIt, Registry } from './registry';
@@ -26,7 +33,13 @@ function backend({ user, language }: Setup = {}) {
   const prefs = new RovanSharePreferenceImpl(new FakePreferenceStore(language ? { pref_language_code: language } : {}));
   const identity = new FakeIdentityService(user ? new FakeIdentityUser({ token: 'id-token-1', ...user }) : undefined);
   registry.registerSingleton(RovanSharePreference, prefs);
-  registry.registerSingleton(AppBloc, new AppBlocImpl(prefs, new RecordingAnalyticService()));
+  const appBloc = new AppBlocImpl(prefs, new RecordingAnalyticService());
+  registry.registerSingleton(AppBloc, appBloc);
+  registry.registerSingleton(LanguageSource, {
+    get language() {
+      return appBloc.language.value;
+    },
+  });
   registry.registerFactory(AuthSource, () => identityAuthSource(identity));
   const fake = new FakeHttpAdapter();
   const client = new RovanHttpClient({

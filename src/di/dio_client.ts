@@ -1,7 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import type { HttpClient } from '../base/http';
 import { Logger } from '../base/logger';
-import { AppBloc } from '../features/core/blocs/app_bloc';
 import { isVerifiedIdentity, type IdentityService, type IdentityUser } from '../platform/identity/identity_service';
 import { RovanAppLanguage } from '../services/rovan_app_language';
 import { RovanSharePreference } from '../services/rovan_share_preference';
@@ -34,6 +33,16 @@ export interface UserBlocAuth {
   accessToken(): Promise<string | undefined>;
 }
 
+/** The user state's signed-in user once it is ready; registered by the feature that owns the user state. */
+export const AuthSignedInUser = token<() => UserBlocAuth | undefined>('AuthSignedInUser');
+
+/** The display language the back end answers in; undefined until the app state knows it. */
+export interface LanguageSource {
+  readonly language: RovanAppLanguage | undefined;
+}
+
+export const LanguageSource = token<LanguageSource>('LanguageSource');
+
 export function userBlocAuthSource(userBloc: UserBlocAuth): AuthSource {
   return {
     currentUser: () => userBloc.firebaseUser.value,
@@ -45,21 +54,21 @@ export function userBlocAuthSource(userBloc: UserBlocAuth): AuthSource {
  * Adds "X-LANGUAGE" and, for a user that qualifies, "Authorization: Bearer <ID token>" to every
  * back-end request, "/public/" paths included. An e-mail account qualifies once its address is
  * verified; Google, Facebook and Apple accounts always do. The bearer replaces any Authorization
- * the service set. Language and user are read from the registry afresh for each request.
+ * the service set. Language and user are read from their sources afresh for each request.
  */
 export class RovanAuthInterceptor implements RequestStep {
   constructor(private readonly registry: Registry = getIt) {}
 
   async onRequest(options: RequestOptions): Promise<void> {
-    // Until AppBloc is ready (start-up), the same stored preference gives the same language.
-    const language = this.registry.isReady(AppBloc)
-      ? this.registry.get(AppBloc).language.value
-      : RovanAppLanguage.fromString(this.registry.get(RovanSharePreference).getString());
+    // Until the app state knows it (start-up), the same stored preference gives the same language.
+    const source = this.registry.isRegistered(LanguageSource) ? this.registry.get(LanguageSource) : undefined;
+    const language =
+      source?.language ?? RovanAppLanguage.fromString(this.registry.get(RovanSharePreference).getString());
     setHeader(options.headers, 'X-LANGUAGE', language === RovanAppLanguage.english ? 'EN' : 'TH');
-    const source = this.registry.get(AuthSource);
-    const user = source.currentUser();
+    const auth = this.registry.get(AuthSource);
+    const user = auth.currentUser();
     if (!user || !isVerifiedIdentity(user)) return;
-    const idToken = await source.accessToken();
+    const idToken = await auth.accessToken();
     if (idToken) setHeader(options.headers, 'Authorization', `Bearer ${idToken}`);
   }
 }

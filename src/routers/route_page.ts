@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import type { Codec } from '../base/codec';
 import type { Token } from '../base/token';
+import type { RovanRouteMap } from './route_args';
 import type { RovanRouteName } from './route_table';
 
 // What a subsystem supplies for the rows of the route table: its pages, the records they read and
@@ -24,9 +26,12 @@ export interface RoutePage<A = undefined> {
   readonly page: (args: A) => ReactNode;
 }
 
-/** One subsystem's pages, by route name. */
+/** One feature's pages, by route name; each page reads the record the route map gives its name. */
+export type RoutePages = { readonly [N in RovanRouteName]?: RoutePage<RovanRouteMap[N]> };
+
+/** Pages under any names and records: what the router checks against its table at run time. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RoutePages = Partial<Record<RovanRouteName, RoutePage<any>>>;
+export type UncheckedRoutePages = Readonly<Partial<Record<string, RoutePage<any>>>>;
 
 /** Typed construction of a row's page (the record type flows from `args` to `bloc` and `page`). */
 export function routePage<A = undefined>(page: RoutePage<A>): RoutePage<A> {
@@ -51,6 +56,17 @@ export const RouteArgs = {
   optional<A>(typeName: string, is: (value: unknown) => value is A): RouteArgsReader<A | undefined> {
     const required = RouteArgs.required(typeName, is);
     return (value, routeName) => (value === undefined || value === null ? undefined : required(value, routeName));
+  },
+  /** A record read by its codec (see base/codec.ts `record`); the page gets the record as pushed. */
+  record<A>(codec: Pick<Codec<A>, 'decode'> & { readonly typeName: string }): RouteArgsReader<A> {
+    return RouteArgs.required(codec.typeName, (value): value is A => {
+      try {
+        codec.decode(value, codec.typeName);
+        return true;
+      } catch {
+        return false;
+      }
+    });
   },
   /** A text (an id). */
   text: ((value: unknown, routeName: string): string => {

@@ -5,7 +5,7 @@ import { RouteNotFoundError, RovanNavigator } from '../platform/navigation/navig
 import { NavigatorHost } from '../platform/navigation/navigator_host';
 import { useBloc } from '../utils/bloc_provider';
 import { RovanPlatform } from '../utils/rovan_platform';
-import { RouteArgs, routePage, type RoutePages } from './route_page';
+import { RouteArgs, routePage, type RoutePages, type UncheckedRoutePages } from './route_page';
 import { rovanRouteTable, type RovanRouteName } from './route_table';
 import { RootRouter, RouteTableError } from './rovan_root_router';
 
@@ -112,14 +112,14 @@ describe('RovanRootRouter', () => {
   });
 
   it.each([
-    ['a name that is no row', [{ MapPage: { page: () => null } } as unknown as RoutePages]],
+    ['a name that is no row', [{ MapPage: { page: () => null } } as UncheckedRoutePages]],
     ['a name two modules supply', [{ mapPage: { page: () => null } }, { mapPage: { page: () => null } }]],
   ])('refuses %s', (_, modules) => {
     expect(() => new RootRouter(new Registry(), modules)).toThrow(RouteTableError);
   });
 
   describe('the arguments and the logic objects', () => {
-    const pages: RoutePages = {
+    const pages: UncheckedRoutePages = {
       mapPage: routePage({
         args: RouteArgs.required('MapArgument', isMapArgument),
         bloc: { token: FakeBlocToken, params: (a) => [a] },

@@ -3,8 +3,9 @@ import { getIt, type Registry } from '../di/registry';
 import type { Route, RouteSettings } from '../platform/navigation/route';
 import { RovanPageRouteBuilder, type ProvidedBloc } from '../utils/page_transitions';
 import { rovanRouteTable, type RouteTableRow } from './route_table';
-import type { RoutePage, RoutePages } from './route_page';
-import { routePageModules, standInRoutePages } from './route_pages';
+import { appFeatures } from '../di/configure_dependencies';
+import type { RoutePage, UncheckedRoutePages } from './route_page';
+import { launcherStandInPages } from './launcher_stand_in_pages';
 
 export class RouteTableError extends Error {
   constructor(message: string) {
@@ -26,20 +27,21 @@ export class RootRouter {
    */
   constructor(
     private readonly registry: Registry,
-    modules: readonly RoutePages[],
-    standIns: RoutePages = {},
+    modules: readonly UncheckedRoutePages[],
+    standIns: UncheckedRoutePages = {},
     table: readonly RouteTableRow[] = rovanRouteTable,
   ) {
     for (const row of table) this.rows.set(row.name, row);
     for (const module of modules) {
       for (const [name, page] of Object.entries(module)) {
+        if (!page) continue;
         if (!this.rows.has(name)) throw new RouteTableError(`"${name}" is not a route of the table`);
         if (this.pages.has(name)) throw new RouteTableError(`"${name}" has two pages`);
         this.pages.set(name, page as RoutePage<unknown>);
       }
     }
     for (const [name, page] of Object.entries(standIns)) {
-      if (!this.pages.has(name)) this.pages.set(name, page as RoutePage<unknown>);
+      if (page && !this.pages.has(name)) this.pages.set(name, page as RoutePage<unknown>);
     }
   }
 
@@ -69,10 +71,13 @@ export class RootRouter {
 
 let appRouter: RootRouter | undefined;
 
-/** The app's root router over the registry; built on first use from every subsystem's pages. */
+/** Every feature's pages, in the order of `appFeatures`. */
+export const featureRoutePages = (): UncheckedRoutePages[] => appFeatures.flatMap((f) => (f.routes ? [f.routes] : []));
+
+/** The app's root router over the registry; built on first use from every feature's pages. */
 export const RovanRootRouter = {
   router(settings: RouteSettings): Route | undefined {
-    appRouter ??= new RootRouter(getIt, routePageModules, standInRoutePages);
+    appRouter ??= new RootRouter(getIt, featureRoutePages(), launcherStandInPages);
     return appRouter.router(settings);
   },
 };

@@ -1,5 +1,5 @@
+import type { FeatureModule } from '../feature_module';
 import type { Registry } from '../registry';
-import { token } from '../../base/token';
 import { GenericDioClient } from '../generic_dio_client';
 import { AnalyticsClient } from '../../platform/analytics/analytics_client';
 import { FirebaseAnalyticsClient } from '../../platform/analytics/firebase_analytics_client';
@@ -7,8 +7,8 @@ import { LocalAnalyticsClient } from '../../platform/analytics/local_analytics_c
 import { firebaseApp } from '../../platform/identity/firebase_app';
 import {
   RovanAnalyticService,
+  AnalyticsSignedInUser,
   type AnalyticsScheduler,
-  type AnalyticsUserSource,
 } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { DMPService } from '../../services/rovan_analytics_service/services/dmp_service';
 import { SendDmpEngagementTrackingUseCase } from '../../services/rovan_analytics_service/usecases/send_dmp_engagement_tracking_usecase';
@@ -29,9 +29,6 @@ const defaultPlatform: AnalyticsPlatform = {
       ? new LocalAnalyticsClient({ sinkUrl: `${constants.baseUrl}/analytics/events` })
       : new FirebaseAnalyticsClient(() => firebaseApp(false)),
 };
-
-// Looked up by name when a login event is sent: the user state is registered by its own module.
-const UserBlocSource = token<AnalyticsUserSource>('UserBloc');
 
 /** The analytics client, the behavioural-tracking service and its use cases, and RovanAnalyticService. */
 export function registerAnalyticsModule(r: Registry, platform: Partial<AnalyticsPlatform> = {}): void {
@@ -54,9 +51,11 @@ export function registerAnalyticsModule(r: Registry, platform: Partial<Analytics
         remoteConfig: r.get(RovanRemoteConfig),
         sendDmpEngagementTrackingUseCase: r.get(SendDmpEngagementTrackingUseCase.token),
         sendDmpIdentifierTrackingUseCase: r.get(SendDmpIdentifierTrackingUseCase.token),
-        userBloc: () => (r.isReady(UserBlocSource) ? r.get(UserBlocSource) : undefined),
+        userBloc: () => (r.isRegistered(AnalyticsSignedInUser) ? r.get(AnalyticsSignedInUser)() : undefined),
         schedule: p.schedule,
       }),
     [RovanAppConstants, RovanRemoteConfig, GenericDioClient],
   );
 }
+
+export const analyticsModule: FeatureModule = { register: (r) => registerAnalyticsModule(r) };

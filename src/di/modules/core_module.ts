@@ -1,3 +1,4 @@
+import type { FeatureModule } from '../feature_module';
 import type { Registry } from '../registry';
 import { RegisterModule } from '../register_module';
 import { DeviceInfo } from '../../platform/device/device_info';
@@ -51,3 +52,5 @@ export async function registerCoreModule(r: Registry, platform: Partial<CorePlat
     }),
   );
 }
+
+export const appCoreModule: FeatureModule = { register: (r) => registerCoreModule(r) };

@@ -11,9 +11,9 @@ import {
 import { RovanAppConstants, RovanAppEnvironment } from '../../services/rovan_app_constants';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { RovanSharePreference, RovanSharePreferenceImpl } from '../../services/rovan_share_preference';
-import { AuthSource, DioClient } from '../dio_client';
+import { registerAppState } from '../../features/core/core_module';
+import { AuthSignedInUser, AuthSource, DioClient, type UserBlocAuth } from '../dio_client';
 import { GenericDioClient } from '../generic_dio_client';
-import { token } from '../../base/token';
 import { Registry } from '../registry';
 import { registerNetworkModule } from './network_module';
 
@@ -31,9 +31,15 @@ function registry(identity = new FakeIdentityService()) {
   return r;
 }
 
+/** With the app state that the core feature registers next to the network module. */
+function withAppState(r: Registry) {
+  registerAppState(r);
+  return r;
+}
+
 describe('registerNetworkModule', () => {
   it('makes the application-wide objects once their dependencies are ready', async () => {
-    const r = registry();
+    const r = withAppState(registry());
     await r.allReady(1000);
     expect(r.get(DioClient)).toBe(r.get(DioClient));
     expect(r.get(GenericDioClient).client).not.toBe(r.get(DioClient).client);
@@ -49,10 +55,10 @@ describe('registerNetworkModule', () => {
     const r = registry(new FakeIdentityService(signedIn));
     expect(r.get(AuthSource).currentUser()).toBe(signedIn);
     const blocUser = new FakeIdentityUser({ uid: 'from-user-bloc' });
-    r.registerSingleton(token('UserBloc'), {
-      firebaseUser: { value: blocUser },
-      accessToken: async () => 'bloc-token',
-    });
+    const state: { userBloc?: UserBlocAuth } = {};
+    r.registerSingleton(AuthSignedInUser, () => state.userBloc);
+    expect(r.get(AuthSource).currentUser()).toBe(signedIn);
+    state.userBloc = { firebaseUser: { value: blocUser }, accessToken: async () => 'bloc-token' };
     expect(r.get(AuthSource).currentUser()).toBe(blocUser);
     expect(await r.get(AuthSource).accessToken()).toBe('bloc-token');
   });

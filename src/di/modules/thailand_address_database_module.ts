@@ -1,3 +1,4 @@
+import type { FeatureModule } from '../feature_module';
 import type { Registry } from '../registry';
 import { ThailandAddressDatabase, type ThailandAddressDatabaseDeps } from '../../services/thailand_address_database';
 
@@ -12,3 +13,7 @@ export async function registerThailandAddressDatabaseModule(
   const database = await ThailandAddressDatabase.init(deps);
   r.registerFactory(ThailandAddressDatabase, () => database);
 }
+
+export const thailandAddressDatabaseModule: FeatureModule = {
+  register: (r) => registerThailandAddressDatabaseModule(r),
+};

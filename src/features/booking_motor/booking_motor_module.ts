@@ -1,26 +1,45 @@
 import { DioClient } from '../../di/dio_client';
-import type { Registry } from '../../di/registry';
+import type { FeatureModule } from '../../di/feature_module';
 import { defaultGallerySaver, GallerySaver } from '../../platform/gallery_saver/gallery_saver';
 import { defaultImagePicker, ImagePicker } from '../../platform/image_picker/image_picker';
+import {
+  type BookingMotorData,
+  type BookingMotorInfoDetail,
+  type BookingNotificationData,
+} from './models/booking_motor_route_args';
+import type { BookingMotorDetailData } from './pages/booking_motor_detail_page_args';
+import type { BookingMotorDetailData as BookingMotorSummaryData } from './pages/booking_motor_summary_page_args';
 import { BookingMotorApiService } from './services/booking_motor_api_service';
 import { BookingNotificationUseCase } from './usecases/booking_notification_usecase';
 import { BookingPaymentUseCase } from './usecases/booking_payment_usecase';
 import { BookingRegisUseCase } from './usecases/booking_regis_usecase';
 import { GetBookingMotorUseCase } from './usecases/get_booking_motor_usecase';
 
+declare module '../../routers/route_args' {
+  interface RovanRouteArgs {
+    BookingMotorDetailPage: BookingMotorDetailData;
+    BookingMotorInfoPage: BookingMotorData;
+    BookingMotorSummary: BookingMotorSummaryData;
+    BookingMotorPaymentPage: BookingMotorInfoDetail;
+    BookingMotorNotification: BookingNotificationData;
+  }
+}
+
 /**
  * The purchase booking's service and use cases (a new object at every look-up, all over the one
  * back-end client), and the gallery layers of the payment pieces unless another module gave them.
  */
-export function registerBookingMotorModule(r: Registry): void {
-  r.registerFactory(BookingMotorApiService.token, () => new BookingMotorApiService(r.get(DioClient).client));
+export const bookingMotorFeature: FeatureModule = {
+  register(r) {
+    r.registerFactory(BookingMotorApiService.token, () => new BookingMotorApiService(r.get(DioClient).client));
 
-  const service = () => r.get(BookingMotorApiService.token);
-  r.registerFactory(GetBookingMotorUseCase.token, () => new GetBookingMotorUseCase(service()));
-  r.registerFactory(BookingRegisUseCase.token, () => new BookingRegisUseCase(service()));
-  r.registerFactory(BookingPaymentUseCase.token, () => new BookingPaymentUseCase(service()));
-  r.registerFactory(BookingNotificationUseCase.token, () => new BookingNotificationUseCase(service()));
+    const service = () => r.get(BookingMotorApiService.token);
+    r.registerFactory(GetBookingMotorUseCase.token, () => new GetBookingMotorUseCase(service()));
+    r.registerFactory(BookingRegisUseCase.token, () => new BookingRegisUseCase(service()));
+    r.registerFactory(BookingPaymentUseCase.token, () => new BookingPaymentUseCase(service()));
+    r.registerFactory(BookingNotificationUseCase.token, () => new BookingNotificationUseCase(service()));
 
-  if (!r.isRegistered(GallerySaver)) r.registerSingleton(GallerySaver, defaultGallerySaver());
-  if (!r.isRegistered(ImagePicker)) r.registerSingleton(ImagePicker, defaultImagePicker());
-}
+    if (!r.isRegistered(GallerySaver)) r.registerSingleton(GallerySaver, defaultGallerySaver());
+    if (!r.isRegistered(ImagePicker)) r.registerSingleton(ImagePicker, defaultImagePicker());
+  },
+};

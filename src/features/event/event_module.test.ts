@@ -5,14 +5,14 @@ import { Registry } from '../../di/registry';
 import type { IdentityUser } from '../../platform/identity/identity_service';
 import { UserBloc } from '../core/blocs/user_bloc';
 import { FakeHttpClient } from '../online_booking/services/testing/fake_http_client';
-import { registerPromotionsModule } from '../promotions/promotions_module';
+import { promotionsFeature } from '../promotions/promotions_module';
 import { CountUserPromotionUseCase } from '../promotions/usecases/count_user_promotion_usecase';
 import { GetFlashDealUseCase } from '../promotions/usecases/get_flash_deal_usecase';
 import { GetPromotionCountUseCase } from '../promotions/usecases/get_promotion_count_usecase';
 import { GetPromotionsUseCase } from '../promotions/usecases/get_promotions_usecase';
 import { GetTotalPromotionCountUseCase } from '../promotions/usecases/get_total_promotion_count_usecase';
 import { EventBloc, EventBlocImpl } from './blocs/event_bloc';
-import { registerEventModule } from './event_module';
+import { eventFeature } from './event_module';
 import { GetDealerPaymentUseCase } from './usecases/get_dealer_payment_usecase';
 import { GetEventCountUseCase } from './usecases/get_event_count_usecase';
 import { GetEventDetailUseCase } from './usecases/get_event_detail_usecase';
@@ -27,8 +27,8 @@ function setUp() {
   const r = new Registry();
   r.registerSingleton(DioClient, { client } as unknown as DioClient);
   r.registerSingleton(UserBloc, { firebaseUser } as unknown as UserBloc);
-  registerEventModule(r);
-  registerPromotionsModule(r);
+  eventFeature.register?.(r);
+  promotionsFeature.register?.(r);
   return { r, client, firebaseUser };
 }
 

@@ -1,5 +1,5 @@
 import { DioClient } from '../../di/dio_client';
-import type { Registry } from '../../di/registry';
+import type { FeatureModule } from '../../di/feature_module';
 import { UserBloc } from '../core/blocs/user_bloc';
 import { EventBloc, EventBlocImpl } from './blocs/event_bloc';
 import { EventApiService } from './services/event_api_service';
@@ -15,24 +15,26 @@ import { UploadSlipEventUseCase } from './usecases/upload_slip_event_usecase';
  * The event service (a new one for every look-up, over the shared back-end client), its use cases
  * and the event list's logic object, a new one for every opening of the event page.
  */
-export function registerEventModule(r: Registry): void {
-  r.registerFactory(EventApiService.token, () => new EventApiService(r.get(DioClient).client));
+export const eventFeature: FeatureModule = {
+  register(r) {
+    r.registerFactory(EventApiService.token, () => new EventApiService(r.get(DioClient).client));
 
-  const service = () => r.get(EventApiService.token);
-  r.registerFactory(GetEventsUseCase.token, () => new GetEventsUseCase(service(), r.get(UserBloc)));
-  r.registerFactory(GetEventCountUseCase.token, () => new GetEventCountUseCase(service(), r.get(UserBloc)));
-  r.registerFactory(GetTotalEventCountUseCase.token, () => new GetTotalEventCountUseCase(service()));
-  r.registerFactory(GetEventDetailUseCase.token, () => new GetEventDetailUseCase(service()));
-  r.registerFactory(JoinEventUseCase.token, () => new JoinEventUseCase(service()));
-  r.registerFactory(GetDealerPaymentUseCase.token, () => new GetDealerPaymentUseCase(service()));
-  r.registerFactory(UploadSlipEventUseCase.token, () => new UploadSlipEventUseCase(service()));
+    const service = () => r.get(EventApiService.token);
+    r.registerFactory(GetEventsUseCase.token, () => new GetEventsUseCase(service(), r.get(UserBloc)));
+    r.registerFactory(GetEventCountUseCase.token, () => new GetEventCountUseCase(service(), r.get(UserBloc)));
+    r.registerFactory(GetTotalEventCountUseCase.token, () => new GetTotalEventCountUseCase(service()));
+    r.registerFactory(GetEventDetailUseCase.token, () => new GetEventDetailUseCase(service()));
+    r.registerFactory(JoinEventUseCase.token, () => new JoinEventUseCase(service()));
+    r.registerFactory(GetDealerPaymentUseCase.token, () => new GetDealerPaymentUseCase(service()));
+    r.registerFactory(UploadSlipEventUseCase.token, () => new UploadSlipEventUseCase(service()));
 
-  r.registerFactory(
-    EventBloc,
-    () =>
-      new EventBlocImpl({
-        getEventsUseCase: r.get(GetEventsUseCase.token),
-        getTotalEventCountUseCase: r.get(GetTotalEventCountUseCase.token),
-      }),
-  );
-}
+    r.registerFactory(
+      EventBloc,
+      () =>
+        new EventBlocImpl({
+          getEventsUseCase: r.get(GetEventsUseCase.token),
+          getTotalEventCountUseCase: r.get(GetTotalEventCountUseCase.token),
+        }),
+    );
+  },
+};

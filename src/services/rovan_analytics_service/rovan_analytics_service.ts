@@ -40,6 +40,9 @@ export interface AnalyticsUserSource {
   readonly firebaseUser: { readonly value: IdentityUser | undefined };
 }
 
+/** Who is signed in, once the user state is there; registered by the feature that owns the user state. */
+export const AnalyticsSignedInUser = token<() => AnalyticsUserSource | undefined>('AnalyticsSignedInUser');
+
 /** Runs the queued analytics work later: by default once the next frame has been painted. */
 export type AnalyticsScheduler = (run: () => void) => void;
 

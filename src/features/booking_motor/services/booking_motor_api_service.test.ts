@@ -7,7 +7,7 @@ import {
   OfflineHttpClient,
   type FakeAnswer,
 } from '../../online_booking/services/testing/fake_http_client';
-import { registerBookingMotorModule } from '../booking_motor_module';
+import { bookingMotorFeature } from '../booking_motor_module';
 import { BookingInfoRequest } from '../models/requests/booking_info_request';
 import { BookingPaymentRequest } from '../models/requests/booking_payment_request';
 import { GetBookingMotorRequest } from '../models/requests/get_booking_motor_request';
@@ -22,7 +22,7 @@ function useCases(answer: (r: HttpRequest) => FakeAnswer = () => ({ data: {} }))
   const client = new FakeHttpClient(answer);
   const r = new Registry();
   r.registerSingleton(DioClient, { client } as unknown as DioClient);
-  registerBookingMotorModule(r);
+  bookingMotorFeature.register?.(r);
   return {
     client,
     catalogue: r.get(GetBookingMotorUseCase.token),
@@ -158,7 +158,7 @@ describe('purchase-booking answers', () => {
   it('makes a new service and use case at each look-up', () => {
     const r = new Registry();
     r.registerSingleton(DioClient, { client: new FakeHttpClient() } as unknown as DioClient);
-    registerBookingMotorModule(r);
+    bookingMotorFeature.register?.(r);
     expect(r.get(BookingMotorApiService.token)).not.toBe(r.get(BookingMotorApiService.token));
     expect(r.get(GetBookingMotorUseCase.token)).not.toBe(r.get(GetBookingMotorUseCase.token));
   });

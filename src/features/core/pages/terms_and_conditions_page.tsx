@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useBaseState } from '../../../base/base_state';
+import { bool, record, req, type RecordOf } from '../../../base/codec';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import type { WebViewController } from '../../../platform/web_view/web_view';
 import { useWebViewPlatform } from '../../../platform/web_view/web_view_platform';
@@ -15,22 +16,19 @@ import { TermsAndConditionsBloc } from '../blocs/terms_and_conditions_bloc';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import styles from './terms_and_conditions_page.module.css';
 
-/** The record of route "TermsAndConditionsPage". */
-export interface TermsAndConditionsPageArgs {
+const fields = {
   /** true: the accept button and no close button; false: a close button and no accept button. */
-  readonly acceptanceMode: boolean;
+  acceptanceMode: req('acceptanceMode', bool),
   /** After accepting: true leads to the sign-in screen, false to the main tabs. */
-  readonly goToSignIn: boolean;
-}
+  goToSignIn: req('goToSignIn', bool),
+};
+
+/** The record of route "TermsAndConditionsPage". */
+export type TermsAndConditionsPageArgs = RecordOf<typeof fields>;
+export const termsAndConditionsPageArgs = record('TermsAndConditionsPageArgs', fields);
 
 export function TermsAndConditionsPageArgs(acceptanceMode: boolean, goToSignIn: boolean): TermsAndConditionsPageArgs {
   return { acceptanceMode, goToSignIn };
-}
-
-export function isTermsAndConditionsPageArgs(value: unknown): value is TermsAndConditionsPageArgs {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
-  return typeof v.acceptanceMode === 'boolean' && typeof v.goToSignIn === 'boolean';
 }
 
 /** Hides the site's own header and footer. */

@@ -1,16 +1,20 @@
+import { bool, opt, record, req, string, type Codec, type RecordOf } from '../../../base/codec';
 import type { DmpPageName } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 
-/** The record of route "WebViewPage". */
-export interface WebViewPageArgs {
+const fields = {
   /** Loaded first. */
-  readonly url: string;
+  url: req('url', string),
   /** The top bar's title. */
-  readonly title: string;
+  title: req('title', string),
   /** When present, a page view of this name is logged with `url` as the page opens. */
-  readonly pageName?: DmpPageName;
+  pageName: opt('pageName', string as unknown as Codec<DmpPageName>),
   /** Adds the row of back and forward buttons under the web view. */
-  readonly hasNavigationButtons: boolean;
-}
+  hasNavigationButtons: req('hasNavigationButtons', bool),
+};
+
+/** The record of route "WebViewPage". */
+export type WebViewPageArgs = RecordOf<typeof fields>;
+export const webViewPageArgs = record('WebViewPageArgs', fields);
 
 export function WebViewPageArgs(
   url: string,
@@ -19,10 +23,4 @@ export function WebViewPageArgs(
   hasNavigationButtons: boolean,
 ): WebViewPageArgs {
   return { url, title, pageName, hasNavigationButtons };
-}
-
-export function isWebViewPageArgs(value: unknown): value is WebViewPageArgs {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
-  return typeof v.url === 'string' && typeof v.title === 'string' && typeof v.hasNavigationButtons === 'boolean';
 }

@@ -1,5 +1,3 @@
-import { token } from '../../../../base/token';
-import { getIt } from '../../../../di/registry';
 import { AddBookingAPIRequest } from '../requests/add_booking_request';
 import { AddBookingResponse } from './add_booking_response';
 import { BookingData, BookingDataStatus, BookingStatusName, JobCategoryTranslation } from './booking_data';
@@ -147,17 +145,14 @@ describe('BookingDataStatus.isPending', () => {
   });
 });
 
-describe('BookingDataStatus.isPending without a motorcycle map', () => {
-  afterEach(() => getIt.reset());
-
-  it("reads the signed-in member's motorcycles from the user state at each call", () => {
+describe("BookingDataStatus.isPending over the user state's motorcycle map", () => {
+  it("reads the signed-in member's motorcycles as they are at each call", () => {
     const pud = BookingData.create({ eventType: 'remind_pud', vinNo: 'VIN-MINE', status: 'completed' });
-    expect(BookingDataStatus.isPending(pud)).toBe(false);
     const myMotorBikes = { value: new Map<string, unknown>() };
-    getIt.registerSingleton(token<unknown>('UserBloc'), { myMotorBikes });
-    expect(BookingDataStatus.isPending(pud)).toBe(false);
+    expect(BookingDataStatus.isPending(pud, new Map())).toBe(false);
+    expect(BookingDataStatus.isPending(pud, myMotorBikes.value)).toBe(false);
     myMotorBikes.value = new Map([['VIN-MINE', {}]]);
-    expect(BookingDataStatus.isPending(pud)).toBe(true);
+    expect(BookingDataStatus.isPending(pud, myMotorBikes.value)).toBe(true);
   });
 });
 

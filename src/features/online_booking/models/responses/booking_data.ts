@@ -1,6 +1,4 @@
 import { double, int, isoDateTime, opt, record, string, type RecordOf } from '../../../../base/codec';
-import { token } from '../../../../base/token';
-import { getIt } from '../../../../di/registry';
 import { GetBranchResponseByValue } from '../../../map/models/responses/get_branch_response';
 import { bookingStatusCodec, jobCategoryCodec, type BookingStatus, type JobCategory } from '../booking_enums';
 
@@ -34,20 +32,16 @@ export const REMIND_PUD = 'remind_pud';
 /** The member's motorcycles keyed by VIN (a Map or a plain object, as the user state holds them). */
 export type MotorBikesByVin = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
 
-// The user state, looked up by its registry name; only its motorcycle map is read here.
-const UserBlocMotorBikes = token<{ readonly myMotorBikes: { readonly value: MotorBikesByVin } }>('UserBloc');
-
-function currentMotorBikes(): MotorBikesByVin {
-  return getIt.isRegistered(UserBlocMotorBikes) ? getIt.get(UserBlocMotorBikes).myMotorBikes.value : new Map();
-}
-
 function hasVin(bikes: MotorBikesByVin, vin: string): boolean {
   return bikes instanceof Map ? bikes.has(vin) : Object.hasOwn(bikes, vin);
 }
 
 export const BookingDataStatus = {
-  /** Whether the entry belongs on the upcoming tab: an open booking, or a PUD right of one of the member's motorcycles. */
-  isPending(booking: BookingData, myMotorBikes: MotorBikesByVin = currentMotorBikes()): boolean {
+  /**
+   * Whether the entry belongs on the upcoming tab: an open booking, or a PUD right of one of the
+   * member's motorcycles (the caller passes the user state's current map).
+   */
+  isPending(booking: BookingData, myMotorBikes: MotorBikesByVin): boolean {
     if (booking.status === 'pending' || booking.status === 'confirmed') return true;
     return booking.eventType === REMIND_PUD && booking.vinNo !== undefined && hasVin(myMotorBikes, booking.vinNo);
   },

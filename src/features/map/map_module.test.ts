@@ -1,24 +1,24 @@
-import { UserBloc } from '../../features/core/blocs/user_bloc';
-import { GetBranchRatingUseCase } from '../../features/dealer_rating/usecases/get_branch_rating_usecase';
-import { RateDealerUseCase } from '../../features/dealer_rating/usecases/rate_dealer_usecase';
-import { LocationServiceSearchBloc } from '../../features/map/blocs/location_service_search_bloc';
-import { MapBloc } from '../../features/map/blocs/map_bloc';
-import { LocationArgument } from '../../features/map/models/location_argument';
-import { MapArgument } from '../../features/map/models/map_argument';
-import { MyLocationService } from '../../features/map/services/my_location_service';
-import { FakeMapUserState } from '../../features/map/testing/fake_map_user_state';
-import { FakeHttpClient } from '../../features/online_booking/services/testing/fake_http_client';
+import { UserBloc } from '../core/blocs/user_bloc';
+import { GetBranchRatingUseCase } from '../dealer_rating/usecases/get_branch_rating_usecase';
+import { RateDealerUseCase } from '../dealer_rating/usecases/rate_dealer_usecase';
+import { LocationServiceSearchBloc } from './blocs/location_service_search_bloc';
+import { MapBloc } from './blocs/map_bloc';
+import { LocationArgument } from './models/location_argument';
+import { MapArgument } from './models/map_argument';
+import { MyLocationService } from './services/my_location_service';
+import { FakeMapUserState } from './testing/fake_map_user_state';
+import { FakeHttpClient } from '../online_booking/services/testing/fake_http_client';
 import { FakeDeviceLocation } from '../../platform/location/fake_device_location';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
-import { DioClient } from '../dio_client';
+import { DioClient } from '../../di/dio_client';
 import type { Token } from '../../base/token';
-import { Registry } from '../registry';
-import { registerDealerRatingModule } from './dealer_rating_module';
-import { registerMapModule } from './map_module';
-import { registerOnlineBookingModule } from './online_booking_module';
+import { Registry } from '../../di/registry';
+import { dealerRatingFeature } from '../dealer_rating/dealer_rating_module';
+import { onlineBookingFeature } from '../online_booking/online_booking_module';
+import { registerMap } from './map_module';
 
 function setUp() {
   const r = new Registry();
@@ -28,9 +28,9 @@ function setUp() {
   r.registerSingleton(RovanRemoteConfig, { numberOfMonthsToCalculateDealerRating: 3 } as RovanRemoteConfig);
   r.registerSingleton(RovanAnalyticService, {} as RovanAnalyticService);
   r.registerFactory(UrlLauncher, () => new FakeUrlLauncher());
-  registerMapModule(r, { deviceLocation: () => device });
-  registerOnlineBookingModule(r);
-  registerDealerRatingModule(r);
+  registerMap(r, { deviceLocation: () => device });
+  onlineBookingFeature.register?.(r);
+  dealerRatingFeature.register?.(r);
   return { r, device };
 }
 

@@ -1,11 +1,9 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { MainBloc } from '../../features/core/blocs/main_bloc';
-import { UserBloc } from '../../features/core/blocs/user_bloc';
-import { MyBookingBloc } from '../../features/online_booking/blocs/my_booking_bloc';
-import { PushNotificationBloc } from '../../features/push_notification/blocs/push_notification_bloc';
-import { AnalyticsClient } from '../../platform/analytics/analytics_client';
-import { LocalAnalyticsClient } from '../../platform/analytics/local_analytics_client';
+import { MainBloc } from './blocs/main_bloc';
+import { UserBloc } from './blocs/user_bloc';
+import { MyBookingBloc } from '../online_booking/blocs/my_booking_bloc';
+import { PushNotificationBloc } from '../push_notification/blocs/push_notification_bloc';
 import { FakePushMessagingClient } from '../../platform/push/fake_push_messaging_client';
 import {
   RecordingAnalyticService,
@@ -13,11 +11,10 @@ import {
 } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanAppConstants, RovanAppEnvironment } from '../../services/rovan_app_constants';
 import { RovanPushNotificationService } from '../../services/rovan_push_notification_service';
-import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
-import { GenericDioClient } from '../generic_dio_client';
-import { Registry } from '../registry';
-import { registerAnalyticsModule } from './analytics_module';
-import { backOfficeUrl, registerMainModule } from './main_module';
+import { Registry } from '../../di/registry';
+import { registerPushModule } from '../../di/modules/push_module';
+import { pushNotificationFeature } from '../push_notification/push_notification_module';
+import { backOfficeUrl, registerMainTabs } from './core_module';
 
 const constants = {
   environment: RovanAppEnvironment.local,
@@ -31,14 +28,16 @@ const userBloc = {
   unreadCount: { value: undefined },
 } as unknown as UserBloc;
 
-describe('registerMainModule', () => {
+describe('the main tabs', () => {
   it('makes the push service at registration and MainBloc once the user state is there', async () => {
     const r = new Registry();
     const messaging = new FakePushMessagingClient();
     r.registerSingleton(RovanAppConstants, constants);
     r.registerSingleton(MyBookingBloc, { onInitialized: vi.fn() } as unknown as MyBookingBloc);
     r.registerSingleton(RovanAnalyticService, new RecordingAnalyticService());
-    registerMainModule(r, { pushMessaging: () => messaging });
+    registerPushModule(r, { pushMessaging: () => messaging });
+    pushNotificationFeature.register?.(r);
+    registerMainTabs(r);
     expect(r.isReady(RovanPushNotificationService)).toBe(true);
     expect(r.isReady(MainBloc)).toBe(false);
 
@@ -55,18 +54,5 @@ describe('registerMainModule', () => {
     expect(
       backOfficeUrl({ environment: RovanAppEnvironment.production, baseUrl: 'https://api.rovan.example' }),
     ).toMatch(/^https:\/\//);
-  });
-});
-
-describe('registerAnalyticsModule', () => {
-  it('local builds send to the local back end’s sink', async () => {
-    const r = new Registry();
-    r.registerSingleton(RovanAppConstants, constants);
-    r.registerSingleton(RovanRemoteConfig, {} as RovanRemoteConfig);
-    r.registerSingleton(GenericDioClient, {} as GenericDioClient);
-    registerAnalyticsModule(r);
-    await r.allReady(1000);
-    expect(r.get(AnalyticsClient)).toBeInstanceOf(LocalAnalyticsClient);
-    expect(r.get(RovanAnalyticService)).toBe(r.get(RovanAnalyticService));
   });
 });

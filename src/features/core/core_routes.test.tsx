@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Registry } from '../di/registry';
-import { LauncherBloc } from '../features/core/blocs/launcher_bloc';
-import { TermsAndConditionsBloc } from '../features/core/blocs/terms_and_conditions_bloc';
-import { TermsAndConditionsPageArgs } from '../features/core/pages/terms_and_conditions_page';
-import { WebViewPageArgs } from '../features/core/pages/web_view_page_args';
-import { launcherRoutePages } from './launcher_route_pages';
-import { RootRouter } from './rovan_root_router';
+import { Registry } from '../../di/registry';
+import { LauncherBloc } from './blocs/launcher_bloc';
+import { TermsAndConditionsBloc } from './blocs/terms_and_conditions_bloc';
+import { TermsAndConditionsPageArgs } from './pages/terms_and_conditions_page';
+import { WebViewPageArgs } from './pages/web_view_page_args';
+import { RootRouter } from '../../routers/rovan_root_router';
+import { coreFeature } from './core_module';
 
 // The start-up rows of the root router: the records they require and the logic objects they make.
 
@@ -18,7 +18,7 @@ function setUp() {
   };
   registry.registerFactory(LauncherBloc, bloc('LauncherBloc'));
   registry.registerFactory(TermsAndConditionsBloc, bloc('TermsAndConditionsBloc'));
-  return { router: new RootRouter(registry, [launcherRoutePages]), made };
+  return { router: new RootRouter(registry, [coreFeature.routes ?? {}]), made };
 }
 
 describe('start-up routes', () => {

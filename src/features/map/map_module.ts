@@ -1,26 +1,24 @@
-import { UserBloc } from '../../features/core/blocs/user_bloc';
-import { GetBranchRatingUseCase } from '../../features/dealer_rating/usecases/get_branch_rating_usecase';
-import {
-  LocationServiceSearchBloc,
-  LocationServiceSearchBlocImpl,
-} from '../../features/map/blocs/location_service_search_bloc';
-import { MapBloc, MapBlocImpl } from '../../features/map/blocs/map_bloc';
-import type { LocationArgument } from '../../features/map/models/location_argument';
-import type { MapArgument } from '../../features/map/models/map_argument';
-import { MapAPIService } from '../../features/map/services/map_api_service';
-import { MapService, MapServiceImpl } from '../../features/map/services/map_service';
-import { MyLocationService, MyLocationServiceImpl } from '../../features/map/services/my_location_service';
-import { GetBranchContactUsecase } from '../../features/map/usecases/get_branch_contact_usecase';
-import { GetBranchDealerUsecase } from '../../features/map/usecases/get_branch_dealer_usecase';
-import { GetBranchUsecase } from '../../features/map/usecases/get_branch_usecase';
-import { GetBranchConfigUseCase } from '../../features/online_booking/usecases/get_branch_config_usecase';
+import { UserBloc } from '../core/blocs/user_bloc';
+import { GetBranchRatingUseCase } from '../dealer_rating/usecases/get_branch_rating_usecase';
+import { LocationServiceSearchBloc, LocationServiceSearchBlocImpl } from './blocs/location_service_search_bloc';
+import { MapBloc, MapBlocImpl } from './blocs/map_bloc';
+import type { LocationArgument } from './models/location_argument';
+import type { MapArgument } from './models/map_argument';
+import { MapAPIService } from './services/map_api_service';
+import { MapService, MapServiceImpl } from './services/map_service';
+import { MyLocationService, MyLocationServiceImpl } from './services/my_location_service';
+import { GetBranchContactUsecase } from './usecases/get_branch_contact_usecase';
+import { GetBranchDealerUsecase } from './usecases/get_branch_dealer_usecase';
+import { GetBranchUsecase } from './usecases/get_branch_usecase';
+import { GetBranchConfigUseCase } from '../online_booking/usecases/get_branch_config_usecase';
 import { CapacitorDeviceLocation } from '../../platform/location/capacitor_device_location';
 import type { DeviceLocation } from '../../platform/location/device_location';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
-import { DioClient } from '../dio_client';
-import type { Registry } from '../registry';
+import { DioClient } from '../../di/dio_client';
+import type { FeatureModule } from '../../di/feature_module';
+import type { Registry } from '../../di/registry';
 
 /** The platform objects of this module; tests pass fakes. */
 export interface MapPlatform {
@@ -32,11 +30,11 @@ const defaultPlatform: MapPlatform = {
 };
 
 /**
- * Subsystem 6: the branch service and use cases (a new object for every look-up, over the shared
+ * The branch service and use cases (a new object for every look-up, over the shared
  * back-end client), the one device-location service of the app, directions, and the logic objects
  * of the maps and the branch search, made with their route's argument.
  */
-export function registerMapModule(r: Registry, platform: Partial<MapPlatform> = {}): void {
+export function registerMap(r: Registry, platform: Partial<MapPlatform> = {}): void {
   const p = { ...defaultPlatform, ...platform };
   r.registerFactory(MapAPIService.token, () => new MapAPIService(r.get(DioClient).client));
 
@@ -81,3 +79,5 @@ export function registerMapModule(r: Registry, platform: Partial<MapPlatform> = 
       ),
   );
 }
+
+export const mapFeature: FeatureModule = { register: (r) => registerMap(r) };

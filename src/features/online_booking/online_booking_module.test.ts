@@ -1,21 +1,21 @@
-import { GetBranchContactUsecase } from '../../features/map/usecases/get_branch_contact_usecase';
-import { GetBranchDealerUsecase } from '../../features/map/usecases/get_branch_dealer_usecase';
-import { GetBranchUsecase } from '../../features/map/usecases/get_branch_usecase';
-import { MyBookingBloc } from '../../features/online_booking/blocs/my_booking_bloc';
-import { FakeHttpClient } from '../../features/online_booking/services/testing/fake_http_client';
-import { AddBookingUseCase } from '../../features/online_booking/usecases/add_booking_usecase';
-import { CancelBookingUseCase } from '../../features/online_booking/usecases/cancel_booking_usecase';
-import { GetBranchConfigUseCase } from '../../features/online_booking/usecases/get_branch_config_usecase';
-import { GetMyBookingUseCase } from '../../features/online_booking/usecases/get_my_booking_usecase';
-import { GetOnGoingBookingUseCase } from '../../features/online_booking/usecases/get_on_going_booking_usecase';
-import { GetUnavailableSlotUseCase } from '../../features/online_booking/usecases/get_unavailable_slot_usecase';
-import { PudBookingUseCase } from '../../features/online_booking/usecases/pud_booking_usecase';
+import { GetBranchContactUsecase } from '../map/usecases/get_branch_contact_usecase';
+import { GetBranchDealerUsecase } from '../map/usecases/get_branch_dealer_usecase';
+import { GetBranchUsecase } from '../map/usecases/get_branch_usecase';
+import { MyBookingBloc } from './blocs/my_booking_bloc';
+import { FakeHttpClient } from './services/testing/fake_http_client';
+import { AddBookingUseCase } from './usecases/add_booking_usecase';
+import { CancelBookingUseCase } from './usecases/cancel_booking_usecase';
+import { GetBranchConfigUseCase } from './usecases/get_branch_config_usecase';
+import { GetMyBookingUseCase } from './usecases/get_my_booking_usecase';
+import { GetOnGoingBookingUseCase } from './usecases/get_on_going_booking_usecase';
+import { GetUnavailableSlotUseCase } from './usecases/get_unavailable_slot_usecase';
+import { PudBookingUseCase } from './usecases/pud_booking_usecase';
 import { RovanAppConstants } from '../../services/rovan_app_constants';
-import { DioClient } from '../dio_client';
+import { DioClient } from '../../di/dio_client';
 import { type Token } from '../../base/token';
-import { Registry } from '../registry';
-import { registerMapModule } from './map_module';
-import { registerOnlineBookingModule } from './online_booking_module';
+import { Registry } from '../../di/registry';
+import { mapFeature } from '../map/map_module';
+import { onlineBookingFeature } from './online_booking_module';
 
 function setUp() {
   const client = new FakeHttpClient((r) => ({
@@ -23,8 +23,8 @@ function setUp() {
   }));
   const r = new Registry();
   r.registerSingleton(DioClient, { client });
-  registerMapModule(r);
-  registerOnlineBookingModule(r);
+  mapFeature.register?.(r);
+  onlineBookingFeature.register?.(r);
   return { r, client };
 }
 

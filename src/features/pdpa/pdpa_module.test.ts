@@ -1,19 +1,19 @@
 import { FakePreferenceStore } from '../../platform/preferences/fake_preference_store';
-import { ConsentPdpaApiService } from '../../features/pdpa/services/consent_pdpa_api_service';
-import { PdpaApiService } from '../../features/pdpa/services/pdpa_api_service';
-import { ConsentPdpaUseCase } from '../../features/pdpa/usecases/consent_pdpa_usecase';
-import { GetPdpaContentUseCase } from '../../features/pdpa/usecases/get_pdpa_content_usecase';
-import { GetPdpaTokenUseCase } from '../../features/pdpa/usecases/get_pdpa_token_usecase';
-import { GetUserPdpaConsentUseCase } from '../../features/pdpa/usecases/get_user_pdpa_consent_usecase';
-import { FakeHttpClient } from '../../features/my_motorbike/services/fake_http_client';
+import { ConsentPdpaApiService } from './services/consent_pdpa_api_service';
+import { PdpaApiService } from './services/pdpa_api_service';
+import { ConsentPdpaUseCase } from './usecases/consent_pdpa_usecase';
+import { GetPdpaContentUseCase } from './usecases/get_pdpa_content_usecase';
+import { GetPdpaTokenUseCase } from './usecases/get_pdpa_token_usecase';
+import { GetUserPdpaConsentUseCase } from './usecases/get_user_pdpa_consent_usecase';
+import { FakeHttpClient } from '../my_motorbike/services/fake_http_client';
 import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { RovanSharePreference, RovanSharePreferenceImpl } from '../../services/rovan_share_preference';
-import { GenericDioClient } from '../generic_dio_client';
+import { GenericDioClient } from '../../di/generic_dio_client';
 import { type Token } from '../../base/token';
-import { Registry } from '../registry';
-import { registerPdpaModule } from './pdpa_module';
+import { Registry } from '../../di/registry';
+import { pdpaFeature } from './pdpa_module';
 
-describe('registerPdpaModule', () => {
+describe('pdpaFeature', () => {
   const client = new FakeHttpClient().always({ data: {} });
   const r = new Registry();
   r.registerSingleton(RovanAppConstants, {
@@ -23,7 +23,7 @@ describe('registerPdpaModule', () => {
   } as RovanAppConstants);
   r.registerSingleton(RovanSharePreference, new RovanSharePreferenceImpl(new FakePreferenceStore()));
   r.registerSingleton(GenericDioClient, { client });
-  registerPdpaModule(r);
+  pdpaFeature.register?.(r);
 
   it.each([
     ['PdpaApiService', PdpaApiService.token, PdpaApiService],

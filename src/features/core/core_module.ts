@@ -1,0 +1,207 @@
+import { createElement } from 'react';
+import { AuthSignedInUser, DioClient, LanguageSource } from '../../di/dio_client';
+import type { FeatureModule } from '../../di/feature_module';
+import { AppBadge } from '../../platform/app_badge/app_badge';
+import { createAppBadge } from '../../platform/app_badge';
+import { IdentityService } from '../../platform/identity/identity_service';
+import { FacebookLogin, GoogleSignIn } from '../../platform/identity/social_sign_in';
+import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
+import { WebUrlLauncher } from '../../platform/url_launcher/web_url_launcher';
+import { RouteArgs, routePage } from '../../routers/route_page';
+import {
+  AnalyticsSignedInUser,
+  RovanAnalyticService,
+} from '../../services/rovan_analytics_service/rovan_analytics_service';
+import { RovanAppConstants, RovanAppEnvironment } from '../../services/rovan_app_constants';
+import { RovanPushNotificationService } from '../../services/rovan_push_notification_service';
+import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
+import { RovanSharePreference } from '../../services/rovan_share_preference';
+import type { Token } from '../../base/token';
+import type { Registry } from '../../di/registry';
+import { GetPdpaTokenUseCase } from '../pdpa/usecases/get_pdpa_token_usecase';
+import { GetUserPdpaConsentUseCase } from '../pdpa/usecases/get_user_pdpa_consent_usecase';
+import { DeleteBikeUseCase } from '../my_motorbike/usecases/delete_bike_usecase';
+import { GetBikeUseCase } from '../my_motorbike/usecases/get_bike_usecase';
+import { ReorderBikesUseCase } from '../my_motorbike/usecases/reorder_bikes_usecase';
+import { MyBookingBloc } from '../online_booking/blocs/my_booking_bloc';
+import { GetOnGoingBookingUseCase } from '../online_booking/usecases/get_on_going_booking_usecase';
+import { AppBloc, AppBlocImpl } from './blocs/app_bloc';
+import { LauncherBloc, LauncherBlocImpl } from './blocs/launcher_bloc';
+import { MainBloc, MainBlocImpl } from './blocs/main_bloc';
+import { policyPageUrl, TermsAndConditionsBloc, TermsAndConditionsBlocImpl } from './blocs/terms_and_conditions_bloc';
+import { UserBloc, UserBlocImpl, type UserBlocSocialSignOut } from './blocs/user_bloc';
+import { LauncherPage } from './pages/launcher_page';
+import { MainWidget } from './pages/main_widget';
+import { OnBoardingPage } from './pages/on_boarding_page';
+import {
+  termsAndConditionsPageArgs,
+  TermsAndConditionsPage,
+  type TermsAndConditionsPageArgs,
+} from './pages/terms_and_conditions_page';
+import { WebViewPage } from './pages/web_view_page';
+import { webViewPageArgs, type WebViewPageArgs } from './pages/web_view_page_args';
+import { UserApiService } from './services/user_api_service';
+import { DeleteUserUseCase } from './usecases/delete_user_usecase';
+import { GetUserUseCase } from './usecases/get_user_usecase';
+
+declare module '../../routers/route_args' {
+  interface RovanRouteArgs {
+    TermsAndConditionsPage: TermsAndConditionsPageArgs;
+    WebViewPage: WebViewPageArgs;
+  }
+}
+
+/** The platform objects of this feature; tests pass fakes. */
+export interface CorePlatform {
+  urlLauncher: () => UrlLauncher;
+  appBadge: () => AppBadge;
+}
+
+const defaultPlatform: CorePlatform = {
+  urlLauncher: () => new WebUrlLauncher(),
+  appBadge: () => createAppBadge(),
+};
+
+/** The maker's public site (a build setting); the local back end stands in for it in local builds. */
+export function makerSiteUrl(constants: Pick<RovanAppConstants, 'environment' | 'baseUrl'>): string {
+  if (constants.environment === RovanAppEnvironment.local) return constants.baseUrl.replace(/\/+$/, '');
+  const configured = import.meta.env.VITE_MAKER_SITE_URL;
+  const text =
+    typeof configured === 'string' && configured.trim() !== '' ? configured.trim() : 'https://www.rovan.example';
+  return text.replace(/\/+$/, '');
+}
+
+/** The maker's back-office site (a build setting); the local back end stands in for it in local builds. */
+export function backOfficeUrl(constants: Pick<RovanAppConstants, 'environment' | 'baseUrl'>): string {
+  if (constants.environment === RovanAppEnvironment.local) return `${constants.baseUrl.replace(/\/+$/, '')}/backoffice`;
+  const configured = import.meta.env.VITE_BACKOFFICE_URL;
+  const text =
+    typeof configured === 'string' && configured.trim() !== '' ? configured.trim() : 'https://backoffice.rovan.example';
+  return text.replace(/\/+$/, '');
+}
+
+/**
+ * The user service and its use cases, AppBloc, and what the HTTP client and analytics read of the
+ * app state: the display language and the signed-in user, each once its logic object is ready.
+ */
+export function registerAppState(r: Registry): void {
+  r.registerFactory(UserApiService.token, () => new UserApiService(r.get(DioClient).client));
+  r.registerFactory(GetUserUseCase.token, () => new GetUserUseCase(r.get(UserApiService.token)));
+  r.registerFactory(DeleteUserUseCase.token, () => new DeleteUserUseCase(r.get(UserApiService.token)));
+
+  r.registerSingletonWithDependencies(
+    AppBloc,
+    () => new AppBlocImpl(r.get(RovanSharePreference), r.get(RovanAnalyticService)),
+    [RovanAppConstants, RovanAnalyticService],
+  );
+  r.registerSingleton(LanguageSource, {
+    get language() {
+      return r.isReady(AppBloc) ? r.get(AppBloc).language.value : undefined;
+    },
+  });
+  const signedIn = () => (r.isReady(UserBloc) ? r.get(UserBloc) : undefined);
+  r.registerSingleton(AuthSignedInUser, signedIn);
+  r.registerSingleton(AnalyticsSignedInUser, signedIn);
+}
+
+const noSession: UserBlocSocialSignOut = { signOut: async () => undefined };
+
+function optional<T>(r: Registry, t: Token<T>, fallback: T): T {
+  return r.isRegistered(t) ? r.get(t) : fallback;
+}
+
+/**
+ * The application-wide user state. It is made once the environment constants are ready, and also
+ * waits for what its use cases and it are handed: the back-end client, the remote settings and
+ * MyBookingBloc.
+ */
+export function registerUserState(r: Registry): void {
+  r.registerSingletonAsync(
+    UserBloc,
+    () =>
+      UserBlocImpl.initialize({
+        identity: r.get(IdentityService),
+        googleSignIn: optional(r, GoogleSignIn, noSession),
+        facebookLogin: optional(r, FacebookLogin, noSession),
+        getBikeUseCase: r.get(GetBikeUseCase.token),
+        deleteBikeUseCase: r.get(DeleteBikeUseCase.token),
+        reorderBikesUseCase: r.get(ReorderBikesUseCase.token),
+        getOnGoingBookingUseCase: r.get(GetOnGoingBookingUseCase.token),
+        getUserUseCase: r.get(GetUserUseCase.token),
+        myBookingBloc: r.get(MyBookingBloc),
+        pushNotificationService: r.get(RovanPushNotificationService),
+        remoteConfig: r.get(RovanRemoteConfig),
+      }),
+    [RovanAppConstants, DioClient, RovanRemoteConfig, MyBookingBloc],
+  );
+}
+
+/** MainBloc, made once the user state, the bookings and analytics are ready. */
+export function registerMainTabs(r: Registry): void {
+  const urlLauncher = () => (r.isRegistered(UrlLauncher) ? r.get(UrlLauncher) : new WebUrlLauncher());
+  r.registerSingletonWithDependencies(MainBloc, () => {
+    const constants = r.get(RovanAppConstants);
+    return new MainBlocImpl({
+      constants,
+      pushNotificationService: r.get(RovanPushNotificationService),
+      userBloc: r.get(UserBloc),
+      myBookingBloc: r.get(MyBookingBloc),
+      analytics: r.get(RovanAnalyticService),
+      urlLauncher: { launch: (url) => urlLauncher().launch(url) },
+      pdsaUrl: `${backOfficeUrl(constants)}/pdsa`,
+    });
+  }, [MyBookingBloc, UserBloc, RovanAnalyticService]);
+}
+
+/** The launcher's and the terms screen's logic objects, the URL launcher and the app-icon badge. */
+export function registerLauncher(r: Registry, platform: Partial<CorePlatform> = {}): void {
+  const p = { ...defaultPlatform, ...platform };
+  const urlLauncher = p.urlLauncher();
+  const appBadge = p.appBadge();
+  r.registerFactory(UrlLauncher, () => urlLauncher);
+  r.registerFactory(AppBadge, () => appBadge);
+
+  r.registerFactory(
+    LauncherBloc,
+    () =>
+      new LauncherBlocImpl({
+        remoteConfig: r.get(RovanRemoteConfig),
+        userBloc: r.get(UserBloc),
+        sharePreference: r.get(RovanSharePreference),
+        getUserUseCase: r.get(GetUserUseCase.token),
+        getPdpaTokenUseCase: r.get(GetPdpaTokenUseCase.token),
+        getUserPdpaConsentUseCase: r.get(GetUserPdpaConsentUseCase.token),
+        identity: r.get(IdentityService),
+        urlLauncher: r.get(UrlLauncher),
+        appBadge: r.get(AppBadge),
+      }),
+  );
+  r.registerFactory(
+    TermsAndConditionsBloc,
+    () => new TermsAndConditionsBlocImpl(r.get(AppBloc), policyPageUrl(makerSiteUrl(r.get(RovanAppConstants)))),
+  );
+}
+
+/** The app state and user state, the start-up screens, the main tabs and the in-app web view. */
+export const coreFeature: FeatureModule = {
+  register(r) {
+    registerAppState(r);
+    registerUserState(r);
+    registerMainTabs(r);
+    registerLauncher(r);
+  },
+  routes: {
+    LauncherPage: routePage({ bloc: { token: LauncherBloc }, page: () => createElement(LauncherPage) }),
+    OnBoardingPage: routePage({ page: () => createElement(OnBoardingPage) }),
+    TermsAndConditionsPage: routePage({
+      args: RouteArgs.record(termsAndConditionsPageArgs),
+      bloc: { token: TermsAndConditionsBloc },
+      page: (args) => createElement(TermsAndConditionsPage, { args }),
+    }),
+    WebViewPage: routePage({
+      args: RouteArgs.record(webViewPageArgs),
+      page: (args) => createElement(WebViewPage, { args }),
+    }),
+    MainWidget: routePage({ page: () => createElement(MainWidget) }),
+  },
+};

@@ -1,0 +1,16 @@
+import { DioClient } from '../../di/dio_client';
+import type { FeatureModule } from '../../di/feature_module';
+import { DealerRatingApiService } from './services/dealer_rating_api_service';
+import { GetBranchRatingUseCase } from './usecases/get_branch_rating_usecase';
+import { RateDealerUseCase } from './usecases/rate_dealer_usecase';
+
+/** The rating service and use cases: a new object for every look-up, over the shared back-end client. */
+export const dealerRatingFeature: FeatureModule = {
+  register(r) {
+    r.registerFactory(DealerRatingApiService.token, () => new DealerRatingApiService(r.get(DioClient).client));
+
+    const api = () => r.get(DealerRatingApiService.token);
+    r.registerFactory(RateDealerUseCase.token, () => new RateDealerUseCase(api()));
+    r.registerFactory(GetBranchRatingUseCase.token, () => new GetBranchRatingUseCase(api()));
+  },
+};
