@@ -94,7 +94,7 @@ function DemoPage({ demo }: { demo: DemoBusy }) {
             <section className={styles.row}>
               {SmallButton.svg('assets/images/ic_edit.svg', {
                 text: 'ประวัติบริการ',
-                onPressed: () => navigator.pushNamed(secondRouteName),
+                onPressed: () => navigator.pushNamedUnchecked(secondRouteName),
               })}
               {SmallButton.svg('assets/images/check.svg', {
                 text: 'รูปภาพ',
@@ -106,7 +106,7 @@ function DemoPage({ demo }: { demo: DemoBusy }) {
               <RovanTextButton
                 text="ดูรายละเอียด"
                 color="#cc0000"
-                onPressed={() => navigator.pushNamed(secondRouteName)}
+                onPressed={() => navigator.pushNamedUnchecked(secondRouteName)}
                 padding={8}
               />
               <CommonEditIcon onPressed={() => undefined} />

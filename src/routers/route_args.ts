@@ -17,3 +17,9 @@ export interface RovanRouteArgs {}
 export type RovanRouteMap = {
   [N in RovanRouteName]: N extends keyof RovanRouteArgs ? RovanRouteArgs[N] : undefined;
 };
+
+declare module '../platform/navigation/app_routes' {
+  interface AppRoutes {
+    readonly routes: RovanRouteMap;
+  }
+}

@@ -1,3 +1,4 @@
+export * from './app_routes';
 export * from './navigator';
 export * from './navigator_context';
 export * from './navigator_host';

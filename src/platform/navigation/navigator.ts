@@ -38,6 +38,22 @@ interface Entry {
   timer?: ReturnType<typeof setTimeout>;
 }
 
+/** Route names with what each is pushed with: `undefined` for none, `X | undefined` for a record that may be left out. */
+export type RouteArgsMap = object;
+
+/** The map of a navigator whose names nothing checks before run time (tests, demo pages). */
+export type UncheckedRoutes = Record<string, unknown>;
+
+export type RouteNameOf<M extends RouteArgsMap> = keyof M & string;
+
+/** The argument list of a push of `N`: none, an optional record, or the record it requires. */
+export type PushArgs<M extends RouteArgsMap, N extends keyof M> = undefined extends M[N] ? [args?: M[N]] : [args: M[N]];
+
+/** The options of a replacing push of `N`: `arguments` is required when the route requires a record. */
+export type ReplacementOptions<M extends RouteArgsMap, N extends keyof M, R> = undefined extends M[N]
+  ? [options?: { arguments?: M[N]; result?: R }]
+  : [options: { arguments: M[N]; result?: R }];
+
 export interface RovanNavigatorOptions {
   onGenerateRoute?: RouteGenerator;
   observers?: readonly NavigatorObserver[];
@@ -47,7 +63,7 @@ export interface RovanNavigatorOptions {
  * The app's navigation stack. Routes leave it through pop, replacement or removal; a removed route stays
  * on screen for its exit transition and is then disposed, exactly once. Views never dispose routes.
  */
-export class RovanNavigator implements RouteHost {
+export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements RouteHost {
   onGenerateRoute: RouteGenerator | undefined;
   private readonly observers: NavigatorObserver[];
   private entries: Entry[] = [];
@@ -89,7 +105,20 @@ export class RovanNavigator implements RouteHost {
     this.publish();
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  /** Pushes the route of `name`; the name and its record are checked against the route map. */
+  pushNamed<T = unknown, N extends RouteNameOf<M> = RouteNameOf<M>>(
+    name: N,
+    ...args: PushArgs<M, N>
+  ): Promise<T | undefined> {
+    return this.pushNamedUnchecked<T>(name, args[0]);
+  }
+
+  /**
+   * A push by a name that comes from outside the app (a deep link, a push message's data) or from
+   * pages of their own generator: nothing checks it before run time. An unknown name fails with
+   * RouteNotFoundError, a wrong record with the route's TypeError.
+   */
+  pushNamedUnchecked<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return this.push(this.generate({ name, arguments: args }) as Route<T>);
   }
 
@@ -155,11 +184,12 @@ export class RovanNavigator implements RouteHost {
   }
 
   /** Replaces the top route; the old one completes with `result` and goes once the new one has entered. */
-  pushReplacementNamed<T = unknown, R = unknown>(
-    name: string,
-    options: { arguments?: unknown; result?: R } = {},
+  pushReplacementNamed<T = unknown, R = unknown, N extends RouteNameOf<M> = RouteNameOf<M>>(
+    name: N,
+    ...options: ReplacementOptions<M, N, R>
   ): Promise<T | undefined> {
-    return this.pushReplacement(this.generate({ name, arguments: options.arguments }) as Route<T>, options.result);
+    const { arguments: args, result } = options[0] ?? {};
+    return this.pushReplacement(this.generate({ name, arguments: args }) as Route<T>, result);
   }
 
   pushReplacement<T = unknown, R = unknown>(route: Route<T>, result?: R): Promise<T | undefined> {
@@ -174,12 +204,12 @@ export class RovanNavigator implements RouteHost {
   }
 
   /** Pushes a route, then removes the routes below it until one satisfies the predicate. */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<T = unknown, N extends RouteNameOf<M> = RouteNameOf<M>>(
+    name: N,
     predicate: RoutePredicate,
-    args?: unknown,
+    ...args: PushArgs<M, N>
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.generate({ name, arguments: args }) as Route<T>, predicate);
+    return this.pushAndRemoveUntil(this.generate({ name, arguments: args[0] }) as Route<T>, predicate);
   }
 
   pushAndRemoveUntil<T = unknown>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {

@@ -2,21 +2,22 @@ import { createContext, useContext } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { asValueStream } from '../../base/value_stream';
 import { useValueStream } from '../../utils/use_value_stream';
+import type { AppNavigator } from './app_routes';
 import type { RovanNavigator } from './navigator';
 import type { Route, RouteStatus } from './route';
 
 export const NavigatorContext = createContext<RovanNavigator | undefined>(undefined);
 export const RouteContext = createContext<Route | undefined>(undefined);
 
-/** The navigator of the surrounding NavigatorHost. */
-export function useNavigator(): RovanNavigator {
+/** The navigator of the surrounding NavigatorHost; its named pushes are checked against the app's routes. */
+export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator() must be called inside a NavigatorHost');
-  return navigator;
+  return navigator as AppNavigator;
 }
 
-export function useMaybeNavigator(): RovanNavigator | undefined {
-  return useContext(NavigatorContext);
+export function useMaybeNavigator(): AppNavigator | undefined {
+  return useContext(NavigatorContext) as AppNavigator | undefined;
 }
 
 /** The route this view is built in (its settings and arguments). */

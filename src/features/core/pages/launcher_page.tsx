@@ -3,6 +3,7 @@ import { BehaviorSubject, combineLatest, filter, map, type Observable } from 'rx
 import { useBaseState } from '../../../base/base_state';
 import { ForceUpdateError, type BaseError } from '../../../base/error';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
+import type { AppNavigator } from '../../../platform/navigation/app_routes';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
 import { splashScreen } from '../../../platform/splash_screen';
 import type { SplashScreen } from '../../../platform/splash_screen/splash_screen';
@@ -21,17 +22,21 @@ export const LAUNCHER_GATE_MS = 2_000;
 
 export const LAUNCHER_LOGO = 'assets/images/logo_vlm_launch.svg';
 
-/** The route and record each destination replaces the launcher with. */
-export function routeOfDestination(destination: LauncherDestination): { name: string; args?: unknown } {
+/** Replaces the launcher with the route (and record) of the destination. */
+export function replaceWithDestination(navigator: AppNavigator, destination: LauncherDestination): void {
   switch (destination) {
     case LauncherDestination.onboarding:
-      return { name: 'OnBoardingPage' };
+      navigator.pushReplacementNamed('OnBoardingPage');
+      return;
     case LauncherDestination.term:
-      return { name: 'TermsAndConditionsPage', args: TermsAndConditionsPageArgs(true, false) };
+      navigator.pushReplacementNamed('TermsAndConditionsPage', { arguments: TermsAndConditionsPageArgs(true, false) });
+      return;
     case LauncherDestination.home:
-      return { name: 'MainWidget' };
+      navigator.pushReplacementNamed('MainWidget');
+      return;
     case LauncherDestination.pdpa:
-      return { name: 'PdpaPage' };
+      navigator.pushReplacementNamed('PdpaPage');
+      return;
   }
 }
 
@@ -66,10 +71,7 @@ export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScree
       behindGate(bloc.error, gate).subscribe((error) => handleError(error, bloc, navigator, logger.e.bind(logger))),
     );
     subscriptions.add(
-      behindGate(bloc.destination, gate).subscribe((destination) => {
-        const { name, args } = routeOfDestination(destination);
-        navigator.pushReplacementNamed(name, { arguments: args });
-      }),
+      behindGate(bloc.destination, gate).subscribe((destination) => replaceWithDestination(navigator, destination)),
     );
     // After the first frame: one pass (the logo fades in from its first paint), the gate opens 2 seconds later.
     if (!started.current) {

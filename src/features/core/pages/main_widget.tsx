@@ -55,7 +55,8 @@ export function MainWidget(props: MainWidgetProps) {
   useEffect(() => {
     const push = (routeName: string, args?: unknown) => {
       try {
-        navigator.pushNamed(routeName, args).catch(() => undefined);
+        // Names and records of links and messages come from outside: the router checks them.
+        navigator.pushNamedUnchecked(routeName, args).catch(() => undefined);
       } catch (e) {
         logger.w(`cannot open ${routeName}: ${e instanceof Error ? e.message : String(e)}`);
       }

@@ -1,0 +1,67 @@
+import { Registry } from '../di/registry';
+import { coreFeature } from '../features/core/core_module';
+import { TermsAndConditionsPageArgs } from '../features/core/pages/terms_and_conditions_page';
+import { WebViewPageArgs } from '../features/core/pages/web_view_page_args';
+import type { AppNavigator } from '../platform/navigation/app_routes';
+import { RouteNotFoundError, RovanNavigator } from '../platform/navigation/navigator';
+import { RoutePredicates } from '../platform/navigation/route';
+import type { RovanRouteMap } from './route_args';
+import { RootRouter } from './rovan_root_router';
+
+// The app's named pushes are checked by the compiler against the route map; names and records
+// from outside go through the unchecked entry and are checked by the router at run time.
+
+const web = WebViewPageArgs('https://www.rovan.example/', 'หน้าเว็บ', undefined, false);
+
+function appNavigator(): AppNavigator {
+  const router = new RootRouter(new Registry(), [{ WebViewPage: coreFeature.routes?.WebViewPage }]);
+  const navigator = new RovanNavigator<RovanRouteMap>({ onGenerateRoute: router.router });
+  navigator.start('WebViewPage', web);
+  return navigator;
+}
+
+describe('the typed route map', () => {
+  it('refuses, at compile time, unknown names and missing, needless or wrong records', () => {
+    // Only compiled: each line marked below must be a type error.
+    const pushes = (navigator: AppNavigator) => [
+      // @ts-expect-error a name that is no route
+      navigator.pushNamed('NoSuchPage'),
+      // @ts-expect-error a route name differs in case
+      navigator.pushNamed('MapPage'),
+      // @ts-expect-error the web view requires its record
+      navigator.pushNamed('WebViewPage'),
+      // @ts-expect-error a record of another route
+      navigator.pushNamed('WebViewPage', TermsAndConditionsPageArgs(true, false)),
+      // @ts-expect-error the main tabs take no record
+      navigator.pushNamed('MainWidget', web),
+      // @ts-expect-error a replacing push of the terms needs its record
+      navigator.pushReplacementNamed('TermsAndConditionsPage'),
+      // @ts-expect-error the record is checked in the replacement's options too
+      navigator.pushReplacementNamed('TermsAndConditionsPage', { arguments: { acceptanceMode: 'yes' } }),
+      // @ts-expect-error and in a push that removes routes below
+      navigator.pushNamedAndRemoveUntil('WebViewPage', RoutePredicates.withName('MainWidget'), { url: 'x' }),
+      navigator.pushNamed('MainWidget'),
+      navigator.pushNamed('WebViewPage', web),
+      navigator.pushReplacementNamed('TermsAndConditionsPage', { arguments: TermsAndConditionsPageArgs(true, false) }),
+      navigator.pushNamedAndRemoveUntil('WebViewPage', RoutePredicates.withName('MainWidget'), web),
+    ];
+    expect(pushes).toBeTypeOf('function');
+  });
+
+  it.each<[string, unknown, new (...a: never[]) => Error]>([
+    ['NoSuchPage', undefined, RouteNotFoundError],
+    ['WebViewPage', undefined, TypeError],
+    ['WebViewPage', TermsAndConditionsPageArgs(true, false), TypeError],
+    ['WebViewPage', { ...web, url: 42 }, TypeError],
+  ])('an unchecked push of %s with %o fails at run time', (name, args, error) => {
+    const navigator = appNavigator();
+    expect(() => navigator.pushNamedUnchecked(name, args)).toThrow(error);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('an unchecked push of a known name and its record opens the route', () => {
+    const navigator = appNavigator();
+    navigator.pushNamedUnchecked('WebViewPage', web);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['WebViewPage', 'WebViewPage']);
+  });
+});
