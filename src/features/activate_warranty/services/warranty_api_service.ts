@@ -1,6 +1,6 @@
 import { ApiService } from '../../../base/api_service';
 import type { HttpClient } from '../../../base/http';
-import { requireArgument } from '../../my_motorbike/services/bike_api_service';
+import { requireArgument } from '../../../base/argument';
 import { ActivateWarrantyRequest } from '../models/requests/activate_warranty_request';
 import { CheckWarrantyActivatableRequest } from '../models/requests/check_warranty_activatable_request';
 import { ActivateWarrantyResponse } from '../models/responses/activate_warranty_response';

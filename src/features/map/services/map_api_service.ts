@@ -1,23 +1,11 @@
 import { ApiService } from '../../../base/api_service';
+import { requireArgument } from '../../../base/argument';
 import { list } from '../../../base/codec';
 import type { HttpClient } from '../../../base/http';
 import { GetBranchRequest } from '../models/requests/get_branch_request';
 import { GetBranchContactResponse } from '../models/responses/get_branch_contact_response';
 import { GetBranchResponse } from '../models/responses/get_branch_response';
 import { token } from '../../../base/token';
-
-/** Thrown before anything is sent when a required argument is missing. */
-export class MissingArgumentError extends Error {
-  constructor(readonly argumentName: string) {
-    super(`Invalid argument(s) (${argumentName}): Must not be null`);
-    this.name = 'ArgumentError';
-  }
-}
-
-export function requireArgument<T>(name: string, value: T | null | undefined): T {
-  if (value === null || value === undefined) throw new MissingArgumentError(name);
-  return value;
-}
 
 const branchList = list(GetBranchResponse);
 

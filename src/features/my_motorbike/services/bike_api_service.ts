@@ -1,4 +1,5 @@
 import { ApiService, ignoreBody } from '../../../base/api_service';
+import { requireArgument } from '../../../base/argument';
 import { bool } from '../../../base/codec';
 import type { HttpClient } from '../../../base/http';
 import { GetUserResponse } from '../../core/models/responses/get_user_response';
@@ -11,19 +12,6 @@ import { UpdateAddressRequest } from '../models/requests/update_address_request'
 import { CheckWarrantyResponse } from '../models/responses/check_warranty_response';
 import { UpdateAddressResponse } from '../models/responses/update_address_response';
 import { token } from '../../../base/token';
-
-/** Thrown before anything is sent when an argument is absent. */
-export class MissingArgumentError extends Error {
-  constructor(readonly argumentName: string) {
-    super(`Invalid argument(s) (${argumentName}): Must not be null`);
-    this.name = 'ArgumentError';
-  }
-}
-
-export function requireArgument<T>(name: string, value: T | null | undefined): T {
-  if (value === null || value === undefined) throw new MissingArgumentError(name);
-  return value;
-}
 
 const decodeBool = (json: unknown) => bool.decode(json, 'response');
 

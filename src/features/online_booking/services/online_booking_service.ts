@@ -1,7 +1,7 @@
 import { ApiService, ignoreBody } from '../../../base/api_service';
 import { list } from '../../../base/codec';
 import { JsonText, type HttpClient } from '../../../base/http';
-import { requireArgument } from '../../map/services/map_api_service';
+import { requireArgument } from '../../../base/argument';
 import { AddBookingAPIRequest } from '../models/requests/add_booking_request';
 import { AddBookingResponse } from '../models/responses/add_booking_response';
 import { BookingData } from '../models/responses/booking_data';

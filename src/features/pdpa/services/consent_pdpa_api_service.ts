@@ -4,7 +4,7 @@ import { token } from '../../../base/token';
 import type { RovanAppConstants } from '../../../services/rovan_app_constants';
 import { ConsentPdpaRequest } from '../models/requests/consent_pdpa_request';
 import { ConsentPdpaResponse } from '../models/responses/consent_pdpa_response';
-import { required } from './argument_check';
+import { requireArgument } from '../../../base/argument';
 
 /** The consent platform's receipt endpoint, keyed by the "apikey" header; sends through the generic client. */
 export class ConsentPdpaApiService extends ApiService {
@@ -18,8 +18,8 @@ export class ConsentPdpaApiService extends ApiService {
   }
 
   async consentPdpa(apikey: string | undefined, request: ConsentPdpaRequest | undefined): Promise<ConsentPdpaResponse> {
-    const key = required('apikey', apikey);
-    const body = ConsentPdpaRequest.toJson(required('request', request));
+    const key = requireArgument('apikey', apikey);
+    const body = ConsentPdpaRequest.toJson(requireArgument('request', request));
     return this.call({
       method: 'POST',
       baseUrl: this.baseUrl,

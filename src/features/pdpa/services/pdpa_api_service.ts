@@ -5,7 +5,7 @@ import type { RovanAppConstants } from '../../../services/rovan_app_constants';
 import { GetPdpaResponse } from '../models/responses/get_pdpa_response';
 import { GetUserPdpaConsentResponse } from '../models/responses/get_user_pdpa_consent_response';
 import { PdpaTokenResponse } from '../models/responses/pdpa_token_response';
-import { required } from './argument_check';
+import { requireArgument } from '../../../base/argument';
 
 /**
  * The consent platform's API: token, collection-point content, member profile. Sends through the
@@ -27,9 +27,9 @@ export class PdpaApiService extends ApiService {
     clientSecret: string | undefined,
     grantType: string | undefined,
   ): Promise<PdpaTokenResponse> {
-    const id = required('client_id', clientId);
-    const secret = required('client_secret', clientSecret);
-    const grant = required('grant_type', grantType);
+    const id = requireArgument('client_id', clientId);
+    const secret = requireArgument('client_secret', clientSecret);
+    const grant = requireArgument('grant_type', grantType);
     // The platform reads exactly these three text fields, in this order.
     const form = new FormData();
     form.append('grant_type', grant);
@@ -45,8 +45,8 @@ export class PdpaApiService extends ApiService {
   }
 
   async getPdpaContent(collectionId: string | undefined, token: string | undefined): Promise<GetPdpaResponse> {
-    const id = required('collectionId', collectionId);
-    const authorization = required('token', token);
+    const id = requireArgument('collectionId', collectionId);
+    const authorization = requireArgument('token', token);
     return this.call({
       method: 'GET',
       baseUrl: this.baseUrl,
@@ -61,8 +61,8 @@ export class PdpaApiService extends ApiService {
     identifier: string | undefined,
     token: string | undefined,
   ): Promise<GetUserPdpaConsentResponse> {
-    const subject = required('identifier', identifier);
-    const authorization = required('token', token);
+    const subject = requireArgument('identifier', identifier);
+    const authorization = requireArgument('token', token);
     return this.call({
       method: 'GET',
       baseUrl: this.baseUrl,

@@ -3,7 +3,7 @@ import { FakeHttpAdapter, jsonAnswer } from '../../../di/fake_http_adapter';
 import { FakeHttpClient } from '../../my_motorbike/services/fake_http_client';
 import { ConsentPdpaPurpose, ConsentPdpaRequest } from '../models/requests/consent_pdpa_request';
 import { COLLECTION_ID, contentJson, pageJson, profileJson, tokenJson } from '../models/pdpa_fixture';
-import { ArgumentError } from './argument_check';
+import { ArgumentError } from '../../../base/argument';
 import { ConsentPdpaApiService } from './consent_pdpa_api_service';
 import { PdpaApiService } from './pdpa_api_service';
 

@@ -1,4 +1,4 @@
-/** A missing argument of a consent-platform call, refused before anything is sent. */
+/** An absent argument of a service call, refused before anything is sent. */
 export class ArgumentError extends Error {
   constructor(readonly argumentName: string) {
     super(`Invalid argument(s) (${argumentName}): Must not be null`);
@@ -7,7 +7,7 @@ export class ArgumentError extends Error {
 }
 
 /** The value, or ArgumentError naming the argument when it is absent. */
-export function required<T>(name: string, value: T | undefined | null): T {
-  if (value === undefined || value === null) throw new ArgumentError(name);
+export function requireArgument<T>(name: string, value: T | null | undefined): T {
+  if (value === null || value === undefined) throw new ArgumentError(name);
   return value;
 }
