@@ -127,6 +127,39 @@ export function enumeration<T extends string>(
   };
 }
 
+/** One member of a wire enumeration: its name, or its name and the text it travels as. */
+export type EnumMember = string | readonly [name: string, wire: string];
+type MemberName<M> = M extends readonly [infer N extends string, string] ? N : M extends string ? M : never;
+
+/** A wire enumeration made by enumOf: every member by name, the names in order, and the codec. */
+export type WireEnum<T extends string> = { readonly [K in T]: K } & {
+  readonly values: readonly T[];
+  readonly codec: Codec<T>;
+};
+
+/** The member type of a wire enumeration: `type X = EnumValue<typeof X>`. */
+export type EnumValue<E extends { readonly values: readonly string[] }> = E['values'][number];
+
+/**
+ * A wire enumeration from one list: the member names (the values the app uses), each with the
+ * text it travels as when that differs. An unknown text fails with the list of wire texts.
+ */
+export function enumOf<const M extends readonly EnumMember[]>(members: M): WireEnum<MemberName<M[number]>> {
+  type T = MemberName<M[number]>;
+  const pairs = members.map((m) => (typeof m === 'string' ? [m, m] : m) as readonly [T, string]);
+  const wire = pairs.map(([, w]) => w);
+  const byName: Record<string, T> = {};
+  for (const [name] of pairs) byName[name] = name;
+  return Object.freeze({
+    ...byName,
+    values: Object.freeze(pairs.map(([name]) => name)),
+    codec: enumeration<T>(
+      Object.fromEntries(pairs.map(([name, w]) => [w, name])),
+      (raw) => `\`${String(raw)}\` is not one of the supported values: ${wire.join(', ')}`,
+    ),
+  }) as WireEnum<T>;
+}
+
 export interface FieldSpec<T, Optional extends boolean = boolean> {
   readonly key: string;
   readonly codec: Codec<T>;

@@ -1,6 +1,6 @@
 import {
   bool,
-  enumeration,
+  enumOf,
   int,
   isoDateTime,
   list,
@@ -9,6 +9,7 @@ import {
   record,
   string,
   withDefault,
+  type EnumValue,
   type RecordOf,
 } from '../../../base/codec';
 import type { Translations } from '../../../generated/l10n/l10n';
@@ -16,32 +17,13 @@ import { ownerAddressFields } from './owner_address_fields';
 
 // A registered motorcycle as the back end sends it, with its service jobs.
 
-/** The message of an unknown enumeration value: "`x` is not one of the supported values: a, b". */
-export function unsupportedValueMessage(wireValues: readonly string[]): (raw: unknown) => string {
-  return (raw) => `\`${String(raw)}\` is not one of the supported values: ${wireValues.join(', ')}`;
-}
-
-export type JobStatusType = 'waiting' | 'inprogress' | 'finish';
-export const JobStatusType = {
-  waiting: 'waiting',
-  inprogress: 'inprogress',
-  finish: 'finish',
-  values: ['waiting', 'inprogress', 'finish'],
-} as const satisfies Record<JobStatusType, JobStatusType> & { values: readonly JobStatusType[] };
-
-const jobStatusTypeCodec = enumeration<JobStatusType>(
-  { waiting: 'waiting', inprogress: 'inprogress', finish: 'finish' },
-  unsupportedValueMessage(JobStatusType.values),
-);
+export const JobStatusType = enumOf(['waiting', 'inprogress', 'finish']);
+export type JobStatusType = EnumValue<typeof JobStatusType>;
+const jobStatusTypeCodec = JobStatusType.codec;
 
 /** The maker's three service networks. */
-export type MarketType = 'selvanta' | 'torvane' | 'dunmere';
-export const MarketType = {
-  selvanta: 'selvanta',
-  torvane: 'torvane',
-  dunmere: 'dunmere',
-  values: ['selvanta', 'torvane', 'dunmere'],
-} as const satisfies Record<MarketType, MarketType> & { values: readonly MarketType[] };
+export const MarketType = enumOf(['selvanta', 'torvane', 'dunmere']);
+export type MarketType = EnumValue<typeof MarketType>;
 
 const jobDetailFields = {
   itemType: opt('item_type', string),

@@ -1,24 +1,15 @@
-import { enumeration, opt, record, string, type RecordOf } from '../../../../base/codec';
-import { unsupportedValueMessage } from '../../../my_motorbike/models/bike_data';
+import { enumOf, opt, record, string, type EnumValue, type RecordOf } from '../../../../base/codec';
 
 // Whether a VIN's warranty can be registered, with the motorcycle to show while registering.
 
-export type CheckWarrantyActivatableStatus = 'vinNotFound' | 'vinActivated' | 'bikeActivatable';
-
-const WIRE: Readonly<Record<string, CheckWarrantyActivatableStatus>> = {
-  vin_not_found: 'vinNotFound',
-  vin_activated: 'vinActivated',
-  bike_activatable: 'bikeActivatable',
-};
-
-export const CheckWarrantyActivatableStatus = {
-  vinNotFound: 'vinNotFound',
-  /** Its warranty is registered already. */
-  vinActivated: 'vinActivated',
-  /** The warranty can be registered; `bike` describes the motorcycle. */
-  bikeActivatable: 'bikeActivatable',
-  codec: enumeration(WIRE, unsupportedValueMessage(Object.keys(WIRE))),
-} as const;
+export const CheckWarrantyActivatableStatus = enumOf([
+  ['vinNotFound', 'vin_not_found'],
+  // Its warranty is registered already.
+  ['vinActivated', 'vin_activated'],
+  // The warranty can be registered; `bike` describes the motorcycle.
+  ['bikeActivatable', 'bike_activatable'],
+]);
+export type CheckWarrantyActivatableStatus = EnumValue<typeof CheckWarrantyActivatableStatus>;
 
 const bikeInfoFields = {
   vinNo: opt('vin_no', string),

@@ -1,30 +1,20 @@
-import { enumeration, opt, record, string, type RecordOf } from '../../../../base/codec';
-import { BikeData, unsupportedValueMessage } from '../bike_data';
+import { enumOf, opt, record, string, type EnumValue, type RecordOf } from '../../../../base/codec';
+import { BikeData } from '../bike_data';
 
 // The outcome of a warranty check by VIN (and citizen ID or birth date).
 
-export type CheckWarrantyStatus = 'bikeAdded' | 'vinNotFound' | 'vinNotMatch' | 'vinSold' | 'vinWarranty';
-
-const WIRE: Readonly<Record<string, CheckWarrantyStatus>> = {
-  bike_added: 'bikeAdded',
-  vin_not_found: 'vinNotFound',
-  vin_not_match: 'vinNotMatch',
-  vin_sold: 'vinSold',
-  vin_warranty: 'vinWarranty',
-};
-
-export const CheckWarrantyStatus = {
-  /** Already in a member's list; `bikeOwnerUid` says whose. */
-  bikeAdded: 'bikeAdded',
-  vinNotFound: 'vinNotFound',
-  /** The VIN exists but the citizen ID or birth date does not match it. */
-  vinNotMatch: 'vinNotMatch',
-  /** Sold, warranty not registered yet. */
-  vinSold: 'vinSold',
-  /** Warranty registered; `bike` is ready to be added. */
-  vinWarranty: 'vinWarranty',
-  codec: enumeration(WIRE, unsupportedValueMessage(Object.keys(WIRE))),
-} as const;
+export const CheckWarrantyStatus = enumOf([
+  // Already in a member's list; `bikeOwnerUid` says whose.
+  ['bikeAdded', 'bike_added'],
+  ['vinNotFound', 'vin_not_found'],
+  // The VIN exists but the citizen ID or birth date does not match it.
+  ['vinNotMatch', 'vin_not_match'],
+  // Sold, warranty not registered yet.
+  ['vinSold', 'vin_sold'],
+  // Warranty registered; `bike` is ready to be added.
+  ['vinWarranty', 'vin_warranty'],
+]);
+export type CheckWarrantyStatus = EnumValue<typeof CheckWarrantyStatus>;
 
 const fields = {
   status: opt('status', CheckWarrantyStatus.codec),
