@@ -28,6 +28,72 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'off',
     },
   },
+  // Layer guards: logic objects stay free of views, views reach the back end only through logic
+  // objects, and records know nothing of the registry.
+  {
+    files: ['src/features/*/blocs/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@testing-library/*'],
+              message: 'Logic objects import no React or DOM.',
+            },
+            {
+              group: ['**/pages/*', '**/widgets/*', '**/widget/*', '**/utils/*_provider', '**/utils/use_*'],
+              message: 'Logic objects import no pages, widgets or view helpers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'src/features/*/pages/**/*.{ts,tsx}',
+      'src/features/*/widgets/**/*.{ts,tsx}',
+      'src/features/*/widget/**/*.{ts,tsx}',
+      'src/widgets/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // A feature's use cases and API services (its own, a sibling's), and the registry.
+              regex:
+                '(/usecases/|^\\.\\./services/|^(\\.\\./)+[a-z_]+/services/|/features/[a-z_]+/services/|/di/registry$)',
+              message: 'Views reach use cases, API services and the registry only through their logic object.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The registry and the HTTP clients know no feature: only the list of features does.
+    files: ['src/di/**/*.{ts,tsx}'],
+    ignores: ['src/di/configure_dependencies.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/features/**'], message: 'di/ imports no feature; a feature registers itself.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/features/*/models/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/di/*', '**/di/**'], message: 'Records import nothing of the registry.' }] },
+      ],
+    },
+  },
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },

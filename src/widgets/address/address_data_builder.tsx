@@ -2,18 +2,12 @@
 // (typically a dropdown). A lower level is queried again whenever the parent chosen above changes.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Logger } from '../../base/logger';
-import { getIt } from '../../di/registry';
-import { ThailandAddressDatabase, type DatabaseAddress } from '../../services/thailand_address_database';
+import { registeredAddressDatabase, type DatabaseAddress } from '../../services/thailand_address_database';
 import { useValueStream } from '../../utils/use_value_stream';
 import type { DistrictData, PostData, ProvinceData, SubDistrictData } from './address_data';
 import { LatestParentRows, type ParentRow } from './latest_parent_rows';
 
 const logger = new Logger('ProvinceDataBuilder');
-
-/** The open database of the registry; throws when there is none. */
-function addressDatabase(): DatabaseAddress {
-  return getIt.get(ThailandAddressDatabase).database;
-}
 
 export type AddressRowsBuilder<T> = (rows: readonly T[]) => ReactNode;
 
@@ -31,7 +25,7 @@ export function ProvinceDataBuilder({ builder }: ProvinceDataBuilderProps) {
     started.current = true;
     let query: Promise<ProvinceData[]>;
     try {
-      query = addressDatabase().provinces();
+      query = registeredAddressDatabase().provinces();
     } catch (e) {
       query = Promise.reject(e);
     }
@@ -44,7 +38,7 @@ function useLatestParentRows<P extends ParentRow, T>(
   parent: P | undefined,
   query: (db: DatabaseAddress, parent: P) => Promise<readonly T[]>,
 ): readonly T[] {
-  const [loader] = useState(() => new LatestParentRows<P, T>(parent, (p) => query(addressDatabase(), p)));
+  const [loader] = useState(() => new LatestParentRows<P, T>(parent, (p) => query(registeredAddressDatabase(), p)));
   useEffect(() => {
     loader.connect();
     return () => loader.disconnect();
