@@ -62,22 +62,25 @@ const defaultPlatform: CorePlatform = {
   appBadge: () => createAppBadge(),
 };
 
-/** The maker's public site (a build setting); the local back end stands in for it in local builds. */
-export function makerSiteUrl(constants: Pick<RovanAppConstants, 'environment' | 'baseUrl'>): string {
-  if (constants.environment === RovanAppEnvironment.local) return constants.baseUrl.replace(/\/+$/, '');
-  const configured = import.meta.env.VITE_MAKER_SITE_URL;
-  const text =
-    typeof configured === 'string' && configured.trim() !== '' ? configured.trim() : 'https://www.rovan.example';
+/** A site of the maker from its build setting (else `fallback`), without a trailing slash. */
+function configuredSite(configured: unknown, fallback: string): string {
+  const text = typeof configured === 'string' && configured.trim() !== '' ? configured.trim() : fallback;
   return text.replace(/\/+$/, '');
 }
 
+type SiteConstants = Pick<RovanAppConstants, 'environment' | 'baseUrl'>;
+const localSite = (constants: SiteConstants, path = '') => `${constants.baseUrl.replace(/\/+$/, '')}${path}`;
+
+/** The maker's public site (a build setting); the local back end stands in for it in local builds. */
+export function makerSiteUrl(constants: SiteConstants): string {
+  if (constants.environment === RovanAppEnvironment.local) return localSite(constants);
+  return configuredSite(import.meta.env.VITE_MAKER_SITE_URL, 'https://www.rovan.example');
+}
+
 /** The maker's back-office site (a build setting); the local back end stands in for it in local builds. */
-export function backOfficeUrl(constants: Pick<RovanAppConstants, 'environment' | 'baseUrl'>): string {
-  if (constants.environment === RovanAppEnvironment.local) return `${constants.baseUrl.replace(/\/+$/, '')}/backoffice`;
-  const configured = import.meta.env.VITE_BACKOFFICE_URL;
-  const text =
-    typeof configured === 'string' && configured.trim() !== '' ? configured.trim() : 'https://backoffice.rovan.example';
-  return text.replace(/\/+$/, '');
+export function backOfficeUrl(constants: SiteConstants): string {
+  if (constants.environment === RovanAppEnvironment.local) return localSite(constants, '/backoffice');
+  return configuredSite(import.meta.env.VITE_BACKOFFICE_URL, 'https://backoffice.rovan.example');
 }
 
 /**
