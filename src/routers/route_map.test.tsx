@@ -6,7 +6,8 @@ import type { AppNavigator } from '../platform/navigation/app_routes';
 import { RouteNotFoundError, RovanNavigator } from '../platform/navigation/navigator';
 import { RoutePredicates } from '../platform/navigation/route';
 import type { RovanRouteMap } from './route_args';
-import { RootRouter } from './rovan_root_router';
+import { launcherStandInPages } from './launcher_stand_in_pages';
+import { featureRoutePages, RootRouter } from './rovan_root_router';
 
 // The app's named pushes are checked by the compiler against the route map; names and records
 // from outside go through the unchecked entry and are checked by the router at run time.
@@ -63,5 +64,14 @@ describe('the typed route map', () => {
     const navigator = appNavigator();
     navigator.pushNamedUnchecked('WebViewPage', web);
     expect(navigator.routes.map((r) => r.name)).toEqual(['WebViewPage', 'WebViewPage']);
+  });
+});
+
+describe("the app's features", () => {
+  it('supply pages only for rows of the table, each row once; the stand-ins fill the rest', () => {
+    const router = new RootRouter(new Registry(), featureRoutePages(), launcherStandInPages);
+    for (const name of ['OnBoardingPage', 'MainWidget', 'SigninPage', 'PdpaPage']) {
+      expect(router.router({ name })?.name, name).toBe(name);
+    }
   });
 });

@@ -4,7 +4,7 @@ import type { Token } from '../base/token';
 import type { RovanRouteMap } from './route_args';
 import type { RovanRouteName } from './route_table';
 
-// What a subsystem supplies for the rows of the route table: its pages, the records they read and
+// What a feature supplies for the rows of the route table: its pages, the records they read and
 // the logic objects the router makes for them.
 
 /** Reads a route's arguments record; fails with a TypeError when it is not what the route takes. */
@@ -17,7 +17,7 @@ export interface RouteBloc<A, B = unknown> {
   readonly params?: (args: A) => readonly [unknown?, unknown?];
 }
 
-/** What a subsystem supplies for one row of the route table. */
+/** What a feature supplies for one row of the route table. */
 export interface RoutePage<A = undefined> {
   /** Without a reader the route reads no record. */
   readonly args?: RouteArgsReader<A>;
