@@ -2,6 +2,7 @@ import { DioClient } from '../../di/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
 import { UserBloc } from '../core/blocs/user_bloc';
 import { EventBloc, EventBlocImpl } from './blocs/event_bloc';
+import type { EventJoinedPaymentArgument } from './models/event_joined_payment_argument';
 import { EventApiService } from './services/event_api_service';
 import { GetDealerPaymentUseCase } from './usecases/get_dealer_payment_usecase';
 import { GetEventCountUseCase } from './usecases/get_event_count_usecase';
@@ -10,6 +11,12 @@ import { GetEventsUseCase } from './usecases/get_events_usecase';
 import { GetTotalEventCountUseCase } from './usecases/get_total_event_count_usecase';
 import { JoinEventUseCase } from './usecases/join_event_usecase';
 import { UploadSlipEventUseCase } from './usecases/upload_slip_event_usecase';
+
+declare module '../../routers/route_args' {
+  interface RovanRouteArgs {
+    EventJoinedPaymentPage: EventJoinedPaymentArgument;
+  }
+}
 
 /**
  * The event service (a new one for every look-up, over the shared back-end client), its use cases

@@ -2,7 +2,7 @@ import { ApiService } from '../../../base/api_service';
 import { int, list, nullable } from '../../../base/codec';
 import { JsonText, type HttpClient } from '../../../base/http';
 import { token } from '../../../base/token';
-import { requireArgument } from '../../map/services/map_api_service';
+import { requireArgument } from '../../../base/argument';
 import { UpdateCommonResponse } from '../../profile/models/responses/update_common_response';
 import { EVENT_PAGE_SIZE } from '../models/requests/get_events_request';
 import { JoinedEventRequest } from '../models/requests/joined_event_request';
