@@ -1,7 +1,7 @@
 import { ApiService, ignoreBody } from '../../../base/api_service';
 import type { HttpClient } from '../../../base/http';
 import { token } from '../../../base/token';
-import { requireArgument } from '../../map/services/map_api_service';
+import { requireArgument } from '../../../base/argument';
 import { GetBranchRatingRequest } from '../models/requests/get_branch_rating_request';
 import { RateDealerRequest } from '../models/requests/rate_dealer_request';
 import { GetBranchRatingResponse } from '../models/responses/get_branch_rating_response';
