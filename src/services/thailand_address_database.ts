@@ -3,7 +3,6 @@
 import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
 import { Logger } from '../base/logger';
 import { token, type Token } from '../base/token';
-import { getIt } from '../di/registry';
 import type { FileStore } from '../platform/file_store/file_store';
 import { joinPath, parentPath } from '../platform/file_store/file_store';
 import {
@@ -216,8 +215,3 @@ export const ThailandAddressDatabase: Token<ThailandAddressDatabase> & {
   asset: ASSET,
   init,
 });
-
-/** The open database of the app's registry, for the address views; throws when there is none. */
-export function registeredAddressDatabase(): DatabaseAddress {
-  return getIt.get(ThailandAddressDatabase).database;
-}

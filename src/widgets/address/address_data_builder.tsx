@@ -2,7 +2,8 @@
 // (typically a dropdown). A lower level is queried again whenever the parent chosen above changes.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Logger } from '../../base/logger';
-import { registeredAddressDatabase, type DatabaseAddress } from '../../services/thailand_address_database';
+import { ThailandAddressDatabase, type DatabaseAddress } from '../../services/thailand_address_database';
+import { registered } from '../../utils/registered';
 import { useValueStream } from '../../utils/use_value_stream';
 import type { DistrictData, PostData, ProvinceData, SubDistrictData } from './address_data';
 import { LatestParentRows, type ParentRow } from './latest_parent_rows';
@@ -25,7 +26,7 @@ export function ProvinceDataBuilder({ builder }: ProvinceDataBuilderProps) {
     started.current = true;
     let query: Promise<ProvinceData[]>;
     try {
-      query = registeredAddressDatabase().provinces();
+      query = registered(ThailandAddressDatabase).database.provinces();
     } catch (e) {
       query = Promise.reject(e);
     }
@@ -38,7 +39,9 @@ function useLatestParentRows<P extends ParentRow, T>(
   parent: P | undefined,
   query: (db: DatabaseAddress, parent: P) => Promise<readonly T[]>,
 ): readonly T[] {
-  const [loader] = useState(() => new LatestParentRows<P, T>(parent, (p) => query(registeredAddressDatabase(), p)));
+  const [loader] = useState(
+    () => new LatestParentRows<P, T>(parent, (p) => query(registered(ThailandAddressDatabase).database, p)),
+  );
   useEffect(() => {
     loader.connect();
     return () => loader.disconnect();

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Assets } from '../../generated/assets';
 import { defaultGallerySaver, GallerySaver } from '../../platform/gallery_saver/gallery_saver';
-import { getIt } from '../../di/registry';
+import { registered } from '../../utils/registered';
 import { useTranslations } from '../../utils/translations_provider';
 import { qrModulePath, savePaymentQr } from './payment_qr';
 import { buildPromptPayPayload, usablePromptPayNumber } from './promptpay_payload';
@@ -18,7 +18,7 @@ export interface PaymentQrSectionProps {
 }
 
 function registeredSaver(): GallerySaver {
-  return getIt.isRegistered(GallerySaver) ? getIt.get(GallerySaver) : defaultGallerySaver();
+  return registered(GallerySaver, defaultGallerySaver);
 }
 
 export function PaymentQrSection({ promptPayNumber, amount, saver }: PaymentQrSectionProps) {

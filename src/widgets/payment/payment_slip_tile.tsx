@@ -1,5 +1,5 @@
 import { Assets } from '../../generated/assets';
-import { getIt } from '../../di/registry';
+import { registered } from '../../utils/registered';
 import { defaultImagePicker, ImagePicker } from '../../platform/image_picker/image_picker';
 import { useTranslations } from '../../utils/translations_provider';
 import { pickPaymentSlip } from './payment_slip';
@@ -19,7 +19,7 @@ export interface PaymentSlipTileProps {
 }
 
 function registeredPicker(): ImagePicker {
-  return getIt.isRegistered(ImagePicker) ? getIt.get(ImagePicker) : defaultImagePicker();
+  return registered(ImagePicker, defaultImagePicker);
 }
 
 export function PaymentSlipTile({ slip, slipMissing, onSetImage, picker }: PaymentSlipTileProps) {
