@@ -107,4 +107,17 @@ describe('MyBookingBloc', () => {
     bloc.onInitialized();
     expect(useCase.runs).toHaveLength(0);
   });
+
+  it('dispose completes the bookings and errors and closes the indicator, also mid-load', () => {
+    const { useCase, bloc } = setUp();
+    const ended: string[] = [];
+    bloc.bookings.subscribe({ complete: () => ended.push('bookings') });
+    bloc.error.subscribe({ complete: () => ended.push('error') });
+    bloc.isLoading.subscribe({ complete: () => ended.push('isLoading') });
+    bloc.onInitialized();
+    bloc.dispose();
+    useCase.runs[0].resolve(Result.value([booking(1)]));
+    expect(ended.sort()).toEqual(['bookings', 'error', 'isLoading']);
+    expect(bloc.isLoading.isClosed).toBe(true);
+  });
 });
