@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EMPTY } from 'rxjs';
 import { UseCase } from '../base/usecase';
 import { UserBlocImpl } from '../features/core/blocs/user_bloc';
 import { FakeIdentityService, FakeIdentityUser } from '../platform/identity/fake_identity_service';
@@ -84,7 +85,7 @@ describe('the member’s topic', () => {
       getUserUseCase: new Pending(),
       myBookingBloc: { clearBooking: () => undefined },
       pushNotificationService: service,
-      remoteConfig: { isOnlineBookingAvailable: false } as RovanRemoteConfig,
+      remoteConfig: { isOnlineBookingAvailable: false, fetched: EMPTY } as unknown as RovanRemoteConfig,
     });
     // what the sign-in does once the member is in
     service.subscribeToTopic(user.uid);
