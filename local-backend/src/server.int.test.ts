@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { createEmulatorUser, deleteEmulatorUser, uniqueEmail } from '../../src/test/auth_emulator';
-import type { RecordedRequest } from './control';
-import { buildServer } from './server';
+import { memberOf } from './context';
+import { RECORDED_REQUESTS_LIMIT, type RecordedRequest } from './control';
+import { buildServer, loopbackHost } from './server';
 
 const backendUrl = inject('backendUrl');
 const authEmulatorHost = inject('authEmulatorHost');
@@ -119,9 +120,8 @@ describe('bearer check against the Auth emulator', () => {
   beforeAll(async () => {
     app = await buildServer({ authEmulatorOrigin: `http://${authEmulatorHost}`, projectId });
     const ctx = app.backendContext;
-    app.get('/api/probe/me', async (request, reply) => {
-      const member = await ctx.requireMember(request, reply);
-      if (!member) return reply;
+    app.backendApi.get('/api/probe/me', async (request) => {
+      const member = memberOf(request);
       return { uid: member.uid, email: member.email };
     });
     app.get('/public/probe/me', async (request) => ({ uid: (await ctx.optionalMember(request))?.uid ?? null }));
@@ -172,5 +172,68 @@ describe('bearer check against the Auth emulator', () => {
     await deleteEmulatorUser(authEmulatorHost, user.idToken);
 
     expect((await get('/api/probe/me', `Bearer ${user.idToken}`)).statusCode).toBe(401);
+  });
+});
+
+describe('the control API is for the test process only', () => {
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    app = await buildServer({ authEmulatorOrigin: `http://${authEmulatorHost}`, projectId });
+    await app.ready();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  const page = { origin: 'http://elsewhere.example' };
+
+  it.each([
+    { method: 'POST' as const, url: '/__control/reset' },
+    { method: 'GET' as const, url: '/__control/requests' },
+    { method: 'OPTIONS' as const, url: '/__control/reset' },
+  ])('refuses $method $url from a page of another origin, without CORS headers', async ({ method, url }) => {
+    const before = (await app.inject({ method: 'GET', url: '/__control/requests' })).json<unknown[]>().length;
+    await app.inject({ method: 'GET', url: '/public/branchcontact/none' });
+    const res = await app.inject({
+      method,
+      url,
+      headers: { ...page, 'access-control-request-method': 'POST', 'content-type': 'text/plain' },
+      payload: method === 'POST' ? '{}' : undefined,
+    });
+    expect(res.statusCode).toBe(403);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    // A refused reset did not run: the request made before it is still on record.
+    expect((await app.inject({ method: 'GET', url: '/__control/requests' })).json<unknown[]>().length).toBe(before + 1);
+  });
+
+  it('the app’s own paths keep answering other origins', async () => {
+    const res = await app.inject({ method: 'GET', url: '/remote-config', headers: page });
+    expect(res.headers['access-control-allow-origin']).toBe(page.origin);
+  });
+
+  it('keeps only the latest requests on record', async () => {
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    for (let i = 0; i < RECORDED_REQUESTS_LIMIT + 5; i++)
+      await app.inject({ method: 'GET', url: `/public/probe/${i}` });
+    const list = (await app.inject({ method: 'GET', url: '/__control/requests' })).json<RecordedRequest[]>();
+    expect(list).toHaveLength(RECORDED_REQUESTS_LIMIT);
+    expect([list[0].path, list.at(-1)?.path]).toEqual([
+      '/public/probe/5',
+      `/public/probe/${RECORDED_REQUESTS_LIMIT + 4}`,
+    ]);
+  });
+
+  it.each([
+    [undefined, '127.0.0.1'],
+    ['::1', '::1'],
+    ['localhost', 'localhost'],
+  ])('listens on loopback host %s', (host, expected) => {
+    expect(loopbackHost(host)).toBe(expected);
+  });
+
+  it.each(['0.0.0.0', '::', '192.168.1.20'])('refuses to listen on %s', (host) => {
+    expect(() => loopbackHost(host)).toThrow(/loopback only/);
   });
 });

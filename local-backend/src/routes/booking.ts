@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { BackendContext } from '../context';
+import { type BackendContext, type Routes, memberOf } from '../context';
 import { branchState, type BranchRecord, type JobCategoryCode } from './branch';
 import { memberRecords } from './user';
 
@@ -189,7 +188,7 @@ function readAddBody(body: unknown): AddBody | string {
   };
 }
 
-export default function bookingRoutes(app: FastifyInstance, ctx: BackendContext): void {
+export default function bookingRoutes({ api }: Routes, ctx: BackendContext): void {
   const branches = branchState(ctx);
   let bookings: StoredBooking[] = [];
   let fixtureSlots: TakenSlot[] = [];
@@ -285,25 +284,21 @@ export default function bookingRoutes(app: FastifyInstance, ctx: BackendContext)
     return open.length === 0 ? null : open.reduce((a, b) => ((a.start_at ?? '') >= (b.start_at ?? '') ? a : b));
   };
 
-  app.get('/api/booking', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.get('/api/booking', async (request) => {
+    const member = memberOf(request);
     return bookings.filter((s) => s.uid === member.uid).map((s) => s.booking);
   });
 
-  app.get<{ Params: { vinNo: string } }>('/api/booking/ongoing/:vinNo', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.get<{ Params: { vinNo: string } }>('/api/booking/ongoing/:vinNo', async (request, reply) => {
+    const member = memberOf(request);
     const { vinNo } = request.params;
     if (!ownsVin(member.uid, vinNo)) return reply.code(404).send({ message: 'ไม่พบรถคันนี้ในบัญชีของคุณ' });
     return { booking: openBookingOf(member.uid, vinNo) };
   });
 
-  app.get<{ Params: { branchCode: string; jobCategoryCode: string } }>(
+  api.get<{ Params: { branchCode: string; jobCategoryCode: string } }>(
     '/api/booking/:branchCode/:jobCategoryCode/unavailable',
     async (request, reply) => {
-      const member = await ctx.requireMember(request, reply);
-      if (!member) return reply;
       const { branchCode, jobCategoryCode } = request.params;
       if (!branches.branches.has(branchCode)) return reply.code(404).send({ message: 'ไม่พบสาขา' });
       if (!CATEGORIES.includes(jobCategoryCode as JobCategoryCode)) {
@@ -317,11 +312,10 @@ export default function bookingRoutes(app: FastifyInstance, ctx: BackendContext)
     },
   );
 
-  app.post<{ Params: { dealerCode: string; branchCode: string; vinNo: string } }>(
+  api.post<{ Params: { dealerCode: string; branchCode: string; vinNo: string } }>(
     '/api/booking/:dealerCode/:branchCode/:vinNo',
     async (request, reply) => {
-      const member = await ctx.requireMember(request, reply);
-      if (!member) return reply;
+      const member = memberOf(request);
       const { dealerCode, branchCode, vinNo } = request.params;
       const branch = branches.branches.get(branchCode);
       if (!branch || branch.dealer_code !== dealerCode) return reply.code(404).send({ message: 'ไม่พบสาขา' });
@@ -368,9 +362,8 @@ export default function bookingRoutes(app: FastifyInstance, ctx: BackendContext)
     },
   );
 
-  app.delete<{ Params: { bookingId: string } }>('/api/booking/:bookingId', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.delete<{ Params: { bookingId: string } }>('/api/booking/:bookingId', async (request, reply) => {
+    const member = memberOf(request);
     const id = Number(request.params.bookingId);
     const stored = bookings.find((s) => s.uid === member.uid && s.booking.booking_id === id);
     if (!Number.isInteger(id) || !stored) return reply.code(404).send({ message: 'ไม่พบการจอง' });
@@ -383,11 +376,10 @@ export default function bookingRoutes(app: FastifyInstance, ctx: BackendContext)
     return stored.booking;
   });
 
-  app.put<{ Params: { vinNo: string; bookingId: string } }>(
+  api.put<{ Params: { vinNo: string; bookingId: string } }>(
     '/api/pud/finishbooking/:vinNo/:bookingId',
     async (request, reply) => {
-      const member = await ctx.requireMember(request, reply);
-      if (!member) return reply;
+      const member = memberOf(request);
       const { vinNo } = request.params;
       const id = Number(request.params.bookingId);
       const made = bookings.find(

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { BackendContext } from '../context';
+import type { BackendContext, Routes } from '../context';
 
 // The remote-settings document: GET /remote-config answers a JSON object of key -> text, as the
 // remote-settings service holds them. Tests change it with POST /__control/remote-config
@@ -9,7 +8,7 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-export default function remoteConfigRoutes(app: FastifyInstance, ctx: BackendContext): void {
+export default function remoteConfigRoutes({ app }: Routes, ctx: BackendContext): void {
   let document: Record<string, string> = {};
 
   ctx.onReset(() => {
