@@ -273,6 +273,44 @@ describe("a member's bookings", () => {
     expect(statuses.sort()).toEqual(['full', 'success']);
   });
 
+  it('refuses path numbers that are not plain digits, a day beyond the booking period and a branch of another network', async () => {
+    const token = async (uid: string) =>
+      (await signInEmulatorUser(authEmulatorHost, member(uid).email, member(uid).password)).idToken;
+    const [somchai, napat] = await Promise.all([token('member-somchai'), token('member-napat')]);
+    const send = (method: string, path: string, idToken: string, body = '{}') =>
+      fetch(`${backendUrl}${path}`, {
+        method,
+        headers: { authorization: `Bearer ${idToken}`, 'content-type': 'application/json; charset=utf-8' },
+        body,
+      });
+
+    for (const id of ['1004.0', '0x3EC', '+1004', '%201004', '1e3', '01004']) {
+      expect((await send('DELETE', `/api/booking/${id}`, somchai)).status, id).toBe(400);
+      expect((await send('PUT', `/api/pud/finishbooking/${SOMCHAI_VIN}/${id}`, somchai)).status, id).toBe(400);
+    }
+    // None of them touched booking 1004.
+    expect(
+      await (
+        await fetch(`${backendUrl}/api/booking/ongoing/${SOMCHAI_VIN}`, {
+          headers: { authorization: `Bearer ${somchai}` },
+        })
+      ).json(),
+    ).toMatchObject({ booking: { booking_id: 1004, status: 'pending' } });
+
+    const config = ok(await new GetBranchConfigUseCase(service).execute({ branchCode: '90404' }));
+    const days = openDays(config, 28);
+    const body = (day: ThaiDay) => AddBookingAPIRequest.toJsonText(slotRequest(day, GrPmSlotTimes.nine, 'gr'));
+    const beyond = days.find((d) => OnlyDay.toCalendarDate(d).getTime() > Date.now() + 23 * 86_400_000)!;
+    const refused = await send('POST', `/api/booking/DL0106/90404/${NAPAT_VIN}`, napat, body(beyond));
+    expect(refused.status).toBe(400);
+    // A selvanta branch for Somchai's motorcycle of the torvane and dunmere networks.
+    const elsewhere = await send('POST', '/api/booking/DL0101/10101/MRVKB2220P5004567', somchai, body(days[0]));
+    expect(elsewhere.status).toBe(400);
+    // Within the period, at a branch of its own network, the same request is taken.
+    const inPeriod = await send('POST', `/api/booking/DL0106/90404/${NAPAT_VIN}`, napat, body(days[0]));
+    expect(((await inPeriod.json()) as { status: string }).status).toMatch(/^(success|full)$/);
+  });
+
   it('reports a 500 as BaseAPIError carrying the answer', async () => {
     await signIn('member-napat');
     await control('fail', { method: 'POST', path: '/api/booking/*', status: 500, body: { message: 'ระบบขัดข้อง' } });

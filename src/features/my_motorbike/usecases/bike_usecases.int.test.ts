@@ -29,13 +29,13 @@ import { ReorderBikesUseCase } from './reorder_bikes_usecase';
 const backendUrl = inject('backendUrl');
 const authEmulatorHost = inject('authEmulatorHost');
 
-const SOMCHAI = { email: 'somchai@example.com', uid: 'member-somchai', citizen: '1103700012345' };
-const NAPAT = { email: 'napat@example.com', uid: 'member-napat', citizen: '3100500067890' };
+const SOMCHAI = { email: 'somchai@example.com', uid: 'member-somchai', citizen: '1103700012346' };
+const NAPAT = { email: 'napat@example.com', uid: 'member-napat', citizen: '3100500067892' };
 const NEW = { email: 'newmember@example.com', uid: 'member-new' };
 const CRUZO = 'MRVKA1210N5001234'; // Somchai's
 const AERIX = 'MRVKB2220P5004567'; // Somchai's, with an upgrade to claim
 const STRADA = 'MRVKC3150R5007890'; // Napat's
-const FREE = { vin: 'MRVKT3000S5002468', citizen: '1409900123456', birthday: '1979-11-03' }; // registered, in nobody's list
+const FREE = { vin: 'MRVKT3000S5002468', citizen: '1409900123454', birthday: '1979-11-03' }; // registered, in nobody's list
 const SOLD = 'MRVKD4110R5003333'; // sold, warranty not registered
 
 const tokens = new Map<string, string>();
