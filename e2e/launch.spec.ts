@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, collectPageErrors, resetBackend } from './support/env';
+import { backendControl, collectPageErrors, resetBackend } from './support/env';
 
 // The launcher on a first start (onboarding, terms, sign-in skipped, the main tabs as a guest), on a
 // second start (straight on), and with a build below the minimum (the update dialog).
@@ -8,14 +8,7 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-async function setRemoteConfig(values: Record<string, string | null>): Promise<void> {
-  const res = await fetch(`${backendUrl}/__control/remote-config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ values }),
-  });
-  expect(res.ok).toBe(true);
-}
+const setRemoteConfig = (values: Record<string, string | null>) => backendControl.remoteConfig(values);
 
 /** Swipes the onboarding pager to a page. */
 async function showOnboardingPage(page: Page, index: number): Promise<void> {

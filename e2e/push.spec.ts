@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, collectPageErrors, resetBackend } from './support/env';
+import { backendControl, backendUrl, collectPageErrors, resetBackend } from './support/env';
 
 // The main screen with its bottom bar; a push message through the local back end's channel shown
 // as a toast whose tap opens its destination; an app link; the analytics sink.
@@ -13,22 +13,6 @@ async function openAsReturningGuest(page: Page, path = '/'): Promise<void> {
     localStorage.setItem('CapacitorStorage.pref_is_term_accepted', 'true');
   });
   await page.goto(path);
-}
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${backendUrl}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-  return res.json();
-}
-
-interface SinkRecord {
-  kind: 'screen' | 'event';
-  name: string;
-  parameters?: Record<string, string>;
 }
 
 test.beforeEach(async () => {
@@ -62,9 +46,9 @@ test('the main screen: four tabs, the mark under the selected one, page views at
   await page.screenshot({ path: testInfo.outputPath('main_product.png') });
 
   await expect
-    .poll(async () => ((await control('analytics')) as SinkRecord[]).map((r) => r.name))
+    .poll(async () => (await backendControl.analytics()).map((r) => r.name))
     .toEqual(expect.arrayContaining(['landing page', 'Pageview', 'product and service menu page']));
-  const sink = (await control('analytics')) as SinkRecord[];
+  const sink = await backendControl.analytics();
   expect(sink).toContainEqual(
     expect.objectContaining({
       kind: 'event',
@@ -90,11 +74,11 @@ test('a pushed message shows its toast; tapping it opens its destination', async
     .poll(
       async () =>
         (
-          (await control('push', {
+          await backendControl.push({
             topic: TOPIC,
             notification: { title: 'ความปลอดภัยในการขับขี่', body: 'อ่านหลักพื้นฐานการขับขี่ปลอดภัยก่อนออกเดินทาง' },
             data: { deeplinkUrl: 'rovan://pdsa', id: '501', status: 'info' },
-          })) as { delivered: number }
+          })
         ).delivered,
     )
     .toBe(1);

@@ -4,22 +4,14 @@ import { createEmulatorUser, deleteEmulatorUser, uniqueEmail } from '../../src/t
 import { memberOf } from './context';
 import { RECORDED_REQUESTS_LIMIT, type RecordedRequest } from './control';
 import { buildServer, loopbackHost } from './server';
+import { BackendControl } from '../../src/test/backend_control';
 
 const backendUrl = inject('backendUrl');
 const authEmulatorHost = inject('authEmulatorHost');
 const projectId = inject('firebaseProjectId');
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${backendUrl}/__control/${path}`, {
-    method: body === undefined && path === 'requests' ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-  return res.json();
-}
-
-const received = () => control('requests') as Promise<RecordedRequest[]>;
+const control = new BackendControl(backendUrl);
+const received = () => control.requests();
 
 async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
   for (let i = 0; i < 100; i++) {
@@ -32,7 +24,7 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Pr
 
 describe('control API of the running back end', () => {
   beforeEach(async () => {
-    await control('reset', {});
+    await control.reset();
   });
 
   it('records each request with its query, headers (secrets included) and body, and forgets them on reset', async () => {
@@ -53,7 +45,7 @@ describe('control API of the running back end', () => {
       body: { name: 'สมชาย', amount: 12000.5 },
     });
 
-    await control('reset', {});
+    await control.reset();
     expect(await received()).toEqual([]);
   });
 
@@ -67,7 +59,7 @@ describe('control API of the running back end', () => {
       path: '/public/probe/a/b',
     },
   ])('answers the planned status and body once for $plan.path', async ({ plan, path }) => {
-    await control('fail', plan);
+    await control.fail(plan);
 
     const first = await fetch(`${backendUrl}${path}`);
     expect(first.status).toBe(plan.status);
@@ -78,7 +70,7 @@ describe('control API of the running back end', () => {
   });
 
   it('fails only the planned method, as many times as asked', async () => {
-    await control('fail', { method: 'DELETE', path: '/api/probe', status: 500, times: 2 });
+    await control.fail({ method: 'DELETE', path: '/api/probe', status: 500, times: 2 });
 
     expect((await fetch(`${backendUrl}/api/probe`)).status).toBe(404);
     const statuses = [];
@@ -87,12 +79,12 @@ describe('control API of the running back end', () => {
   });
 
   it('refuses a plan without method or path', async () => {
-    expect(await control('fail', { path: '/api/probe' })).toMatchObject({ ok: false });
+    expect(await control.fail({ path: '/api/probe' })).toMatchObject({ ok: false });
     expect((await fetch(`${backendUrl}/api/probe`)).status).toBe(404);
   });
 
   it('leaves a planned hang unanswered until the client gives up, and keeps serving', async () => {
-    await control('fail', { method: 'POST', path: '/api/probe/slow', hang: true });
+    await control.fail({ method: 'POST', path: '/api/probe/slow', hang: true });
     const abort = new AbortController();
     const outcome = fetch(`${backendUrl}/api/probe/slow`, {
       method: 'POST',

@@ -5,6 +5,7 @@ import { TODOError, type BaseError } from './error';
 import { installLogSink } from './logger';
 import { Result, UseCase } from './usecase';
 import { asValueStream, type ValueStream } from './value_stream';
+import { settle as flush } from '../test/settle';
 
 /** A fake cancel-booking use case whose answers the test releases one by one. */
 class FakeCancelBookingUseCase extends UseCase<number, string> {
@@ -55,7 +56,6 @@ class CancelBookingBlocImpl extends BaseBloc {
   }
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('the standard pipeline', () => {
   function setUp() {

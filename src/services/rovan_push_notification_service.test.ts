@@ -9,8 +9,8 @@ import { RovanPushNotification } from '../features/push_notification/models/rova
 import { FakePushMessagingClient } from '../platform/push/fake_push_messaging_client';
 import type { RemoteMessage } from '../platform/push/push_messaging_client';
 import { RovanPushNotificationServiceImpl } from './rovan_push_notification_service';
+import { settle } from '../test/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const message = (data: Record<string, unknown> = {}, body = 'ศูนย์บริการยืนยันการจองของคุณแล้ว'): RemoteMessage => ({
   notification: { title: 'การจองได้รับการยืนยัน', body },

@@ -5,7 +5,7 @@ import type { BackendContext, Routes } from '../context';
 // {"kind": "event", "name", "parameters": {key: text}}; tests read what arrived, in order, with
 // GET /__control/analytics and empty it with DELETE /__control/analytics (a reset empties it too).
 
-interface AnalyticsRecord {
+export interface AnalyticsRecord {
   kind: 'screen' | 'event';
   name: string;
   parameters?: Record<string, string>;

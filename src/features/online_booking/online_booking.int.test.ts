@@ -35,6 +35,7 @@ import { GetMyBookingUseCase } from './usecases/get_my_booking_usecase';
 import { GetOnGoingBookingUseCase } from './usecases/get_on_going_booking_usecase';
 import { GetUnavailableSlotUseCase } from './usecases/get_unavailable_slot_usecase';
 import { PudBookingUseCase } from './usecases/pud_booking_usecase';
+import { BackendControl } from '../../test/backend_control';
 
 // Runs in any device zone: also run with TZ=Asia/Tokyo and TZ=America/New_York.
 
@@ -46,18 +47,8 @@ const member = (uid: string) => members.members.find((m) => m.uid === uid)!;
 const SOMCHAI_VIN = 'MRVKA1210N5001234';
 const NAPAT_VIN = 'MRVKC3150R5007890';
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(`${backendUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
-async function received(): Promise<{ method: string; path: string; headers: Record<string, string> }[]> {
-  return (await fetch(`${backendUrl}/__control/requests`)).json();
-}
+const control = new BackendControl(backendUrl);
+const received = () => control.requests();
 
 let app: FirebaseApp;
 let identity: FirebaseIdentityService;
@@ -110,7 +101,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await control('reset');
+  await control.reset();
   getIt.reset();
   getIt.registerSingleton(RovanSharePreference, new RovanSharePreferenceImpl(new FakePreferenceStore()));
   getIt.registerFactory(AuthSource, () => identityAuthSource(identity));
@@ -313,7 +304,7 @@ describe("a member's bookings", () => {
 
   it('reports a 500 as BaseAPIError carrying the answer', async () => {
     await signIn('member-napat');
-    await control('fail', { method: 'POST', path: '/api/booking/*', status: 500, body: { message: 'ระบบขัดข้อง' } });
+    await control.fail({ method: 'POST', path: '/api/booking/*', status: 500, body: { message: 'ระบบขัดข้อง' } });
     const day = OnlyDay.getOnlyDate(new Date(Date.now() + 2 * 86_400_000));
     const result = await new AddBookingUseCase(service).execute(
       AddBookingRequest.create({

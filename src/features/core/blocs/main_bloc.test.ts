@@ -11,8 +11,8 @@ import { RovanPushNotificationServiceImpl } from '../../../services/rovan_push_n
 import type { RovanPushNotification } from '../../push_notification/models/rovan_push_notification';
 import type { DeepLinkDestinationWithRawLink } from '../models/deeplink_destination';
 import { MainBlocImpl, pushNotificationDeepLink, type MainBlocUserState } from './main_bloc';
+import { settle } from '../../../test/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function fakeUser(signedIn: boolean, unread?: number) {
   const firebaseUser = new BehaviorSubject<IdentityUser | undefined>(

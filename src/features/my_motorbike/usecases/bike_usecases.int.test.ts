@@ -23,6 +23,7 @@ import { DeleteBikeUseCase } from './delete_bike_usecase';
 import { EditAddressUseCase } from './edit_address_usecase';
 import { GetBikeUseCase } from './get_bike_usecase';
 import { ReorderBikesUseCase } from './reorder_bikes_usecase';
+import { BackendControl } from '../../../test/backend_control';
 
 // The motorcycle and warranty use cases against the local back end, signed in as seeded members.
 
@@ -66,11 +67,7 @@ async function userBikes(email: string): Promise<string[]> {
 
 // A reset seeds the members' accounts afresh, so each test signs in again.
 beforeEach(async () => {
-  await fetch(`${backendUrl}/__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
+  await new BackendControl(backendUrl).reset();
   for (const m of [SOMCHAI, NAPAT, NEW])
     tokens.set(m.email, (await signInEmulatorUser(authEmulatorHost, m.email, 'Passw0rd!')).idToken);
 });

@@ -4,6 +4,7 @@ import { BookingData } from '../models/responses/booking_data';
 import type { OnlineBookingService } from '../services/online_booking_service';
 import { GetMyBookingUseCase } from '../usecases/get_my_booking_usecase';
 import { MyBookingBlocImpl } from './my_booking_bloc';
+import { settle as flush } from '../../../test/settle';
 
 const booking = (bookingId: number, note?: string) => BookingData.create({ bookingId, note, status: 'pending' });
 
@@ -30,7 +31,6 @@ function setUp() {
   return { useCase, bloc, lists, errors };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const ids = (list: readonly BookingData[]) => list.map((b) => `${b.bookingId}${b.note ? `:${b.note}` : ''}`);
 
 describe('MyBookingBloc', () => {
