@@ -11,7 +11,7 @@ import { FakePreferenceStore } from '../platform/preferences/fake_preference_sto
 import { RecordingAnalyticService } from '../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanSharePreference, RovanSharePreferenceImpl } from '../services/rovan_share_preference';
 import { AuthSource, DioClientImpl, identityAuthSource, RovanAuthInterceptor, userBlocAuthSource } from './dio_client';
-import { FakeHttpAdapter } from './fake_http_adapter';
+import { FakeHttpAdapter } from '../test/fake_http_adapter';
 import { GenericDioClientImpl } from './generic_dio_client';
 import { getIt, Registry } from './registry';
 import { RovanHttpClient } from './rovan_http_client';

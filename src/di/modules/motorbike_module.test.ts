@@ -1,7 +1,7 @@
 import { ActivateWarrantyUseCase } from '../../features/activate_warranty/usecases/activate_warranty_usecase';
 import { CheckWarrantyActivatableUseCase } from '../../features/activate_warranty/usecases/check_warranty_activatable_usecase';
 import { bikeJson } from '../../features/my_motorbike/models/bike_data_fixture';
-import { FakeHttpClient } from '../../features/my_motorbike/services/fake_http_client';
+import { FakeHttpClient } from '../../test/fake_http_client';
 import { AddBikeOwnershipTransferUseCase } from '../../features/my_motorbike/usecases/add_bike_ownership_transfer_usecase';
 import { AddBikeUseCase } from '../../features/my_motorbike/usecases/add_bike_usecase';
 import { CheckPudUseCase } from '../../features/my_motorbike/usecases/check_pud_usecase';

@@ -2,7 +2,7 @@ import { GetBranchContactUsecase } from '../../features/map/usecases/get_branch_
 import { GetBranchDealerUsecase } from '../../features/map/usecases/get_branch_dealer_usecase';
 import { GetBranchUsecase } from '../../features/map/usecases/get_branch_usecase';
 import { MyBookingBloc } from '../../features/online_booking/blocs/my_booking_bloc';
-import { FakeHttpClient } from '../../features/online_booking/services/testing/fake_http_client';
+import { FakeHttpClient } from '../../test/fake_http_client';
 import { AddBookingUseCase } from '../../features/online_booking/usecases/add_booking_usecase';
 import { CancelBookingUseCase } from '../../features/online_booking/usecases/cancel_booking_usecase';
 import { GetBranchConfigUseCase } from '../../features/online_booking/usecases/get_branch_config_usecase';

@@ -5,7 +5,7 @@ import { ConsentPdpaUseCase } from '../../features/pdpa/usecases/consent_pdpa_us
 import { GetPdpaContentUseCase } from '../../features/pdpa/usecases/get_pdpa_content_usecase';
 import { GetPdpaTokenUseCase } from '../../features/pdpa/usecases/get_pdpa_token_usecase';
 import { GetUserPdpaConsentUseCase } from '../../features/pdpa/usecases/get_user_pdpa_consent_usecase';
-import { FakeHttpClient } from '../../features/my_motorbike/services/fake_http_client';
+import { FakeHttpClient } from '../../test/fake_http_client';
 import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { RovanSharePreference, RovanSharePreferenceImpl } from '../../services/rovan_share_preference';
 import { GenericDioClient } from '../generic_dio_client';

@@ -13,7 +13,6 @@ import type { DeepLinkDestinationWithRawLink } from '../models/deeplink_destinat
 import { MainBlocImpl, pushNotificationDeepLink, type MainBlocUserState } from './main_bloc';
 import { settle } from '../../../test/settle';
 
-
 function fakeUser(signedIn: boolean, unread?: number) {
   const firebaseUser = new BehaviorSubject<IdentityUser | undefined>(
     signedIn ? new FakeIdentityUser({ uid: 'member-somchai' }) : undefined,
