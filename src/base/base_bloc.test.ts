@@ -56,7 +56,6 @@ class CancelBookingBlocImpl extends BaseBloc {
   }
 }
 
-
 describe('the standard pipeline', () => {
   function setUp() {
     const useCase = new FakeCancelBookingUseCase();
