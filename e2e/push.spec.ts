@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendControl, backendUrl, collectPageErrors, resetBackend } from './support/env';
+import { expectAccessible } from './support/accessibility';
 
 // The main screen with its bottom bar; a push message through the local back end's channel shown
 // as a toast whose tap opens its destination; an app link; the analytics sink.
@@ -29,6 +30,7 @@ test('the main screen: four tabs, the mark under the selected one, page views at
   await expect(bar.getByRole('button')).toHaveText(['รถของฉัน', 'ศูนย์บริการ', 'สินค้า/บริการ', 'ฉัน']);
   await expect(page.getByTestId('bottom-nav-home')).toHaveAttribute('aria-pressed', 'true');
   await page.screenshot({ path: testInfo.outputPath('main_home.png') });
+  await expectAccessible(page);
 
   await page.getByTestId('bottom-nav-product').click();
   await expect(page.getByTestId('bottom-nav-product')).toHaveAttribute('aria-pressed', 'true');
@@ -44,6 +46,7 @@ test('the main screen: four tabs, the mark under the selected one, page views at
     })
     .toBe(true);
   await page.screenshot({ path: testInfo.outputPath('main_product.png') });
+  await expectAccessible(page);
 
   await expect
     .poll(async () => (await backendControl.analytics()).map((r) => r.name))
@@ -94,6 +97,7 @@ test('a pushed message shows its toast; tapping it opens its destination', async
   // the back-office page itself
   await expect(webView.frameLocator('iframe').getByRole('heading', { name: 'หลักพื้นฐานการขับขี่ปลอดภัย' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('push_destination.png') });
+  await expectAccessible(page);
   expect(errors).toEqual([]);
 });
 

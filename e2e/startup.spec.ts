@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendControl, collectPageErrors, resetBackend } from './support/env';
+import { expectAccessible } from './support/accessibility';
 
 // Start-up to the first route, the page transitions caught half-way, a member's motorcycles in the
 // user state, and the start-up error page. Local builds expose `window.rovanLocal` for these tests.
@@ -225,6 +226,7 @@ test('a start-up whose asset does not load shows the error page; its retry start
   await expect(errorPage).toContainText('เกิดข้อผิดพลาด');
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: testInfo.outputPath('startup_error.png') });
+  await expectAccessible(page);
 
   await page.unroute('**/*sql-wasm*');
   await page.getByRole('button', { name: 'ลองใหม่' }).click();
