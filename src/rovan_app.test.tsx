@@ -34,7 +34,6 @@ class FakeAppBloc extends FakeBloc {
   readonly language = asValueStream(this.languageSubject);
 }
 
-
 function FirstPage() {
   const user = useBloc(UserBloc) as unknown as FakeBloc;
   const booking = useBloc(MyBookingBloc) as unknown as FakeBloc;

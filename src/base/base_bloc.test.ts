@@ -193,9 +193,9 @@ describe('asBroadcastValueStream', () => {
 
 describe('the kit of BaseBloc', () => {
   class KitBloc extends BaseBloc {
-    readonly count = this.value(0);
-    readonly pings = this.events<string>();
-    readonly busy = this.indicator();
+    readonly count = this.ownValue(0);
+    readonly pings = this.ownEvents<string>();
+    readonly busy = this.ownIndicator();
   }
 
   it('dispose completes every subject and closes every indicator it made, once', () => {

@@ -68,7 +68,7 @@ export class BlocResources {
 
 /**
  * Base of every logic object: a tagged logger, the subscriptions disposed with it, and the subjects
- * and indicators it made with `value`, `events` and `indicator`, which dispose completes and closes.
+ * and indicators it made with `ownValue`, `ownEvents` and `ownIndicator`, which dispose completes and closes.
  */
 export abstract class BaseBloc {
   protected readonly logger: Logger;
@@ -90,17 +90,17 @@ export abstract class BaseBloc {
   }
 
   /** A value subject completed on dispose. */
-  protected value<T>(initial: T): OwnedValue<T> {
+  protected ownValue<T>(initial: T): OwnedValue<T> {
     return this.resources.value(initial);
   }
 
   /** An event subject completed on dispose. */
-  protected events<T>(): OwnedEvents<T> {
+  protected ownEvents<T>(): OwnedEvents<T> {
     return this.resources.events<T>();
   }
 
   /** An activity indicator closed on dispose. */
-  protected indicator(): ActivityIndicator {
+  protected ownIndicator(): ActivityIndicator {
     return this.resources.indicator();
   }
 

@@ -11,7 +11,6 @@ import type { RemoteMessage } from '../platform/push/push_messaging_client';
 import { RovanPushNotificationServiceImpl } from './rovan_push_notification_service';
 import { settle } from '../test/settle';
 
-
 const message = (data: Record<string, unknown> = {}, body = 'ศูนย์บริการยืนยันการจองของคุณแล้ว'): RemoteMessage => ({
   notification: { title: 'การจองได้รับการยืนยัน', body },
   data,

@@ -7,7 +7,7 @@ import { LocationArgument } from '../../features/map/models/location_argument';
 import { MapArgument } from '../../features/map/models/map_argument';
 import { MyLocationService } from '../../features/map/services/my_location_service';
 import { FakeMapUserState } from '../../features/map/testing/fake_map_user_state';
-import { FakeHttpClient } from '../../features/online_booking/services/testing/fake_http_client';
+import { FakeHttpClient } from '../../test/fake_http_client';
 import { FakeDeviceLocation } from '../../platform/location/fake_device_location';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';

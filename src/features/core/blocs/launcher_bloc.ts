@@ -72,12 +72,12 @@ export interface LauncherBlocDependencies {
 
 export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
   private readonly trigger = new Subject<void>();
-  private readonly destinations = this.events<LauncherDestination>();
-  private readonly errors = this.events<BaseError>();
+  private readonly destinations = this.ownEvents<LauncherDestination>();
+  private readonly errors = this.ownEvents<BaseError>();
 
   readonly destination = this.destinations.stream;
   readonly error = this.errors.stream;
-  readonly loading = this.indicator();
+  readonly loading = this.ownIndicator();
 
   constructor(private readonly d: LauncherBlocDependencies) {
     super();

@@ -80,14 +80,14 @@ export function pushNotificationDeepLink(deeplinkUrl: string | undefined): URL |
 }
 
 export class MainBlocImpl extends BaseBloc implements MainBloc {
-  private readonly page = this.value<TabItem>(TabItem.home);
-  private readonly messages = this.events<RovanPushNotification>();
-  private readonly errors = this.events<BaseError>();
+  private readonly page = this.ownValue<TabItem>(TabItem.home);
+  private readonly messages = this.ownEvents<RovanPushNotification>();
+  private readonly errors = this.ownEvents<BaseError>();
 
   readonly pageStream = this.page.stream;
   readonly onMessagePushNotification = this.messages.stream;
   readonly deepLinkDestination: Observable<DeepLinkDestinationWithRawLink>;
-  readonly loading = this.indicator();
+  readonly loading = this.ownIndicator();
   readonly error = this.errors.stream;
   readonly pdsaUrl: string;
 

@@ -33,10 +33,10 @@ export interface TermsAndConditionsBloc extends TermsAndConditionsBlocInputs, Te
 export const TermsAndConditionsBloc = token<TermsAndConditionsBloc>('TermsAndConditionsBloc');
 
 export class TermsAndConditionsBlocImpl extends BaseBloc implements TermsAndConditionsBloc {
-  private readonly loadingValue = this.value(true);
-  private readonly termAcceptedEvents = this.events<void>();
-  private readonly loadFailedValue = this.value(false);
-  private readonly attemptValue = this.value(0);
+  private readonly loadingValue = this.ownValue(true);
+  private readonly termAcceptedEvents = this.ownEvents<void>();
+  private readonly loadFailedValue = this.ownValue(false);
+  private readonly attemptValue = this.ownValue(0);
   /** A true starts the time-out again, a false stops it. */
   private readonly watch = new Subject<boolean>();
 

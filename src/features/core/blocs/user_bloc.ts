@@ -128,20 +128,20 @@ export class UserBlocImpl extends BaseBloc implements UserBloc {
   }
 
   private readonly firebaseUserValue: OwnedValue<IdentityUser | undefined>;
-  private readonly userInfoValue = this.value<GetUserResponse | undefined>(undefined);
-  private readonly myMotorBikesValue = this.value<ReadonlyMap<string, BikeData>>(EMPTY_BIKES);
-  private readonly unreadCountValue = this.value<number | undefined>(undefined);
-  private readonly bikeIndexValue = this.value(0);
-  private readonly errors = this.events<BaseError>();
-  private readonly bikeDeletedEvents = this.events<void>();
+  private readonly userInfoValue = this.ownValue<GetUserResponse | undefined>(undefined);
+  private readonly myMotorBikesValue = this.ownValue<ReadonlyMap<string, BikeData>>(EMPTY_BIKES);
+  private readonly unreadCountValue = this.ownValue<number | undefined>(undefined);
+  private readonly bikeIndexValue = this.ownValue(0);
+  private readonly errors = this.ownEvents<BaseError>();
+  private readonly bikeDeletedEvents = this.ownEvents<void>();
 
   readonly firebaseUser: ValueStream<IdentityUser | undefined>;
   readonly userInfo = this.userInfoValue.stream;
   readonly myMotorBikes = this.myMotorBikesValue.stream;
   readonly unreadCount = this.unreadCountValue.stream;
   readonly bikeIndex = this.bikeIndexValue.stream;
-  readonly profileLoading = this.indicator();
-  readonly refreshing = this.indicator();
+  readonly profileLoading = this.ownIndicator();
+  readonly refreshing = this.ownIndicator();
   readonly bikesLoading: ActivityIndicator;
   readonly onGoingBookingsLoading: ActivityIndicator;
   readonly error: Observable<BaseError> = this.errors.stream;
@@ -159,7 +159,7 @@ export class UserBlocImpl extends BaseBloc implements UserBloc {
     this.deps = deps;
     this.delay = deps.delay ?? wait;
     this.remoteConfig = deps.remoteConfig;
-    this.firebaseUserValue = this.value(deps.identity.currentUser);
+    this.firebaseUserValue = this.ownValue(deps.identity.currentUser);
     this.firebaseUser = this.firebaseUserValue.stream;
     this.addSubscription(
       deps.identity.authStateChanges().subscribe((user) => this.firebaseUserValue.subject.next(user)),

@@ -35,14 +35,14 @@ export const MyBookingBloc = token<MyBookingBloc>('MyBookingBloc');
 const EMPTY_LIST: readonly BookingData[] = Object.freeze([]);
 
 export class MyBookingBlocImpl extends BaseBloc implements MyBookingBloc {
-  private readonly bookingsValue = this.value<readonly BookingData[]>(EMPTY_LIST);
+  private readonly bookingsValue = this.ownValue<readonly BookingData[]>(EMPTY_LIST);
   private readonly bookingsSubject = this.bookingsValue.subject;
-  private readonly errors = this.events<BaseError>();
+  private readonly errors = this.ownEvents<BaseError>();
   private readonly errorSubject = this.errors.subject;
   private readonly loadTrigger = new Subject<void>();
 
   readonly bookings = this.bookingsValue.stream;
-  readonly isLoading = this.indicator();
+  readonly isLoading = this.ownIndicator();
   readonly error: Observable<BaseError> = this.errors.stream;
 
   constructor(private readonly getMyBookingUseCase: GetMyBookingUseCase) {
