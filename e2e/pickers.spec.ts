@@ -10,8 +10,7 @@ const topDialog = (page: Page, testId: string) =>
   page.locator(`[data-phase]:not([data-phase="leaving"]) [data-testid="${testId}"]`);
 
 /** The text the field shows: the input underneath the tap area that carries the field's label. */
-const fieldText = (page: Page, label: string) =>
-  page.locator(`xpath=//button[@aria-label="${label}"]/..//input`);
+const fieldText = (page: Page, label: string) => page.locator(`xpath=//button[@aria-label="${label}"]/..//input`);
 
 async function choose(page: Page, label: string, option: string) {
   await page.getByRole('button', { name: label, exact: true }).click();
