@@ -4,11 +4,15 @@ import { HttpRequestError, JsonText, type HttpClient, type HttpRequest, type Htt
 // from a table of `METHOD path` rows, else from a handler.
 
 /**
- * A JSON answer (a status outside 2xx fails as the real client does), an HTTP failure, or no
- * answer at all.
+ * An answer: JSON `data` with a `status` (one outside 2xx fails as the real client does), an HTTP
+ * failure (`failStatus`), or no answer at all (`noAnswer`).
  */
-export type FakeAnswer =
-  { data?: unknown; status?: number } | { failStatus: number; data?: unknown } | { noAnswer: true };
+export interface FakeAnswer {
+  readonly data?: unknown;
+  readonly status?: number;
+  readonly failStatus?: number;
+  readonly noAnswer?: true;
+}
 
 export interface RecordedCall {
   method: string;
@@ -56,8 +60,8 @@ export class FakeHttpClient implements HttpClient {
     const planned = this.answers.get(`${request.method} ${request.path}`) ?? this.answers.get('*');
     const answer = planned ?? (this.handler ? await this.handler(request) : undefined);
     if (!answer) throw new Error(`no answer planned for ${request.method} ${request.path}`);
-    if ('noAnswer' in answer) throw new HttpRequestError(request, 'connectionTimeout', new Error('no answer'));
-    const status = 'failStatus' in answer ? answer.failStatus : (answer.status ?? 200);
+    if (answer.noAnswer) throw new HttpRequestError(request, 'connectionTimeout', new Error('no answer'));
+    const status = answer.failStatus ?? answer.status ?? 200;
     const response: HttpResponse<T> = {
       status,
       statusMessage: status >= 200 && status < 300 ? 'OK' : `HTTP ${status}`,
