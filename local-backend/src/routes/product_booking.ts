@@ -170,7 +170,7 @@ function offerJson(offer: FixtureOffer, now: number, allCount: number): Json {
   };
 }
 
-export default function productBookingRoutes({ app, api }: Routes, ctx: BackendContext): void {
+export default function productBookingRoutes({ api }: Routes, ctx: BackendContext): void {
   let fixture: Fixture;
   let branches: Map<string, Json>;
   let bookings: StoredBooking[];
@@ -288,7 +288,7 @@ export default function productBookingRoutes({ app, api }: Routes, ctx: BackendC
     nextPaymentId = Math.max(0, ...fixture.bookings.map((b) => b.product_payment_id)) + 1;
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/api/productBooking', async (request, reply) => {
+  api.get<{ Querystring: Record<string, string | undefined> }>('/api/productBooking', async (request, reply) => {
     const { offset, limit, category = '', keyword = '' } = request.query;
     const page = Number(offset);
     if (!Number.isInteger(page) || page < 1 || limit === undefined) {
