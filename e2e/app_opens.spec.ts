@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { collectPageErrors, resetBackend } from './support/env';
+import { expectAccessible } from './support/accessibility';
 
 interface ThaiLine {
   text: string;
@@ -48,5 +49,6 @@ test('the app opens on a phone screen in Thai with the Velmora font', async ({ p
   expect(fonts.loadedThaiFaces).toContain(line.fontWeight);
 
   await page.screenshot({ path: testInfo.outputPath('app_opens.png') });
+  await expectAccessible(page);
   expect(errors).toEqual([]);
 });

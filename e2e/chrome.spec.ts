@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { collectPageErrors } from './support/env';
+import { expectAccessible } from './support/accessibility';
 
 // The shared controls on the demo page that local builds serve at /?dev=chrome.
 
@@ -16,6 +17,7 @@ test('top bar, dialog, toast and back navigation on a phone screen', async ({ pa
   await expect(bar.getByRole('button', { name: 'ย้อนกลับ' })).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: testInfo.outputPath('chrome_page.png') });
+  await expectAccessible(page);
 
   // a dialog: card 32 narrower than the screen; a barrier tap closes it
   await page.getByRole('button', { name: 'เปิดกล่องข้อความ' }).click();
@@ -24,6 +26,7 @@ test('top bar, dialog, toast and back navigation on a phone screen', async ({ pa
   expect((await card.boundingBox())?.width).toBe(358);
   await page.waitForTimeout(200); // let the fade-in finish before the picture
   await page.screenshot({ path: testInfo.outputPath('chrome_dialog.png') });
+  await expectAccessible(page);
   await page.mouse.click(195, 60);
   await expect(card).toHaveCount(0);
 
@@ -36,6 +39,7 @@ test('top bar, dialog, toast and back navigation on a phone screen', async ({ pa
   expect(Math.round(toastBox!.y + toastBox!.height)).toBe(844 - 12);
   await page.waitForTimeout(250);
   await page.screenshot({ path: testInfo.outputPath('chrome_toast.png') });
+  await expectAccessible(page);
 
   // a pushed page shows the back button; the browser's back goes through the navigator
   await page.getByRole('button', { name: 'ประวัติบริการ' }).click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { animationsSettled, collectPageErrors } from './support/env';
+import { expectAccessible } from './support/accessibility';
 
 // The form controls on the demo page that local builds serve at /?dev=form, in both looks.
 
@@ -63,6 +64,7 @@ for (const look of ['android', 'ios']) {
     }
     await animationsSettled(page);
     await page.screenshot({ path: testInfo.outputPath(`form_errors_${look}.png`) });
+    await expectAccessible(page);
 
     await choose(page, look, 'คำนำหน้า', 'นางสาว', look === 'ios');
     await expect(alerts).toHaveCount(2);
@@ -79,6 +81,7 @@ for (const look of ['android', 'ios']) {
     await page.getByRole('button', { name: 'บันทึก' }).click();
     await expect(page.getByRole('status')).toHaveText('นางสาว สมชาย · 0812345678 · MLHJC · เชียงใหม่');
     await page.screenshot({ path: testInfo.outputPath(`form_saved_${look}.png`) });
+    await expectAccessible(page);
     // the page's own errors only: what the app shell asks of the back end at start-up is not this page's
     expect(errors.filter((line) => !/Failed to load resource.*\/api\//.test(line))).toEqual([]);
   });

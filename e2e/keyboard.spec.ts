@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { collectPageErrors } from './support/env';
+import { expectAccessible } from './support/accessibility';
+import { animationsSettled, collectPageErrors } from './support/env';
 
 // The form controls by keyboard alone, on the demo page that local builds serve at /?dev=form.
 
@@ -16,6 +17,8 @@ test('the Android dropdown shows its focus and its menu follows the arrow keys',
   await page.keyboard.press('Enter');
   const menu = page.getByTestId('dropdown-menu');
   await expect(menu.getByRole('option').first()).toBeFocused();
+  await animationsSettled(page);
+  await expectAccessible(page);
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('ArrowDown');
   const third = menu.getByRole('option').nth(2);
@@ -32,6 +35,8 @@ test('Escape closes the iOS sheet with the row under its centre', async ({ page 
   await page.getByRole('button', { name: 'จังหวัด' }).click();
   const sheet = page.getByTestId('ios-picker-sheet');
   await expect(sheet.getByRole('listbox')).toBeFocused();
+  await animationsSettled(page);
+  await expectAccessible(page);
   await page.keyboard.press('ArrowDown');
   const chosen = (await sheet.getByRole('option', { selected: true }).textContent())!;
   await page.keyboard.press('Escape');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, collectPageErrors, resetBackend } from './support/env';
+import { backendControl, collectPageErrors, resetBackend } from './support/env';
+import { expectAccessible } from './support/accessibility';
 
 // The launcher on a first start (onboarding, terms, sign-in skipped, the main tabs as a guest), on a
 // second start (straight on), and with a build below the minimum (the update dialog).
@@ -8,14 +9,7 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-async function setRemoteConfig(values: Record<string, string | null>): Promise<void> {
-  const res = await fetch(`${backendUrl}/__control/remote-config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ values }),
-  });
-  expect(res.ok).toBe(true);
-}
+const setRemoteConfig = (values: Record<string, string | null>) => backendControl.remoteConfig(values);
 
 /** Swipes the onboarding pager to a page. */
 async function showOnboardingPage(page: Page, index: number): Promise<void> {
@@ -50,6 +44,7 @@ test('a first start walks onboarding and the terms to the main tabs as a guest; 
   await expect(page.getByTestId('onboarding-skip')).toHaveCSS('opacity', '1');
   await page.waitForTimeout(1600); // the pictures finish playing
   await page.screenshot({ path: testInfo.outputPath('2_onboarding_1.png') });
+  await expectAccessible(page);
 
   await showOnboardingPage(page, 1);
   await expect(page.getByTestId('onboarding-page-1').getByRole('heading')).toBeInViewport();
@@ -68,6 +63,7 @@ test('a first start walks onboarding and the terms to the main tabs as a guest; 
   );
   await expect(page.getByRole('button', { name: 'ปิด' })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('4_terms.png') });
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'ยอมรับ' }).click();
 
   // sign-in, skipped: a guest
@@ -75,6 +71,7 @@ test('a first start walks onboarding and the terms to the main tabs as a guest; 
   await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(500); // the main screen has faded in
   await page.screenshot({ path: testInfo.outputPath('5_main.png') });
+  await expectAccessible(page);
   expect(await storedFlags(page)).toEqual({ onboarding: 'true', terms: 'true' });
 
   // second start
@@ -105,6 +102,7 @@ test('a build below the minimum shows the update dialog, which opens the store a
   await expect(dialog).toContainText('เวอร์ชันแอปของคุณเก่าเกินไป', { timeout: 15_000 });
   await expect(dialog).toContainText('อัปเดตแอปพลิเคชันผ่าน link นี้');
   await page.screenshot({ path: testInfo.outputPath('update_dialog.png') });
+  await expectAccessible(page);
 
   const store = context.waitForEvent('page');
   await dialog.getByRole('button', { name: 'ตกลง' }).click();

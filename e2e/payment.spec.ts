@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { createRequire } from 'node:module';
 import { buildPromptPayPayload } from '../src/widgets/payment/promptpay_payload';
+import { expectAccessible } from './support/accessibility';
 import { collectPageErrors } from './support/env';
 
 // The PromptPay QR section and the slip tile on the demo page that local builds serve at /?dev=payment.
@@ -39,6 +40,7 @@ test('shows the PromptPay QR, saves it as a PNG of the payload and takes a slip'
   expect((await qr.locator('svg').boundingBox())?.width).toBe(140);
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: testInfo.outputPath('payment_qr.png') });
+  await expectAccessible(page);
 
   // ---- save: a PNG download that decodes to the same payload, then the toast
   const download = page.waitForEvent('download');
@@ -57,6 +59,7 @@ test('shows the PromptPay QR, saves it as a PNG of the payload and takes a slip'
   await expect(slip).toBeVisible();
   await expect(page.getByText('กรุณาอัปโหลดสลิปยืนยัน')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('payment_slip.png'), fullPage: true });
+  await expectAccessible(page);
 
   expect(errors).toEqual([]);
 });

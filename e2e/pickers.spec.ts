@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { collectPageErrors } from './support/env';
+import { expectAccessible } from './support/accessibility';
 
 // The date, time and address pickers on the demo page that local builds serve at /?dev=pickers.
 // The address lists come from the real database file the app ships.
@@ -9,8 +10,7 @@ const topDialog = (page: Page, testId: string) =>
   page.locator(`[data-phase]:not([data-phase="leaving"]) [data-testid="${testId}"]`);
 
 /** The text the field shows: the input underneath the tap area that carries the field's label. */
-const fieldText = (page: Page, label: string) =>
-  page.locator(`xpath=//button[@aria-label="${label}"]/..//input`);
+const fieldText = (page: Page, label: string) => page.locator(`xpath=//button[@aria-label="${label}"]/..//input`);
 
 async function choose(page: Page, label: string, option: string) {
   await page.getByRole('button', { name: label, exact: true }).click();
@@ -32,6 +32,7 @@ test('picks a date, a time and a Thai address on a phone screen', async ({ page 
   await expect(page.getByRole('heading', { name: 'ตัวเลือกวันที่และที่อยู่' })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: testInfo.outputPath('pickers_page.png') });
+  await expectAccessible(page);
 
   // ---- date: the dialog opens 20 years back, on today's day of the month
   const now = await page.evaluate(() => ({ year: new Date().getFullYear(), month: new Date().getMonth() + 1 }));
@@ -44,6 +45,7 @@ test('picks a date, a time and a Thai address on a phone screen', async ({ page 
   await expect(year).toContainText(String(now.year - 20 + 543));
   await page.waitForTimeout(200); // the dialog's fade-in
   await page.screenshot({ path: testInfo.outputPath('pickers_date_dialog.png') });
+  await expectAccessible(page);
 
   const month = String(now.month).padStart(2, '0');
   await dateDialog.locator(`[data-date="${now.year - 20}-${month}-10"] button`).click();
@@ -64,6 +66,7 @@ test('picks a date, a time and a Thai address on a phone screen', async ({ page 
   await turnWheel(timeDialog.getByRole('spinbutton', { name: 'นาที' }), 45);
   await page.waitForTimeout(200);
   await page.screenshot({ path: testInfo.outputPath('pickers_time_dialog.png') });
+  await expectAccessible(page);
   await timeDialog.getByRole('button', { name: 'ตกลง' }).click();
   await expect(timeDialog).toHaveCount(0);
   await expect(fieldText(page, timeLabel)).toHaveValue('16:45');
@@ -99,6 +102,7 @@ test('picks a date, a time and a Thai address on a phone screen', async ({ page 
   );
   await page.getByTestId('form-result').scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('pickers_filled.png'), fullPage: true });
+  await expectAccessible(page);
 
   // ---- the booking calendar
   const calendar = page.getByTestId('rovan-calendar');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, collectPageErrors, resetBackend } from './support/env';
+import { backendControl, backendUrl, collectPageErrors, resetBackend } from './support/env';
+import { expectAccessible } from './support/accessibility';
 
 // The main screen with its bottom bar; a push message through the local back end's channel shown
 // as a toast whose tap opens its destination; an app link; the analytics sink.
@@ -13,22 +14,6 @@ async function openAsReturningGuest(page: Page, path = '/'): Promise<void> {
     localStorage.setItem('CapacitorStorage.pref_is_term_accepted', 'true');
   });
   await page.goto(path);
-}
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${backendUrl}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-  return res.json();
-}
-
-interface SinkRecord {
-  kind: 'screen' | 'event';
-  name: string;
-  parameters?: Record<string, string>;
 }
 
 test.beforeEach(async () => {
@@ -45,6 +30,7 @@ test('the main screen: four tabs, the mark under the selected one, page views at
   await expect(bar.getByRole('button')).toHaveText(['รถของฉัน', 'ศูนย์บริการ', 'สินค้า/บริการ', 'ฉัน']);
   await expect(page.getByTestId('bottom-nav-home')).toHaveAttribute('aria-pressed', 'true');
   await page.screenshot({ path: testInfo.outputPath('main_home.png') });
+  await expectAccessible(page);
 
   await page.getByTestId('bottom-nav-product').click();
   await expect(page.getByTestId('bottom-nav-product')).toHaveAttribute('aria-pressed', 'true');
@@ -60,11 +46,12 @@ test('the main screen: four tabs, the mark under the selected one, page views at
     })
     .toBe(true);
   await page.screenshot({ path: testInfo.outputPath('main_product.png') });
+  await expectAccessible(page);
 
   await expect
-    .poll(async () => ((await control('analytics')) as SinkRecord[]).map((r) => r.name))
+    .poll(async () => (await backendControl.analytics()).map((r) => r.name))
     .toEqual(expect.arrayContaining(['landing page', 'Pageview', 'product and service menu page']));
-  const sink = (await control('analytics')) as SinkRecord[];
+  const sink = await backendControl.analytics();
   expect(sink).toContainEqual(
     expect.objectContaining({
       kind: 'event',
@@ -90,11 +77,11 @@ test('a pushed message shows its toast; tapping it opens its destination', async
     .poll(
       async () =>
         (
-          (await control('push', {
+          await backendControl.push({
             topic: TOPIC,
             notification: { title: 'ความปลอดภัยในการขับขี่', body: 'อ่านหลักพื้นฐานการขับขี่ปลอดภัยก่อนออกเดินทาง' },
             data: { deeplinkUrl: 'rovan://pdsa', id: '501', status: 'info' },
-          })) as { delivered: number }
+          })
         ).delivered,
     )
     .toBe(1);
@@ -110,6 +97,7 @@ test('a pushed message shows its toast; tapping it opens its destination', async
   // the back-office page itself
   await expect(webView.frameLocator('iframe').getByRole('heading', { name: 'หลักพื้นฐานการขับขี่ปลอดภัย' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('push_destination.png') });
+  await expectAccessible(page);
   expect(errors).toEqual([]);
 });
 

@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, collectPageErrors, resetBackend } from './support/env';
+import { backendControl, collectPageErrors, resetBackend } from './support/env';
+import { expectAccessible } from './support/accessibility';
 
 // Start-up to the first route, the page transitions caught half-way, a member's motorcycles in the
 // user state, and the start-up error page. Local builds expose `window.rovanLocal` for these tests.
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-}
 
 const SOMCHAI = {
   email: 'somchai@example.com',
@@ -211,7 +206,7 @@ test('a member signed in to the Auth emulator gets their motorcycles into the us
     });
   await expect.poll(vins, { timeout: 15_000 }).toEqual(SOMCHAI.vins);
 
-  const requests = (await (await fetch(`${backendUrl}/__control/requests`)).json()) as RecordedRequest[];
+  const requests = await backendControl.requests();
   for (const vin of SOMCHAI.vins) {
     const fetched = requests.filter((r) => r.method === 'GET' && r.path === `/api/bike/${vin}`);
     expect(fetched.length, vin).toBeGreaterThanOrEqual(1);
@@ -231,6 +226,7 @@ test('a start-up whose asset does not load shows the error page; its retry start
   await expect(errorPage).toContainText('เกิดข้อผิดพลาด');
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: testInfo.outputPath('startup_error.png') });
+  await expectAccessible(page);
 
   await page.unroute('**/*sql-wasm*');
   await page.getByRole('button', { name: 'ลองใหม่' }).click();

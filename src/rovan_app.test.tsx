@@ -14,6 +14,7 @@ import { FakeSystemBack } from './platform/navigation/system_back';
 import { RovanAppLanguage } from './services/rovan_app_language';
 import { initializeRegistry, RovanAppRoot, RovanAppView, type RovanAppRootOptions } from './rovan_app';
 import { useBloc } from './utils/bloc_provider';
+import { deferred } from './test/settle';
 
 // The root view over fake application-wide logic objects: start-up, restarts and the error page.
 
@@ -31,16 +32,6 @@ class FakeBloc {
 class FakeAppBloc extends FakeBloc {
   readonly languageSubject = new BehaviorSubject<RovanAppLanguage>(RovanAppLanguage.thai);
   readonly language = asValueStream(this.languageSubject);
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function FirstPage() {

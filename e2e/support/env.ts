@@ -1,16 +1,18 @@
 import type { Page } from '@playwright/test';
 import { HOST, e2ePorts } from '../../scripts/ports.mjs';
+import { BackendControl } from '../../src/test/backend_control';
 
 // Addresses of what the global set-up started, and small helpers every browser test can use.
 
 const ports = e2ePorts();
 export const backendUrl = process.env.E2E_BACKEND_URL ?? `http://${HOST}:${ports.backend}`;
 export const authEmulatorHost = process.env.E2E_AUTH_EMULATOR_HOST ?? `${HOST}:${ports.authEmulator}`;
+/** The back end's control API. */
+export const backendControl = new BackendControl(backendUrl);
 
 /** Puts the local back end back to its seeded state and forgets recorded requests and planned failures. */
 export async function resetBackend(): Promise<void> {
-  const res = await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
-  if (!res.ok) throw new Error(`reset answered ${res.status}`);
+  await backendControl.reset();
 }
 
 // A guest's start reloads the member record once without a token; the back end refuses it, and the

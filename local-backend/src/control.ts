@@ -21,6 +21,14 @@ interface PlannedFailure {
   times: number;
 }
 
+/** The record keeps the latest requests only, so a long run does not grow without end. */
+export const RECORDED_REQUESTS_LIMIT = 500;
+
+/** The control API's paths. */
+export function isControlPath(url: string): boolean {
+  return url === '/__control' || url.startsWith('/__control/') || url.startsWith('/__control?');
+}
+
 export class Control {
   private received: RecordedRequest[] = [];
   private failures: PlannedFailure[] = [];
@@ -28,6 +36,13 @@ export class Control {
   constructor(private readonly resetState: () => void) {}
 
   install(app: FastifyInstance): void {
+    // Only the test process drives the back end: a page of any origin (which a browser marks with
+    // an Origin header, also on requests that need no preflight) is refused before anything runs.
+    app.addHook('onRequest', async (request, reply) => {
+      if (isControlPath(request.url) && request.headers.origin !== undefined) {
+        return reply.code(403).send({ message: 'The control API takes no requests from pages' });
+      }
+    });
     app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
       const path = request.url.split('?')[0];
       if (path.startsWith('/__control') || path === '/health' || request.method === 'OPTIONS') return;
@@ -39,6 +54,8 @@ export class Control {
         body: bodyForRecord(request.body),
         at: Date.now(),
       });
+      if (this.received.length > RECORDED_REQUESTS_LIMIT)
+        this.received.splice(0, this.received.length - RECORDED_REQUESTS_LIMIT);
       const index = this.failures.findIndex((f) => f.method === request.method && matches(f.path, path));
       if (index < 0) return;
       const failure = this.failures[index];

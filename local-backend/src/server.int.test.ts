@@ -1,24 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { createEmulatorUser, deleteEmulatorUser, uniqueEmail } from '../../src/test/auth_emulator';
-import type { RecordedRequest } from './control';
-import { buildServer } from './server';
+import { memberOf } from './context';
+import { RECORDED_REQUESTS_LIMIT, type RecordedRequest } from './control';
+import { buildServer, loopbackHost } from './server';
+import { BackendControl } from '../../src/test/backend_control';
 
 const backendUrl = inject('backendUrl');
 const authEmulatorHost = inject('authEmulatorHost');
 const projectId = inject('firebaseProjectId');
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${backendUrl}/__control/${path}`, {
-    method: body === undefined && path === 'requests' ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-  return res.json();
-}
-
-const received = () => control('requests') as Promise<RecordedRequest[]>;
+const control = new BackendControl(backendUrl);
+const received = () => control.requests();
 
 async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
   for (let i = 0; i < 100; i++) {
@@ -31,7 +24,7 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Pr
 
 describe('control API of the running back end', () => {
   beforeEach(async () => {
-    await control('reset', {});
+    await control.reset();
   });
 
   it('records each request with its query, headers (secrets included) and body, and forgets them on reset', async () => {
@@ -52,7 +45,7 @@ describe('control API of the running back end', () => {
       body: { name: 'สมชาย', amount: 12000.5 },
     });
 
-    await control('reset', {});
+    await control.reset();
     expect(await received()).toEqual([]);
   });
 
@@ -66,7 +59,7 @@ describe('control API of the running back end', () => {
       path: '/public/probe/a/b',
     },
   ])('answers the planned status and body once for $plan.path', async ({ plan, path }) => {
-    await control('fail', plan);
+    await control.fail(plan);
 
     const first = await fetch(`${backendUrl}${path}`);
     expect(first.status).toBe(plan.status);
@@ -77,7 +70,7 @@ describe('control API of the running back end', () => {
   });
 
   it('fails only the planned method, as many times as asked', async () => {
-    await control('fail', { method: 'DELETE', path: '/api/probe', status: 500, times: 2 });
+    await control.fail({ method: 'DELETE', path: '/api/probe', status: 500, times: 2 });
 
     expect((await fetch(`${backendUrl}/api/probe`)).status).toBe(404);
     const statuses = [];
@@ -86,12 +79,12 @@ describe('control API of the running back end', () => {
   });
 
   it('refuses a plan without method or path', async () => {
-    expect(await control('fail', { path: '/api/probe' })).toMatchObject({ ok: false });
+    expect(await control.fail({ path: '/api/probe' })).toMatchObject({ ok: false });
     expect((await fetch(`${backendUrl}/api/probe`)).status).toBe(404);
   });
 
   it('leaves a planned hang unanswered until the client gives up, and keeps serving', async () => {
-    await control('fail', { method: 'POST', path: '/api/probe/slow', hang: true });
+    await control.fail({ method: 'POST', path: '/api/probe/slow', hang: true });
     const abort = new AbortController();
     const outcome = fetch(`${backendUrl}/api/probe/slow`, {
       method: 'POST',
@@ -119,9 +112,8 @@ describe('bearer check against the Auth emulator', () => {
   beforeAll(async () => {
     app = await buildServer({ authEmulatorOrigin: `http://${authEmulatorHost}`, projectId });
     const ctx = app.backendContext;
-    app.get('/api/probe/me', async (request, reply) => {
-      const member = await ctx.requireMember(request, reply);
-      if (!member) return reply;
+    app.backendApi.get('/api/probe/me', async (request) => {
+      const member = memberOf(request);
       return { uid: member.uid, email: member.email };
     });
     app.get('/public/probe/me', async (request) => ({ uid: (await ctx.optionalMember(request))?.uid ?? null }));
@@ -172,5 +164,68 @@ describe('bearer check against the Auth emulator', () => {
     await deleteEmulatorUser(authEmulatorHost, user.idToken);
 
     expect((await get('/api/probe/me', `Bearer ${user.idToken}`)).statusCode).toBe(401);
+  });
+});
+
+describe('the control API is for the test process only', () => {
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    app = await buildServer({ authEmulatorOrigin: `http://${authEmulatorHost}`, projectId });
+    await app.ready();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  const page = { origin: 'http://elsewhere.example' };
+
+  it.each([
+    { method: 'POST' as const, url: '/__control/reset' },
+    { method: 'GET' as const, url: '/__control/requests' },
+    { method: 'OPTIONS' as const, url: '/__control/reset' },
+  ])('refuses $method $url from a page of another origin, without CORS headers', async ({ method, url }) => {
+    const before = (await app.inject({ method: 'GET', url: '/__control/requests' })).json<unknown[]>().length;
+    await app.inject({ method: 'GET', url: '/public/branchcontact/none' });
+    const res = await app.inject({
+      method,
+      url,
+      headers: { ...page, 'access-control-request-method': 'POST', 'content-type': 'text/plain' },
+      payload: method === 'POST' ? '{}' : undefined,
+    });
+    expect(res.statusCode).toBe(403);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    // A refused reset did not run: the request made before it is still on record.
+    expect((await app.inject({ method: 'GET', url: '/__control/requests' })).json<unknown[]>().length).toBe(before + 1);
+  });
+
+  it('the app’s own paths keep answering other origins', async () => {
+    const res = await app.inject({ method: 'GET', url: '/remote-config', headers: page });
+    expect(res.headers['access-control-allow-origin']).toBe(page.origin);
+  });
+
+  it('keeps only the latest requests on record', async () => {
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    for (let i = 0; i < RECORDED_REQUESTS_LIMIT + 5; i++)
+      await app.inject({ method: 'GET', url: `/public/probe/${i}` });
+    const list = (await app.inject({ method: 'GET', url: '/__control/requests' })).json<RecordedRequest[]>();
+    expect(list).toHaveLength(RECORDED_REQUESTS_LIMIT);
+    expect([list[0].path, list.at(-1)?.path]).toEqual([
+      '/public/probe/5',
+      `/public/probe/${RECORDED_REQUESTS_LIMIT + 4}`,
+    ]);
+  });
+
+  it.each([
+    [undefined, '127.0.0.1'],
+    ['::1', '::1'],
+    ['localhost', 'localhost'],
+  ])('listens on loopback host %s', (host, expected) => {
+    expect(loopbackHost(host)).toBe(expected);
+  });
+
+  it.each(['0.0.0.0', '::', '192.168.1.20'])('refuses to listen on %s', (host) => {
+    expect(() => loopbackHost(host)).toThrow(/loopback only/);
   });
 });

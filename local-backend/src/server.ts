@@ -5,8 +5,8 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { bearerOf, verifyIdToken } from './auth';
-import { loadFixture, type BackendContext } from './context';
-import { Control } from './control';
+import { loadFixture, type BackendContext, type Routes } from './context';
+import { Control, isControlPath } from './control';
 
 export interface ServerOptions {
   authEmulatorOrigin: string;
@@ -14,25 +14,46 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
-export type RouteModule = (app: FastifyInstance, ctx: BackendContext) => void | Promise<void>;
+export type RouteModule = (routes: Routes, ctx: BackendContext) => void | Promise<void>;
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The context the route modules receive (lets an in-process test add a route of its own). */
     backendContext: BackendContext;
+    /** The `/api/` scope (lets an in-process test add a member-only route). */
+    backendApi: FastifyInstance;
   }
 }
 
 const routesDir = join(dirname(fileURLToPath(import.meta.url)), 'routes');
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+
+/** The host to listen on: a loopback address only, since the control API can reset every store. */
+export function loopbackHost(host: string | undefined): string {
+  const value = host ?? '127.0.0.1';
+  if (!LOOPBACK_HOSTS.has(value)) throw new Error(`The local back end listens on loopback only, not on ${value}`);
+  return value;
+}
+
 /** Builds the stand-in back end: every module in routes/ registers its endpoints on one server. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
-  await app.register(cors, { origin: true, credentials: true, allowedHeaders: '*', exposedHeaders: '*' });
+  // The app's own requests may come from any origin; the control API gets no CORS at all.
+  await app.register(cors, {
+    delegator: (request, callback) =>
+      callback(
+        null,
+        isControlPath(request.url ?? '')
+          ? { origin: false }
+          : { origin: true, credentials: true, allowedHeaders: '*', exposedHeaders: '*' },
+      ),
+  });
   await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: 15 * 1024 * 1024 } });
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   const resets: (() => void)[] = [];
+  const stores = new Map<string, Map<unknown, unknown>>();
   const control = new Control(() => resets.forEach((fn) => fn()));
   const ctx: BackendContext = {
     fixture: loadFixture,
@@ -42,16 +63,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     authEmulatorOrigin: options.authEmulatorOrigin,
     projectId: options.projectId,
+    store<V, K = string>(name: string): Map<K, V> {
+      let store = stores.get(name);
+      if (!store) {
+        store = new Map();
+        stores.set(name, store);
+      }
+      return store as Map<K, V>;
+    },
     optionalMember: (request) =>
       verifyIdToken(bearerOf(request.headers.authorization), options.authEmulatorOrigin, options.projectId),
-    async requireMember(request, reply) {
-      const member = await ctx.optionalMember(request);
-      if (!member) {
-        await reply.code(401).send({ message: 'Unauthorized' });
-        return undefined;
-      }
-      return member;
-    },
   };
 
   app.decorate('backendContext', ctx);
@@ -61,9 +82,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const files = readdirSync(routesDir)
     .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
     .sort();
-  for (const file of files) {
-    const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RouteModule };
-    await mod.default(app, ctx);
-  }
+  let api: FastifyInstance | undefined;
+  // Every /api/ route sits in this one scope, and nothing else does.
+  app.addHook('onRoute', function (route) {
+    if (route.url.startsWith('/api/') !== (api !== undefined && this === api)) {
+      throw new Error(`${route.url}: /api/ routes belong in the member scope, and only they`);
+    }
+  });
+  await app.register(async (scope) => {
+    api = scope;
+    // After the control API's own pre-handler, so a planned failure still answers first.
+    scope.addHook('preHandler', async (request, reply) => {
+      const member = await ctx.optionalMember(request);
+      if (!member) return reply.code(401).send({ message: 'Unauthorized' });
+      request.member = member;
+    });
+    for (const file of files) {
+      const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RouteModule };
+      await mod.default({ app, api: scope }, ctx);
+    }
+  });
+  app.decorate('backendApi', api as FastifyInstance);
   return app;
 }

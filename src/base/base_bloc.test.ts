@@ -1,10 +1,11 @@
 import { BehaviorSubject, Subject, defer, interval, map, of, switchMap, type Observable } from 'rxjs';
 import { ActivityIndicator, trackActivity, whereNotLoading } from './activity_indicator';
-import { BaseBloc, asBroadcastValueStream, onErrorForwardTo } from './base_bloc';
+import { BaseBloc, asBroadcastValueStream, deliverLater, onErrorForwardTo } from './base_bloc';
 import { TODOError, type BaseError } from './error';
 import { installLogSink } from './logger';
 import { Result, UseCase } from './usecase';
 import { asValueStream, type ValueStream } from './value_stream';
+import { settle as flush } from '../test/settle';
 
 /** A fake cancel-booking use case whose answers the test releases one by one. */
 class FakeCancelBookingUseCase extends UseCase<number, string> {
@@ -54,8 +55,6 @@ class CancelBookingBlocImpl extends BaseBloc {
     this.errors.complete();
   }
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('the standard pipeline', () => {
   function setUp() {
@@ -189,5 +188,37 @@ describe('asBroadcastValueStream', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the kit of BaseBloc', () => {
+  class KitBloc extends BaseBloc {
+    readonly count = this.ownValue(0);
+    readonly pings = this.ownEvents<string>();
+    readonly busy = this.ownIndicator();
+  }
+
+  it('dispose completes every subject and closes every indicator it made, once', () => {
+    const bloc = new KitBloc();
+    const ended: string[] = [];
+    bloc.count.stream.subscribe({ complete: () => ended.push('value') });
+    bloc.pings.stream.subscribe({ complete: () => ended.push('events') });
+    bloc.busy.subscribe({ complete: () => ended.push('indicator') });
+    bloc.count.subject.next(2);
+    expect(bloc.count.stream.value).toBe(2);
+    bloc.dispose();
+    bloc.dispose();
+    expect(ended).toEqual(['value', 'events', 'indicator']);
+    expect(bloc.busy.isClosed).toBe(true);
+  });
+
+  it('deliverLater hands a value on after the producing step has ended', async () => {
+    const seen: string[] = [];
+    const source = new Subject<number>();
+    source.pipe(deliverLater()).subscribe((v) => seen.push(`got ${v}`));
+    source.next(1);
+    seen.push('step ended');
+    await flush();
+    expect(seen).toEqual(['step ended', 'got 1']);
   });
 });

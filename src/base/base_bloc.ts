@@ -1,13 +1,79 @@
-import { EMPTY, Observable, ReplaySubject, Subject, Subscription, asapScheduler, mergeMap, scheduled } from 'rxjs';
+import {
+  BehaviorSubject,
+  EMPTY,
+  Observable,
+  ReplaySubject,
+  Subject,
+  Subscription,
+  asapScheduler,
+  mergeMap,
+  observeOn,
+  scheduled,
+  type MonoTypeOperatorFunction,
+} from 'rxjs';
+import { ActivityIndicator } from './activity_indicator';
 import type { BaseError } from './error';
 import { Logger } from './logger';
 import type { Result } from './usecase';
-import type { ValueStream } from './value_stream';
+import { asValueStream, type ValueStream } from './value_stream';
 
-/** Base of every logic object: a tagged logger and the subscriptions disposed with it. */
+/** A value subject owned by a logic object: `subject` to push, `stream` to hand out. */
+export interface OwnedValue<T> {
+  readonly subject: BehaviorSubject<T>;
+  readonly stream: ValueStream<T>;
+}
+
+/** An event subject owned by a logic object: `subject` to push, `stream` to hand out. */
+export interface OwnedEvents<T> {
+  readonly subject: Subject<T>;
+  readonly stream: Observable<T>;
+}
+
+/**
+ * Makes subjects and indicators and ends them together: subjects complete, indicators close.
+ * A logic object has one through BaseBloc; a part of one (a set of objects per key) may own its own.
+ */
+export class BlocResources {
+  private subjects: Array<Subject<unknown>> = [];
+  private indicators: ActivityIndicator[] = [];
+
+  value<T>(initial: T): OwnedValue<T> {
+    const subject = new BehaviorSubject<T>(initial);
+    this.subjects.push(subject as Subject<unknown>);
+    return { subject, stream: asValueStream(subject) };
+  }
+
+  events<T>(): OwnedEvents<T> {
+    const subject = new Subject<T>();
+    this.subjects.push(subject as Subject<unknown>);
+    return { subject, stream: subject.asObservable() };
+  }
+
+  indicator(): ActivityIndicator {
+    const indicator = new ActivityIndicator();
+    this.indicators.push(indicator);
+    return indicator;
+  }
+
+  /** Completes every subject and closes every indicator made so far; safe to call twice. */
+  dispose(): void {
+    const subjects = this.subjects;
+    const indicators = this.indicators;
+    this.subjects = [];
+    this.indicators = [];
+    for (const subject of subjects) subject.complete();
+    for (const indicator of indicators) if (!indicator.isClosed) indicator.close();
+  }
+}
+
+/**
+ * Base of every logic object: a tagged logger, the subscriptions disposed with it, and the subjects
+ * and indicators it made with `ownValue`, `ownEvents` and `ownIndicator`, which dispose completes and closes.
+ */
 export abstract class BaseBloc {
   protected readonly logger: Logger;
   protected subscriptions: Subscription | undefined = new Subscription();
+  private readonly resources = new BlocResources();
 
   constructor() {
     this.logger = new Logger(this.constructor.name);
@@ -20,6 +86,22 @@ export abstract class BaseBloc {
       this.subscriptions.unsubscribe();
       this.subscriptions = undefined;
     }
+    this.resources.dispose();
+  }
+
+  /** A value subject completed on dispose. */
+  protected ownValue<T>(initial: T): OwnedValue<T> {
+    return this.resources.value(initial);
+  }
+
+  /** An event subject completed on dispose. */
+  protected ownEvents<T>(): OwnedEvents<T> {
+    return this.resources.events<T>();
+  }
+
+  /** An activity indicator closed on dispose. */
+  protected ownIndicator(): ActivityIndicator {
+    return this.resources.indicator();
   }
 
   /** Keeps a pipeline alive until dispose. */
@@ -27,6 +109,14 @@ export abstract class BaseBloc {
     if (this.subscriptions) this.subscriptions.add(subscription);
     else subscription.unsubscribe();
   }
+}
+
+/**
+ * Delivers each value a turn later (asap), after the step that produced it has ended: a busy count
+ * is released before listeners see the answer, and a subject read by the producer is up to date.
+ */
+export function deliverLater<T>(): MonoTypeOperatorFunction<T> {
+  return observeOn(asapScheduler);
 }
 
 /**

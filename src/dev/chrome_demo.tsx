@@ -15,6 +15,7 @@ import { RovanTextButton } from '../widgets/rovan_text_button';
 import { showRovanNotiToast, showRovanToast } from '../widgets/rovan_toast';
 import { showRovanDialog } from '../widgets/show_rovan_dialog';
 import { TopNavigationBar } from '../widgets/top_navigation_bar';
+import { useTranslations } from '../utils/translations_provider';
 import styles from './chrome_demo.module.css';
 
 export const devChromeRouteName = 'DevChromePage';
@@ -38,6 +39,7 @@ class DemoBusy {
 }
 
 function DemoPage({ demo }: { demo: DemoBusy }) {
+  const texts = useTranslations();
   const navigator = useNavigator();
   const openDialog = () =>
     showRovanDialog(navigator, () => (
@@ -100,7 +102,7 @@ function DemoPage({ demo }: { demo: DemoBusy }) {
                 text: 'รูปภาพ',
                 onPressed: () => showRovanDialog(navigator, () => <ImageDialog />),
               })}
-              {SmallButton.svg('assets/images/ic_error.svg', { color: '#222222' })}
+              {SmallButton.svg('assets/images/ic_error.svg', { color: '#222222', label: texts.ERROR__common_error })}
             </section>
             <section className={styles.row}>
               <RovanTextButton

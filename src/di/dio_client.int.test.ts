@@ -17,30 +17,16 @@ import { createEmulatorUser, uniqueEmail } from '../test/auth_emulator';
 import members from '../../local-backend/fixtures/members.json';
 import { AuthSource, DioClientImpl, LanguageSource, identityAuthSource } from './dio_client';
 import { getIt } from './registry';
+import { BackendControl, type RecordedRequest } from '../test/backend_control';
 
 const backendUrl = inject('backendUrl');
 const authEmulatorHost = inject('authEmulatorHost');
 const projectId = inject('firebaseProjectId');
 
-interface Received {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
+const control = new BackendControl(backendUrl);
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(`${backendUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
-async function received(path = '/api/user'): Promise<Received[]> {
-  const all = (await (await fetch(`${backendUrl}/__control/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path);
+async function received(path = '/api/user'): Promise<RecordedRequest[]> {
+  return (await control.requests()).filter((r) => r.path === path);
 }
 
 const member = (uid: string) => members.members.find((m) => m.uid === uid)!;
@@ -75,7 +61,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await control('reset');
+  await control.reset();
 });
 
 afterEach(async () => {
@@ -159,7 +145,7 @@ describe('DioClient against the local back end', () => {
   it('a planned failure arrives as a bad response carrying the back end answer', async () => {
     const somchai = member('member-somchai');
     await identity.signInWithEmailAndPassword(somchai.email, somchai.password);
-    await control('fail', { method: 'GET', path: '/api/user', status: 503, body: { message: 'ปิดปรับปรุงระบบ' } });
+    await control.fail({ method: 'GET', path: '/api/user', status: 503, body: { message: 'ปิดปรับปรุงระบบ' } });
     const { getUser } = register();
 
     const result = await getUser.execute(undefined);
@@ -179,7 +165,7 @@ describe('remote settings from the local back end', () => {
     expect(first).toMatchObject({ isFetched: true, isOnlineBookingAvailable: true, bookingPeriodInDays: 14 });
     expect(first.banners.length).toBeGreaterThan(0);
 
-    await control('remote-config', { values: { CHAT_LINK: null, ENABLE_CHAT: 'false' } });
+    await control.remoteConfig({ CHAT_LINK: null, ENABLE_CHAT: 'false' });
     const second = new RovanRemoteConfigImpl(constants, client);
     await second.fetchRemoteConfigs();
     expect(second).toMatchObject({ chatLink: '', isChatAvailable: false });

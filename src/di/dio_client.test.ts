@@ -18,7 +18,7 @@ import {
   RovanAuthInterceptor,
   userBlocAuthSource,
 } from './dio_client';
-import { FakeHttpAdapter } from './fake_http_adapter';
+import { FakeHttpAdapter } from '../test/fake_http_adapter';
 import { GenericDioClientImpl } from './generic_dio_client';
 import { getIt, Registry } from './registry';
 import { RovanHttpClient } from './rovan_http_client';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpRequestError, JsonText } from '../base/http';
-import { FakeHttpAdapter, jsonAnswer } from './fake_http_adapter';
+import { FakeHttpAdapter, jsonAnswer } from '../test/fake_http_adapter';
 import { JSON_CONTENT_TYPE, RovanHttpClient, type RequestLog } from './rovan_http_client';
 
 function client(fake: FakeHttpAdapter, extra: { log?: RequestLog } = {}) {

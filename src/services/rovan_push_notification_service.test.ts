@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EMPTY } from 'rxjs';
 import { UseCase } from '../base/usecase';
 import { UserBlocImpl } from '../features/core/blocs/user_bloc';
 import { FakeIdentityService, FakeIdentityUser } from '../platform/identity/fake_identity_service';
@@ -8,8 +9,7 @@ import { RovanPushNotification } from '../features/push_notification/models/rova
 import { FakePushMessagingClient } from '../platform/push/fake_push_messaging_client';
 import type { RemoteMessage } from '../platform/push/push_messaging_client';
 import { RovanPushNotificationServiceImpl } from './rovan_push_notification_service';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../test/settle';
 
 const message = (data: Record<string, unknown> = {}, body = 'ศูนย์บริการยืนยันการจองของคุณแล้ว'): RemoteMessage => ({
   notification: { title: 'การจองได้รับการยืนยัน', body },
@@ -84,7 +84,7 @@ describe('the member’s topic', () => {
       getUserUseCase: new Pending(),
       myBookingBloc: { clearBooking: () => undefined },
       pushNotificationService: service,
-      remoteConfig: { isOnlineBookingAvailable: false } as RovanRemoteConfig,
+      remoteConfig: { isOnlineBookingAvailable: false, fetched: EMPTY } as unknown as RovanRemoteConfig,
     });
     // what the sign-in does once the member is in
     service.subscribeToTopic(user.uid);

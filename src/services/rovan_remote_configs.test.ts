@@ -185,4 +185,14 @@ describe('RovanRemoteConfig', () => {
     await config.fetchRemoteConfigs();
     expect(config.isOnlineBookingAvailable).toBe(false);
   });
+
+  it('fetched tells its listeners after each fetch that read the values, never after a failed one', async () => {
+    const { client, config } = holder({ banner: '[]', ENABLE_ONLINE_BOOKING: 'true' });
+    const seen: boolean[] = [];
+    config.fetched.subscribe(() => seen.push(config.isOnlineBookingAvailable));
+    await config.fetchRemoteConfigs();
+    client.values = { ENABLE_ONLINE_BOOKING: 'false' };
+    await config.fetchRemoteConfigs();
+    expect(seen).toEqual([true]);
+  });
 });

@@ -1,3 +1,4 @@
+import { Subject, type Observable } from 'rxjs';
 import { Logger } from '../base/logger';
 import { token } from '../base/token';
 import { RovanBannerModel } from '../features/home/models/rovan_banner_model';
@@ -30,6 +31,8 @@ export interface RovanRemoteConfig {
   readonly uservoice_after_service: string | undefined;
   readonly currentLocationImage: string | undefined;
   readonly popupPud: string | undefined;
+  /** Emits after each fetch that read the values, so a reader of a switch can act when it turns on. */
+  readonly fetched: Observable<void>;
   /** Never fails: completes with undefined on success, or with the error that stopped it. */
   fetchRemoteConfigs(): Promise<unknown>;
 }
@@ -41,6 +44,8 @@ export const REMOTE_CONFIG_MINIMUM_FETCH_INTERVAL_MS = 720_000;
 
 export class RovanRemoteConfigImpl implements RovanRemoteConfig {
   private readonly logger = new Logger('RovanRemoteConfig');
+  private readonly fetchedSubject = new Subject<void>();
+  readonly fetched: Observable<void> = this.fetchedSubject.asObservable();
 
   // Values held until a fetch has read them; no default is registered with the service.
   minimumBuildNumber: number | undefined = undefined;
@@ -111,10 +116,11 @@ export class RovanRemoteConfigImpl implements RovanRemoteConfig {
       this.uservoice_after_sales = text('USERVOICE_AFTER_SALES');
       this.currentLocationImage = text('CURRENT_LOCATION_IMAGE');
       this.popupPud = text('POPUP_PUD');
-      return undefined;
     } catch (error) {
       this.logger.e(String(error));
       return error ?? new Error('Remote settings fetch failed');
     }
+    this.fetchedSubject.next();
+    return undefined;
   }
 }

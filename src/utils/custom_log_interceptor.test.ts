@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonText } from '../base/http';
-import { FakeHttpAdapter, jsonAnswer } from '../di/fake_http_adapter';
+import { FakeHttpAdapter, jsonAnswer } from '../test/fake_http_adapter';
 import { RovanHttpClient } from '../di/rovan_http_client';
 import { CustomLogInterceptor, LOG_MASK } from './custom_log_interceptor';
 

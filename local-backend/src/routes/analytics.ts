@@ -1,12 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import type { BackendContext } from '../context';
+import type { BackendContext, Routes } from '../context';
 
 // The analytics sink: the app's local builds send each screen name and event here instead of to
 // the analytics service. POST /analytics/events {"kind": "screen", "name"} or
 // {"kind": "event", "name", "parameters": {key: text}}; tests read what arrived, in order, with
 // GET /__control/analytics and empty it with DELETE /__control/analytics (a reset empties it too).
 
-interface AnalyticsRecord {
+export interface AnalyticsRecord {
   kind: 'screen' | 'event';
   name: string;
   parameters?: Record<string, string>;
@@ -25,7 +24,7 @@ function parse(body: unknown): AnalyticsRecord | undefined {
   return { kind, name, parameters: Object.fromEntries(entries) as Record<string, string>, at: Date.now() };
 }
 
-export default function analyticsRoutes(app: FastifyInstance, ctx: BackendContext): void {
+export default function analyticsRoutes({ app }: Routes, ctx: BackendContext): void {
   let received: AnalyticsRecord[] = [];
   ctx.onReset(() => {
     received = [];

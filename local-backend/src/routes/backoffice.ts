@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { Routes } from '../context';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -34,7 +34,7 @@ const PDSA_PAGE = `<!doctype html>
 </body>
 </html>`;
 
-export default function backOfficeRoutes(app: FastifyInstance): void {
+export default function backOfficeRoutes({ app }: Routes): void {
   app.get('/backoffice/pdsa', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PDSA_PAGE));
   for (const weight of FONT_WEIGHTS) {
     let font: Buffer | undefined;

@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { BackendContext, Member } from '../context';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { type BackendContext, type Member, type Routes, memberOf } from '../context';
 import { emptyRecord, memberRecords, type BikeEntry, type UserRecord } from './user';
 
 // The motorcycle endpoints: a member's motorcycles, adding, taking over, removing, reordering, the
@@ -20,16 +20,9 @@ export interface BikeRecord {
   bike: BikeJson;
 }
 
-/** Motorcycles by VIN, one store per server (the warranty and service-history modules read and change it). */
-const stores = new WeakMap<BackendContext, Map<string, BikeRecord>>();
-
+/** Motorcycles by VIN (the warranty and service-history modules read and change it). */
 export function bikeRecords(ctx: BackendContext): Map<string, BikeRecord> {
-  let store = stores.get(ctx);
-  if (!store) {
-    store = new Map();
-    stores.set(ctx, store);
-  }
-  return store;
+  return ctx.store<BikeRecord>('bikes');
 }
 
 /** The app shows at most this many motorcycles per member. */
@@ -73,7 +66,7 @@ export function holderOf(members: Map<string, UserRecord>, vinNo: string): UserR
   return undefined;
 }
 
-export default function bikeRoutes(app: FastifyInstance, ctx: BackendContext): void {
+export default function bikeRoutes({ app, api }: Routes, ctx: BackendContext): void {
   const bikes = bikeRecords(ctx);
   const members = memberRecords(ctx);
 
@@ -95,9 +88,8 @@ export default function bikeRoutes(app: FastifyInstance, ctx: BackendContext): v
   };
   const inList = (record: UserRecord, vinNo: string) => record.bike_list.some((b) => b.vin_no === vinNo);
 
-  app.get<{ Params: { vinNo: string } }>('/api/bike/:vinNo', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.get<{ Params: { vinNo: string } }>('/api/bike/:vinNo', async (request, reply) => {
+    const member = memberOf(request);
     const record = bikes.get(request.params.vinNo);
     // Only the member who holds a motorcycle may read its owner's details.
     if (!record || !inList(memberRecord(member), request.params.vinNo))
@@ -105,9 +97,8 @@ export default function bikeRoutes(app: FastifyInstance, ctx: BackendContext): v
     return record.bike;
   });
 
-  app.post('/api/bike', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.post('/api/bike', async (request, reply) => {
+    const member = memberOf(request);
     const body = objectBody(request);
     const vinNo = body && text(body, 'vin_no');
     const citizenId = body && text(body, 'citizen_id');
@@ -123,18 +114,16 @@ export default function bikeRoutes(app: FastifyInstance, ctx: BackendContext): v
     return user;
   });
 
-  app.delete<{ Params: { vinNo: string } }>('/api/bike/:vinNo', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.delete<{ Params: { vinNo: string } }>('/api/bike/:vinNo', async (request, reply) => {
+    const member = memberOf(request);
     const user = memberRecord(member);
     if (!inList(user, request.params.vinNo)) return reply.code(404).send({ message: 'ไม่พบรถจักรยานยนต์ในบัญชี' });
     user.bike_list = user.bike_list.filter((b) => b.vin_no !== request.params.vinNo);
     return user;
   });
 
-  app.post('/api/bike/ownership/transfer', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.post('/api/bike/ownership/transfer', async (request, reply) => {
+    const member = memberOf(request);
     const body = objectBody(request);
     const vinNo = body && text(body, 'vin_no');
     const citizenId = body && text(body, 'citizen_id');
@@ -183,11 +172,9 @@ export default function bikeRoutes(app: FastifyInstance, ctx: BackendContext): v
     return { status: 'vin_warranty', bike: record.bike };
   });
 
-  app.put<{ Params: { vinNo: string; citizenID: string } }>(
+  api.put<{ Params: { vinNo: string; citizenID: string } }>(
     '/api/warranty/:vinNo/:citizenID/address',
     async (request, reply) => {
-      const member = await ctx.requireMember(request, reply);
-      if (!member) return reply;
       const { vinNo, citizenID } = request.params;
       const record = bikes.get(vinNo);
       if (!record || record.warranty !== 'registered')
@@ -205,9 +192,8 @@ export default function bikeRoutes(app: FastifyInstance, ctx: BackendContext): v
     },
   );
 
-  app.put('/api/bike-list/order', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.put('/api/bike-list/order', async (request, reply) => {
+    const member = memberOf(request);
     const list = objectBody(request)?.bike_list;
     const user = memberRecord(member);
     if (!Array.isArray(list)) return bad(reply, 'กรุณาระบุรายการรถ');
@@ -225,18 +211,16 @@ export default function bikeRoutes(app: FastifyInstance, ctx: BackendContext): v
     return { message: 'success' };
   });
 
-  app.get('/api/pud/check', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.get('/api/pud/check', async (request, reply) => {
+    const member = memberOf(request);
     const user = memberRecord(member);
     return reply
       .type('application/json')
       .send(JSON.stringify(user.bike_list.some((b) => bikes.get(b.vin_no ?? '')?.pud === true)));
   });
 
-  app.get<{ Params: { vinNo: string } }>('/api/pud/:vinNo', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.get<{ Params: { vinNo: string } }>('/api/pud/:vinNo', async (request, reply) => {
+    const member = memberOf(request);
     const { vinNo } = request.params;
     if (!inList(memberRecord(member), vinNo)) return reply.code(404).send({ message: 'ไม่พบรถจักรยานยนต์ในบัญชี' });
     return reply.type('application/json').send(JSON.stringify(bikes.get(vinNo)?.pud === true));

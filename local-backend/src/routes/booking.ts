@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import type { BackendContext } from '../context';
+import { type BackendContext, type Routes, memberOf } from '../context';
 import { branchState, type BranchRecord, type JobCategoryCode } from './branch';
 import { memberRecords } from './user';
+import { bikeRecords } from './bike';
+import { remoteConfigDocument } from './remote_config';
+import { strictInteger } from '../path_params';
 
 // Service bookings: the member's list, a motorcycle's open booking, the taken slots of a branch,
 // adding (a taken slot is answered "full") and cancelling, and finishing a PUD booking.
@@ -189,8 +191,34 @@ function readAddBody(body: unknown): AddBody | string {
   };
 }
 
-export default function bookingRoutes(app: FastifyInstance, ctx: BackendContext): void {
+/** The branch's network, from its code's beginning (as the app reads it). */
+export function networkOf(branchCode: string): string {
+  if (branchCode.startsWith('8') || branchCode.startsWith('06423')) return 'TORVANE';
+  if (branchCode.startsWith('9') || branchCode.startsWith('06427')) return 'DUNMERE';
+  return 'SELVANTA';
+}
+
+/** A motorcycle's networks from its "market_type" list; the empty text stands for all three. */
+export function networksOf(marketType: unknown): Set<string> {
+  if (marketType === '') return new Set(['SELVANTA', 'TORVANE', 'DUNMERE']);
+  return new Set(typeof marketType === 'string' ? marketType.split(',') : []);
+}
+
+/**
+ * The end of the last day the app's calendar offers: its first day is the first working day after
+ * today, and it runs for the booking period from there.
+ */
+export function endOfBookingPeriod(now: number, workday: Record<string, boolean>, periodDays: number): number {
+  let first = 1;
+  while (first <= 7 && workday[thaiClock(thaiInstant(now, first, '12:00')).weekday] !== true) first++;
+  return thaiInstant(now, first + periodDays + 1, '00:00');
+}
+
+export default function bookingRoutes({ api }: Routes, ctx: BackendContext): void {
   const branches = branchState(ctx);
+  const bikes = bikeRecords(ctx);
+  const remoteConfig = remoteConfigDocument(ctx);
+  const bookingPeriodInDays = () => strictInteger(remoteConfig.get('BOOKING_PERIOD_IN_DAYS') ?? '') ?? 14;
   let bookings: StoredBooking[] = [];
   let fixtureSlots: TakenSlot[] = [];
   let fixtureMembers = new Map<string, FixtureMember>();
@@ -285,25 +313,21 @@ export default function bookingRoutes(app: FastifyInstance, ctx: BackendContext)
     return open.length === 0 ? null : open.reduce((a, b) => ((a.start_at ?? '') >= (b.start_at ?? '') ? a : b));
   };
 
-  app.get('/api/booking', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.get('/api/booking', async (request) => {
+    const member = memberOf(request);
     return bookings.filter((s) => s.uid === member.uid).map((s) => s.booking);
   });
 
-  app.get<{ Params: { vinNo: string } }>('/api/booking/ongoing/:vinNo', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.get<{ Params: { vinNo: string } }>('/api/booking/ongoing/:vinNo', async (request, reply) => {
+    const member = memberOf(request);
     const { vinNo } = request.params;
     if (!ownsVin(member.uid, vinNo)) return reply.code(404).send({ message: 'ไม่พบรถคันนี้ในบัญชีของคุณ' });
     return { booking: openBookingOf(member.uid, vinNo) };
   });
 
-  app.get<{ Params: { branchCode: string; jobCategoryCode: string } }>(
+  api.get<{ Params: { branchCode: string; jobCategoryCode: string } }>(
     '/api/booking/:branchCode/:jobCategoryCode/unavailable',
     async (request, reply) => {
-      const member = await ctx.requireMember(request, reply);
-      if (!member) return reply;
       const { branchCode, jobCategoryCode } = request.params;
       if (!branches.branches.has(branchCode)) return reply.code(404).send({ message: 'ไม่พบสาขา' });
       if (!CATEGORIES.includes(jobCategoryCode as JobCategoryCode)) {
@@ -317,15 +341,18 @@ export default function bookingRoutes(app: FastifyInstance, ctx: BackendContext)
     },
   );
 
-  app.post<{ Params: { dealerCode: string; branchCode: string; vinNo: string } }>(
+  api.post<{ Params: { dealerCode: string; branchCode: string; vinNo: string } }>(
     '/api/booking/:dealerCode/:branchCode/:vinNo',
     async (request, reply) => {
-      const member = await ctx.requireMember(request, reply);
-      if (!member) return reply;
+      const member = memberOf(request);
       const { dealerCode, branchCode, vinNo } = request.params;
       const branch = branches.branches.get(branchCode);
       if (!branch || branch.dealer_code !== dealerCode) return reply.code(404).send({ message: 'ไม่พบสาขา' });
       if (!ownsVin(member.uid, vinNo)) return reply.code(403).send({ message: 'รถคันนี้ไม่ได้ลงทะเบียนในบัญชีของคุณ' });
+      const bike = bikes.get(vinNo)?.bike;
+      if (!networksOf(bike?.market_type).has(networkOf(branchCode))) {
+        return reply.code(400).send({ message: 'รถคันนี้ไม่สามารถจองที่สาขานี้ได้' });
+      }
       const body = readAddBody(request.body);
       if (typeof body === 'string') return reply.code(400).send({ message: body });
 
@@ -340,6 +367,9 @@ export default function bookingRoutes(app: FastifyInstance, ctx: BackendContext)
       if (body.end <= body.start) return reply.code(400).send({ message: 'เวลาสิ้นสุดต้องอยู่หลังเวลาเริ่ม' });
       if (!config.workday[clock.weekday]) return reply.code(400).send({ message: 'สาขาไม่เปิดรับจองในวันที่เลือก' });
       if (body.start <= Date.now()) return reply.code(400).send({ message: 'ไม่สามารถจองเวลาที่ผ่านมาแล้วได้' });
+      if (body.start >= endOfBookingPeriod(Date.now(), config.workday, bookingPeriodInDays())) {
+        return reply.code(400).send({ message: 'วันที่เลือกเกินช่วงเวลาที่เปิดให้จอง' });
+      }
       if (openBookingOf(member.uid, vinNo)) {
         return reply.code(409).send({ message: 'รถคันนี้มีนัดหมายอยู่แล้ว กรุณายกเลิกนัดเดิมก่อน' });
       }
@@ -368,12 +398,12 @@ export default function bookingRoutes(app: FastifyInstance, ctx: BackendContext)
     },
   );
 
-  app.delete<{ Params: { bookingId: string } }>('/api/booking/:bookingId', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
-    const id = Number(request.params.bookingId);
+  api.delete<{ Params: { bookingId: string } }>('/api/booking/:bookingId', async (request, reply) => {
+    const member = memberOf(request);
+    const id = strictInteger(request.params.bookingId);
+    if (id === undefined) return reply.code(400).send({ message: 'เลขที่การจองไม่ถูกต้อง' });
     const stored = bookings.find((s) => s.uid === member.uid && s.booking.booking_id === id);
-    if (!Number.isInteger(id) || !stored) return reply.code(404).send({ message: 'ไม่พบการจอง' });
+    if (!stored) return reply.code(404).send({ message: 'ไม่พบการจอง' });
     const current = stored.booking;
     const start = current.start_at ? Date.parse(current.start_at) : undefined;
     if (isPud(current) || !OPEN.has(current.status) || start === undefined || start <= Date.now()) {
@@ -383,13 +413,13 @@ export default function bookingRoutes(app: FastifyInstance, ctx: BackendContext)
     return stored.booking;
   });
 
-  app.put<{ Params: { vinNo: string; bookingId: string } }>(
+  api.put<{ Params: { vinNo: string; bookingId: string } }>(
     '/api/pud/finishbooking/:vinNo/:bookingId',
     async (request, reply) => {
-      const member = await ctx.requireMember(request, reply);
-      if (!member) return reply;
+      const member = memberOf(request);
       const { vinNo } = request.params;
-      const id = Number(request.params.bookingId);
+      const id = strictInteger(request.params.bookingId);
+      if (id === undefined) return reply.code(400).send({ message: 'เลขที่การจองไม่ถูกต้อง' });
       const made = bookings.find(
         (s) => s.uid === member.uid && s.booking.booking_id === id && s.booking.vin_no === vinNo && !isPud(s.booking),
       );

@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { BackendContext } from '../context';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { BackendContext, Routes } from '../context';
 
 // Dealer branches: the lists near a point or matching a keyword, a branch's contacts and its
 // online-booking set-up. The branches come from fixtures/branches.json and branch_configs.json.
@@ -47,20 +47,13 @@ export interface BranchConfigRecord {
 }
 
 export interface BranchState {
-  branches: Map<string, BranchRecord>;
-  configs: Map<string, BranchConfigRecord>;
+  readonly branches: Map<string, BranchRecord>;
+  readonly configs: Map<string, BranchConfigRecord>;
 }
 
-const states = new WeakMap<BackendContext, BranchState>();
-
-/** The branches and their booking set-up, one store per server (other route modules read it). */
+/** The branches and their booking set-up (other route modules read it). */
 export function branchState(ctx: BackendContext): BranchState {
-  let state = states.get(ctx);
-  if (!state) {
-    state = { branches: new Map(), configs: new Map() };
-    states.set(ctx, state);
-  }
-  return state;
+  return { branches: ctx.store<BranchRecord>('branches'), configs: ctx.store<BranchConfigRecord>('branch-configs') };
 }
 
 /** Great-circle distance in kilometres. */
@@ -142,14 +135,16 @@ export function findBranches(state: BranchState, query: BranchQuery): BranchReco
   return found;
 }
 
-export default function branchRoutes(app: FastifyInstance, ctx: BackendContext): void {
+export default function branchRoutes({ app, api }: Routes, ctx: BackendContext): void {
   const state = branchState(ctx);
 
   ctx.onReset(() => {
     const branches = ctx.fixture<{ branches: BranchRecord[] }>('branches').branches;
     const configs = ctx.fixture<{ configs: BranchConfigRecord[] }>('branch_configs').configs;
-    state.branches = new Map(branches.map((b) => [b.branch_code, { ...b, distance: null }]));
-    state.configs = new Map(configs.map((c) => [c.branch_code, c]));
+    state.branches.clear();
+    for (const b of branches) state.branches.set(b.branch_code, { ...b, distance: null });
+    state.configs.clear();
+    for (const c of configs) state.configs.set(c.branch_code, c);
   });
 
   const list = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -160,11 +155,7 @@ export default function branchRoutes(app: FastifyInstance, ctx: BackendContext):
 
   app.post('/public/branches', list);
 
-  app.post('/api/branches', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
-    return list(request, reply);
-  });
+  api.post('/api/branches', list);
 
   app.get<{ Params: { branchCode: string } }>('/public/branchcontact/:branchCode', async (request, reply) => {
     const branch = state.branches.get(request.params.branchCode);

@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { BackendContext } from '../context';
+import type { FastifyReply } from 'fastify';
+import { type BackendContext, type Routes, memberOf } from '../context';
 
 // Events and the members' registrations: the list and badge count for guests (/public/) and members
 // (/api/, with the caller's registration), the total that the list pages against, the detail, joining,
@@ -116,7 +116,7 @@ function readPage(query: unknown): { offset: number; limit: number } | undefined
 const textOrNull = (v: unknown): v is string | null | undefined =>
   v === undefined || v === null || typeof v === 'string';
 
-export default function eventRoutes(app: FastifyInstance, ctx: BackendContext): void {
+export default function eventRoutes({ app, api }: Routes, ctx: BackendContext): void {
   let events: StoredEvent[] = [];
   let registrations: { uid: string; eventId: string; joiner: JoinerWire }[] = [];
   let members = new Map<string, FixtureMember>();
@@ -220,9 +220,8 @@ export default function eventRoutes(app: FastifyInstance, ctx: BackendContext): 
     return list ? list.map((e) => wire(e, {})) : reply;
   });
 
-  app.get('/api/event', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.get('/api/event', async (request, reply) => {
+    const member = memberOf(request);
     const list = page(request.query, reply);
     if (!list) return reply;
     return list.map((e) => wire(e, { joiner: registrationOf(member.uid, e.fixture._id)?.joiner }));
@@ -230,33 +229,28 @@ export default function eventRoutes(app: FastifyInstance, ctx: BackendContext): 
 
   app.get('/public/event/count', async () => events.filter(isOpen).length);
 
-  app.get('/api/count/event', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.get('/api/count/event', async (request) => {
+    const member = memberOf(request);
     return events.filter((e) => isOpen(e) && !registrationOf(member.uid, e.fixture._id)).length;
   });
 
   app.get('/public/event/total/count', async () => events.length);
 
-  app.get<{ Params: { branchCode: string } }>('/api/event/payment/:branchCode', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.get<{ Params: { branchCode: string } }>('/api/event/payment/:branchCode', async (request, reply) => {
     const branch = branches.get(request.params.branchCode);
     if (!branch?.promptpay_no) return reply.code(404).send({ message: 'ไม่พบบัญชีพร้อมเพย์ของตัวแทนจำหน่าย' });
     return { id: `pp-${branch.branch_code}`, promptpay_no: branch.promptpay_no };
   });
 
-  app.get<{ Params: { eventId: string } }>('/api/event/:eventId', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.get<{ Params: { eventId: string } }>('/api/event/:eventId', async (request, reply) => {
+    const member = memberOf(request);
     const event = find(request.params.eventId);
     if (!event) return reply.code(404).send({ message: 'ไม่พบกิจกรรม' });
     return wire(event, { detail: registrationOf(member.uid, event.fixture._id)?.joiner ?? null });
   });
 
-  app.put<{ Params: { eventId: string } }>('/api/event/:eventId', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.put<{ Params: { eventId: string } }>('/api/event/:eventId', async (request, reply) => {
+    const member = memberOf(request);
     const event = find(request.params.eventId);
     if (!event) return reply.code(404).send({ message: 'ไม่พบกิจกรรม' });
     const body = request.body as Record<string, unknown> | null;
@@ -308,9 +302,8 @@ export default function eventRoutes(app: FastifyInstance, ctx: BackendContext): 
     return { status: joiner.status };
   });
 
-  app.put<{ Params: { eventId: string } }>('/api/event/payment/:eventId', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.put<{ Params: { eventId: string } }>('/api/event/payment/:eventId', async (request, reply) => {
+    const member = memberOf(request);
     const event = find(request.params.eventId);
     const registration = event && registrationOf(member.uid, event.fixture._id);
     if (!event || !registration) return reply.code(404).send({ message: 'ไม่พบการลงทะเบียน' });

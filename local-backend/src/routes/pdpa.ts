@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { BackendContext } from '../context';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { BackendContext, Routes } from '../context';
 
 // The stand-in consent platform: a client-credentials token, the collection point's content, the
 // consent profiles of a member (by display id) and consent receipts. It checks the protocol as the
@@ -81,11 +81,11 @@ function invalid(reply: FastifyReply, description: string) {
   return reply.code(400).send({ error: 'invalid_request', error_description: description });
 }
 
-export default function pdpaRoutes(app: FastifyInstance, ctx: BackendContext): void {
+export default function pdpaRoutes({ app }: Routes, ctx: BackendContext): void {
   let fixture: PdpaFixture;
   /** Issued access tokens and when each stops being valid. */
-  const tokens = new Map<string, number>();
-  const profiles = new Map<string, ProfileRecord[]>();
+  const tokens = ctx.store<number>('pdpa-tokens');
+  const profiles = ctx.store<ProfileRecord[]>('pdpa-profiles');
   const active = () => fixture.contents.find((c) => c.status === 'ACTIVE');
 
   ctx.onReset(() => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { Routes } from '../context';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 
@@ -56,7 +56,7 @@ const FONTS: Record<string, string> = {
   'thai-700.woff2': '@fontsource/noto-sans-thai/files/noto-sans-thai-thai-700-normal.woff2',
 };
 
-export default function policyRoutes(app: FastifyInstance): void {
+export default function policyRoutes({ app }: Routes): void {
   app.get('/policy/index.aspx', async (_request, reply) => reply.type('text/html; charset=utf-8').send(POLICY_PAGE));
   app.get<{ Params: { file: string } }>('/policy/fonts/:file', async (request, reply) => {
     // only the files of the table: the name never reaches the file system

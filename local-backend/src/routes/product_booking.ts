@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import { deflateSync } from 'node:zlib';
-import type { BackendContext } from '../context';
+import { type BackendContext, type Routes, memberOf } from '../context';
 
 // Purchase booking of a new motorcycle: the catalogue by page, category and keyword, creating a
 // reservation, uploading the payment slip and reading one booking. Windows and pick-up dates are
@@ -171,7 +170,7 @@ function offerJson(offer: FixtureOffer, now: number, allCount: number): Json {
   };
 }
 
-export default function productBookingRoutes(app: FastifyInstance, ctx: BackendContext): void {
+export default function productBookingRoutes({ api }: Routes, ctx: BackendContext): void {
   let fixture: Fixture;
   let branches: Map<string, Json>;
   let bookings: StoredBooking[];
@@ -289,8 +288,7 @@ export default function productBookingRoutes(app: FastifyInstance, ctx: BackendC
     nextPaymentId = Math.max(0, ...fixture.bookings.map((b) => b.product_payment_id)) + 1;
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/api/productBooking', async (request, reply) => {
-    if (!(await ctx.requireMember(request, reply))) return;
+  api.get<{ Querystring: Record<string, string | undefined> }>('/api/productBooking', async (request, reply) => {
     const { offset, limit, category = '', keyword = '' } = request.query;
     const page = Number(offset);
     if (!Number.isInteger(page) || page < 1 || limit === undefined) {
@@ -307,9 +305,8 @@ export default function productBookingRoutes(app: FastifyInstance, ctx: BackendC
     return matching.slice((page - 1) * size, page * size).map((o) => offerJson(o, now, matching.length));
   });
 
-  app.put<{ Body: Json }>('/api/productBooking/create', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return;
+  api.put<{ Body: Json }>('/api/productBooking/create', async (request, reply) => {
+    const member = memberOf(request);
     const body = request.body ?? {};
     const offer = fixture.offers.find((o) => o._id === body.product_id);
     if (!offer) return reply.code(404).send({ message: 'product not found' });
@@ -360,9 +357,8 @@ export default function productBookingRoutes(app: FastifyInstance, ctx: BackendC
     return { product_payment_id: paymentId };
   });
 
-  app.put<{ Body: Json }>('/api/productBooking/upload', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return;
+  api.put<{ Body: Json }>('/api/productBooking/upload', async (request, reply) => {
+    const member = memberOf(request);
     const body = request.body ?? {};
     const paymentId = Number(body.product_payment_id);
     const stored = bookings.find(
@@ -390,9 +386,8 @@ export default function productBookingRoutes(app: FastifyInstance, ctx: BackendC
     return { status: 'success' };
   });
 
-  app.get<{ Params: { bookingId: string } }>('/api/productBooking/:bookingId', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return;
+  api.get<{ Params: { bookingId: string } }>('/api/productBooking/:bookingId', async (request, reply) => {
+    const member = memberOf(request);
     const stored = bookings.find((b) => b.uid === member.uid && b.booking._id === request.params.bookingId);
     if (!stored) return reply.code(404).send({ message: 'booking not found' });
     return stored.booking;

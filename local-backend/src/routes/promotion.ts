@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { BackendContext, Member } from '../context';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { memberOf, type BackendContext, type Member, type Routes } from '../context';
 
 // Promotions for guests (/public/) and members (/api/): the list (drafts are never listed), the
 // current flash deal, the badge count, the total that the promotions page pages against, and the
@@ -43,12 +43,12 @@ function thaiInstant(now: number, dayOffset: number, hour: number): number {
 
 const iso = (instant: number) => new Date(instant).toISOString();
 
-export default function promotionRoutes(app: FastifyInstance, ctx: BackendContext): void {
+export default function promotionRoutes({ app, api }: Routes, ctx: BackendContext): void {
   let promotions: StoredPromotion[] = [];
   /** Promotion id -> the members who opened it. */
-  let memberViews = new Map<string, Set<string>>();
+  const memberViews = ctx.store<Set<string>>('promotion-member-views');
   /** Promotion id -> number of guest views. */
-  let guestViews = new Map<string, number>();
+  const guestViews = ctx.store<number>('promotion-guest-views');
 
   ctx.onReset(() => {
     const now = Date.now();
@@ -58,8 +58,8 @@ export default function promotionRoutes(app: FastifyInstance, ctx: BackendContex
       end: thaiInstant(now, f.end_day_offset, 23) + 3599_000,
       created: thaiInstant(now, f.created_day_offset, 9),
     }));
-    memberViews = new Map();
-    guestViews = new Map();
+    memberViews.clear();
+    guestViews.clear();
   });
 
   const listed = () => promotions.filter((p) => p.fixture.status !== 'draft').sort((a, b) => b.created - a.created);
@@ -117,23 +117,21 @@ export default function promotionRoutes(app: FastifyInstance, ctx: BackendContex
 
   const withMember =
     (handler: (member: Member, request: FastifyRequest, reply: FastifyReply) => unknown) =>
-    async (request: FastifyRequest, reply: FastifyReply) => {
-      const member = await ctx.requireMember(request, reply);
-      return member ? handler(member, request, reply) : reply;
-    };
+    async (request: FastifyRequest, reply: FastifyReply) =>
+      handler(memberOf(request), request, reply);
 
   app.get('/public/promotion', async (request, reply) => page(request, reply));
-  app.get(
+  api.get(
     '/api/promotion',
     withMember((_, request, reply) => page(request, reply)),
   );
   app.get('/public/promotion/getflashdeal', async (_, reply) => flashDeal(reply));
-  app.get(
+  api.get(
     '/api/promotion/getflashdeal',
     withMember((_, __, reply) => flashDeal(reply)),
   );
   app.get('/public/promotion/count', async () => promotions.filter(running).length);
-  app.get(
+  api.get(
     '/api/promotion/count',
     withMember(
       (member) => promotions.filter((p) => running(p) && !memberViews.get(p.fixture._id)?.has(member.uid)).length,
@@ -149,7 +147,7 @@ export default function promotionRoutes(app: FastifyInstance, ctx: BackendContex
   });
 
   // The view counts for the bearer's member, whatever uid the body names.
-  app.post(
+  api.post(
     '/api/promotion/user',
     withMember((member, request, reply) => {
       const promotion = viewed(request, reply);

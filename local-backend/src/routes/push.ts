@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
-import type { BackendContext } from '../context';
+import type { BackendContext, Routes } from '../context';
 
 // The push-message channel that stands in for the cloud messaging service.
 //   GET    /push/stream?token=T                        server-sent events: one JSON event per message
@@ -59,15 +59,15 @@ function parseMessage(body: Record<string, unknown>, topic: string, sequence: nu
   };
 }
 
-export default function pushRoutes(app: FastifyInstance, ctx: BackendContext): void {
-  let topics = new Map<string, Set<string>>();
-  let initial = new Map<string, PushMessage>();
+export default function pushRoutes({ app }: Routes, ctx: BackendContext): void {
+  const topics = ctx.store<Set<string>>('push-topics');
+  const initial = ctx.store<PushMessage>('push-initial');
   const streams = new Map<string, Set<ServerResponse>>();
   let sequence = 0;
 
   ctx.onReset(() => {
-    topics = new Map();
-    initial = new Map();
+    topics.clear();
+    initial.clear();
     sequence = 0;
   });
 

@@ -9,14 +9,16 @@ import pushRoutes from './push';
 async function server(): Promise<{ app: FastifyInstance; reset: () => void; origin: string }> {
   const app = Fastify();
   const resets: (() => void)[] = [];
+  const stores = new Map<string, Map<unknown, unknown>>();
   const ctx = {
+    store: (name: string) => stores.get(name) ?? stores.set(name, new Map()).get(name),
     onReset: (fn: () => void) => {
       resets.push(fn);
       fn();
     },
   } as unknown as BackendContext;
-  pushRoutes(app, ctx);
-  analyticsRoutes(app, ctx);
+  pushRoutes({ app, api: app }, ctx);
+  analyticsRoutes({ app, api: app }, ctx);
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, reset: () => resets.forEach((fn) => fn()), origin };
 }

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { BackendContext } from '../context';
+import { type BackendContext, type Routes, memberOf } from '../context';
 import { bikeRecords } from './bike';
 import { branchState } from './branch';
 import { memberRecords } from './user';
@@ -44,7 +43,7 @@ function monthsBack(months: number, now = new Date()): number {
   return start.getTime();
 }
 
-export default function ratingRoutes(app: FastifyInstance, ctx: BackendContext): void {
+export default function ratingRoutes({ api }: Routes, ctx: BackendContext): void {
   let ratings: StoredRating[] = [];
 
   ctx.onReset(() => {
@@ -55,9 +54,8 @@ export default function ratingRoutes(app: FastifyInstance, ctx: BackendContext):
     }));
   });
 
-  app.post('/api/rating', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.post('/api/rating', async (request, reply) => {
+    const member = memberOf(request);
     const body = asBody(request.body);
     if (!body) return reply.code(400).send({ message: 'รูปแบบข้อมูลไม่ถูกต้อง' });
     const { job_no, branch_code, rating, comment } = body;
@@ -86,9 +84,7 @@ export default function ratingRoutes(app: FastifyInstance, ctx: BackendContext):
     return { status: 'success' };
   });
 
-  app.post('/api/rating/branch', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.post('/api/rating/branch', async (request, reply) => {
     const body = asBody(request.body);
     const code = body?.branch_code;
     const months = body?.months_number;

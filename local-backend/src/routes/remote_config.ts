@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { BackendContext } from '../context';
+import type { BackendContext, Routes } from '../context';
 
 // The remote-settings document: GET /remote-config answers a JSON object of key -> text, as the
 // remote-settings service holds them. Tests change it with POST /__control/remote-config
@@ -9,27 +8,31 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-export default function remoteConfigRoutes(app: FastifyInstance, ctx: BackendContext): void {
-  let document: Record<string, string> = {};
+/** The document, key -> text (the booking rules read their settings from it). */
+export function remoteConfigDocument(ctx: BackendContext): Map<string, string> {
+  return ctx.store<string>('remote-config');
+}
+
+export default function remoteConfigRoutes({ app }: Routes, ctx: BackendContext): void {
+  const document = remoteConfigDocument(ctx);
 
   ctx.onReset(() => {
     const { parameters } = ctx.fixture<{ parameters: Record<string, unknown> }>('remote_config');
-    document = Object.fromEntries(Object.entries(parameters).map(([k, v]) => [k, asText(v)]));
+    document.clear();
+    for (const [k, v] of Object.entries(parameters)) document.set(k, asText(v));
   });
 
-  app.get('/remote-config', async () => document);
+  app.get('/remote-config', async () => Object.fromEntries(document));
 
   app.post('/__control/remote-config', async (request, reply) => {
     const values = (request.body as { values?: unknown } | undefined)?.values;
     if (values === null || typeof values !== 'object' || Array.isArray(values)) {
       return reply.code(400).send({ ok: false, message: 'values must be an object' });
     }
-    const next = { ...document };
     for (const [k, v] of Object.entries(values as Record<string, unknown>)) {
-      if (v === null) delete next[k];
-      else next[k] = asText(v);
+      if (v === null) document.delete(k);
+      else document.set(k, asText(v));
     }
-    document = next;
     return { ok: true };
   });
 }

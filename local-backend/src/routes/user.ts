@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { BackendContext } from '../context';
+import { type BackendContext, type Routes, memberOf } from '../context';
 import { seedAuthMembers, type SeedAccount } from '../seed_auth';
 
 // "/api/user": the member record of the bearer. The seeded members come from fixtures/members.json
@@ -31,16 +30,9 @@ interface SeedMember extends SeedAccount {
   unread_count: number;
 }
 
-/** Member records by uid, one store per server (other route modules read and change it). */
-const stores = new WeakMap<BackendContext, Map<string, UserRecord>>();
-
+/** Member records by uid (other route modules read and change it). */
 export function memberRecords(ctx: BackendContext): Map<string, UserRecord> {
-  let store = stores.get(ctx);
-  if (!store) {
-    store = new Map();
-    stores.set(ctx, store);
-  }
-  return store;
+  return ctx.store<UserRecord>('members');
 }
 
 /** The record of a member the back end does not know yet: no member number. */
@@ -68,7 +60,7 @@ function nextDisplayId(store: Map<string, UserRecord>): string {
 
 const PROFILE_KEYS = ['first_name', 'last_name', 'phone'] as const;
 
-export default function userRoutes(app: FastifyInstance, ctx: BackendContext): void {
+export default function userRoutes({ app, api }: Routes, ctx: BackendContext): void {
   const store = memberRecords(ctx);
   let seeding: Promise<void> = Promise.resolve();
 
@@ -102,15 +94,13 @@ export default function userRoutes(app: FastifyInstance, ctx: BackendContext): v
     return payload;
   });
 
-  app.get('/api/user', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.get('/api/user', async (request) => {
+    const member = memberOf(request);
     return store.get(member.uid) ?? emptyRecord(member.uid);
   });
 
-  app.put('/api/user', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.put('/api/user', async (request, reply) => {
+    const member = memberOf(request);
     const body = (request.body ?? {}) as Record<string, unknown>;
     if (typeof body !== 'object' || Array.isArray(body)) {
       return reply.code(400).send({ message: 'รูปแบบข้อมูลไม่ถูกต้อง' });
@@ -131,9 +121,8 @@ export default function userRoutes(app: FastifyInstance, ctx: BackendContext): v
     return { message: 'success' };
   });
 
-  app.delete('/api/user', async (request, reply) => {
-    const member = await ctx.requireMember(request, reply);
-    if (!member) return reply;
+  api.delete('/api/user', async (request) => {
+    const member = memberOf(request);
     const record = store.get(member.uid) ?? emptyRecord(member.uid);
     store.delete(member.uid);
     return record;

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { BackendContext } from '../context';
+import type { BackendContext, Routes } from '../context';
 import { ADDRESS_KEYS, bikeRecords, type BikeJson, type BikeRecord } from './bike';
 
 // The public warranty registration: whether a VIN can be registered, and the registration itself.
@@ -96,7 +95,7 @@ function activationAnswer(record: BikeRecord, sex: string, feedback: boolean): R
   };
 }
 
-export default function warrantyRoutes(app: FastifyInstance, ctx: BackendContext): void {
+export default function warrantyRoutes({ app }: Routes, ctx: BackendContext): void {
   const bikes = bikeRecords(ctx);
 
   app.post('/public/warranty/activatable', async (request, reply) => {

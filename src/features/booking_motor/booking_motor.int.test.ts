@@ -19,6 +19,7 @@ import { BookingNotificationUseCase } from './usecases/booking_notification_usec
 import { BookingPaymentUseCase } from './usecases/booking_payment_usecase';
 import { BookingRegisUseCase } from './usecases/booking_regis_usecase';
 import { GetBookingMotorUseCase } from './usecases/get_booking_motor_usecase';
+import { BackendControl } from '../../test/backend_control';
 
 const backendUrl = inject('backendUrl');
 const authEmulatorHost = inject('authEmulatorHost');
@@ -33,14 +34,7 @@ const ok = <T>(result: { ok: true; value: T } | { ok: false; error: unknown }): 
   return result.value;
 };
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(`${backendUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
+const control = new BackendControl(backendUrl);
 
 async function signIn(uid: string): Promise<void> {
   const m = members.members.find((x) => x.uid === uid)!;
@@ -61,7 +55,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await control('reset');
+  await control.reset();
   getIt.reset();
   getIt.registerSingleton(RovanSharePreference, new RovanSharePreferenceImpl(new FakePreferenceStore()));
   getIt.registerFactory(AuthSource, () => identityAuthSource(identity));
@@ -88,7 +82,7 @@ describe('purchase catalogue', () => {
   });
 
   it('answers a failed page as BaseAPIError', async () => {
-    await control('fail', { method: 'GET', path: '/api/productBooking', status: 500 });
+    await control.fail({ method: 'GET', path: '/api/productBooking', status: 500 });
     const result = await page(1);
     expect(!result.ok && result.error).toBeInstanceOf(BaseAPIError);
   });

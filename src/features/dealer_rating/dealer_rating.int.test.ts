@@ -12,6 +12,7 @@ import { RateDealerRequest } from './models/requests/rate_dealer_request';
 import { DealerRatingApiService } from './services/dealer_rating_api_service';
 import { GetBranchRatingUseCase } from './usecases/get_branch_rating_usecase';
 import { RateDealerUseCase } from './usecases/rate_dealer_usecase';
+import { BackendControl } from '../../test/backend_control';
 
 const backendUrl = inject('backendUrl');
 const authEmulatorHost = inject('authEmulatorHost');
@@ -38,7 +39,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  expect((await fetch(`${backendUrl}/__control/reset`, { method: 'POST' })).ok).toBe(true);
+  await new BackendControl(backendUrl).reset();
   getIt.reset();
   getIt.registerSingleton(RovanSharePreference, new RovanSharePreferenceImpl(new FakePreferenceStore()));
   getIt.registerFactory(AuthSource, () => identityAuthSource(identity));

@@ -28,6 +28,7 @@ import { GetEventsUseCase } from './usecases/get_events_usecase';
 import { GetTotalEventCountUseCase } from './usecases/get_total_event_count_usecase';
 import { JoinEventUseCase } from './usecases/join_event_usecase';
 import { UploadSlipEventUseCase } from './usecases/upload_slip_event_usecase';
+import { BackendControl } from '../../test/backend_control';
 
 const backendUrl = inject('backendUrl');
 const authEmulatorHost = inject('authEmulatorHost');
@@ -45,9 +46,8 @@ async function signIn(uid: string): Promise<void> {
   firebaseUser.next(await identity.signInWithEmailAndPassword(m.email, m.password));
 }
 
-async function received(): Promise<{ method: string; path: string }[]> {
-  return (await fetch(`${backendUrl}/__control/requests`)).json();
-}
+const control = new BackendControl(backendUrl);
+const received = () => control.requests();
 
 const ok = <T>(result: { ok: true; value: T } | { ok: false; error: unknown }): T => {
   if (!result.ok) throw new Error(`expected a value, got ${String(result.error)}`);
@@ -74,11 +74,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await fetch(`${backendUrl}/__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
+  await control.reset();
   getIt.reset();
   getIt.registerSingleton(RovanSharePreference, new RovanSharePreferenceImpl(new FakePreferenceStore()));
   getIt.registerFactory(AuthSource, () => identityAuthSource(identity));

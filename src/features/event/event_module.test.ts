@@ -4,7 +4,7 @@ import { DioClient } from '../../di/dio_client';
 import { Registry } from '../../di/registry';
 import type { IdentityUser } from '../../platform/identity/identity_service';
 import { UserBloc } from '../core/blocs/user_bloc';
-import { FakeHttpClient } from '../online_booking/services/testing/fake_http_client';
+import { FakeHttpClient } from '../../test/fake_http_client';
 import { promotionsFeature } from '../promotions/promotions_module';
 import { CountUserPromotionUseCase } from '../promotions/usecases/count_user_promotion_usecase';
 import { GetFlashDealUseCase } from '../promotions/usecases/get_flash_deal_usecase';

@@ -7,7 +7,7 @@ import { LocationArgument } from './models/location_argument';
 import { MapArgument } from './models/map_argument';
 import { MyLocationService } from './services/my_location_service';
 import { FakeMapUserState } from './testing/fake_map_user_state';
-import { FakeHttpClient } from '../online_booking/services/testing/fake_http_client';
+import { FakeHttpClient } from '../../test/fake_http_client';
 import { FakeDeviceLocation } from '../../platform/location/fake_device_location';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';

@@ -1,7 +1,7 @@
 import { ActivateWarrantyUseCase } from '../activate_warranty/usecases/activate_warranty_usecase';
 import { CheckWarrantyActivatableUseCase } from '../activate_warranty/usecases/check_warranty_activatable_usecase';
 import { bikeJson } from './models/bike_data_fixture';
-import { FakeHttpClient } from './services/fake_http_client';
+import { FakeHttpClient } from '../../test/fake_http_client';
 import { AddBikeOwnershipTransferUseCase } from './usecases/add_bike_ownership_transfer_usecase';
 import { AddBikeUseCase } from './usecases/add_bike_usecase';
 import { CheckPudUseCase } from './usecases/check_pud_usecase';

@@ -35,6 +35,7 @@ import { GetMyBookingUseCase } from './usecases/get_my_booking_usecase';
 import { GetOnGoingBookingUseCase } from './usecases/get_on_going_booking_usecase';
 import { GetUnavailableSlotUseCase } from './usecases/get_unavailable_slot_usecase';
 import { PudBookingUseCase } from './usecases/pud_booking_usecase';
+import { BackendControl } from '../../test/backend_control';
 
 // Runs in any device zone: also run with TZ=Asia/Tokyo and TZ=America/New_York.
 
@@ -46,18 +47,8 @@ const member = (uid: string) => members.members.find((m) => m.uid === uid)!;
 const SOMCHAI_VIN = 'MRVKA1210N5001234';
 const NAPAT_VIN = 'MRVKC3150R5007890';
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(`${backendUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
-async function received(): Promise<{ method: string; path: string; headers: Record<string, string> }[]> {
-  return (await fetch(`${backendUrl}/__control/requests`)).json();
-}
+const control = new BackendControl(backendUrl);
+const received = () => control.requests();
 
 let app: FirebaseApp;
 let identity: FirebaseIdentityService;
@@ -110,7 +101,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await control('reset');
+  await control.reset();
   getIt.reset();
   getIt.registerSingleton(RovanSharePreference, new RovanSharePreferenceImpl(new FakePreferenceStore()));
   getIt.registerFactory(AuthSource, () => identityAuthSource(identity));
@@ -273,9 +264,47 @@ describe("a member's bookings", () => {
     expect(statuses.sort()).toEqual(['full', 'success']);
   });
 
+  it('refuses path numbers that are not plain digits, a day beyond the booking period and a branch of another network', async () => {
+    const token = async (uid: string) =>
+      (await signInEmulatorUser(authEmulatorHost, member(uid).email, member(uid).password)).idToken;
+    const [somchai, napat] = await Promise.all([token('member-somchai'), token('member-napat')]);
+    const send = (method: string, path: string, idToken: string, body = '{}') =>
+      fetch(`${backendUrl}${path}`, {
+        method,
+        headers: { authorization: `Bearer ${idToken}`, 'content-type': 'application/json; charset=utf-8' },
+        body,
+      });
+
+    for (const id of ['1004.0', '0x3EC', '+1004', '%201004', '1e3', '01004']) {
+      expect((await send('DELETE', `/api/booking/${id}`, somchai)).status, id).toBe(400);
+      expect((await send('PUT', `/api/pud/finishbooking/${SOMCHAI_VIN}/${id}`, somchai)).status, id).toBe(400);
+    }
+    // None of them touched booking 1004.
+    expect(
+      await (
+        await fetch(`${backendUrl}/api/booking/ongoing/${SOMCHAI_VIN}`, {
+          headers: { authorization: `Bearer ${somchai}` },
+        })
+      ).json(),
+    ).toMatchObject({ booking: { booking_id: 1004, status: 'pending' } });
+
+    const config = ok(await new GetBranchConfigUseCase(service).execute({ branchCode: '90404' }));
+    const days = openDays(config, 28);
+    const body = (day: ThaiDay) => AddBookingAPIRequest.toJsonText(slotRequest(day, GrPmSlotTimes.nine, 'gr'));
+    const beyond = days.find((d) => OnlyDay.toCalendarDate(d).getTime() > Date.now() + 23 * 86_400_000)!;
+    const refused = await send('POST', `/api/booking/DL0106/90404/${NAPAT_VIN}`, napat, body(beyond));
+    expect(refused.status).toBe(400);
+    // A selvanta branch for Somchai's motorcycle of the torvane and dunmere networks.
+    const elsewhere = await send('POST', '/api/booking/DL0101/10101/MRVKB2220P5004567', somchai, body(days[0]));
+    expect(elsewhere.status).toBe(400);
+    // Within the period, at a branch of its own network, the same request is taken.
+    const inPeriod = await send('POST', `/api/booking/DL0106/90404/${NAPAT_VIN}`, napat, body(days[0]));
+    expect(((await inPeriod.json()) as { status: string }).status).toMatch(/^(success|full)$/);
+  });
+
   it('reports a 500 as BaseAPIError carrying the answer', async () => {
     await signIn('member-napat');
-    await control('fail', { method: 'POST', path: '/api/booking/*', status: 500, body: { message: 'ระบบขัดข้อง' } });
+    await control.fail({ method: 'POST', path: '/api/booking/*', status: 500, body: { message: 'ระบบขัดข้อง' } });
     const day = OnlyDay.getOnlyDate(new Date(Date.now() + 2 * 86_400_000));
     const result = await new AddBookingUseCase(service).execute(
       AddBookingRequest.create({

@@ -2,7 +2,7 @@ import { GetBranchContactUsecase } from '../map/usecases/get_branch_contact_usec
 import { GetBranchDealerUsecase } from '../map/usecases/get_branch_dealer_usecase';
 import { GetBranchUsecase } from '../map/usecases/get_branch_usecase';
 import { MyBookingBloc } from './blocs/my_booking_bloc';
-import { FakeHttpClient } from './services/testing/fake_http_client';
+import { FakeHttpClient } from '../../test/fake_http_client';
 import { AddBookingUseCase } from './usecases/add_booking_usecase';
 import { CancelBookingUseCase } from './usecases/cancel_booking_usecase';
 import { GetBranchConfigUseCase } from './usecases/get_branch_config_usecase';

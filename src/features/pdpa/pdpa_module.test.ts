@@ -5,7 +5,7 @@ import { ConsentPdpaUseCase } from './usecases/consent_pdpa_usecase';
 import { GetPdpaContentUseCase } from './usecases/get_pdpa_content_usecase';
 import { GetPdpaTokenUseCase } from './usecases/get_pdpa_token_usecase';
 import { GetUserPdpaConsentUseCase } from './usecases/get_user_pdpa_consent_usecase';
-import { FakeHttpClient } from '../my_motorbike/services/fake_http_client';
+import { FakeHttpClient } from '../../test/fake_http_client';
 import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { RovanSharePreference, RovanSharePreferenceImpl } from '../../services/rovan_share_preference';
 import { GenericDioClient } from '../../di/generic_dio_client';

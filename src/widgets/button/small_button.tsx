@@ -8,6 +8,8 @@ export interface SmallButtonProps {
   readonly onPressed?: () => void;
   /** Caption under the square, or none. */
   readonly text?: string;
+  /** The button's accessible name when it has no caption (from the text catalogue). */
+  readonly label?: string;
   /** Colour of the square. */
   readonly color: string;
   readonly textWidth: number;
@@ -15,7 +17,7 @@ export interface SmallButtonProps {
 }
 
 /** A coloured square with an icon and an optional caption under it. */
-export function SmallButton({ icon, onPressed, text, color, textWidth, scaleRatio }: SmallButtonProps) {
+export function SmallButton({ icon, onPressed, text, label, color, textWidth, scaleRatio }: SmallButtonProps) {
   const width = (text !== undefined ? textWidth + 14 : textWidth) * scaleRatio;
   const side = 48 * scaleRatio;
   return (
@@ -25,7 +27,7 @@ export function SmallButton({ icon, onPressed, text, color, textWidth, scaleRati
         className={styles.square}
         style={{ width: side, height: side, backgroundColor: color }}
         disabled={!onPressed}
-        aria-label={text}
+        aria-label={text ?? label}
         onClick={onPressed}
         onPointerDown={onPressed ? startRipple : undefined}
       >
@@ -45,12 +47,13 @@ export interface SmallButtonSvgOptions {
   readonly onPressed?: () => void;
   readonly scaleRatio?: number;
   readonly text?: string;
+  readonly label?: string;
   readonly textWidth?: number;
 }
 
 /** The icon drawn in white, fitted to a width of 26 × scaleRatio. */
 SmallButton.svg = function svg(asset: SvgAsset | string, options: SmallButtonSvgOptions = {}) {
-  const { color = '#cc0000', onPressed, scaleRatio = 1, text, textWidth = 75 } = options;
+  const { color = '#cc0000', onPressed, scaleRatio = 1, text, label, textWidth = 75 } = options;
   const path = typeof asset === 'string' ? asset : asset.path;
   const icon = (
     <img
@@ -68,6 +71,7 @@ SmallButton.svg = function svg(asset: SvgAsset | string, options: SmallButtonSvg
       onPressed={onPressed}
       scaleRatio={scaleRatio}
       text={text}
+      label={label}
       textWidth={textWidth}
     />
   );

@@ -19,14 +19,23 @@ function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(index, 0), count - 1);
 }
 
+/** The accessible name of the field a picker opens from (its own label, else the first labelled part). */
+function nameOfAnchor(anchor: HTMLElement | undefined): string | undefined {
+  if (!anchor) return undefined;
+  const named = anchor.getAttribute('aria-label') ?? anchor.querySelector('[aria-label]')?.getAttribute('aria-label');
+  return named ?? (anchor.textContent?.trim() || undefined);
+}
+
 interface IosPickerSheetProps {
   readonly labels: readonly string[];
+  /** The accessible name of the wheel. */
+  readonly name?: string;
   readonly initialIndex: number;
   readonly onPendingChange: (index: number) => void;
 }
 
 /** The bar with "Done" over a wheel of 44-point rows; the row under the centre is the pending choice. */
-export function IosPickerSheet({ labels, initialIndex, onPendingChange }: IosPickerSheetProps) {
+export function IosPickerSheet({ labels, name, initialIndex, onPendingChange }: IosPickerSheetProps) {
   const navigator = useNavigator();
   const wheel = useRef<HTMLUListElement>(null);
   const [glide] = useState(() => new WheelGlide(rowHeight));
@@ -86,6 +95,7 @@ export function IosPickerSheet({ labels, initialIndex, onPendingChange }: IosPic
           ref={wheel}
           className={sheetStyles.wheel}
           role="listbox"
+          aria-label={name}
           tabIndex={0}
           aria-activedescendant={count > 0 ? `picker-row-${pending}` : undefined}
           onScroll={(event) => {
@@ -141,7 +151,12 @@ export function showIosPicker(
       }
       const route = new DialogRoute({
         builder: () => (
-          <IosPickerSheet labels={labels} initialIndex={Math.max(start, 0)} onPendingChange={(i) => (pending = i)} />
+          <IosPickerSheet
+            labels={labels}
+            name={nameOfAnchor(anchor)}
+            initialIndex={Math.max(start, 0)}
+            onPendingChange={(i) => (pending = i)}
+          />
         ),
         barrierDismissible: true,
         barrierColor: 'rgba(0, 0, 0, 0.4)',
@@ -165,6 +180,8 @@ export function showIosPicker(
 
 interface DropdownMenuProps {
   readonly labels: readonly string[];
+  /** The accessible name of the menu. */
+  readonly name?: string;
   readonly selectedIndex: number;
   readonly anchor: DOMRect;
 }
@@ -174,7 +191,7 @@ const menuPadding = 8;
 const menuMargin = 16;
 
 /** The Android menu: entries over the field, the chosen one lined up with it; a choice closes it. */
-export function DropdownMenu({ labels, selectedIndex, anchor }: DropdownMenuProps) {
+export function DropdownMenu({ labels, name, selectedIndex, anchor }: DropdownMenuProps) {
   const navigator = useNavigator();
   const menu = useRef<HTMLUListElement>(null);
 
@@ -202,6 +219,7 @@ export function DropdownMenu({ labels, selectedIndex, anchor }: DropdownMenuProp
       ref={menu}
       className={menuStyles.menu}
       role="listbox"
+      aria-label={name}
       data-testid="dropdown-menu"
       onKeyDown={(event) => {
         if (event.key === 'Escape') {
@@ -261,7 +279,9 @@ export function showAndroidMenu(
 ): Promise<number | undefined> {
   const rect = anchor.getBoundingClientRect();
   const route = new DialogRoute<number>({
-    builder: () => <DropdownMenu labels={labels} selectedIndex={selectedIndex} anchor={rect} />,
+    builder: () => (
+      <DropdownMenu labels={labels} name={nameOfAnchor(anchor)} selectedIndex={selectedIndex} anchor={rect} />
+    ),
     barrierDismissible: true,
     barrierColor: 'transparent',
   });

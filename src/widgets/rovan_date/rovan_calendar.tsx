@@ -14,6 +14,7 @@ import {
   type YearMonth,
 } from './custom_calendar';
 import { RovanCalendarHeader } from './rovan_calendar_header';
+import { weeksOf } from './calendar_weeks';
 import styles from './calendar.module.css';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -100,58 +101,71 @@ export function RovanCalendar(props: RovanCalendarProps) {
         onNext={() => move(1)}
       />
       <div className={styles.grid} role="grid">
-        {THAI_WEEKDAY_LABELS.map((label) => (
-          <div key={label} className={styles.weekday} role="columnheader">
-            {label}
+        <div className={styles.row} role="row">
+          {THAI_WEEKDAY_LABELS.map((label) => (
+            <div key={label} className={styles.weekday} role="columnheader">
+              {label}
+            </div>
+          ))}
+        </div>
+        {weeksOf(cells).map((week) => (
+          <div key={dayKey(week[0].date)} className={styles.row} role="row">
+            {week.map((c) => {
+              const key = dayKey(c.date);
+              const n = c.date.getDate();
+              if (selected && c.date.getTime() === selected.getTime()) {
+                return (
+                  <div
+                    key={key}
+                    className={styles.cell}
+                    role="gridcell"
+                    data-date={key}
+                    data-state="selected"
+                    aria-selected="true"
+                  >
+                    <span className={styles.selected}>{n}</span>
+                  </div>
+                );
+              }
+              if (fullyBookedDates.some((d) => isSameDate(d, c.date))) {
+                return (
+                  <div key={key} className={styles.cell} role="gridcell" data-date={key} data-state="full">
+                    <button
+                      type="button"
+                      className={styles.tap}
+                      onClick={() => select(c, true)}
+                      onPointerDown={startRipple}
+                    >
+                      <span className={styles.full}>{n}</span>
+                      <span className={styles.fullMark}>{FULLY_BOOKED_MARK}</span>
+                    </button>
+                  </div>
+                );
+              }
+              const selectable = isSelectableDay(c.date, firstDate, lastDate, openWeekdays);
+              const tone = selectable && c.isThisMonth ? styles.dark : styles.light;
+              if (!selectable) {
+                return (
+                  <div key={key} className={styles.cell} role="gridcell" data-date={key} data-state="disabled">
+                    <span className={`${styles.day} ${tone}`}>{n}</span>
+                  </div>
+                );
+              }
+              return (
+                <div key={key} className={styles.cell} role="gridcell" data-date={key} data-state="selectable">
+                  <button
+                    type="button"
+                    className={`${styles.tap} ${tone}`}
+                    onClick={() => select(c, false)}
+                    onPointerDown={startRipple}
+                  >
+                    <span className={styles.day}>{n}</span>
+                  </button>
+                </div>
+              );
+            })}
           </div>
         ))}
-        {cells.map((c) => {
-          const key = dayKey(c.date);
-          const n = c.date.getDate();
-          if (selected && c.date.getTime() === selected.getTime()) {
-            return (
-              <div key={key} className={styles.cell} data-date={key} data-state="selected" aria-selected="true">
-                <span className={styles.selected}>{n}</span>
-              </div>
-            );
-          }
-          if (fullyBookedDates.some((d) => isSameDate(d, c.date))) {
-            return (
-              <div key={key} className={styles.cell} data-date={key} data-state="full">
-                <button
-                  type="button"
-                  className={styles.tap}
-                  onClick={() => select(c, true)}
-                  onPointerDown={startRipple}
-                >
-                  <span className={styles.full}>{n}</span>
-                  <span className={styles.fullMark}>{FULLY_BOOKED_MARK}</span>
-                </button>
-              </div>
-            );
-          }
-          const selectable = isSelectableDay(c.date, firstDate, lastDate, openWeekdays);
-          const tone = selectable && c.isThisMonth ? styles.dark : styles.light;
-          if (!selectable) {
-            return (
-              <div key={key} className={styles.cell} data-date={key} data-state="disabled">
-                <span className={`${styles.day} ${tone}`}>{n}</span>
-              </div>
-            );
-          }
-          return (
-            <div key={key} className={styles.cell} data-date={key} data-state="selectable">
-              <button
-                type="button"
-                className={`${styles.tap} ${tone}`}
-                onClick={() => select(c, false)}
-                onPointerDown={startRipple}
-              >
-                <span className={styles.day}>{n}</span>
-              </button>
-            </div>
-          );
-        })}
       </div>
     </div>
   );

@@ -16,6 +16,7 @@ import {
   type YearMonth,
 } from './custom_calendar';
 import { CalendarArrow, NEXT_ARROW, PREVIOUS_ARROW } from './rovan_calendar_header';
+import { weeksOf } from './calendar_weeks';
 import styles from './calendar.module.css';
 
 export interface RovanDatePickerProps {
@@ -123,48 +124,67 @@ export function RovanDatePicker({ selectedDate, onSelect, firstDate, onClear }: 
         yearText={String(displayed.year + BUDDHIST_ERA_OFFSET)}
       />
       <div className={`${styles.grid} ${styles.gridPicker}`} role="grid">
-        {THAI_WEEKDAY_LABELS.map((label) => (
-          <div key={label} className={styles.weekday} role="columnheader">
-            {label}
+        <div className={styles.row} role="row">
+          {THAI_WEEKDAY_LABELS.map((label) => (
+            <div key={label} className={styles.weekday} role="columnheader">
+              {label}
+            </div>
+          ))}
+        </div>
+        {weeksOf(cells).map((week) => (
+          <div key={dayKey(week[0].date)} className={styles.row} role="row">
+            {week.map((c) => {
+              const key = dayKey(c.date);
+              const n = c.date.getDate();
+              if (selected && c.date.getTime() === selected.getTime()) {
+                const clear = () => {
+                  onClear();
+                  setSelected(undefined);
+                };
+                return (
+                  <div
+                    key={key}
+                    className={styles.cell}
+                    role="gridcell"
+                    data-date={key}
+                    data-state="selected"
+                    aria-selected="true"
+                  >
+                    <button type="button" className={styles.tap} onClick={clear} onPointerDown={startRipple}>
+                      <span className={styles.selected}>{n}</span>
+                    </button>
+                  </div>
+                );
+              }
+              // today and earlier days of the displayed month
+              const choosable = c.isThisMonth && now.getTime() > c.date.getTime();
+              const choose = () => {
+                if (!choosable) return;
+                setSelected(c.date);
+                onSelect(c.date);
+              };
+              return (
+                <div
+                  key={key}
+                  className={styles.cell}
+                  role="gridcell"
+                  data-date={key}
+                  data-state={choosable ? 'selectable' : 'disabled'}
+                >
+                  <button
+                    type="button"
+                    className={`${styles.tap} ${choosable ? styles.dark : styles.light}`}
+                    onClick={choose}
+                    onPointerDown={startRipple}
+                    aria-disabled={!choosable || undefined}
+                  >
+                    <span className={styles.day}>{n}</span>
+                  </button>
+                </div>
+              );
+            })}
           </div>
         ))}
-        {cells.map((c) => {
-          const key = dayKey(c.date);
-          const n = c.date.getDate();
-          if (selected && c.date.getTime() === selected.getTime()) {
-            const clear = () => {
-              onClear();
-              setSelected(undefined);
-            };
-            return (
-              <div key={key} className={styles.cell} data-date={key} data-state="selected" aria-selected="true">
-                <button type="button" className={styles.tap} onClick={clear} onPointerDown={startRipple}>
-                  <span className={styles.selected}>{n}</span>
-                </button>
-              </div>
-            );
-          }
-          // today and earlier days of the displayed month
-          const choosable = c.isThisMonth && now.getTime() > c.date.getTime();
-          const choose = () => {
-            if (!choosable) return;
-            setSelected(c.date);
-            onSelect(c.date);
-          };
-          return (
-            <div key={key} className={styles.cell} data-date={key} data-state={choosable ? 'selectable' : 'disabled'}>
-              <button
-                type="button"
-                className={`${styles.tap} ${choosable ? styles.dark : styles.light}`}
-                onClick={choose}
-                onPointerDown={startRipple}
-                aria-disabled={!choosable || undefined}
-              >
-                <span className={styles.day}>{n}</span>
-              </button>
-            </div>
-          );
-        })}
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { BaseAPIError, UnknownError } from '../../../base/error';
-import { FakeHttpClient, type FakeAnswer } from '../../my_motorbike/services/fake_http_client';
+import { FakeHttpClient, type FakeAnswer } from '../../../test/fake_http_client';
 import { ActivateWarrantyRequest, type ActivateWarrantyArgs } from '../models/requests/activate_warranty_request';
 import { CheckWarrantyActivatableRequest } from '../models/requests/check_warranty_activatable_request';
 import { ActivateWarrantyResponse } from '../models/responses/activate_warranty_response';

@@ -2,11 +2,7 @@ import { BaseAPIError, UnknownError } from '../../../base/error';
 import type { HttpRequest } from '../../../base/http';
 import { DioClient } from '../../../di/dio_client';
 import { Registry } from '../../../di/registry';
-import {
-  FakeHttpClient,
-  OfflineHttpClient,
-  type FakeAnswer,
-} from '../../online_booking/services/testing/fake_http_client';
+import { FakeHttpClient, OfflineHttpClient, type FakeAnswer } from '../../../test/fake_http_client';
 import { bookingMotorFeature } from '../booking_motor_module';
 import { BookingInfoRequest } from '../models/requests/booking_info_request';
 import { BookingPaymentRequest } from '../models/requests/booking_payment_request';

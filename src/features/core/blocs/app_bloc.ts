@@ -1,6 +1,5 @@
-import { BehaviorSubject } from 'rxjs';
 import { BaseBloc } from '../../../base/base_bloc';
-import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import type { ValueStream } from '../../../base/value_stream';
 import { token } from '../../../base/token';
 import type {
   DmpPageName,
@@ -27,7 +26,6 @@ export interface AppBloc extends AppBlocInputs, AppBlocOutputs {
 export const AppBloc = token<AppBloc>('AppBloc');
 
 export class AppBlocImpl extends BaseBloc implements AppBloc {
-  private readonly languageSubject: BehaviorSubject<RovanAppLanguage>;
   readonly language: ValueStream<RovanAppLanguage>;
 
   constructor(
@@ -35,8 +33,7 @@ export class AppBlocImpl extends BaseBloc implements AppBloc {
     private readonly analytics: RovanAnalyticService,
   ) {
     super();
-    this.languageSubject = new BehaviorSubject(RovanAppLanguage.fromString(preference.getString()));
-    this.language = asValueStream(this.languageSubject);
+    this.language = this.ownValue(RovanAppLanguage.fromString(preference.getString())).stream;
   }
 
   logPageView(page: DmpPageName, url?: string): void {
@@ -51,11 +48,6 @@ export class AppBlocImpl extends BaseBloc implements AppBloc {
 
   onPassTermAndCondition(): void {
     this.store(RovanSharePreferenceKey.isTermAccepted);
-  }
-
-  override dispose(): void {
-    this.languageSubject.complete();
-    super.dispose();
   }
 
   // Not awaited: the store's in-memory copy already holds the flag.

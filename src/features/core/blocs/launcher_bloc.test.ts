@@ -16,20 +16,13 @@ import type { GetPdpaTokenUseCase } from '../../pdpa/usecases/get_pdpa_token_use
 import type { GetUserPdpaConsentUseCase } from '../../pdpa/usecases/get_user_pdpa_consent_usecase';
 import { GetUserResponse } from '../models/responses/get_user_response';
 import { LauncherBlocImpl, LauncherDestination, type LauncherBlocDependencies } from './launcher_bloc';
+import { deferred, settle as settleTurns } from '../../../test/settle';
 
 const ONBOARDING = 'pref_is_pass_on_boarding';
 const TERMS = 'pref_is_term_accepted';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 /** Lets promises and the asap deliveries of the pipelines run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-}
+const settle = () => settleTurns(5);
 
 /** A use case whose answers are queued per call; a call without a queued answer waits on a deferred. */
 class FakeUseCase<P, T> {

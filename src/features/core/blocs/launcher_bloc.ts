@@ -1,5 +1,5 @@
 import { defer, EMPTY, map, of, Subject, switchMap, type Observable } from 'rxjs';
-import { ActivityIndicator, trackActivity } from '../../../base/activity_indicator';
+import { trackActivity, type ActivityIndicator } from '../../../base/activity_indicator';
 import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import { ForceUpdateError, RemoteConfigError, type BaseError } from '../../../base/error';
 import { Result } from '../../../base/usecase';
@@ -72,12 +72,12 @@ export interface LauncherBlocDependencies {
 
 export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
   private readonly trigger = new Subject<void>();
-  private readonly destinationSubject = new Subject<LauncherDestination>();
-  private readonly errorSubject = new Subject<BaseError>();
+  private readonly destinations = this.ownEvents<LauncherDestination>();
+  private readonly errors = this.ownEvents<BaseError>();
 
-  readonly destination = this.destinationSubject.asObservable();
-  readonly error = this.errorSubject.asObservable();
-  readonly loading = new ActivityIndicator();
+  readonly destination = this.destinations.stream;
+  readonly error = this.errors.stream;
+  readonly loading = this.ownIndicator();
 
   constructor(private readonly d: LauncherBlocDependencies) {
     super();
@@ -108,9 +108,6 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
   override dispose(): void {
     super.dispose();
     this.trigger.complete();
-    this.destinationSubject.complete();
-    this.errorSubject.complete();
-    this.loading.close();
   }
 
   private launchPass(): Observable<GetUserResponse> {
@@ -119,7 +116,7 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
         const { remoteConfig, sharePreference, userBloc } = this.d;
         const minimum = remoteConfig.minimumBuildNumber;
         if (minimum !== undefined && remoteConfig.constants.buildNumber < minimum) {
-          this.errorSubject.next(new ForceUpdateError());
+          this.errors.subject.next(new ForceUpdateError());
           return EMPTY;
         }
         if (this.loading.value) return EMPTY;
@@ -139,7 +136,7 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
         }
         return this.d.getUserUseCase
           .stream(undefined)
-          .pipe(trackActivity(this.loading), onErrorForwardTo<GetUserResponse>(this.errorSubject));
+          .pipe(trackActivity(this.loading), onErrorForwardTo<GetUserResponse>(this.errors.subject));
       }),
     );
   }
@@ -154,13 +151,13 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
           return Result.error(new RemoteConfigError());
         }),
         trackActivity(this.loading),
-        onErrorForwardTo<void>(this.errorSubject),
+        onErrorForwardTo<void>(this.errors.subject),
       );
     });
   }
 
   private go(destination: LauncherDestination): Observable<never> {
-    this.destinationSubject.next(destination);
+    this.destinations.subject.next(destination);
     return EMPTY;
   }
 
@@ -178,9 +175,9 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
           getPdpaTokenUseCase: this.d.getPdpaTokenUseCase,
           getUserPdpaConsentUseCase: this.d.getUserPdpaConsentUseCase,
         },
-        { errors: this.errorSubject, loading: this.loading },
+        { errors: this.errors.subject, loading: this.loading },
       ).subscribe((decision) =>
-        this.destinationSubject.next(
+        this.destinations.subject.next(
           decision === PdpaConsentDecision.held ? LauncherDestination.home : LauncherDestination.pdpa,
         ),
       ),

@@ -11,8 +11,7 @@ import { RovanPushNotificationServiceImpl } from '../../../services/rovan_push_n
 import type { RovanPushNotification } from '../../push_notification/models/rovan_push_notification';
 import type { DeepLinkDestinationWithRawLink } from '../models/deeplink_destination';
 import { MainBlocImpl, pushNotificationDeepLink, type MainBlocUserState } from './main_bloc';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../../test/settle';
 
 function fakeUser(signedIn: boolean, unread?: number) {
   const firebaseUser = new BehaviorSubject<IdentityUser | undefined>(

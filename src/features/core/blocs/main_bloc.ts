@@ -1,8 +1,8 @@
-import { asapScheduler, BehaviorSubject, filter, Observable, Subject, type Subscription } from 'rxjs';
-import { ActivityIndicator } from '../../../base/activity_indicator';
+import { asapScheduler, filter, Observable, type Subscription } from 'rxjs';
+import type { ActivityIndicator } from '../../../base/activity_indicator';
 import { BaseBloc } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
-import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import type { ValueStream } from '../../../base/value_stream';
 import { token } from '../../../base/token';
 import { isOwnAppLink } from '../../../platform/app_links/app_links';
 import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
@@ -80,15 +80,15 @@ export function pushNotificationDeepLink(deeplinkUrl: string | undefined): URL |
 }
 
 export class MainBlocImpl extends BaseBloc implements MainBloc {
-  private readonly pageSubject = new BehaviorSubject<TabItem>(TabItem.home);
-  private readonly messageSubject = new Subject<RovanPushNotification>();
-  private readonly errorSubject = new Subject<BaseError>();
+  private readonly page = this.ownValue<TabItem>(TabItem.home);
+  private readonly messages = this.ownEvents<RovanPushNotification>();
+  private readonly errors = this.ownEvents<BaseError>();
 
-  readonly pageStream = asValueStream(this.pageSubject);
-  readonly onMessagePushNotification = this.messageSubject.asObservable();
+  readonly pageStream = this.page.stream;
+  readonly onMessagePushNotification = this.messages.stream;
   readonly deepLinkDestination: Observable<DeepLinkDestinationWithRawLink>;
-  readonly loading = new ActivityIndicator();
-  readonly error = this.errorSubject.asObservable();
+  readonly loading = this.ownIndicator();
+  readonly error = this.errors.stream;
   readonly pdsaUrl: string;
 
   constructor(private readonly deps: MainBlocDependencies) {
@@ -100,7 +100,7 @@ export class MainBlocImpl extends BaseBloc implements MainBloc {
     this.addSubscription(
       messages(push.foregroundMessage).subscribe((message) => {
         this.refreshAppWhenReceivePushNotification(message);
-        this.messageSubject.next(message);
+        this.messages.subject.next(message);
       }),
     );
     this.addSubscription(
@@ -115,9 +115,9 @@ export class MainBlocImpl extends BaseBloc implements MainBloc {
   }
 
   onTabPressed(tab: TabItem): void {
-    if (tab === this.pageSubject.value) return;
+    if (tab === this.page.subject.value) return;
     this.deps.analytics.logPageView(TabItem.info(tab).pageView).catch(() => undefined);
-    this.pageSubject.next(tab);
+    this.page.subject.next(tab);
   }
 
   onPushNotificationTapped(message: RovanPushNotification): void {
@@ -133,14 +133,6 @@ export class MainBlocImpl extends BaseBloc implements MainBloc {
     if (isOwnAppLink(url)) this.deps.constants.deepLink.next(url);
     else if (url.protocol === 'https:') this.deps.urlLauncher.launch(url.href).catch(() => undefined);
     else this.logger.w(`a ${url.protocol} link of a push message was not opened`);
-  }
-
-  override dispose(): void {
-    this.pageSubject.complete();
-    this.messageSubject.complete();
-    this.errorSubject.complete();
-    this.loading.close();
-    super.dispose();
   }
 
   /**

@@ -1,6 +1,6 @@
-import { BehaviorSubject, Subject, switchMap, timer, EMPTY, type Observable } from 'rxjs';
+import { Subject, switchMap, timer, EMPTY, type Observable } from 'rxjs';
 import { BaseBloc } from '../../../base/base_bloc';
-import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import type { ValueStream } from '../../../base/value_stream';
 import { token } from '../../../base/token';
 import type { AppBloc } from './app_bloc';
 
@@ -33,17 +33,17 @@ export interface TermsAndConditionsBloc extends TermsAndConditionsBlocInputs, Te
 export const TermsAndConditionsBloc = token<TermsAndConditionsBloc>('TermsAndConditionsBloc');
 
 export class TermsAndConditionsBlocImpl extends BaseBloc implements TermsAndConditionsBloc {
-  private readonly loadingSubject = new BehaviorSubject<boolean>(true);
-  private readonly termAcceptedSubject = new Subject<void>();
-  private readonly loadFailedSubject = new BehaviorSubject<boolean>(false);
-  private readonly attemptSubject = new BehaviorSubject<number>(0);
+  private readonly loadingValue = this.ownValue(true);
+  private readonly termAcceptedEvents = this.ownEvents<void>();
+  private readonly loadFailedValue = this.ownValue(false);
+  private readonly attemptValue = this.ownValue(0);
   /** A true starts the time-out again, a false stops it. */
   private readonly watch = new Subject<boolean>();
 
-  readonly loading = asValueStream(this.loadingSubject);
-  readonly termAccepted = this.termAcceptedSubject.asObservable();
-  readonly loadFailed = asValueStream(this.loadFailedSubject);
-  readonly loadAttempt = asValueStream(this.attemptSubject);
+  readonly loading = this.loadingValue.stream;
+  readonly termAccepted = this.termAcceptedEvents.stream;
+  readonly loadFailed = this.loadFailedValue.stream;
+  readonly loadAttempt = this.attemptValue.stream;
 
   constructor(
     private readonly appBloc: Pick<AppBloc, 'onPassTermAndCondition'>,
@@ -55,8 +55,8 @@ export class TermsAndConditionsBlocImpl extends BaseBloc implements TermsAndCond
     this.addSubscription(
       this.watch.pipe(switchMap((on) => (on ? timer(timeoutMs) : EMPTY))).subscribe(() => {
         this.logger.w('the policy page did not finish loading');
-        this.loadingSubject.next(false);
-        this.loadFailedSubject.next(true);
+        this.loadingValue.subject.next(false);
+        this.loadFailedValue.subject.next(true);
       }),
     );
     this.watch.next(true);
@@ -64,29 +64,21 @@ export class TermsAndConditionsBlocImpl extends BaseBloc implements TermsAndCond
 
   onAcceptTerm(): void {
     this.appBloc.onPassTermAndCondition();
-    this.termAcceptedSubject.next();
+    this.termAcceptedEvents.subject.next();
   }
 
   onCompleteLoading(): void {
-    if (this.loadFailedSubject.value) return; // a late end of an abandoned load
+    if (this.loadFailedValue.subject.value) return; // a late end of an abandoned load
     this.watch.next(false);
-    this.loadingSubject.next(false);
+    this.loadingValue.subject.next(false);
   }
 
   onRetryLoading(): void {
-    if (!this.loadFailedSubject.value) return;
-    this.loadFailedSubject.next(false);
-    this.loadingSubject.next(true);
-    this.attemptSubject.next(this.attemptSubject.value + 1);
+    if (!this.loadFailedValue.subject.value) return;
+    this.loadFailedValue.subject.next(false);
+    this.loadingValue.subject.next(true);
+    this.attemptValue.subject.next(this.attemptValue.subject.value + 1);
     this.watch.next(true);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.loadingSubject.complete();
-    this.loadFailedSubject.complete();
-    this.attemptSubject.complete();
-    this.termAcceptedSubject.complete();
   }
 }
 

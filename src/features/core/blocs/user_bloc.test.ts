@@ -1,5 +1,7 @@
+import { Subject } from 'rxjs';
 import { BaseAPIError, GetBikeError, GetOnGoingBookingError, type BaseError } from '../../../base/error';
-import { UseCase } from '../../../base/usecase';
+import { FakeUseCase } from '../../../test/fake_use_case';
+import { settle } from '../../../test/settle';
 import { FakeIdentityService, FakeIdentityUser } from '../../../platform/identity/fake_identity_service';
 import type { RovanRemoteConfig } from '../../../services/rovan_remote_configs';
 import { BikeData } from '../../my_motorbike/models/bike_data';
@@ -10,31 +12,6 @@ import { GetUserResponse } from '../models/responses/get_user_response';
 import { UserBlocImpl, type UserBlocDependencies } from './user_bloc';
 
 // UserBloc as inputs and outputs over use cases whose answers the tests release one by one.
-
-interface Call<P, T> {
-  readonly params: P;
-  resolve(value: T): void;
-  reject(error: BaseError): void;
-}
-
-class ControlledUseCase<P, T> extends UseCase<P, T> {
-  readonly calls: Call<P, T>[] = [];
-
-  exec(params: P): Promise<T> {
-    return new Promise<T>((resolve, reject) => this.calls.push({ params, resolve, reject }));
-  }
-
-  params(): P[] {
-    return this.calls.map((c) => c.params);
-  }
-
-  /** The latest call for these parameters. */
-  last(params: P): Call<P, T> {
-    const call = [...this.calls].reverse().find((c) => c.params === params);
-    if (!call) throw new Error(`no call with ${String(params)}`);
-    return call;
-  }
-}
 
 const A = 'MRVKA1210N5001234';
 const B = 'MRVKB2220P5004567';
@@ -50,17 +27,18 @@ const record = (...vins: string[]) =>
   });
 const booking = (vin: string) => BookingData.fromJson({ booking_id: 501, vin_no: vin, status: 'confirm' });
 
-/** Lets promise answers and the bloc's later steps run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 function setup(options: { user?: FakeIdentityUser; onlineBooking?: boolean } = {}) {
   const identity = new FakeIdentityService(options.user);
-  const getBike = new ControlledUseCase<string, BikeData>();
-  const deleteBike = new ControlledUseCase<string, GetUserResponse>();
-  const reorder = new ControlledUseCase<ReorderBikeRequest, void>();
-  const getBooking = new ControlledUseCase<string, OnGoingBookingResponse>();
-  const getUser = new ControlledUseCase<string | undefined, GetUserResponse>();
-  const remoteConfig = { isOnlineBookingAvailable: options.onlineBooking ?? true } as RovanRemoteConfig;
+  const getBike = new FakeUseCase<string, BikeData>();
+  const deleteBike = new FakeUseCase<string, GetUserResponse>();
+  const reorder = new FakeUseCase<ReorderBikeRequest, void>();
+  const getBooking = new FakeUseCase<string, OnGoingBookingResponse>();
+  const getUser = new FakeUseCase<string | undefined, GetUserResponse>();
+  const remoteFetched = new Subject<void>();
+  const remoteConfig: Pick<RovanRemoteConfig, 'fetched'> & { isOnlineBookingAvailable: boolean } = {
+    isOnlineBookingAvailable: options.onlineBooking ?? true,
+    fetched: remoteFetched.asObservable(),
+  };
   const order: string[] = [];
   const delays: number[] = [];
   let endDelay: () => void = () => undefined;
@@ -75,7 +53,7 @@ function setup(options: { user?: FakeIdentityUser; onlineBooking?: boolean } = {
     getUserUseCase: getUser,
     myBookingBloc: { clearBooking: () => void order.push('clearBooking') },
     pushNotificationService: { unsubscribeFromTopic: (topic) => void order.push(`unsubscribe ${topic}`) },
-    remoteConfig,
+    remoteConfig: remoteConfig as RovanRemoteConfig,
     delay: (ms) =>
       new Promise<void>((resolve) => {
         delays.push(ms);
@@ -109,6 +87,7 @@ function setup(options: { user?: FakeIdentityUser; onlineBooking?: boolean } = {
     getBooking,
     getUser,
     remoteConfig,
+    remoteFetched,
     order,
     errors,
     delays,
@@ -215,6 +194,30 @@ describe('UserBloc', () => {
       await settle();
       expect(t.getBooking.calls).toHaveLength(0);
       expect(t.bloc.onGoingBooking(A)?.value).toBeUndefined();
+    });
+
+    it('a cold start: the record answers before the remote settings, then the switch turns on and the bookings load', async () => {
+      const t = setup({ onlineBooking: false, user: new FakeIdentityUser() });
+      t.getUser.calls[0].resolve(record(A, B));
+      await settle();
+      t.getBike.last(A).resolve(bike(A));
+      t.getBike.last(B).resolve(bike(B));
+      await settle();
+      expect(t.getBooking.calls).toHaveLength(0);
+
+      t.remoteFetched.next(); // fetched, still off
+      expect(t.getBooking.calls).toHaveLength(0);
+      t.remoteConfig.isOnlineBookingAvailable = true;
+      t.remoteFetched.next();
+      t.remoteFetched.next(); // already on: no second round
+      expect(t.getBooking.params()).toEqual([A, B]);
+      expect(t.bloc.onGoingBookingsLoading.value).toBe(true);
+      t.getBooking.last(A).resolve({ booking: booking(A) });
+      t.getBooking.last(B).resolve({ booking: undefined });
+      await settle();
+      expect(t.bloc.onGoingBooking(A)?.value?.vinNo).toBe(A);
+      expect(t.bloc.onGoingBooking(B)?.value).toBeUndefined();
+      expect(t.bloc.onGoingBookingsLoading.value).toBe(false);
     });
   });
 

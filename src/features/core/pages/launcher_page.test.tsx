@@ -6,7 +6,7 @@ import { BaseAPIError, ForceUpdateError, RemoteConfigError, type BaseError } fro
 import { BlocProvider } from '../../../utils/bloc_provider';
 import { LauncherBloc, LauncherDestination } from '../blocs/launcher_bloc';
 import { LauncherPage } from './launcher_page';
-import { renderCorePages, routeNames } from './testing/core_page_harness';
+import { renderCorePages, routeNames } from '../../../test/page_harness';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { BehaviorSubject, combineLatest, filter, map, type Observable } from 'rxjs';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState, useBlocEvents } from '../../../base/base_state';
 import { ForceUpdateError, type BaseError } from '../../../base/error';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import type { AppNavigator } from '../../../platform/navigation/app_routes';
@@ -9,6 +9,7 @@ import { splashScreen } from '../../../platform/splash_screen';
 import type { SplashScreen } from '../../../platform/splash_screen/splash_screen';
 import { useBloc } from '../../../utils/bloc_provider';
 import { useTranslations } from '../../../utils/translations_provider';
+import { showCommonErrorDialog } from '../../../utils/use_bloc_error_dialog';
 import { assetUrl } from '../../../widgets/asset_image';
 import { RovanDialog } from '../../../widgets/rovan_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
@@ -53,11 +54,16 @@ function behindGate<T>(events: Observable<T>, gate: Observable<boolean>): Observ
  * splash (the same look) stays until this has drawn its first frame.
  */
 export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScreen } = {}) {
-  const { logger, subscriptions } = useBaseState('LauncherPage');
+  const { logger } = useBaseState('LauncherPage');
   const bloc = useBloc(LauncherBloc);
   const navigator = useNavigator();
   const [gate] = useState(() => new BehaviorSubject<boolean>(false));
   const started = useRef(false);
+
+  const errors = useMemo(() => behindGate(bloc.error, gate), [bloc, gate]);
+  const destinations = useMemo(() => behindGate(bloc.destination, gate), [bloc, gate]);
+  useBlocEvents(errors, (error) => handleError(error, bloc, navigator, logger.e.bind(logger)));
+  useBlocEvents(destinations, (destination) => replaceWithDestination(navigator, destination));
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -67,12 +73,6 @@ export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScree
   }, [splash, logger]);
 
   useEffect(() => {
-    subscriptions.add(
-      behindGate(bloc.error, gate).subscribe((error) => handleError(error, bloc, navigator, logger.e.bind(logger))),
-    );
-    subscriptions.add(
-      behindGate(bloc.destination, gate).subscribe((destination) => replaceWithDestination(navigator, destination)),
-    );
     // After the first frame: one pass (the logo fades in from its first paint), the gate opens 2 seconds later.
     if (!started.current) {
       started.current = true;
@@ -80,7 +80,7 @@ export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScree
     }
     const timer = setTimeout(() => gate.next(true), LAUNCHER_GATE_MS);
     return () => clearTimeout(timer);
-  }, [bloc, gate, navigator, logger, subscriptions]);
+  }, [bloc, gate]);
 
   return (
     <RovanScaffold
@@ -103,9 +103,7 @@ function handleError(error: BaseError, bloc: LauncherBloc, navigator: RovanNavig
     ));
     return;
   }
-  showRovanDialog(navigator, () => RovanDialog.commonError(error, () => navigator.pop())).then(() =>
-    bloc.onInitialized(),
-  );
+  void showCommonErrorDialog(navigator, error).then(() => bloc.onInitialized());
 }
 
 function UpdateDialog({ onPressed }: { onPressed: () => void }) {

@@ -5,12 +5,11 @@ import { useNavigator, useRoute } from '../../../platform/navigation/navigator_c
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { BlocProvider, useBloc } from '../../../utils/bloc_provider';
+import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
-import { RovanDialog } from '../../../widgets/rovan_dialog';
 import { hideRovanNotiToast, showRovanNotiToast } from '../../../widgets/rovan_toast';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
-import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { AppBloc } from '../blocs/app_bloc';
 import { MainBloc } from '../blocs/main_bloc';
@@ -52,6 +51,8 @@ export function MainWidget(props: MainWidgetProps) {
     appBloc.logPageView(DmpPageName.landing);
   }, [appBloc]);
 
+  useBlocErrorDialog(mainBloc.error);
+
   useEffect(() => {
     const push = (routeName: string, args?: unknown) => {
       try {
@@ -74,12 +75,6 @@ export function MainWidget(props: MainWidgetProps) {
         }
         if (tab === TabItem.map) tabs.mapBloc?.onFocus();
         else tabs.mapBloc?.onUnFocus();
-      }),
-    );
-
-    subscriptions.add(
-      mainBloc.error.subscribe((error) => {
-        showRovanDialog(navigator, () => RovanDialog.commonError(error, () => navigator.pop()));
       }),
     );
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Assets } from '../../../generated/assets';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { nearestPage, OnBoardingPage } from './on_boarding_page';
-import { renderCorePages, routeNames } from './testing/core_page_harness';
+import { renderCorePages, routeNames } from '../../../test/page_harness';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -71,7 +71,7 @@ export function OnBoardingPage() {
 
   const body = (
     <div className={styles.screen}>
-      <div className={styles.pager} onScroll={onScroll} data-testid="onboarding-pager">
+      <div className={styles.pager} onScroll={onScroll} tabIndex={0} data-testid="onboarding-pager">
         {PAGE_VIEWS.map((_, index) => (
           <OnboardingBasedPage
             key={index}

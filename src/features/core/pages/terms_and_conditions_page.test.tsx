@@ -12,7 +12,7 @@ import {
   TermsAndConditionsPage,
   TermsAndConditionsPageArgs,
 } from './terms_and_conditions_page';
-import { renderCorePages, routeNames } from './testing/core_page_harness';
+import { renderCorePages, routeNames } from '../../../test/page_harness';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

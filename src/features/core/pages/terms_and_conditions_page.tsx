@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState, useBlocEvents } from '../../../base/base_state';
 import { bool, record, req, type RecordOf } from '../../../base/codec';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import type { WebViewController } from '../../../platform/web_view/web_view';
@@ -59,14 +59,13 @@ export function TermsAndConditionsPage({ args }: { args: TermsAndConditionsPageA
       pageViewLogged.current = true;
       appBloc.logPageView(DmpPageName.termsAndCons, bloc.policyUrl);
     }
-    const subscription = bloc.termAccepted.subscribe(() => {
-      navigator.pushReplacementNamed(args.goToSignIn ? 'SigninPage' : 'MainWidget');
-    });
     return () => {
       mounted.current = false;
-      subscription.unsubscribe();
     };
-  }, [appBloc, bloc, navigator, args.goToSignIn]);
+  }, [appBloc, bloc]);
+  useBlocEvents(bloc.termAccepted, () => {
+    navigator.pushReplacementNamed(args.goToSignIn ? 'SigninPage' : 'MainWidget');
+  });
 
   const launch = (url: string) => {
     urlLauncher.launch(url).catch((e: unknown) => logger.e(`launching failed: ${String(e)}`));

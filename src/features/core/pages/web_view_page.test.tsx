@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoragePermissionStatus } from '../../../platform/web_view/file_downloader';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
-import { renderCorePages } from './testing/core_page_harness';
+import { renderCorePages } from '../../../test/page_harness';
 import { WEB_VIEW_HIDDEN_PARTS_CSS, WebViewPage, WebViewPageArgs } from './web_view_page';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,5 +1,5 @@
 import { BaseAPIError, UnknownError } from '../../../base/error';
-import { FakeHttpClient } from '../../online_booking/services/testing/fake_http_client';
+import { FakeHttpClient } from '../../../test/fake_http_client';
 import { GetBranchRatingRequest } from '../models/requests/get_branch_rating_request';
 import { RateDealerRequest } from '../models/requests/rate_dealer_request';
 import { GetBranchRatingResponse } from '../models/responses/get_branch_rating_response';

@@ -4,6 +4,7 @@ import { Result } from '../../../base/usecase';
 import type { GetEventsRequest } from '../models/requests/get_events_request';
 import { RovanEvent } from '../models/responses/rovan_event';
 import { EventBlocImpl } from './event_bloc';
+import { settle as flush } from '../../../test/settle';
 
 /** Requests the test answers by hand, in the order they were made. */
 class Runs<P, T> {
@@ -28,8 +29,6 @@ class Runs<P, T> {
 
 const events = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => RovanEvent.create({ id: `ev-${from + i}`, name: `กิจกรรม ${from + i}` }));
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp() {
   const pages = new Runs<GetEventsRequest, readonly RovanEvent[]>();

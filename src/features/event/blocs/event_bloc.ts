@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject, map, startWith, switchMap, type Observable } from 'rxjs';
+import { Subject, map, startWith, switchMap, type Observable } from 'rxjs';
 import { ActivityIndicator, trackActivity } from '../../../base/activity_indicator';
 import { BaseBloc, asBroadcastValueStream, onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
@@ -55,8 +55,8 @@ export interface EventBlocDependencies {
 const EMPTY_LIST: readonly RovanEvent[] = Object.freeze([]);
 
 export class EventBlocImpl extends BaseBloc implements EventBloc {
-  private readonly eventsSubject = new BehaviorSubject<readonly RovanEvent[]>(EMPTY_LIST);
-  private readonly errorSubject = new Subject<BaseError>();
+  private readonly eventsSubject = this.ownValue<readonly RovanEvent[]>(EMPTY_LIST).subject;
+  private readonly errorSubject = this.ownEvents<BaseError>().subject;
   private readonly refreshTrigger = new Subject<void>();
   private readonly pageTrigger = new Subject<void>();
   private _total = 0;
@@ -65,8 +65,8 @@ export class EventBlocImpl extends BaseBloc implements EventBloc {
   private isFirstLoad = true;
 
   readonly events = asValueStream(this.eventsSubject);
-  readonly loading = new ActivityIndicator();
-  readonly loadingMore = new ActivityIndicator();
+  readonly loading = this.ownIndicator();
+  readonly loadingMore = this.ownIndicator();
   readonly errors: Observable<BaseError> = this.errorSubject.asObservable();
 
   constructor(private readonly d: EventBlocDependencies) {
@@ -154,12 +154,5 @@ export class EventBlocImpl extends BaseBloc implements EventBloc {
         }),
       ),
     );
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.eventsSubject.complete();
-    this.loading.close();
-    this.loadingMore.close();
   }
 }

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { BaseAPIError, UnknownError } from '../../../base/error';
 import type { IdentityUser } from '../../../platform/identity/identity_service';
-import { FakeHttpClient, type FakeAnswer } from '../../online_booking/services/testing/fake_http_client';
+import { FakeHttpClient, type FakeAnswer } from '../../../test/fake_http_client';
 import { JoinedEventRequest } from '../models/requests/joined_event_request';
 import { EventPaymentDetailRequest, PaymentEventRequest } from '../models/requests/payment_event_request';
 import { GetDealerPaymentUseCase } from '../usecases/get_dealer_payment_usecase';

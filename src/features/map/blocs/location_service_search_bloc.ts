@@ -1,4 +1,4 @@
-import { BehaviorSubject, debounceTime, EMPTY, map, Subject, switchMap, type Observable } from 'rxjs';
+import { debounceTime, EMPTY, map, Subject, switchMap, type Observable } from 'rxjs';
 import { ActivityIndicator, trackActivity } from '../../../base/activity_indicator';
 import { BaseBloc } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
@@ -61,11 +61,11 @@ function byDistance(list: readonly GetBranchResponse[]): readonly GetBranchRespo
 export class LocationServiceSearchBlocImpl extends BaseBloc implements LocationServiceSearchBloc {
   private readonly keywords = new Subject<string>();
   private keyword: string | undefined;
-  private readonly resultsSubject = new BehaviorSubject<readonly GetBranchResponse[] | undefined>(undefined);
-  private readonly errorSubject = new Subject<BaseError>();
+  private readonly resultsSubject = this.ownValue<readonly GetBranchResponse[] | undefined>(undefined).subject;
+  private readonly errorSubject = this.ownEvents<BaseError>().subject;
 
   readonly searchLocations = asValueStream(this.resultsSubject);
-  readonly searchLoading = new ActivityIndicator();
+  readonly searchLoading = this.ownIndicator();
   readonly error = this.errorSubject.asObservable();
   readonly isBooking: boolean | undefined;
   readonly eventDealer: readonly string[];

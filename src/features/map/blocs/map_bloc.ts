@@ -1,15 +1,4 @@
-import {
-  BehaviorSubject,
-  combineLatest,
-  filter,
-  map,
-  skip,
-  Subject,
-  Subscription,
-  switchMap,
-  take,
-  type Observable,
-} from 'rxjs';
+import { combineLatest, filter, map, skip, Subject, Subscription, switchMap, take, type Observable } from 'rxjs';
 import { ActivityIndicator, trackActivity, whereNotLoading } from '../../../base/activity_indicator';
 import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
@@ -122,14 +111,14 @@ const ALL_MARKET_TYPES: ReadonlySet<MarketType> = new Set(MarketType.values);
 const isDefined = <T>(value: T | undefined): value is T => value !== undefined;
 
 export class MapBlocImpl extends BaseBloc implements MapBloc {
-  private readonly initializedSubject = new BehaviorSubject(false);
-  private readonly nearbySubject = new BehaviorSubject<readonly GetBranchResponse[]>(EMPTY_LIST);
-  private readonly allLocationSubject = new BehaviorSubject<readonly GetBranchResponse[]>(EMPTY_LIST);
-  private readonly locationDetailSubject = new BehaviorSubject<GetBranchResponse | undefined>(undefined);
-  private readonly showNearbySubject = new BehaviorSubject(false);
-  private readonly showFilterSubject = new BehaviorSubject(false);
-  private readonly filterSubject = new BehaviorSubject<ReadonlySet<MarketType>>(new Set());
-  private readonly errorSubject = new Subject<BaseError>();
+  private readonly initializedSubject = this.ownValue(false).subject;
+  private readonly nearbySubject = this.ownValue<readonly GetBranchResponse[]>(EMPTY_LIST).subject;
+  private readonly allLocationSubject = this.ownValue<readonly GetBranchResponse[]>(EMPTY_LIST).subject;
+  private readonly locationDetailSubject = this.ownValue<GetBranchResponse | undefined>(undefined).subject;
+  private readonly showNearbySubject = this.ownValue(false).subject;
+  private readonly showFilterSubject = this.ownValue(false).subject;
+  private readonly filterSubject = this.ownValue<ReadonlySet<MarketType>>(new Set()).subject;
+  private readonly errorSubject = this.ownEvents<BaseError>().subject;
   private readonly dragTargets = new Subject<MapPosition | undefined>();
   private readonly selection: MapBranchSelection;
   private readonly locationGate: MapLocationGate;
@@ -148,7 +137,7 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
   readonly filterBraches = asValueStream(this.filterSubject);
   readonly onErrorPermission: Observable<void>;
   readonly error = this.errorSubject.asObservable();
-  readonly branchesLoading = new ActivityIndicator();
+  readonly branchesLoading = this.ownIndicator();
   readonly remoteConfig: MapBlocDependencies['remoteConfig'];
   readonly isNewInstance: boolean;
   readonly eventDealer: readonly string[];

@@ -1,5 +1,5 @@
 import { BaseAPIError, UnknownError } from '../../../base/error';
-import { FakeHttpClient } from '../../online_booking/services/testing/fake_http_client';
+import { FakeHttpClient } from '../../../test/fake_http_client';
 import { GetBranchRequest } from '../models/requests/get_branch_request';
 import { GetBranchContactUsecase } from '../usecases/get_branch_contact_usecase';
 import { GetBranchDealerUsecase } from '../usecases/get_branch_dealer_usecase';

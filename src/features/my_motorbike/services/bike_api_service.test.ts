@@ -7,7 +7,7 @@ import { CheckWarrantyRequest } from '../models/requests/check_warranty_request'
 import { ReorderBikeRequest } from '../models/requests/reorder_bike_request';
 import { UpdateAddressRequest } from '../models/requests/update_address_request';
 import { BikeApiService } from './bike_api_service';
-import { FakeHttpClient } from './fake_http_client';
+import { FakeHttpClient } from '../../../test/fake_http_client';
 
 const profile = {
   uid: 'member-somchai',

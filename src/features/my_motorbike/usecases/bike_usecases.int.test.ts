@@ -23,19 +23,20 @@ import { DeleteBikeUseCase } from './delete_bike_usecase';
 import { EditAddressUseCase } from './edit_address_usecase';
 import { GetBikeUseCase } from './get_bike_usecase';
 import { ReorderBikesUseCase } from './reorder_bikes_usecase';
+import { BackendControl } from '../../../test/backend_control';
 
 // The motorcycle and warranty use cases against the local back end, signed in as seeded members.
 
 const backendUrl = inject('backendUrl');
 const authEmulatorHost = inject('authEmulatorHost');
 
-const SOMCHAI = { email: 'somchai@example.com', uid: 'member-somchai', citizen: '1103700012345' };
-const NAPAT = { email: 'napat@example.com', uid: 'member-napat', citizen: '3100500067890' };
+const SOMCHAI = { email: 'somchai@example.com', uid: 'member-somchai', citizen: '1103700012346' };
+const NAPAT = { email: 'napat@example.com', uid: 'member-napat', citizen: '3100500067892' };
 const NEW = { email: 'newmember@example.com', uid: 'member-new' };
 const CRUZO = 'MRVKA1210N5001234'; // Somchai's
 const AERIX = 'MRVKB2220P5004567'; // Somchai's, with an upgrade to claim
 const STRADA = 'MRVKC3150R5007890'; // Napat's
-const FREE = { vin: 'MRVKT3000S5002468', citizen: '1409900123456', birthday: '1979-11-03' }; // registered, in nobody's list
+const FREE = { vin: 'MRVKT3000S5002468', citizen: '1409900123454', birthday: '1979-11-03' }; // registered, in nobody's list
 const SOLD = 'MRVKD4110R5003333'; // sold, warranty not registered
 
 const tokens = new Map<string, string>();
@@ -66,11 +67,7 @@ async function userBikes(email: string): Promise<string[]> {
 
 // A reset seeds the members' accounts afresh, so each test signs in again.
 beforeEach(async () => {
-  await fetch(`${backendUrl}/__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
+  await new BackendControl(backendUrl).reset();
   for (const m of [SOMCHAI, NAPAT, NEW])
     tokens.set(m.email, (await signInEmulatorUser(authEmulatorHost, m.email, 'Passw0rd!')).idToken);
 });

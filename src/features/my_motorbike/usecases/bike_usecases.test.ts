@@ -9,7 +9,7 @@ import { CheckWarrantyRequest } from '../models/requests/check_warranty_request'
 import { ReorderBikeRequest } from '../models/requests/reorder_bike_request';
 import { UpdateAddressRequest } from '../models/requests/update_address_request';
 import { BikeApiService } from '../services/bike_api_service';
-import { FakeHttpClient, type FakeAnswer } from '../services/fake_http_client';
+import { FakeHttpClient, type FakeAnswer } from '../../../test/fake_http_client';
 import { AddBikeOwnershipTransferUseCase } from './add_bike_ownership_transfer_usecase';
 import { AddBikeUseCase } from './add_bike_usecase';
 import { CheckPudUseCase } from './check_pud_usecase';

@@ -4,6 +4,7 @@ import { BookingData } from '../models/responses/booking_data';
 import type { OnlineBookingService } from '../services/online_booking_service';
 import { GetMyBookingUseCase } from '../usecases/get_my_booking_usecase';
 import { MyBookingBlocImpl } from './my_booking_bloc';
+import { settle as flush } from '../../../test/settle';
 
 const booking = (bookingId: number, note?: string) => BookingData.create({ bookingId, note, status: 'pending' });
 
@@ -30,7 +31,6 @@ function setUp() {
   return { useCase, bloc, lists, errors };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const ids = (list: readonly BookingData[]) => list.map((b) => `${b.bookingId}${b.note ? `:${b.note}` : ''}`);
 
 describe('MyBookingBloc', () => {
@@ -106,5 +106,18 @@ describe('MyBookingBloc', () => {
     bloc.dispose();
     bloc.onInitialized();
     expect(useCase.runs).toHaveLength(0);
+  });
+
+  it('dispose completes the bookings and errors and closes the indicator, also mid-load', () => {
+    const { useCase, bloc } = setUp();
+    const ended: string[] = [];
+    bloc.bookings.subscribe({ complete: () => ended.push('bookings') });
+    bloc.error.subscribe({ complete: () => ended.push('error') });
+    bloc.isLoading.subscribe({ complete: () => ended.push('isLoading') });
+    bloc.onInitialized();
+    bloc.dispose();
+    useCase.runs[0].resolve(Result.value([booking(1)]));
+    expect(ended.sort()).toEqual(['bookings', 'error', 'isLoading']);
+    expect(bloc.isLoading.isClosed).toBe(true);
   });
 });

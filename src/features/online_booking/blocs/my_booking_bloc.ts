@@ -1,8 +1,8 @@
-import { BehaviorSubject, Subject, switchMap, type Observable } from 'rxjs';
-import { ActivityIndicator, trackActivity, whereNotLoading } from '../../../base/activity_indicator';
+import { Subject, switchMap, type Observable } from 'rxjs';
+import { trackActivity, whereNotLoading, type ActivityIndicator } from '../../../base/activity_indicator';
 import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
-import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import type { ValueStream } from '../../../base/value_stream';
 import { token } from '../../../base/token';
 import type { BookingData } from '../models/responses/booking_data';
 import type { GetMyBookingUseCase } from '../usecases/get_my_booking_usecase';
@@ -35,13 +35,15 @@ export const MyBookingBloc = token<MyBookingBloc>('MyBookingBloc');
 const EMPTY_LIST: readonly BookingData[] = Object.freeze([]);
 
 export class MyBookingBlocImpl extends BaseBloc implements MyBookingBloc {
-  private readonly bookingsSubject = new BehaviorSubject<readonly BookingData[]>(EMPTY_LIST);
-  private readonly errorSubject = new Subject<BaseError>();
+  private readonly bookingsValue = this.ownValue<readonly BookingData[]>(EMPTY_LIST);
+  private readonly bookingsSubject = this.bookingsValue.subject;
+  private readonly errors = this.ownEvents<BaseError>();
+  private readonly errorSubject = this.errors.subject;
   private readonly loadTrigger = new Subject<void>();
 
-  readonly bookings = asValueStream(this.bookingsSubject);
-  readonly isLoading = new ActivityIndicator();
-  readonly error: Observable<BaseError> = this.errorSubject.asObservable();
+  readonly bookings = this.bookingsValue.stream;
+  readonly isLoading = this.ownIndicator();
+  readonly error: Observable<BaseError> = this.errors.stream;
 
   constructor(private readonly getMyBookingUseCase: GetMyBookingUseCase) {
     super();

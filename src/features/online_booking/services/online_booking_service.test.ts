@@ -9,7 +9,7 @@ import { GetOnGoingBookingUseCase } from '../usecases/get_on_going_booking_useca
 import { GetUnavailableSlotUseCase } from '../usecases/get_unavailable_slot_usecase';
 import { PudBookingUseCase } from '../usecases/pud_booking_usecase';
 import { OnlineBookingService } from './online_booking_service';
-import { FakeHttpClient, OfflineHttpClient, type FakeAnswer } from './testing/fake_http_client';
+import { FakeHttpClient, OfflineHttpClient, type FakeAnswer } from '../../../test/fake_http_client';
 
 const booking = { booking_id: 57, job_category: 'gr', status: 'cancel', vin_no: 'MRVKA1210N5001234' };
 

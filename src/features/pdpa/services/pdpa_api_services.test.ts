@@ -1,6 +1,6 @@
 import { RovanHttpClient } from '../../../di/rovan_http_client';
-import { FakeHttpAdapter, jsonAnswer } from '../../../di/fake_http_adapter';
-import { FakeHttpClient } from '../../my_motorbike/services/fake_http_client';
+import { FakeHttpAdapter, jsonAnswer } from '../../../test/fake_http_adapter';
+import { FakeHttpClient } from '../../../test/fake_http_client';
 import { ConsentPdpaPurpose, ConsentPdpaRequest } from '../models/requests/consent_pdpa_request';
 import { COLLECTION_ID, contentJson, pageJson, profileJson, tokenJson } from '../models/pdpa_fixture';
 import { ArgumentError } from '../../../base/argument';

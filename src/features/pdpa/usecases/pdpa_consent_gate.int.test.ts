@@ -19,6 +19,7 @@ import { GetPdpaContentUseCase } from './get_pdpa_content_usecase';
 import { GetPdpaTokenUseCase } from './get_pdpa_token_usecase';
 import { GetUserPdpaConsentUseCase } from './get_user_pdpa_consent_usecase';
 import { PdpaConsentDecision, pdpaConsentGate } from './pdpa_consent_gate';
+import { BackendControl } from '../../../test/backend_control';
 
 // The consent use cases and the gate against the local stand-in consent platform, for seeded members.
 
@@ -46,15 +47,7 @@ const constants: ConsentConstants = {
 };
 const generic = new GenericDioClientImpl();
 
-async function control(path: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${backendUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-  return res.json();
-}
+const control = new BackendControl(backendUrl);
 
 async function fetchMember(email: string): Promise<GetUserResponse> {
   const { idToken } = await signInEmulatorUser(authEmulatorHost, email, 'Passw0rd!');
@@ -96,7 +89,7 @@ function consent(overrides: Partial<ConsentConstants> = {}) {
 }
 
 beforeEach(async () => {
-  await control('reset');
+  await control.reset();
 });
 
 describe('the consent gate against the local consent platform', () => {
@@ -136,7 +129,7 @@ describe('the consent gate against the local consent platform', () => {
 
   it('a failed profile request makes no decision', async () => {
     const user = await fetchMember('napat@example.com');
-    await control('fail', { method: 'GET', path: '/pdpa/api/consentmanager/v1/datasubjects/profiles', status: 503 });
+    await control.fail({ method: 'GET', path: '/pdpa/api/consentmanager/v1/datasubjects/profiles', status: 503 });
     const c = consent();
     expect(await c.gate(user)).toEqual([]);
     expect((c.seen[0] as BaseAPIError).response?.status).toBe(503);

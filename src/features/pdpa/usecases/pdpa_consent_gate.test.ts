@@ -3,7 +3,7 @@ import { ActivityIndicator } from '../../../base/activity_indicator';
 import { BaseAPIError, UnknownError, type BaseError } from '../../../base/error';
 import { FakePreferenceStore } from '../../../platform/preferences/fake_preference_store';
 import { RovanSharePreferenceImpl } from '../../../services/rovan_share_preference';
-import { FakeHttpClient } from '../../my_motorbike/services/fake_http_client';
+import { FakeHttpClient } from '../../../test/fake_http_client';
 import { profileJson, tokenJson } from '../models/pdpa_fixture';
 import { PdpaApiService } from '../services/pdpa_api_service';
 import { GetPdpaTokenUseCase } from './get_pdpa_token_usecase';

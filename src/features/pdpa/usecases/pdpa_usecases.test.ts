@@ -1,7 +1,7 @@
 import { BaseAPIError, UnknownError } from '../../../base/error';
 import { FakePreferenceStore } from '../../../platform/preferences/fake_preference_store';
 import { RovanSharePreferenceImpl } from '../../../services/rovan_share_preference';
-import { FakeHttpClient, type FakeAnswer } from '../../my_motorbike/services/fake_http_client';
+import { FakeHttpClient, type FakeAnswer } from '../../../test/fake_http_client';
 import { ConsentPdpaPurpose, ConsentPdpaRequest } from '../models/requests/consent_pdpa_request';
 import { GetUserPdpaConsentRequest } from '../models/requests/get_user_pdpa_consent_request';
 import { COLLECTION_ID, contentJson, pageJson, profileJson, tokenJson } from '../models/pdpa_fixture';

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { UnknownError } from '../../../base/error';
 import type { IdentityUser } from '../../../platform/identity/identity_service';
-import { FakeHttpClient } from '../../online_booking/services/testing/fake_http_client';
+import { FakeHttpClient } from '../../../test/fake_http_client';
 import { CountUserPromotionRequest } from '../models/requests/count_user_promotion_request';
 import { Promotion } from '../models/responses/promotion';
 import { CountUserPromotionUseCase } from '../usecases/count_user_promotion_usecase';

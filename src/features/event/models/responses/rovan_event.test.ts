@@ -1,5 +1,5 @@
 import { UnknownError } from '../../../../base/error';
-import { FakeHttpClient } from '../../../online_booking/services/testing/fake_http_client';
+import { FakeHttpClient } from '../../../../test/fake_http_client';
 import { getPromotionBase64Image } from '../../../promotions/models/responses/promotion';
 import { EventApiService } from '../../services/event_api_service';
 import { GetEventsUseCase } from '../../usecases/get_events_usecase';

@@ -2,13 +2,13 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { RovanNavigator } from '../../../../platform/navigation/navigator';
-import { NavigatorHost } from '../../../../platform/navigation/navigator_host';
-import { PageRoute, type RouteSettings } from '../../../../platform/navigation/route';
-import { createFakeWebViewPlatform } from '../../../../platform/web_view/fake_web_view';
-import { WebViewPlatformProvider } from '../../../../platform/web_view/web_view_platform';
-import { BlocProvider } from '../../../../utils/bloc_provider';
-import { AppBloc } from '../../blocs/app_bloc';
+import { RovanNavigator } from '../platform/navigation/navigator';
+import { NavigatorHost } from '../platform/navigation/navigator_host';
+import { PageRoute, type RouteSettings } from '../platform/navigation/route';
+import { createFakeWebViewPlatform } from '../platform/web_view/fake_web_view';
+import { WebViewPlatformProvider } from '../platform/web_view/web_view_platform';
+import { BlocProvider } from '../utils/bloc_provider';
+import { AppBloc } from '../features/core/blocs/app_bloc';
 
 export type PageTable = Record<string, (settings: RouteSettings) => ReactNode>;
 
