@@ -16,6 +16,7 @@ import { onlineBookingFeature } from '../features/online_booking/online_booking_
 import { pdpaFeature } from '../features/pdpa/pdpa_module';
 import { promotionsFeature } from '../features/promotions/promotions_module';
 import { pushNotificationFeature } from '../features/push_notification/push_notification_module';
+import { signInFeature } from '../features/sign_in/sign_in_module';
 
 /**
  * The app: the app-wide modules, then one module per feature. Registrations run in this order and
@@ -43,6 +44,7 @@ export const appFeatures: readonly FeatureModule[] = [
   eventFeature,
   promotionsFeature,
   bookingMotorFeature,
+  signInFeature,
 ];
 
 /**

@@ -6,24 +6,7 @@ import styles from './launcher_stand_in_pages.module.css';
 
 // Placeholders for screens the launcher and the terms screen lead to, until their subsystems
 // supply them (a module's row wins over a stand-in).
-// The sign-in and consent screens take these rows over once they exist.
-
-/** Placeholder of the sign-in screen: only its skip, which continues as a guest. */
-function SigninStandInPage() {
-  const navigator = useNavigator();
-  const texts = useTranslations();
-  return (
-    <main className={styles.page} data-testid="signin-stand-in">
-      <h1 className={styles.title}>{texts.SIGNIN__login}</h1>
-      <RovanTextButton
-        text={texts.SIGNIN__skip}
-        color="#474747"
-        padding="10px 15px"
-        onPressed={() => navigator.pushReplacementNamed('MainWidget')}
-      />
-    </main>
-  );
-}
+// The consent and welcome screens take these rows over once they exist.
 
 /** Placeholder of the consent screen. */
 function PdpaStandInPage() {
@@ -31,11 +14,39 @@ function PdpaStandInPage() {
   return (
     <main className={styles.page} data-testid="pdpa-stand-in">
       <h1 className={styles.title}>{texts.PDPA__privacy_policy}</h1>
+      <p className={styles.text}>PdpaPage</p>
+    </main>
+  );
+}
+
+/** Placeholder of the forgotten-password screen. */
+function ForgotPasswordStandInPage() {
+  const navigator = useNavigator();
+  const texts = useTranslations();
+  return (
+    <main className={styles.page} data-testid="forgot-password-stand-in">
+      <h1 className={styles.title}>{texts.SIGNIN__forgot_password_nav_title}</h1>
+      <p className={styles.text}>ForgotPasswordPage</p>
+      <RovanTextButton text={texts.COMMON__back} color="var(--color-grey-dark)" onPressed={() => navigator.pop()} />
+    </main>
+  );
+}
+
+/** Placeholder of the welcome page shown to a member without motorcycles. */
+function WelcomStandInPage() {
+  const navigator = useNavigator();
+  const texts = useTranslations();
+  return (
+    <main className={styles.page} data-testid="welcom-stand-in">
+      <h1 className={styles.title}>{texts.ADDMOTORBIKE__add_motorbike}</h1>
+      <p className={styles.text}>WelcomPage</p>
+      <RovanTextButton text={texts.COMMON__back} color="var(--color-grey-dark)" onPressed={() => navigator.pop()} />
     </main>
   );
 }
 
 export const launcherStandInPages: RoutePages = {
-  SigninPage: { page: () => <SigninStandInPage /> },
+  WelcomPage: { page: () => <WelcomStandInPage /> },
+  ForgotPasswordPage: { page: () => <ForgotPasswordStandInPage /> },
   PdpaPage: { page: () => <PdpaStandInPage /> },
 };

@@ -1,5 +1,5 @@
 import { BehaviorSubject, Observable } from 'rxjs';
-import type { IdentityService, IdentityUser } from './identity_service';
+import type { IdentityCredential, IdentityService, IdentityUser } from './identity_service';
 
 export type FakeTokenAnswer = { kind: 'token'; token: string } | { kind: 'failure'; error: unknown };
 
@@ -75,6 +75,21 @@ export class FakeIdentityService implements IdentityService {
 
   async signInWithEmailAndPassword(email: string, _password: string): Promise<IdentityUser> {
     const answer = this.signInAnswer ?? { kind: 'success', user: new FakeIdentityUser({ email }) };
+    if (answer.kind === 'failure') throw answer.error;
+    this.state.next(answer.user);
+    return answer.user;
+  }
+
+  /** What the next signInWithCredential answers; by default a user of the credential's provider. */
+  credentialAnswer: FakeSignInAnswer | undefined;
+  readonly credentials: IdentityCredential[] = [];
+
+  async signInWithCredential(credential: IdentityCredential): Promise<IdentityUser> {
+    this.credentials.push(credential);
+    const answer = this.credentialAnswer ?? {
+      kind: 'success',
+      user: new FakeIdentityUser({ uid: `uid-${credential.providerId}`, providers: [credential.providerId] }),
+    };
     if (answer.kind === 'failure') throw answer.error;
     this.state.next(answer.user);
     return answer.user;

@@ -1,14 +1,19 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
+  FacebookAuthProvider,
   getAuth,
+  GoogleAuthProvider,
+  OAuthProvider,
   onAuthStateChanged,
+  signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
   type Auth,
+  type AuthCredential,
 } from 'firebase/auth';
 import { Observable } from 'rxjs';
-import type { IdentityService, IdentityUser } from './identity_service';
+import type { IdentityCredential, IdentityService, IdentityUser } from './identity_service';
 
 export interface FirebaseIdentityOptions {
   app: FirebaseApp;
@@ -58,7 +63,27 @@ export class FirebaseIdentityService implements IdentityService {
     return credential.user;
   }
 
+  async signInWithCredential(credential: IdentityCredential): Promise<IdentityUser> {
+    const result = await signInWithCredential(this.auth, firebaseCredential(credential));
+    return result.user;
+  }
+
   signOut(): Promise<void> {
     return signOut(this.auth);
+  }
+}
+
+export function firebaseCredential(credential: IdentityCredential): AuthCredential {
+  switch (credential.providerId) {
+    case 'google.com':
+      return GoogleAuthProvider.credential(credential.idToken ?? null, credential.accessToken ?? null);
+    case 'facebook.com':
+      return FacebookAuthProvider.credential(credential.accessToken);
+    case 'apple.com':
+      return new OAuthProvider('apple.com').credential({
+        idToken: credential.idToken,
+        accessToken: credential.accessToken,
+        rawNonce: credential.rawNonce,
+      });
   }
 }

@@ -27,7 +27,33 @@ export interface IdentityService {
   /** The current user's ID token without forcing a refresh; undefined when nobody is signed in. */
   idToken(): Promise<string | undefined>;
   signInWithEmailAndPassword(email: string, password: string): Promise<IdentityUser>;
+  /** Signs in with a provider's credential (Google, Facebook, Apple). */
+  signInWithCredential(credential: IdentityCredential): Promise<IdentityUser>;
   signOut(): Promise<void>;
+}
+
+/** A credential a provider's own sign-in handed out, for the identity service. */
+export type IdentityCredential =
+  | { readonly providerId: 'google.com'; readonly idToken?: string; readonly accessToken?: string }
+  | { readonly providerId: 'facebook.com'; readonly accessToken: string }
+  | {
+      readonly providerId: 'apple.com';
+      readonly signInMethod: 'oauth';
+      readonly idToken: string;
+      readonly accessToken: string;
+      /** The nonce whose SHA-256 went to Apple; the service checks the token against it. */
+      readonly rawNonce: string;
+    };
+
+/**
+ * The identity service's error code of a failure ("wrong-password"), without the SDK's "auth/"
+ * prefix; undefined for anything that is not one of its errors.
+ */
+export function identityErrorCode(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code !== 'string' || !code.startsWith('auth/')) return undefined;
+  return code.slice('auth/'.length);
 }
 
 export const IdentityService = token<IdentityService>('IdentityService');

@@ -1,0 +1,155 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useBaseState } from '../../../base/base_state';
+import type { RovanNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/navigator_context';
+import type { Translations } from '../../../generated/l10n/l10n';
+import { useBloc } from '../../../utils/bloc_provider';
+import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
+import { RovanForm } from '../../../widgets/form/rovan_form';
+import type { RovanFormState } from '../../../widgets/form/rovan_form_state';
+import { KeyboardType, RovanTextField } from '../../../widgets/form/rovan_text_field';
+import { LoadingDialog } from '../../../widgets/loading_dialog';
+import { RovanDialog } from '../../../widgets/rovan_dialog';
+import { RovanScaffold } from '../../../widgets/rovan_scaffold';
+import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
+import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
+import { SigninEmailBloc, SigninEmailFormField } from '../blocs/signin_email_bloc';
+import { FirebaseAuthErrorType, type FirebaseAuthError } from '../models/firebase_auth_error';
+import { navigateAfterSignIn } from './sign_in_navigation';
+import { signinEmailValidators } from './signin_email_validators';
+import styles from './signin_email_page.module.css';
+
+/** Sign-in with the e-mail address and password of an account. */
+export function SigninEmailPage() {
+  const { subscriptions, translations: texts } = useBaseState('SigninEmailPage');
+  const bloc = useBloc(SigninEmailBloc);
+  const navigator = useNavigator();
+  const form = useRef<RovanFormState<SigninEmailFormField>>(null);
+  const validators = useMemo(() => signinEmailValidators(texts), [texts]);
+  // The dialogs read the texts of the current language.
+  const textsRef = useRef(texts);
+  useEffect(() => {
+    textsRef.current = texts;
+  }, [texts]);
+
+  useEffect(() => {
+    subscriptions.add(bloc.onErrorFirebase.subscribe((error) => showFirebaseError(navigator, error, textsRef.current)));
+    subscriptions.add(
+      bloc.onErrorGetUser.subscribe(() => showLoginError(navigator, textsRef.current.SIGNIN__login_error)),
+    );
+    subscriptions.add(
+      bloc.onNavigate.subscribe((destination) => navigateAfterSignIn(navigator, destination, 'SigninEmailPage')),
+    );
+    return () => subscriptions.dispose();
+  }, [bloc, navigator, subscriptions]);
+
+  const onLogin = () => form.current?.save((data) => void bloc.onEmailLogin(data));
+
+  return (
+    <RovanScaffold
+      appBar={<TopNavigationBar title={texts.SIGNIN__login} />}
+      extendBodyBehindAppBar={false}
+      backgroundColor="var(--color-white)"
+      body={
+        <div className={styles.page}>
+          <div className={styles.scroll}>
+            <RovanForm ref={form}>
+              <div className={styles.fields}>
+                <RovanTextField
+                  label={texts.SIGNIN__email}
+                  fieldKey={SigninEmailFormField.email}
+                  keyboardType={KeyboardType.emailAddress}
+                  maxLines={1}
+                  validator={validators.email}
+                />
+                <RovanTextField
+                  label={texts.SIGNIN__password}
+                  fieldKey={SigninEmailFormField.password}
+                  helperText={texts.SIGNIN__password_label}
+                  obscureText
+                  maxLines={1}
+                  validator={validators.password}
+                />
+              </div>
+            </RovanForm>
+            <div className={styles.button} data-key="SIGNIN__button">
+              <MainButton
+                type={MainButtonType.main}
+                text={texts.SIGNIN__login}
+                onPressed={onLogin}
+                width="100%"
+                height={48}
+              />
+            </div>
+            <div className={styles.forget}>
+              <button
+                type="button"
+                className={styles.forgetLink}
+                onClick={() => void navigator.pushNamed('ForgotPasswordPage').catch(() => undefined)}
+              >
+                {texts.SIGNIN__forget_password}
+              </button>
+            </div>
+          </div>
+          {LoadingDialog.stream(bloc.isLoading)}
+        </div>
+      }
+    />
+  );
+}
+
+function showLoginError(navigator: RovanNavigator, message: string): void {
+  showRovanDialog(navigator, () => RovanDialog.commonError(message, () => navigator.pop())).catch(() => undefined);
+}
+
+/** The one-button dialogs of the failures the page tells apart. */
+const okDialogs: Partial<
+  Record<FirebaseAuthErrorType, { title: keyof Translations; image: string; message: keyof Translations }>
+> = {
+  [FirebaseAuthErrorType.wrongPassword]: {
+    title: 'SIGNIN__wrong_password',
+    image: 'assets/images/ic_wrong_password.svg',
+    message: 'SIGNIN__wrong_password_detail',
+  },
+  [FirebaseAuthErrorType.emailNotVerify]: {
+    title: 'SIGNIN__email_notverify',
+    image: 'assets/images/ic_not-approved.svg',
+    message: 'SIGNIN__email_notverify_detail',
+  },
+};
+
+function showFirebaseError(navigator: RovanNavigator, error: FirebaseAuthError, texts: Translations): void {
+  const close = () => navigator.pop();
+  const show = (dialog: () => ReactNode) => void showRovanDialog(navigator, dialog).catch(() => undefined);
+  if (error.errorType === FirebaseAuthErrorType.userNotFound) {
+    show(() => (
+      <RovanDialog
+        title={texts.SIGNIN__email_notfound}
+        image="assets/images/ic_info_warning.svg"
+        message={texts.SIGNIN__email_notfound_detail}
+        btnTitle={texts.SIGNIN__register}
+        onBtnPressed={() => {
+          navigator.pop();
+          void navigator.pushReplacementNamed('PdpaPage').catch(() => undefined);
+        }}
+        secondaryBtnTitle={texts.COMMON__try_again}
+        onSecondaryBtnPressed={close}
+      />
+    ));
+    return;
+  }
+  const known = error.errorType && okDialogs[error.errorType];
+  if (!known) {
+    showLoginError(navigator, texts.SIGNIN__login_error);
+    return;
+  }
+  show(() => (
+    <RovanDialog
+      title={String(texts[known.title])}
+      image={known.image}
+      message={String(texts[known.message])}
+      btnTitle={texts.COMMON__ok}
+      onBtnPressed={close}
+    />
+  ));
+}

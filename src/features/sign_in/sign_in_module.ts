@@ -1,0 +1,104 @@
+import { Capacitor } from '@capacitor/core';
+import type { FeatureModule } from '../../di/feature_module';
+import type { Registry } from '../../di/registry';
+import { AppBadge } from '../../platform/app_badge/app_badge';
+import { firebaseOptions } from '../../platform/identity/firebase_app';
+import { IdentityService } from '../../platform/identity/identity_service';
+import {
+  NativeFacebookLogin,
+  NativeGoogleSignIn,
+  NativeSignInWithApple,
+} from '../../platform/identity/native_social_sign_in';
+import { secureRandom } from '../../platform/identity/secure_random';
+import { FacebookLogin, GoogleSignIn, SignInWithApple } from '../../platform/identity/social_sign_in';
+import {
+  ProviderPopup,
+  WebFacebookLogin,
+  WebGoogleSignIn,
+  WebSignInWithApple,
+} from '../../platform/identity/web_social_sign_in';
+import { buildSettings } from '../../services/build_settings';
+import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
+import { currentAppEnvironment, RovanAppConstants, RovanAppEnvironment } from '../../services/rovan_app_constants';
+import { RovanPushNotificationService } from '../../services/rovan_push_notification_service';
+import { RovanSharePreference } from '../../services/rovan_share_preference';
+import { RovanPlatform } from '../../utils/rovan_platform';
+import { UserBloc } from '../core/blocs/user_bloc';
+import { GetUserUseCase } from '../core/usecases/get_user_usecase';
+import { GetPdpaTokenUseCase } from '../pdpa/usecases/get_pdpa_token_usecase';
+import { GetUserPdpaConsentUseCase } from '../pdpa/usecases/get_user_pdpa_consent_usecase';
+import { SignInBloc, SignInBlocImpl } from './blocs/sign_in_bloc';
+import { SigninEmailBloc, SigninEmailBlocImpl } from './blocs/signin_email_bloc';
+import { signInRoutePages } from './pages/sign_in_route_pages';
+
+/** The providers' own sign-in; tests pass fakes. */
+export interface SignInPlatform {
+  googleSignIn: () => GoogleSignIn;
+  facebookLogin: () => FacebookLogin;
+  signInWithApple: (r: Registry) => SignInWithApple;
+}
+
+function defaultPlatform(): SignInPlatform {
+  if (Capacitor.isNativePlatform()) {
+    return {
+      googleSignIn: () => new NativeGoogleSignIn(),
+      facebookLogin: () => new NativeFacebookLogin(),
+      signInWithApple: (r) => {
+        const constants = r.get(RovanAppConstants);
+        return new NativeSignInWithApple({
+          clientId: constants.firebaseAppleAuthSeviceID ?? '',
+          redirectURI: constants.firebaseAppleAuthURL,
+        });
+      },
+    };
+  }
+  const local = currentAppEnvironment() === RovanAppEnvironment.local;
+  const popup = new ProviderPopup({
+    firebaseOptions: firebaseOptions(local),
+    emulatorHost: local ? buildSettings().authEmulatorHost : undefined,
+  });
+  return {
+    googleSignIn: () => new WebGoogleSignIn(popup),
+    facebookLogin: () => new WebFacebookLogin(popup),
+    signInWithApple: () => new WebSignInWithApple(popup),
+  };
+}
+
+/** The sign-in screens' logic objects and the providers' sign-in clients. */
+export function registerSignInModule(r: Registry, platform: Partial<SignInPlatform> = {}): void {
+  const p = { ...defaultPlatform(), ...platform };
+  const googleSignIn = p.googleSignIn();
+  const facebookLogin = p.facebookLogin();
+  r.registerFactory(GoogleSignIn, () => googleSignIn);
+  r.registerFactory(FacebookLogin, () => facebookLogin);
+  r.registerFactory(SignInWithApple, () => p.signInWithApple(r));
+
+  r.registerFactory(
+    SignInBloc,
+    () =>
+      new SignInBlocImpl({
+        constants: r.get(RovanAppConstants),
+        identity: r.get(IdentityService),
+        googleSignIn: r.get(GoogleSignIn),
+        facebookLogin: r.get(FacebookLogin),
+        signInWithApple: r.get(SignInWithApple),
+        userBloc: r.get(UserBloc),
+        sharePreference: r.get(RovanSharePreference),
+        getUserUseCase: r.get(GetUserUseCase.token),
+        getPdpaTokenUseCase: r.get(GetPdpaTokenUseCase.token),
+        getUserPdpaConsentUseCase: r.get(GetUserPdpaConsentUseCase.token),
+        pushNotificationService: r.get(RovanPushNotificationService),
+        analytics: r.get(RovanAnalyticService),
+        appBadge: r.get(AppBadge),
+        random: secureRandom,
+        platform: () => RovanPlatform.targetPlatform,
+      }),
+  );
+  r.registerFactory(
+    SigninEmailBloc,
+    () => new SigninEmailBlocImpl({ identity: r.get(IdentityService), signInBloc: r.get(SignInBloc) }),
+  );
+}
+
+/** The sign-in screen and the e-mail sign-in, with the providers' sign-in clients. */
+export const signInFeature: FeatureModule = { register: (r) => registerSignInModule(r), routes: signInRoutePages };
