@@ -1,12 +1,16 @@
-// Puts the seeded members into the Auth emulator with the fixture's uid, e-mail, password and
-// verification flag, through the emulator's REST API. Accounts other than the seeded ones are left
+// Puts the seeded members into the Auth emulator with the fixture's uid, e-mail, password (e-mail
+// accounts) or provider account (Google, Facebook: listed on the emulator's provider sign-in page)
+// and verification flag, through the emulator's REST API. Accounts other than the seeded ones are left
 // alone, so tests that made their own accounts keep them across a reset.
 
 export interface SeedAccount {
   uid: string;
   email: string;
-  password: string;
+  /** E-mail accounts only. */
+  password?: string;
   email_verified: boolean;
+  /** A provider account: "google.com" or "facebook.com", with the provider's own user id. */
+  provider?: { provider_id: string; raw_id: string; display_name: string };
 }
 
 interface EmulatorError {
@@ -42,13 +46,26 @@ export async function seedAuthMembers(
       email: account.email,
       password: account.password,
       emailVerified: account.email_verified,
+      ...(account.provider
+        ? {
+            displayName: account.provider.display_name,
+            linkProviderUserInfo: {
+              providerId: account.provider.provider_id,
+              rawId: account.provider.raw_id,
+              email: account.email,
+              displayName: account.provider.display_name,
+            },
+          }
+        : {}),
     };
     // Reset an existing account in place; make it when it is missing (twice only if another
     // server made it in between).
     let failure = await call('accounts:update', fields);
     if (failure?.startsWith('USER_NOT_FOUND')) {
-      failure = await call('accounts', fields);
-      if (failure?.startsWith('DUPLICATE_LOCAL_ID')) failure = await call('accounts:update', fields);
+      // Made bare, then given its provider account by the update.
+      const { localId, email, password, emailVerified } = fields;
+      failure = await call('accounts', { localId, email, password, emailVerified });
+      if (!failure || failure.startsWith('DUPLICATE_LOCAL_ID')) failure = await call('accounts:update', fields);
     }
     if (failure) throw new Error(`Auth emulator refused member ${account.uid}: ${failure}`);
   }
