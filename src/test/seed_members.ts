@@ -1,4 +1,4 @@
-import fixture from '../../local-backend/fixtures/members.json';
+import fixture from '../../local-backend/fixtures/members.json' with { type: 'json' };
 
 // The seeded accounts the local back end puts into the Auth emulator, by the way in they serve.
 // Tests and `npm start` share them (README, "Seeded accounts").

@@ -12,12 +12,13 @@ import {
 import { secureRandom } from '../../platform/identity/secure_random';
 import { FacebookLogin, GoogleSignIn, SignInWithApple } from '../../platform/identity/social_sign_in';
 import {
-  ProviderPopup,
+  FirebaseProviderPage,
+  LocalProviderPage,
   WebFacebookLogin,
   WebGoogleSignIn,
   WebSignInWithApple,
+  type ProviderPage,
 } from '../../platform/identity/web_social_sign_in';
-import { buildSettings } from '../../services/build_settings';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { currentAppEnvironment, RovanAppConstants, RovanAppEnvironment } from '../../services/rovan_app_constants';
 import { RovanPushNotificationService } from '../../services/rovan_push_notification_service';
@@ -38,7 +39,7 @@ export interface SignInPlatform {
   signInWithApple: (r: Registry) => SignInWithApple;
 }
 
-function defaultPlatform(): SignInPlatform {
+function defaultPlatform(r: Registry): SignInPlatform {
   if (Capacitor.isNativePlatform()) {
     return {
       googleSignIn: () => new NativeGoogleSignIn(),
@@ -52,21 +53,20 @@ function defaultPlatform(): SignInPlatform {
       },
     };
   }
-  const local = currentAppEnvironment() === RovanAppEnvironment.local;
-  const popup = new ProviderPopup({
-    firebaseOptions: firebaseOptions(local),
-    emulatorHost: local ? buildSettings().authEmulatorHost : undefined,
-  });
+  const page: ProviderPage =
+    currentAppEnvironment() === RovanAppEnvironment.local
+      ? new LocalProviderPage({ backendUrl: () => r.get(RovanAppConstants).baseUrl })
+      : new FirebaseProviderPage({ firebaseOptions: firebaseOptions(false) });
   return {
-    googleSignIn: () => new WebGoogleSignIn(popup),
-    facebookLogin: () => new WebFacebookLogin(popup),
-    signInWithApple: () => new WebSignInWithApple(popup),
+    googleSignIn: () => new WebGoogleSignIn(page),
+    facebookLogin: () => new WebFacebookLogin(page),
+    signInWithApple: () => new WebSignInWithApple(page),
   };
 }
 
 /** The sign-in screens' logic objects and the providers' sign-in clients. */
 export function registerSignInModule(r: Registry, platform: Partial<SignInPlatform> = {}): void {
-  const p = { ...defaultPlatform(), ...platform };
+  const p = { ...defaultPlatform(r), ...platform };
   const googleSignIn = p.googleSignIn();
   const facebookLogin = p.facebookLogin();
   r.registerFactory(GoogleSignIn, () => googleSignIn);

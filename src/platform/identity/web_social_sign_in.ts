@@ -1,7 +1,6 @@
 import { deleteApp, initializeApp, type FirebaseOptions } from 'firebase/app';
 import {
   browserPopupRedirectResolver,
-  connectAuthEmulator,
   FacebookAuthProvider,
   GoogleAuthProvider,
   inMemoryPersistence,
@@ -23,71 +22,128 @@ import {
   type SignInWithApple,
 } from './social_sign_in';
 
-// On the web the providers' pages open in a popup through the Firebase SDK. The popup runs on an
-// Auth instance of its own that keeps nothing, so only the credential it yields leaves here: the
-// app's identity service signs in with that, as on the phone. Against the Auth emulator the popup is
-// the emulator's own provider page.
+// On the web each provider's page opens in a popup, which yields the provider's tokens; the app's
+// identity service then signs in with them, as on the phone. Real builds use the Firebase SDK's
+// popup on an Auth instance of its own that keeps nothing; local builds use the local back end's
+// stand-in provider page (the SDK's popup needs Google's script from the internet).
 
-export interface WebProviderSignInOptions {
-  readonly firebaseOptions: FirebaseOptions;
-  /** host:port of the Auth emulator (local builds and tests). */
-  readonly emulatorHost?: string;
+export type ProviderId = 'google.com' | 'facebook.com' | 'apple.com';
+
+export interface ProviderRequest {
+  readonly providerId: ProviderId;
+  readonly scopes: readonly string[];
+  /** Passed to the provider as it is. */
+  readonly nonce?: string;
+}
+
+export type ProviderOutcome =
+  | { readonly kind: 'signed-in'; readonly idToken?: string; readonly accessToken?: string }
+  | { readonly kind: 'cancelled' };
+
+/** A provider's sign-in page in a popup. */
+export interface ProviderPage {
+  open(request: ProviderRequest): Promise<ProviderOutcome>;
 }
 
 const CANCEL_CODES = new Set(['popup-closed-by-user', 'cancelled-popup-request', 'user-cancelled']);
 
-type PopupOutcome = { kind: 'signed-in'; result: UserCredential } | { kind: 'cancelled' };
-
 let popupApps = 0;
 
-/** One popup sign-in on a throw-away Auth instance. */
-export class ProviderPopup {
-  constructor(private readonly options: WebProviderSignInOptions) {}
+function authProvider(request: ProviderRequest): AuthProvider {
+  const provider =
+    request.providerId === 'google.com'
+      ? new GoogleAuthProvider()
+      : request.providerId === 'facebook.com'
+        ? new FacebookAuthProvider()
+        : new OAuthProvider('apple.com');
+  for (const scope of request.scopes) provider.addScope(scope);
+  if (request.nonce !== undefined) provider.setCustomParameters({ nonce: request.nonce });
+  return provider;
+}
 
-  get againstEmulator(): boolean {
-    return this.options.emulatorHost !== undefined;
-  }
+function credentialOf(request: ProviderRequest, result: UserCredential): OAuthCredential | null {
+  if (request.providerId === 'google.com') return GoogleAuthProvider.credentialFromResult(result);
+  if (request.providerId === 'facebook.com') return FacebookAuthProvider.credentialFromResult(result);
+  return OAuthProvider.credentialFromResult(result);
+}
 
-  async open(provider: AuthProvider): Promise<PopupOutcome> {
+/** The Firebase SDK's provider popup, run on a throw-away Auth instance. */
+export class FirebaseProviderPage implements ProviderPage {
+  constructor(private readonly options: { readonly firebaseOptions: FirebaseOptions }) {}
+
+  async open(request: ProviderRequest): Promise<ProviderOutcome> {
     const app = initializeApp(this.options.firebaseOptions, `provider-popup-${++popupApps}`);
     try {
       const auth = initializeAuth(app, {
         persistence: inMemoryPersistence,
         popupRedirectResolver: browserPopupRedirectResolver,
       });
-      if (this.options.emulatorHost) {
-        connectAuthEmulator(auth, `http://${this.options.emulatorHost}`, { disableWarnings: true });
-      }
+      let result: UserCredential;
       try {
-        return { kind: 'signed-in', result: await signInWithPopup(auth, provider) };
+        result = await signInWithPopup(auth, authProvider(request));
       } catch (error) {
         if (CANCEL_CODES.has(identityErrorCode(error) ?? '')) return { kind: 'cancelled' };
         throw error;
       }
+      const credential = credentialOf(request, result);
+      return { kind: 'signed-in', idToken: credential?.idToken, accessToken: credential?.accessToken };
     } finally {
       await deleteApp(app).catch(() => undefined);
     }
   }
 }
 
+export interface LocalProviderPageOptions {
+  /** The local back end's address. */
+  readonly backendUrl: () => string;
+  readonly window?: Window;
+  /** How often a closed popup is looked for. */
+  readonly pollMs?: number;
+}
+
 /**
- * The provider's ID token of a popup result. The emulator's id token is the account's claims,
- * which it also reads back from an access token, while the access token it hands out is a
- * placeholder it cannot read; so against it the claims stand in for a Facebook access token.
+ * The local back end's stand-in provider page. It posts the chosen account's claims, which the Auth
+ * emulator takes both as an ID token and as an access token.
  */
-function emulatorClaims(result: UserCredential): string | undefined {
-  const response = (result as unknown as { _tokenResponse?: { oauthIdToken?: unknown } })._tokenResponse;
-  return typeof response?.oauthIdToken === 'string' ? response.oauthIdToken : undefined;
+export class LocalProviderPage implements ProviderPage {
+  constructor(private readonly options: LocalProviderPageOptions) {}
+
+  open(request: ProviderRequest): Promise<ProviderOutcome> {
+    const win = this.options.window ?? window;
+    const backend = new URL(this.options.backendUrl());
+    const url = new URL('/__provider/sign-in', backend);
+    url.searchParams.set('provider', request.providerId);
+    url.searchParams.set('origin', win.location.origin);
+    const popup = win.open(url.toString(), 'rovan-provider-sign-in', 'popup,width=420,height=640');
+    if (!popup) return Promise.reject(new Error('The sign-in window was blocked'));
+    return new Promise<ProviderOutcome>((resolve) => {
+      const finish = (outcome: ProviderOutcome) => {
+        win.removeEventListener('message', onMessage);
+        win.clearInterval(timer);
+        resolve(outcome);
+      };
+      const onMessage = (event: MessageEvent) => {
+        const data = event.data as { type?: unknown; claims?: unknown } | null;
+        if (event.origin !== backend.origin || event.source !== popup) return;
+        if (data?.type !== 'rovan-provider-sign-in' || typeof data.claims !== 'string') return;
+        finish({ kind: 'signed-in', idToken: data.claims, accessToken: data.claims });
+      };
+      win.addEventListener('message', onMessage);
+      // The page posts before it closes itself; a close without a message is a cancel.
+      const timer = win.setInterval(() => {
+        if (popup.closed) finish({ kind: 'cancelled' });
+      }, this.options.pollMs ?? 300);
+    });
+  }
 }
 
 export class WebGoogleSignIn implements GoogleSignIn {
-  constructor(private readonly popup: ProviderPopup) {}
+  constructor(private readonly page: ProviderPage) {}
 
   async signIn(): Promise<GoogleSignInAccount | undefined> {
-    const outcome = await this.popup.open(new GoogleAuthProvider());
+    const outcome = await this.page.open({ providerId: 'google.com', scopes: [] });
     if (outcome.kind === 'cancelled') return undefined;
-    const credential: OAuthCredential | null = GoogleAuthProvider.credentialFromResult(outcome.result);
-    const tokens = { idToken: credential?.idToken, accessToken: credential?.accessToken };
+    const tokens = { idToken: outcome.idToken, accessToken: outcome.accessToken };
     return { authentication: async () => tokens };
   }
 
@@ -96,45 +152,38 @@ export class WebGoogleSignIn implements GoogleSignIn {
 }
 
 export class WebFacebookLogin implements FacebookLogin {
-  constructor(private readonly popup: ProviderPopup) {}
+  constructor(private readonly page: ProviderPage) {}
 
   async logIn(permissions: readonly string[]): Promise<FacebookLoginResult> {
-    const provider = new FacebookAuthProvider();
-    for (const permission of permissions) provider.addScope(permission);
-    let outcome: PopupOutcome;
+    let outcome: ProviderOutcome;
     try {
-      outcome = await this.popup.open(provider);
+      outcome = await this.page.open({ providerId: 'facebook.com', scopes: permissions });
     } catch (error) {
       return { status: 'failed', message: error instanceof Error ? error.message : String(error) };
     }
     if (outcome.kind === 'cancelled') return { status: 'cancelled' };
-    const accessToken = this.popup.againstEmulator
-      ? emulatorClaims(outcome.result)
-      : FacebookAuthProvider.credentialFromResult(outcome.result)?.accessToken;
-    if (!accessToken) return { status: 'failed', message: 'Facebook gave no access token' };
-    return { status: 'success', accessToken };
+    if (!outcome.accessToken) return { status: 'failed', message: 'Facebook gave no access token' };
+    return { status: 'success', accessToken: outcome.accessToken };
   }
 
   async signOut(): Promise<void> {}
 }
 
 export class WebSignInWithApple implements SignInWithApple {
-  constructor(private readonly popup: ProviderPopup) {}
+  constructor(private readonly page: ProviderPage) {}
 
   async getAppleIDCredential(options: {
     scopes: readonly ('email' | 'fullName')[];
     nonce: string;
   }): Promise<AppleIDCredential> {
-    const provider = new OAuthProvider('apple.com');
-    for (const scope of options.scopes) provider.addScope(scope === 'fullName' ? 'name' : scope);
-    provider.setCustomParameters({ nonce: options.nonce });
-    let outcome: PopupOutcome;
+    const scopes = options.scopes.map((scope) => (scope === 'fullName' ? 'name' : scope));
+    let outcome: ProviderOutcome;
     try {
-      outcome = await this.popup.open(provider);
+      outcome = await this.page.open({ providerId: 'apple.com', scopes, nonce: options.nonce });
     } catch (error) {
       throw new SignInWithAppleAuthorizationError('failed', error instanceof Error ? error.message : String(error));
     }
     if (outcome.kind === 'cancelled') throw new SignInWithAppleAuthorizationError('canceled', 'The user canceled');
-    return { identityToken: OAuthProvider.credentialFromResult(outcome.result)?.idToken };
+    return { identityToken: outcome.idToken };
   }
 }

@@ -1,0 +1,199 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seedMembers } from '../src/test/seed_members';
+import { backendUrl, collectPageErrors, resetBackend } from './support/env';
+
+// The sign-in screens through the app's own pages, against the Auth emulator and the local back
+// end: the guest skip, e-mail sign-in to each destination, the failure dialogs, and Google through
+// the emulator's provider page.
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+}
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+async function recordedRequests(): Promise<RecordedRequest[]> {
+  return (await (await fetch(`${backendUrl}/__control/requests`)).json()) as RecordedRequest[];
+}
+
+async function forgetRequests(): Promise<void> {
+  await fetch(`${backendUrl}/__control/requests`, { method: 'DELETE' });
+}
+
+async function failNext(method: string, path: string, times: number): Promise<void> {
+  const res = await fetch(`${backendUrl}/__control/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method, path, status: 500, times }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** A returning guest on the main tabs opens the account tab, which the sign-in page replaces. */
+async function openSignIn(page: Page, query = '', storage: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((stored) => {
+    localStorage.setItem('CapacitorStorage.pref_is_pass_on_boarding', 'true');
+    localStorage.setItem('CapacitorStorage.pref_is_term_accepted', 'true');
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, storage);
+  await page.goto(`/${query}`);
+  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('bottom-nav-profile').click();
+  await expect(page.getByTestId('signin-page')).toBeVisible();
+  expect(await routeStack(page)).toEqual(['SigninPage']);
+}
+
+/** The names of the routes on the stack, bottom first, once no route is moving. */
+async function routeStack(page: Page): Promise<string[]> {
+  await expect(page.locator('[data-route][data-phase="entering"], [data-route][data-phase="leaving"]')).toHaveCount(0);
+  return page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route') ?? ''));
+}
+
+async function signInByEmail(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วยอีเมล' }).click();
+  await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+  await page.getByLabel('อีเมล').fill(email);
+  await page.getByLabel('รหัสผ่าน').fill(password);
+  await page.locator('[data-key="SIGNIN__button"]').getByRole('button').click();
+}
+
+const consentPlatformCalls = (requests: RecordedRequest[]) =>
+  requests.filter((r) => r.path.startsWith('/pdpa/') || r.path.startsWith('/consent-pdpa/'));
+
+/** What the app-wide user state holds. */
+const userState = (page: Page) =>
+  page.evaluate(() => {
+    const local = (
+      window as unknown as {
+        rovanLocal: {
+          registry: { get(t: { name: string }): unknown };
+        };
+      }
+    ).rovanLocal;
+    const userBloc = local.registry.get({ name: 'UserBloc' }) as {
+      firebaseUser: { value?: { uid: string } };
+      userInfo: { value?: { displayId?: string } };
+    };
+    return { uid: userBloc.firebaseUser.value?.uid, displayId: userBloc.userInfo.value?.displayId };
+  });
+
+test('the sign-in page in both looks', async ({ page, context }, testInfo) => {
+  const errors = collectPageErrors(page);
+  await openSignIn(page, '?platform=android');
+  await expect(page.getByRole('button', { name: 'ลงชื่อเข้าด้วย Apple' })).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: testInfo.outputPath('sign_in_android.png') });
+
+  const ios = await context.newPage();
+  await openSignIn(ios, '?platform=ios');
+  await expect(ios.getByRole('button', { name: 'ลงชื่อเข้าด้วย Apple' })).toBeVisible();
+  await ios.evaluate(() => document.fonts.ready);
+  await ios.screenshot({ path: testInfo.outputPath('sign_in_ios.png') });
+  expect(errors).toEqual([]);
+});
+
+test('skip as a guest lands on the main tabs alone, with no request sent', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openSignIn(page);
+  await forgetRequests();
+  await page.getByRole('button', { name: 'ข้าม' }).click();
+  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible();
+  expect(await routeStack(page)).toEqual(['MainWidget']);
+  // the main tabs log their page view; nothing asks for a member or a consent record
+  const requests = await recordedRequests();
+  expect(requests.filter((r) => r.path.startsWith('/api/'))).toEqual([]);
+  expect(consentPlatformCalls(requests)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test.describe('e-mail sign-in', () => {
+  const cases = [
+    {
+      name: 'a member with a stored consent key lands on the main tabs alone, asking the consent platform nothing',
+      member: seedMembers.withMotorcycles,
+      storage: { [`pref_has_consent_pdpa_${seedMembers.withMotorcycles.display_id}`]: 'true' },
+      stack: ['MainWidget'],
+      askedConsent: false,
+    },
+    {
+      name: 'a member without motorcycles gets the welcome page over the main tabs',
+      member: seedMembers.withoutMotorcycles,
+      storage: {},
+      stack: ['MainWidget', 'WelcomPage'],
+      askedConsent: true,
+    },
+    {
+      name: 'a member without consent lands on the consent page alone',
+      member: seedMembers.withoutConsent,
+      storage: {},
+      stack: ['PdpaPage'],
+      askedConsent: true,
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      const errors = collectPageErrors(page);
+      await openSignIn(page, '', c.storage);
+      await forgetRequests();
+      await signInByEmail(page, c.member.email, c.member.password);
+      await expect(page.locator(`[data-route="${c.stack[c.stack.length - 1]}"]`)).toBeVisible({ timeout: 15_000 });
+      expect(await routeStack(page)).toEqual(c.stack);
+      expect(await userState(page)).toEqual({ uid: c.member.uid, displayId: c.member.display_id });
+      expect(consentPlatformCalls(await recordedRequests()).length > 0).toBe(c.askedConsent);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('an unverified account gets its dialog and nobody stays signed in', async ({ page }, testInfo) => {
+    await openSignIn(page);
+    await signInByEmail(page, seedMembers.unverified.email, seedMembers.unverified.password);
+    const dialog = page.getByTestId('rovan-dialog');
+    await expect(dialog).toContainText('อีเมลนี้ยังไม่ได้รับการยืนยัน');
+    await page.screenshot({ path: testInfo.outputPath('email_not_verified.png') });
+    await expect.poll(() => userState(page)).toEqual({ uid: undefined, displayId: undefined });
+    await dialog.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await routeStack(page)).toEqual(['SigninPage', 'SigninEmailPage']);
+  });
+
+  test('a wrong password gets its dialog and stays on the page', async ({ page }, testInfo) => {
+    await openSignIn(page);
+    await signInByEmail(page, seedMembers.withMotorcycles.email, 'NotThePassword1');
+    const dialog = page.getByTestId('rovan-dialog');
+    await expect(dialog).toContainText('รหัสผ่านไม่ถูกต้อง');
+    await page.screenshot({ path: testInfo.outputPath('wrong_password.png') });
+    await dialog.getByRole('button', { name: 'ตกลง' }).click();
+    expect(await routeStack(page)).toEqual(['SigninPage', 'SigninEmailPage']);
+    expect((await userState(page)).uid).toBeUndefined();
+  });
+
+  test('a back end answering 500 to the member fetch shows the error dialog; the user state keeps no record', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await failNext('GET', '/api/user', 10);
+    await signInByEmail(page, seedMembers.withMotorcycles.email, seedMembers.withMotorcycles.password);
+    const dialog = page.getByTestId('rovan-dialog');
+    await expect(dialog).toContainText('ไม่สามารถเข้าสู่ระบบได้', { timeout: 15_000 });
+    expect(await userState(page)).toEqual({ uid: seedMembers.withMotorcycles.uid, displayId: undefined });
+    await dialog.getByRole('button', { name: 'ตกลง' }).click();
+    expect(await routeStack(page)).toEqual(['SigninPage', 'SigninEmailPage']);
+  });
+});
+
+test('Google sign-in through the provider page lands the Google member on the main tabs', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const member = seedMembers.google;
+  await openSignIn(page);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'ลงชื่อเข้าด้วย Google' }).click();
+  const popup = await popupOpened;
+  await popup.getByText(member.email).click();
+  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
+  expect(await routeStack(page)).toEqual(['MainWidget']);
+  expect(await userState(page)).toEqual({ uid: member.uid, displayId: member.display_id });
+  expect(errors).toEqual([]);
+});
