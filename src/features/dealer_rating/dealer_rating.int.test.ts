@@ -1,6 +1,6 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import members from '../../../local-backend/fixtures/members.json';
+import { seedMember } from '../../test/seed_members';
 import { BaseAPIError } from '../../base/error';
 import { AuthSource, DioClientImpl, identityAuthSource } from '../../di/dio_client';
 import { getIt } from '../../di/registry';
@@ -44,7 +44,7 @@ beforeEach(async () => {
   getIt.registerSingleton(RovanSharePreference, new RovanSharePreferenceImpl(new FakePreferenceStore()));
   getIt.registerFactory(AuthSource, () => identityAuthSource(identity));
   service = new DealerRatingApiService(new DioClientImpl({ baseUrl: backendUrl }).client);
-  const somchai = members.members.find((m) => m.uid === 'member-somchai')!;
+  const somchai = seedMember('member-somchai');
   await identity.signInWithEmailAndPassword(somchai.email, somchai.password);
 });
 

@@ -1,7 +1,7 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { BehaviorSubject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import members from '../../../local-backend/fixtures/members.json';
+import { seedMember } from '../../test/seed_members';
 import { AuthSource, DioClientImpl, identityAuthSource } from '../../di/dio_client';
 import { getIt } from '../../di/registry';
 import { FirebaseIdentityService } from '../../platform/identity/firebase_identity_service';
@@ -42,7 +42,7 @@ const firebaseUser = new BehaviorSubject<IdentityUser | undefined>(undefined);
 const userBloc = { firebaseUser };
 
 async function signIn(uid: string): Promise<void> {
-  const m = members.members.find((x) => x.uid === uid)!;
+  const m = seedMember(uid);
   firebaseUser.next(await identity.signInWithEmailAndPassword(m.email, m.password));
 }
 
