@@ -170,6 +170,18 @@ test.describe('e-mail sign-in', () => {
     expect((await userState(page)).uid).toBeUndefined();
   });
 
+  test('an unknown address is offered registration, which replaces the page with the consent page', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await signInByEmail(page, 'nobody.here@example.com', 'Passw0rd!');
+    const dialog = page.getByTestId('rovan-dialog');
+    await expect(dialog).toContainText('ไม่พบข้อมูลสมาชิกในระบบ');
+    await dialog.getByRole('button', { name: 'สมัครสมาชิก' }).click();
+    await expect(page.getByTestId('pdpa-stand-in')).toBeVisible();
+    expect(await routeStack(page)).toEqual(['SigninPage', 'PdpaPage']);
+  });
+
   test('a back end answering 500 to the member fetch shows the error dialog; the user state keeps no record', async ({
     page,
   }) => {

@@ -113,6 +113,7 @@ export const Assets = {
     bgBlack: new AssetGenImage('assets/images/bg_black.png'),
     bgBooking: new SvgGenImage('assets/images/bg_booking.svg'),
     bgNoBike: new AssetGenImage('assets/images/bg_no_bike.png'),
+    bgSignin: new AssetGenImage('assets/images/bg_signin.jpg'),
     bikePlaceholder: new AssetGenImage('assets/images/bike_placeholder.png'),
     btnUploadslipBlack: new SvgGenImage('assets/images/btn_uploadslip-black.svg'),
     car: new SvgGenImage('assets/images/car.svg'),

@@ -15,7 +15,7 @@ import { SignInButton } from '../widgets/sign_in_button';
 import { navigateAfterSignIn } from './sign_in_navigation';
 import styles from './sign_in_page.module.css';
 
-export const SIGN_IN_BACKGROUND = 'assets/images/bg_signin.svg';
+export const SIGN_IN_BACKGROUND = 'assets/images/bg_signin.jpg';
 
 /** The first screen of anyone not signed in: the providers, e-mail, registration and the guest skip. */
 export function SignInPage() {
