@@ -196,16 +196,31 @@ test.describe('e-mail sign-in', () => {
   });
 });
 
-test('Google sign-in through the provider page lands the Google member on the main tabs', async ({ page }) => {
-  const errors = collectPageErrors(page);
-  const member = seedMembers.google;
+const providerCases = [
+  { provider: 'Google', member: seedMembers.google, stack: ['MainWidget'] },
+  { provider: 'Facebook', member: seedMembers.facebook, stack: ['MainWidget', 'WelcomPage'] },
+];
+for (const c of providerCases) {
+  test(`${c.provider} sign-in through the provider page signs its member in to the emulator`, async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openSignIn(page);
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: `ลงชื่อเข้าด้วย ${c.provider}` }).click();
+    const popup = await popupOpened;
+    await popup.getByText(c.member.email).click();
+    await expect(page.locator(`[data-route="${c.stack[c.stack.length - 1]}"]`)).toBeVisible({ timeout: 15_000 });
+    expect(await routeStack(page)).toEqual(c.stack);
+    expect(await userState(page)).toEqual({ uid: c.member.uid, displayId: c.member.display_id });
+    expect(errors).toEqual([]);
+  });
+}
+
+test('closing the provider page is a cancel: no dialog, the overlay gone', async ({ page }) => {
   await openSignIn(page);
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'ลงชื่อเข้าด้วย Google' }).click();
-  const popup = await popupOpened;
-  await popup.getByText(member.email).click();
-  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
-  expect(await routeStack(page)).toEqual(['MainWidget']);
-  expect(await userState(page)).toEqual({ uid: member.uid, displayId: member.display_id });
-  expect(errors).toEqual([]);
+  await (await popupOpened).close();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('rovan-dialog')).toHaveCount(0);
+  expect(await routeStack(page)).toEqual(['SigninPage']);
 });
