@@ -52,6 +52,12 @@ async function routeStack(page: Page): Promise<string[]> {
   return page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route') ?? ''));
 }
 
+/** Waits until no animation runs, so a picture shows the screen at rest. */
+async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.evaluate(() => document.fonts.ready);
+}
+
 async function signInByEmail(page: Page, email: string, password: string): Promise<void> {
   await page.getByRole('button', { name: 'เข้าสู่ระบบด้วยอีเมล' }).click();
   await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
@@ -84,13 +90,13 @@ test('the sign-in page in both looks', async ({ page, context }, testInfo) => {
   const errors = collectPageErrors(page);
   await openSignIn(page, '?platform=android');
   await expect(page.getByRole('button', { name: 'ลงชื่อเข้าด้วย Apple' })).toHaveCount(0);
-  await page.evaluate(() => document.fonts.ready);
+  await atRest(page);
   await page.screenshot({ path: testInfo.outputPath('sign_in_android.png') });
 
   const ios = await context.newPage();
   await openSignIn(ios, '?platform=ios');
   await expect(ios.getByRole('button', { name: 'ลงชื่อเข้าด้วย Apple' })).toBeVisible();
-  await ios.evaluate(() => document.fonts.ready);
+  await atRest(ios);
   await ios.screenshot({ path: testInfo.outputPath('sign_in_ios.png') });
   expect(errors).toEqual([]);
 });
@@ -152,6 +158,7 @@ test.describe('e-mail sign-in', () => {
     await signInByEmail(page, seedMembers.unverified.email, seedMembers.unverified.password);
     const dialog = page.getByTestId('rovan-dialog');
     await expect(dialog).toContainText('อีเมลนี้ยังไม่ได้รับการยืนยัน');
+    await atRest(page);
     await page.screenshot({ path: testInfo.outputPath('email_not_verified.png') });
     await expect.poll(() => userState(page)).toEqual({ uid: undefined, displayId: undefined });
     await dialog.getByRole('button', { name: 'ตกลง' }).click();
@@ -164,6 +171,7 @@ test.describe('e-mail sign-in', () => {
     await signInByEmail(page, seedMembers.withMotorcycles.email, 'NotThePassword1');
     const dialog = page.getByTestId('rovan-dialog');
     await expect(dialog).toContainText('รหัสผ่านไม่ถูกต้อง');
+    await atRest(page);
     await page.screenshot({ path: testInfo.outputPath('wrong_password.png') });
     await dialog.getByRole('button', { name: 'ตกลง' }).click();
     expect(await routeStack(page)).toEqual(['SigninPage', 'SigninEmailPage']);
