@@ -96,7 +96,12 @@ export function registerSignInModule(r: Registry, platform: Partial<SignInPlatfo
   );
   r.registerFactory(
     SigninEmailBloc,
-    () => new SigninEmailBlocImpl({ identity: r.get(IdentityService), signInBloc: r.get(SignInBloc) }),
+    () =>
+      new SigninEmailBlocImpl({
+        identity: r.get(IdentityService),
+        signInBloc: r.get(SignInBloc),
+        userBloc: r.get(UserBloc),
+      }),
   );
 }
 

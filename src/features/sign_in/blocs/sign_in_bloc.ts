@@ -182,7 +182,7 @@ export class SignInBlocImpl extends BaseBloc implements SignInBloc {
       const obtained = await credential();
       if (!obtained) return;
       const user = await this.d.identity.signInWithCredential(obtained);
-      await this.userStateHolds(user);
+      await userStateHolds(this.d.userBloc, user);
       this.signedIn.next();
       this.d.analytics.logIdentifier({ shouldSendToFirebase: true });
     } catch (e) {
@@ -191,11 +191,6 @@ export class SignInBlocImpl extends BaseBloc implements SignInBloc {
     } finally {
       if (!this.isLoading.isClosed) this.isLoading.decrement();
     }
-  }
-
-  /** The pipeline reads the user state, which hears of the new user from the identity service. */
-  private userStateHolds(user: IdentityUser): Promise<unknown> {
-    return firstValueFrom(this.d.userBloc.firebaseUser.pipe(filter((u) => u?.uid === user.uid)));
   }
 
   private guest(): Observable<never> {
@@ -236,6 +231,14 @@ export class SignInBlocImpl extends BaseBloc implements SignInBloc {
   private setBadge(count: number): void {
     this.d.appBadge.setCount(count).catch((e: unknown) => this.logger.w(`badge not set: ${textOf(e)}`));
   }
+}
+
+/**
+ * Resolves once the user state holds the signed-in user. The pipeline reads the user state, which
+ * hears of a new user from the identity service a moment after the sign-in call has returned.
+ */
+export function userStateHolds(userState: Pick<SignInUserState, 'firebaseUser'>, user: IdentityUser): Promise<unknown> {
+  return firstValueFrom(userState.firebaseUser.pipe(filter((u) => u?.uid === user.uid)));
 }
 
 /** Consent first; then the welcome page for a member without motorcycles, else the home tabs. */

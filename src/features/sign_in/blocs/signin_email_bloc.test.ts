@@ -1,8 +1,10 @@
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ActivityIndicator } from '../../../base/activity_indicator';
 import type { BaseError } from '../../../base/error';
+import { asValueStream } from '../../../base/value_stream';
 import { FakeIdentityService, FakeIdentityUser } from '../../../platform/identity/fake_identity_service';
+import type { IdentityUser } from '../../../platform/identity/identity_service';
 import { FirebaseAuthErrorType, type FirebaseAuthError } from '../models/firebase_auth_error';
 import type { SignInDestination } from '../models/sign_in_destination';
 import type { SignInBloc } from './sign_in_bloc';
@@ -23,7 +25,14 @@ function setUp() {
       this.disposed++;
     },
   };
-  const bloc = new SigninEmailBlocImpl({ identity, signInBloc: inner as unknown as SignInBloc });
+  // The user state hears of sign-ins a turn later, as it does from the SDK.
+  const firebaseUser = new BehaviorSubject<IdentityUser | undefined>(undefined);
+  identity.authStateChanges().subscribe((u) => setTimeout(() => firebaseUser.next(u), 0));
+  const bloc = new SigninEmailBlocImpl({
+    identity,
+    signInBloc: inner as unknown as SignInBloc,
+    userBloc: { firebaseUser: asValueStream(firebaseUser) },
+  });
   const errors: FirebaseAuthError[] = [];
   const busy: boolean[] = [];
   bloc.onErrorFirebase.subscribe((e) => errors.push(e));
@@ -32,13 +41,19 @@ function setUp() {
     [SigninEmailFormField.email, 'somchai@example.com'],
     [SigninEmailFormField.password, 'Passw0rd!'],
   ]);
-  return { identity, inner, bloc, errors, busy, form };
+  return { identity, inner, bloc, errors, busy, form, firebaseUser };
 }
 
 describe('SigninEmailBloc', () => {
-  it('a verified account hands over to the pipeline and stays signed in', async () => {
+  it('a verified account hands over to the pipeline once the user state holds it, and stays signed in', async () => {
     const t = setUp();
+    let heldAtHandOver: string | undefined;
+    t.inner.onEmailSigninCompleted = async function () {
+      heldAtHandOver = t.firebaseUser.value?.uid;
+      this.completed++;
+    };
     await t.bloc.onEmailLogin(t.form);
+    expect(heldAtHandOver).toBe('fake-uid');
     expect([t.inner.completed, t.errors, t.identity.signOutCalls]).toEqual([1, [], 0]);
     expect(t.identity.currentUser?.email).toBe('somchai@example.com');
     expect(t.busy).toEqual([false, true, false]);

@@ -7,7 +7,7 @@ import { asValueStream, type ValueStream } from '../../../base/value_stream';
 import { identityErrorCode, type IdentityService } from '../../../platform/identity/identity_service';
 import { FirebaseAuthError, FirebaseAuthErrorType } from '../models/firebase_auth_error';
 import type { SignInDestination } from '../models/sign_in_destination';
-import type { SignInBloc } from './sign_in_bloc';
+import { userStateHolds, type SignInBloc, type SignInUserState } from './sign_in_bloc';
 
 export enum SigninEmailFormField {
   email = 'email',
@@ -40,6 +40,7 @@ export interface SigninEmailBlocDependencies {
   readonly identity: Pick<IdentityService, 'signInWithEmailAndPassword' | 'signOut' | 'currentUser'>;
   /** An instance of its own, owned (and disposed) by this bloc. */
   readonly signInBloc: SignInBloc;
+  readonly userBloc: Pick<SignInUserState, 'firebaseUser'>;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -71,11 +72,12 @@ export class SigninEmailBlocImpl extends BaseBloc implements SigninEmailBloc {
     this.busy.increment();
     try {
       const { identity } = this.d;
-      await identity.signInWithEmailAndPassword(
+      const user = await identity.signInWithEmailAndPassword(
         text(form.get(SigninEmailFormField.email)),
         text(form.get(SigninEmailFormField.password)),
       );
       if (identity.currentUser?.emailVerified) {
+        await userStateHolds(this.d.userBloc, user);
         await this.d.signInBloc.onEmailSigninCompleted();
       } else {
         // Nobody stays signed in with an address that was never confirmed.
