@@ -70,3 +70,9 @@ export async function seedAuthMembers(
     if (failure) throw new Error(`Auth emulator refused member ${account.uid}: ${failure}`);
   }
 }
+
+/** Every seeded member of the fixture: the e-mail members, then the provider members. */
+export function seededMembers<T>(fixture: (name: string) => unknown): T[] {
+  const file = fixture('members') as { members: T[]; provider_members?: T[] };
+  return [...file.members, ...(file.provider_members ?? [])];
+}

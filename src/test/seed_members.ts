@@ -3,11 +3,11 @@ import fixture from '../../local-backend/fixtures/members.json' with { type: 'js
 // The seeded accounts the local back end puts into the Auth emulator, by the way in they serve.
 // Tests and `npm start` share them (README, "Seeded accounts").
 
-export type SeedMember = (typeof fixture.members)[number];
+export type SeedMember = (typeof fixture.members)[number] | (typeof fixture.provider_members)[number];
 
 /** A seeded member by uid; e-mail members come with their password. */
 export function seedMember(uid: string): SeedMember & { password: string } {
-  const found = fixture.members.find((m) => m.uid === uid);
+  const found = [...fixture.members, ...fixture.provider_members].find((m) => m.uid === uid);
   if (!found) throw new Error(`no seeded member ${uid}`);
   return found as SeedMember & { password: string };
 }

@@ -1,4 +1,5 @@
 import { type BackendContext, type Routes, memberOf } from '../context';
+import { seededMembers } from '../seed_auth';
 import { branchState, type BranchRecord, type JobCategoryCode } from './branch';
 import { memberRecords } from './user';
 import { bikeRecords } from './bike';
@@ -230,7 +231,7 @@ export default function bookingRoutes({ api }: Routes, ctx: BackendContext): voi
 
   ctx.onReset(() => {
     const now = Date.now();
-    fixtureMembers = new Map(ctx.fixture<{ members: FixtureMember[] }>('members').members.map((m) => [m.uid, m]));
+    fixtureMembers = new Map(seededMembers<FixtureMember>((n) => ctx.fixture(n)).map((m) => [m.uid, m]));
     // Branches are read here too, so that bookings embed them whatever order the modules reset in.
     const branchList = ctx.fixture<{ branches: BranchRecord[] }>('branches').branches;
     const byCode = new Map(branchList.map((b) => [b.branch_code, { ...b, distance: null }]));

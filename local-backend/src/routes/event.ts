@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { seededMembers } from '../seed_auth';
 import { type BackendContext, type Routes, memberOf } from '../context';
 
 // Events and the members' registrations: the list and badge count for guests (/public/) and members
@@ -126,7 +127,7 @@ export default function eventRoutes({ app, api }: Routes, ctx: BackendContext): 
   ctx.onReset(() => {
     const now = Date.now();
     const fixture = ctx.fixture<{ events: FixtureEvent[]; registrations: FixtureRegistration[] }>('events');
-    members = new Map(ctx.fixture<{ members: FixtureMember[] }>('members').members.map((m) => [m.uid, m]));
+    members = new Map(seededMembers<FixtureMember>((n) => ctx.fixture(n)).map((m) => [m.uid, m]));
     branches = new Map(
       ctx.fixture<{ branches: Branch[] }>('branches').branches.map((b) => [b.branch_code, { ...b, distance: null }]),
     );

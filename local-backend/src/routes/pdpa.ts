@@ -1,4 +1,5 @@
 import { randomBytes, randomUUID } from 'node:crypto';
+import { seededMembers } from '../seed_auth';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext, Routes } from '../context';
 
@@ -93,7 +94,7 @@ export default function pdpaRoutes({ app }: Routes, ctx: BackendContext): void {
     tokens.clear();
     profiles.clear();
     const content = active();
-    for (const member of ctx.fixture<{ members: SeedMember[] }>('members').members) {
+    for (const member of seededMembers<SeedMember>((n) => ctx.fixture(n))) {
       if (member.consent !== 'held' || !content) continue;
       profiles.set(member.display_id, [
         {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context';
-import type { SeedAccount } from '../seed_auth';
+import { seededMembers, type SeedAccount } from '../seed_auth';
 
 // Stands in for the providers' own sign-in pages (Google, Facebook, Apple) in local builds and
 // tests. The emulator's provider page needs Google's script from the internet to hand its answer
@@ -72,7 +72,7 @@ export default function providerSignInRoutes(app: FastifyInstance, ctx: BackendC
     }
     if (!providerName || !origin || origin === 'null')
       return reply.code(400).send({ message: 'provider and origin are required' });
-    const members = ctx.fixture<{ members: SeedAccount[] }>('members').members;
+    const members = seededMembers<SeedAccount>((n) => ctx.fixture(n));
     const accounts = members
       .filter((m) => m.provider?.provider_id === providerId)
       .map((m) => ({

@@ -1,5 +1,5 @@
 import { type BackendContext, type Routes, memberOf } from '../context';
-import { seedAuthMembers, type SeedAccount } from '../seed_auth';
+import { seedAuthMembers, type SeedAccount, seededMembers } from '../seed_auth';
 
 // "/api/user": the member record of the bearer. The seeded members come from fixtures/members.json
 // and are put into the Auth emulator at start and on every reset.
@@ -65,7 +65,7 @@ export default function userRoutes({ app, api }: Routes, ctx: BackendContext): v
   let seeding: Promise<void> = Promise.resolve();
 
   ctx.onReset(() => {
-    const members = ctx.fixture<{ members: SeedMember[] }>('members').members;
+    const members = seededMembers<SeedMember>((n) => ctx.fixture(n));
     store.clear();
     for (const m of members) {
       store.set(m.uid, {
