@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedMembers } from '../src/test/seed_members';
+import { expectAccessible } from './support/accessibility';
 import { backendUrl, collectPageErrors, resetBackend } from './support/env';
 
 // The sign-in screens through the app's own pages, against the Auth emulator and the local back
@@ -92,12 +93,14 @@ test('the sign-in page in both looks', async ({ page, context }, testInfo) => {
   await expect(page.getByRole('button', { name: 'ลงชื่อเข้าด้วย Apple' })).toHaveCount(0);
   await atRest(page);
   await page.screenshot({ path: testInfo.outputPath('sign_in_android.png') });
+  await expectAccessible(page);
 
   const ios = await context.newPage();
   await openSignIn(ios, '?platform=ios');
   await expect(ios.getByRole('button', { name: 'ลงชื่อเข้าด้วย Apple' })).toBeVisible();
   await atRest(ios);
   await ios.screenshot({ path: testInfo.outputPath('sign_in_ios.png') });
+  await expectAccessible(ios);
   expect(errors).toEqual([]);
 });
 
@@ -160,6 +163,7 @@ test.describe('e-mail sign-in', () => {
     await expect(dialog).toContainText('อีเมลนี้ยังไม่ได้รับการยืนยัน');
     await atRest(page);
     await page.screenshot({ path: testInfo.outputPath('email_not_verified.png') });
+    await expectAccessible(page);
     await expect.poll(() => userState(page)).toEqual({ uid: undefined, displayId: undefined });
     await dialog.getByRole('button', { name: 'ตกลง' }).click();
     await expect(dialog).toHaveCount(0);
@@ -173,6 +177,7 @@ test.describe('e-mail sign-in', () => {
     await expect(dialog).toContainText('รหัสผ่านไม่ถูกต้อง');
     await atRest(page);
     await page.screenshot({ path: testInfo.outputPath('wrong_password.png') });
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: 'ตกลง' }).click();
     expect(await routeStack(page)).toEqual(['SigninPage', 'SigninEmailPage']);
     expect((await userState(page)).uid).toBeUndefined();
@@ -205,7 +210,7 @@ test.describe('e-mail sign-in', () => {
 });
 
 const providerCases = [
-  { provider: 'Google', member: seedMembers.google, stack: ['MainWidget'] },
+  { provider: 'Google', member: seedMembers.google, stack: ['MainWidget', 'WelcomPage'] },
   { provider: 'Facebook', member: seedMembers.facebook, stack: ['MainWidget', 'WelcomPage'] },
 ];
 for (const c of providerCases) {

@@ -23,7 +23,7 @@ export const seedMembers = {
   withoutMotorcycles: seedMember('member-nobike'),
   /** E-mail never confirmed. */
   unverified: seedMember('member-unverified'),
-  /** Google account (no password), one motorcycle, consent held. */
+  /** Google account (no password), no motorcycles, consent held. */
   google: seedMember('member-google'),
   /** Facebook account (no password), no motorcycles, consent held. */
   facebook: seedMember('member-facebook'),

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { BackendContext } from '../context';
+import type { BackendContext, Routes } from '../context';
 import { seededMembers, type SeedAccount } from '../seed_auth';
 
 // Stands in for the providers' own sign-in pages (Google, Facebook, Apple) in local builds and
@@ -60,7 +59,7 @@ function page(
 </html>`;
 }
 
-export default function providerSignInRoutes(app: FastifyInstance, ctx: BackendContext): void {
+export default function providerSignInRoutes({ app }: Routes, ctx: BackendContext): void {
   app.get<{ Querystring: { provider?: string; origin?: string } }>('/__provider/sign-in', async (request, reply) => {
     const providerId = request.query.provider ?? '';
     const providerName = PROVIDERS[providerId];
