@@ -4,6 +4,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { consoleLogSink, installLogSink, Logger } from './base/logger';
 import { firebaseApp } from './platform/identity/firebase_app';
 import { currentAppEnvironment, RovanAppEnvironment } from './services/rovan_app_constants';
+import { STATUS_BAR_COLOR } from './styles/native_colors';
 
 // The environment set-up that runs before the registry is filled: the cloud platform's core, the
 // view-error hook, the system bars and the orientation.
@@ -63,7 +64,7 @@ const nativePlatform: EnvironmentPlatform = {
     await StatusBar.setStyle({ style: Style.Light });
     if (Capacitor.getPlatform() === 'android') {
       await StatusBar.setOverlaysWebView({ overlay: true });
-      await StatusBar.setBackgroundColor({ color: '#00000000' });
+      await StatusBar.setBackgroundColor({ color: STATUS_BAR_COLOR });
     }
   },
   async lockPortrait() {

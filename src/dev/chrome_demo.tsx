@@ -57,7 +57,7 @@ function DemoPage({ demo }: { demo: DemoBusy }) {
     <RovanScaffold
       appBar={<TopNavigationBar title="รถจักรยานยนต์ของฉัน" />}
       extendBodyBehindAppBar={false}
-      backgroundColor="#f2f2f2"
+      backgroundColor="var(--color-grey-lighter)"
       body={
         <>
           <div className={styles.content}>
@@ -102,12 +102,15 @@ function DemoPage({ demo }: { demo: DemoBusy }) {
                 text: 'รูปภาพ',
                 onPressed: () => showRovanDialog(navigator, () => <ImageDialog />),
               })}
-              {SmallButton.svg('assets/images/ic_error.svg', { color: '#222222', label: texts.ERROR__common_error })}
+              {SmallButton.svg('assets/images/ic_error.svg', {
+                color: 'var(--color-text)',
+                label: texts.ERROR__common_error,
+              })}
             </section>
             <section className={styles.row}>
               <RovanTextButton
                 text="ดูรายละเอียด"
-                color="#cc0000"
+                color="var(--color-brand)"
                 onPressed={() => navigator.pushNamedUnchecked(secondRouteName)}
                 padding={8}
               />
@@ -126,7 +129,7 @@ function SecondPage() {
     <RovanScaffold
       appBar={<TopNavigationBar title="ประวัติการเข้ารับบริการ" />}
       extendBodyBehindAppBar={false}
-      backgroundColor="#ffffff"
+      backgroundColor="var(--color-white)"
       body={<p className={styles.note}>ยังไม่มีประวัติการเข้ารับบริการ</p>}
     />
   );

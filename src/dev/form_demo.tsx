@@ -87,7 +87,7 @@ function FormDemoPage() {
     <RovanScaffold
       appBar={<TopNavigationBar title={texts.TEXTFIELDS__user_info_header_desc} />}
       extendBodyBehindAppBar={false}
-      backgroundColor="#ffffff"
+      backgroundColor="var(--color-white)"
       body={
         <div className={styles.content}>
           <RovanForm ref={form} onChanged={() => setSaved(undefined)}>

@@ -68,7 +68,7 @@ function PickersDemoPage() {
     <RovanScaffold
       appBar={<TopNavigationBar title="ตัวเลือกวันที่และที่อยู่" />}
       extendBodyBehindAppBar={false}
-      backgroundColor="#ffffff"
+      backgroundColor="var(--color-white)"
       body={
         <div className={styles.content}>
           <RovanForm ref={form}>

@@ -22,7 +22,9 @@ export function CommonEditIcon({ text, onPressed, padding = 8, showIcon = true }
       onClick={onPressed}
       onPointerDown={startRipple}
     >
-      {showIcon && <SvgIcon asset="assets/images/ic_edit.svg" width={16} color="#474747" className={styles.icon} />}
+      {showIcon && (
+        <SvgIcon asset="assets/images/ic_edit.svg" width={16} color="var(--color-grey-dark)" className={styles.icon} />
+      )}
       <span className={styles.text}>{text ?? texts.COMMON__edit}</span>
     </button>
   );

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Logger } from '../base/logger';
+import { STATUS_BAR_COLOR } from '../styles/native_colors';
 
 /** How the system status bar is drawn over a page. */
 export interface StatusBarStyle {
@@ -27,7 +28,7 @@ export function applyStatusBarStyle(style: StatusBarStyle): void {
     await StatusBar.setStyle({ style: style.iconBrightness === 'light' ? Style.Dark : Style.Light });
     if (Capacitor.getPlatform() === 'android') {
       await StatusBar.setOverlaysWebView({ overlay: true });
-      await StatusBar.setBackgroundColor({ color: '#00000000' });
+      await StatusBar.setBackgroundColor({ color: STATUS_BAR_COLOR });
     }
   };
   update().catch((e: unknown) => logger.w(`status bar style not applied: ${String(e)}`));

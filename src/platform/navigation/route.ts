@@ -251,7 +251,7 @@ export class DialogRoute<T = unknown> extends Route<T> {
   constructor(options: DialogRouteOptions) {
     super(options, dialogTransition);
     this.barrierDismissible = options.barrierDismissible ?? true;
-    this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
+    this.barrierColor = options.barrierColor ?? 'var(--color-barrier)';
     this.barrierLabel = options.barrierLabel;
   }
 }

@@ -10,14 +10,17 @@ describe('MainButton', () => {
       render(<MainButton type={type} text="ถัดไป" />);
       const button = screen.getByRole('button', { name: 'ถัดไป' });
       expect(button).toBeDisabled();
-      expect(button).toHaveStyle({ backgroundColor: 'rgba(71, 71, 71, 0.2)', color: '#ffffff' });
+      expect(button).toHaveStyle({
+        backgroundColor: 'var(--color-grey-dark-faint)',
+        color: 'var(--color-white)',
+      });
     },
   );
 
   it.each([
-    [MainButtonType.main, 'rgb(204, 0, 0)', 'rgb(255, 255, 255)'],
-    [MainButtonType.secondaryWhite, 'rgba(0, 0, 0, 0)', 'rgb(34, 34, 34)'],
-    [MainButtonType.secondaryLightGrey, 'rgb(218, 218, 218)', 'rgb(255, 255, 255)'],
+    [MainButtonType.main, 'var(--color-brand)', 'var(--color-white)'],
+    [MainButtonType.secondaryWhite, 'rgba(0, 0, 0, 0)', 'var(--color-text)'],
+    [MainButtonType.secondaryLightGrey, 'var(--color-grey-light)', 'var(--color-white)'],
   ])('%s with a callback takes its colours from the table', (type, background, text) => {
     const onPressed = vi.fn();
     render(<MainButton type={type} text="บันทึก" onPressed={onPressed} width={280} />);
@@ -42,6 +45,6 @@ describe('SmallButton width', () => {
   it('draws the square the same but inert without a callback', () => {
     render(SmallButton.image('assets/images/ic_myservice.png', { text: 'ประวัติ' }));
     expect(screen.getByRole('button', { name: 'ประวัติ' })).toBeDisabled();
-    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'rgb(204, 0, 0)' });
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'var(--color-brand)' });
   });
 });

@@ -19,18 +19,18 @@ export interface MainButtonColors {
 
 /** Colours of each button type. */
 export const mainButtonStyles: Readonly<Record<MainButtonType, MainButtonColors>> = Object.freeze({
-  main: { background: '#cc0000', text: '#ffffff', border: 'transparent' },
-  secondaryWhite: { background: 'transparent', text: '#222222', border: '#222222' },
-  secondaryDarkGrey: { background: '#909090', text: '#ffffff', border: '#ffffff' },
-  secondaryDark: { background: '#222222', text: '#ffffff', border: '#ffffff' },
-  // #474747 at 20 % over white, opaque
-  secondaryLightGrey: { background: '#dadada', text: '#ffffff', border: 'transparent' },
+  main: { background: 'var(--color-brand)', text: 'var(--color-white)', border: 'transparent' },
+  secondaryWhite: { background: 'transparent', text: 'var(--color-text)', border: 'var(--color-text)' },
+  secondaryDarkGrey: { background: 'var(--color-grey)', text: 'var(--color-white)', border: 'var(--color-white)' },
+  secondaryDark: { background: 'var(--color-text)', text: 'var(--color-white)', border: 'var(--color-white)' },
+  // the dark grey at 20 % over white, opaque
+  secondaryLightGrey: { background: 'var(--color-grey-light)', text: 'var(--color-white)', border: 'transparent' },
 });
 
 /** Any type without a tap callback: translucent grey, white text. */
 export const disabledMainButtonStyle: MainButtonColors = Object.freeze({
-  background: 'rgba(71, 71, 71, 0.2)',
-  text: '#ffffff',
+  background: 'var(--color-grey-dark-faint)',
+  text: 'var(--color-white)',
   border: 'transparent',
 });
 

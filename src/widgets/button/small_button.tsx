@@ -53,7 +53,7 @@ export interface SmallButtonSvgOptions {
 
 /** The icon drawn in white, fitted to a width of 26 × scaleRatio. */
 SmallButton.svg = function svg(asset: SvgAsset | string, options: SmallButtonSvgOptions = {}) {
-  const { color = '#cc0000', onPressed, scaleRatio = 1, text, label, textWidth = 75 } = options;
+  const { color = 'var(--color-brand)', onPressed, scaleRatio = 1, text, label, textWidth = 75 } = options;
   const path = typeof asset === 'string' ? asset : asset.path;
   const icon = (
     <img
@@ -88,6 +88,13 @@ SmallButton.image = function image(assetPath: string, options: SmallButtonImageO
   const { onPressed, scaleRatio = 1, text } = options;
   const icon = <img src={assetUrl(assetPath)} alt="" aria-hidden="true" style={{ width: 24 * scaleRatio }} />;
   return (
-    <SmallButton icon={icon} color="#cc0000" onPressed={onPressed} scaleRatio={scaleRatio} text={text} textWidth={75} />
+    <SmallButton
+      icon={icon}
+      color="var(--color-brand)"
+      onPressed={onPressed}
+      scaleRatio={scaleRatio}
+      text={text}
+      textWidth={75}
+    />
   );
 };

@@ -159,7 +159,7 @@ export function showIosPicker(
           />
         ),
         barrierDismissible: true,
-        barrierColor: 'rgba(0, 0, 0, 0.4)',
+        barrierColor: 'var(--color-barrier-light)',
       });
       const closed = (answer: number | undefined) => {
         setKeyboardShown(false);

@@ -280,7 +280,11 @@ export function RovanDropdown<T extends DropdownItem>(props: RovanDropdownProps<
           focusNode={state.textFocusNode}
         />
         <div className={styles.arrow} aria-hidden="true">
-          <SvgIcon asset="assets/images/expand_more.svg" width={24} color={enabled ? undefined : '#828282'} />
+          <SvgIcon
+            asset="assets/images/expand_more.svg"
+            width={24}
+            color={enabled ? undefined : 'var(--color-grey-mid)'}
+          />
         </div>
       </div>
       {platform === 'android' ? (

@@ -68,7 +68,13 @@ export function RovanFormCheckbox({ fieldKey, initialValue, size = 26, ariaLabel
       <span className={state.value ? `${styles.square} ${styles.ticked}` : styles.square}>
         {state.value && (
           <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M4 12.5 9.5 18 20 6.5" fill="none" stroke="#ffffff" strokeWidth="3" strokeLinecap="square" />
+            <path
+              d="M4 12.5 9.5 18 20 6.5"
+              fill="none"
+              stroke="var(--color-white)"
+              strokeWidth="3"
+              strokeLinecap="square"
+            />
           </svg>
         )}
       </span>

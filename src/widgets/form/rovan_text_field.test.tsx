@@ -81,11 +81,11 @@ describe('RovanTextField errors and footer', () => {
   });
 
   it.each([
-    ['helper text alone', { helperText: 'เช่น 08XXXXXXXX' }, 'rgb(71, 71, 71)'],
+    ['helper text alone', { helperText: 'เช่น 08XXXXXXXX' }, 'var(--color-grey-dark)'],
     [
       'helper text after an information button',
       { helperText: 'เช่น 08XXXXXXXX', informationButton: <button>i</button> },
-      'rgb(144, 144, 144)',
+      'var(--color-grey)',
     ],
   ])('%s', (_, props, color) => {
     render(<RovanTextField label="เบอร์โทรศัพท์มือถือ" {...props} />);
@@ -96,13 +96,13 @@ describe('RovanTextField errors and footer', () => {
 describe('RovanTextField look', () => {
   it.each<[FormPlatform, Parameters<typeof fieldLineColor>[1], string | undefined]>([
     ['ios', { enabled: true, hasError: false, focused: false, hasText: false }, undefined],
-    ['ios', { enabled: true, hasError: false, focused: true, hasText: false }, '#222222'],
-    ['ios', { enabled: true, hasError: false, focused: false, hasText: true }, '#909090'],
-    ['ios', { enabled: true, hasError: true, focused: true, hasText: true }, '#ec1b2e'],
+    ['ios', { enabled: true, hasError: false, focused: true, hasText: false }, 'var(--color-text)'],
+    ['ios', { enabled: true, hasError: false, focused: false, hasText: true }, 'var(--color-grey)'],
+    ['ios', { enabled: true, hasError: true, focused: true, hasText: true }, 'var(--color-red)'],
     ['ios', { enabled: false, hasError: true, focused: false, hasText: true }, undefined],
-    ['android', { enabled: true, hasError: false, focused: false, hasText: true }, 'rgba(34, 34, 34, 0.3)'],
-    ['android', { enabled: true, hasError: false, focused: true, hasText: false }, '#222222'],
-    ['android', { enabled: true, hasError: true, focused: false, hasText: false }, '#ec1b2e'],
+    ['android', { enabled: true, hasError: false, focused: false, hasText: true }, 'var(--color-text-faint)'],
+    ['android', { enabled: true, hasError: false, focused: true, hasText: false }, 'var(--color-text)'],
+    ['android', { enabled: true, hasError: true, focused: false, hasText: false }, 'var(--color-red)'],
     ['android', { enabled: false, hasError: false, focused: true, hasText: false }, undefined],
   ])('%s %o draws %s', (platform, state, color) => {
     expect(fieldLineColor(platform, state)).toBe(color);
@@ -120,10 +120,10 @@ describe('RovanTextField look', () => {
     const input = screen.getByLabelText('ชื่อ') as HTMLInputElement;
     expect(first).toHaveStyle({ borderColor: 'rgba(0, 0, 0, 0)' });
     act(() => input.focus());
-    expect(first).toHaveStyle({ borderColor: '#222222' });
+    expect(first.style.borderColor).toBe('var(--color-text)');
     typeInto(input, 'สมชาย');
     act(() => (screen.getByLabelText('นามสกุล') as HTMLInputElement).focus());
-    expect(first).toHaveStyle({ borderColor: '#909090' });
+    expect(first.style.borderColor).toBe('var(--color-grey)');
   });
 
   it.each<[string, Partial<RovanTextFieldProps>, string, string | null, string]>([
@@ -147,8 +147,8 @@ describe('RovanTextField look', () => {
     render(<RovanTextField label="ชื่อ" initialValue="สมชาย" enabled={false} maxLines={1} />);
     const input = screen.getByLabelText('ชื่อ');
     expect(input).toBeDisabled();
-    expect(input).toHaveStyle({ color: '#909090' });
-    expect(screen.getByText('ชื่อ')).toHaveStyle({ color: '#909090' });
+    expect(input).toHaveStyle({ color: 'var(--color-grey)' });
+    expect(screen.getByText('ชื่อ')).toHaveStyle({ color: 'var(--color-grey)' });
   });
 });
 

@@ -102,7 +102,7 @@ export interface RovanTextFieldProps {
   readonly showCursor?: boolean;
 }
 
-const errorColor = '#ec1b2e';
+const errorColor = 'var(--color-red)';
 const lineHeight = 27;
 
 /** Colour of the iOS frame, or of the Android underline (undefined: none). */
@@ -113,10 +113,10 @@ export function fieldLineColor(
   if (!state.enabled) return undefined;
   if (state.hasError) return errorColor;
   if (platform === 'ios') {
-    if (state.focused) return '#222222';
-    return state.hasText ? '#909090' : undefined;
+    if (state.focused) return 'var(--color-text)';
+    return state.hasText ? 'var(--color-grey)' : undefined;
   }
-  return state.focused ? '#222222' : 'rgba(34, 34, 34, 0.3)';
+  return state.focused ? 'var(--color-text)' : 'var(--color-text-faint)';
 }
 
 type InputElement = HTMLInputElement | HTMLTextAreaElement;
@@ -420,8 +420,8 @@ export function RovanTextField(props: RovanTextFieldProps) {
       ? { borderColor: lineColor ?? 'transparent' }
       : { borderBottomColor: lineColor ?? 'transparent' };
   const inputStyle: CSSProperties = {
-    color: enabled ? '#222222' : '#909090',
-    caretColor: showCursor ? '#222222' : 'transparent',
+    color: enabled ? 'var(--color-text)' : 'var(--color-grey)',
+    caretColor: showCursor ? 'var(--color-text)' : 'transparent',
   };
   const common = {
     id,
@@ -471,7 +471,7 @@ export function RovanTextField(props: RovanTextFieldProps) {
           <label
             htmlFor={id}
             className={[styles.label, focused || hasText ? styles.floating : undefined].filter(Boolean).join(' ')}
-            style={{ color: enabled ? '#474747' : '#909090' }}
+            style={{ color: enabled ? 'var(--color-grey-dark)' : 'var(--color-grey)' }}
           >
             {label}
           </label>
@@ -508,7 +508,7 @@ function Footer({
       <div className={styles.footerRow}>
         {informationButton}
         {helperText !== undefined && (
-          <p id={id} className={styles.footerText} style={{ color: '#909090' }}>
+          <p id={id} className={styles.footerText} style={{ color: 'var(--color-grey)' }}>
             {helperText}
           </p>
         )}
@@ -517,7 +517,7 @@ function Footer({
   }
   if (helperText !== undefined) {
     return (
-      <p id={id} className={styles.footerText} style={{ color: '#474747' }}>
+      <p id={id} className={styles.footerText} style={{ color: 'var(--color-grey-dark)' }}>
         {helperText}
       </p>
     );

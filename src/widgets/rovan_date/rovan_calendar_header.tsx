@@ -5,8 +5,8 @@ import styles from './calendar.module.css';
 
 export const PREVIOUS_ARROW = 'assets/images/previous.svg';
 export const NEXT_ARROW = 'assets/images/next.svg';
-const ENABLED = '#474747';
-const DISABLED = '#e0e0e0';
+const ENABLED = 'var(--color-grey-dark)';
+const DISABLED = 'var(--color-grey-pale)';
 
 export interface CalendarArrowProps {
   readonly asset: string;

@@ -37,7 +37,7 @@ export const TERMS_HIDDEN_PARTS_CSS = '#inc-header, #inc-footer { display: none 
 /** The accept button's text is fixed: the same in every display language. */
 const ACCEPT_TEXT = 'ยอมรับ';
 
-const OVERLAY_BACKDROP = 'rgba(0, 0, 0, 0.54)';
+const OVERLAY_BACKDROP = 'var(--color-barrier)';
 
 /** The terms and conditions: the maker's policy page, with the accept button on first start. */
 export function TermsAndConditionsPage({ args }: { args: TermsAndConditionsPageArgs }) {

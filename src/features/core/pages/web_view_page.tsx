@@ -31,7 +31,7 @@ export const WEB_VIEW_HIDDEN_PARTS_CSS = `
 export const WEB_VIEW_CREATE_DELAY_MS = 500;
 export const WEB_VIEW_HISTORY_DELAY_MS = 100;
 
-const OVERLAY_BACKDROP = 'rgba(0, 0, 0, 0.54)';
+const OVERLAY_BACKDROP = 'var(--color-barrier)';
 
 /** One of the maker's web pages inside the app, under the app's top bar. */
 export function WebViewPage({ args }: { args: WebViewPageArgs }) {

@@ -2,8 +2,8 @@ import { SvgIcon } from '../../../widgets/asset_image';
 import { TabItem } from '../constants/tab_item';
 import styles from './bottom_nav_button.module.css';
 
-export const SELECTED_COLOR = '#EC1B2E';
-export const UNSELECTED_COLOR = '#474747';
+export const SELECTED_COLOR = 'var(--color-red)';
+export const UNSELECTED_COLOR = 'var(--color-grey-dark)';
 
 export interface BottomNavButtonProps {
   readonly tab: TabItem;

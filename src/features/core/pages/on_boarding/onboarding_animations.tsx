@@ -5,15 +5,16 @@ import styles from './onboarding_animations.module.css';
 // The onboarding pictures, drawn here: each page has a background that grows in from the bottom
 // left corner once, and a foreground picture whose parts come in one after another.
 
-const RED = '#cc0000';
-const DARK = '#222222';
-const GREY = '#909090';
-const LIGHT = '#dadada';
-const LIGHTER = '#f2f2f2';
+const RED = 'var(--color-brand)';
+const DARK = 'var(--color-text)';
+const GREY = 'var(--color-grey)';
+const LIGHT = 'var(--color-grey-light)';
+const LIGHTER = 'var(--color-grey-lighter)';
 
 /** The page's background, in a box twice as high as wide, covering it from the centre. */
 export function OnboardingBackground({ page, start }: { page: number; start: AnimationStart }) {
-  const tint = ['#fbe9e9', '#f6f0e9', '#edf1f6'][page] ?? '#fbe9e9';
+  const tint =
+    ['var(--color-tint-red)', 'var(--color-tint-sand)', 'var(--color-tint-blue)'][page] ?? 'var(--color-tint-red)';
   return (
     <svg
       className={`${styles.fill} ${start === 'end' ? styles.end : styles.play}`}
@@ -59,13 +60,13 @@ function FindCentre() {
       </g>
       <g className={styles.drop}>
         <path d="M106 40c-26 0-44 19-44 43 0 31 44 79 44 79s44-48 44-79c0-24-18-43-44-43Z" fill={RED} />
-        <circle cx="106" cy="84" r="16" fill="#ffffff" />
+        <circle cx="106" cy="84" r="16" fill="var(--color-white)" />
       </g>
       <g className={styles.popLate}>
         <circle cx="168" cy="58" r="22" fill={DARK} />
         <path
           d="M160 50c2-2 5-2 6 0l3 4c1 2 0 4-1 5l-1 1c1 3 4 6 7 7l1-1c1-1 3-2 5-1l4 3c2 1 2 4 0 6-3 3-8 4-12 2-7-4-13-10-17-17-2-4-1-8 2-11Z"
-          fill="#ffffff"
+          fill="var(--color-white)"
         />
       </g>
     </g>
@@ -86,7 +87,7 @@ function ServiceStatus() {
         />
       </g>
       <g className={styles.pop}>
-        <rect x="70" y="20" width="72" height="60" rx="10" fill="#ffffff" stroke={LIGHT} strokeWidth="2" />
+        <rect x="70" y="20" width="72" height="60" rx="10" fill="var(--color-white)" stroke={LIGHT} strokeWidth="2" />
         <rect x="82" y="36" width="48" height="8" rx="4" fill={LIGHT} />
         <rect className={styles.progress} x="82" y="36" width="34" height="8" rx="4" fill={RED} />
         <rect x="82" y="54" width="30" height="6" rx="3" fill={GREY} />
@@ -109,7 +110,7 @@ function ServiceHistory() {
   return (
     <g>
       <g className={styles.rise}>
-        <rect x="46" y="30" width="120" height="176" rx="12" fill="#ffffff" stroke={LIGHT} strokeWidth="3" />
+        <rect x="46" y="30" width="120" height="176" rx="12" fill="var(--color-white)" stroke={LIGHT} strokeWidth="3" />
         <rect x="82" y="20" width="48" height="20" rx="6" fill={DARK} />
       </g>
       {[0, 1, 2].map((row) => (
@@ -121,7 +122,7 @@ function ServiceHistory() {
       ))}
       <g className={styles.popLate}>
         <circle cx="166" cy="186" r="24" fill={RED} />
-        <path d="M166 172v15l10 6" fill="none" stroke="#ffffff" strokeWidth="5" strokeLinecap="round" />
+        <path d="M166 172v15l10 6" fill="none" stroke="var(--color-white)" strokeWidth="5" strokeLinecap="round" />
       </g>
     </g>
   );
