@@ -5,8 +5,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   DEFAULT_OUT_DIR,
   OUTPUT_FILES,
+  readAppCatalogue,
   readCatalogue,
   validate,
+  validateApp,
   writeGenerated,
   type Catalogue,
   type CatalogueEntry,
@@ -84,5 +86,56 @@ describe('validate', () => {
     ['a missing locale', { locales: ['en', 'th'], entries: [] }, /locale "fr"/],
   ])('refuses %s', (_name, input, message) => {
     expect(() => validate(input)).toThrow(message);
+  });
+});
+
+describe('validateApp', () => {
+  const product: Catalogue = {
+    locales: ['en', 'fr', 'th'],
+    entries: [
+      { key: 'COMMON__ok', section: 'COMMON', th: 'ตกลง', en: 'OK', members: [{ name: 'COMMON__ok', default: 'OK' }] },
+    ],
+  };
+  const app = (over: Partial<CatalogueEntry>): Catalogue => ({
+    locales: ['en', 'fr', 'th'],
+    entries: [
+      {
+        key: 'A11Y__close',
+        section: 'A11Y',
+        th: 'ปิด',
+        en: 'Close',
+        members: [{ name: 'A11Y__close', default: 'Close' }],
+        ...over,
+      },
+    ],
+  });
+
+  it('accepts the committed app texts, none of them a catalogue key or getter', () => {
+    const { entries } = readAppCatalogue();
+    const taken = new Set(readCatalogue().entries.flatMap((e) => [e.key, ...e.members.map((m) => m.name)]));
+    expect(entries.length).toBeGreaterThan(0);
+    expect(entries.flatMap((e) => [e.key, ...e.members.map((m) => m.name)]).filter((n) => taken.has(n))).toEqual([]);
+  });
+
+  it.each<[string, Catalogue, RegExp]>([
+    [
+      'a key the catalogue has',
+      app({ key: 'COMMON__ok', section: 'COMMON', en: 'OK', members: [{ name: 'COMMON__x', default: 'OK' }] }),
+      /COMMON__ok" is already/,
+    ],
+    [
+      'a getter name the catalogue has',
+      app({ members: [{ name: 'COMMON__ok', default: 'Close' }] }),
+      /COMMON__ok" is already/,
+    ],
+    ['a text without English', app({ en: undefined, members: [{ name: 'A11Y__close', default: 'ปิด' }] }), /English/],
+    ['an argument', app({ th: 'ปิด {0}', en: undefined, members: [] }), /argument|English/],
+    [
+      'keys out of order',
+      { ...app({}), entries: [...app({ key: 'A11Y__open' }).entries, ...app({}).entries] },
+      /order/,
+    ],
+  ])('refuses %s', (_name, input, message) => {
+    expect(() => validateApp(input, product)).toThrow(message);
   });
 });

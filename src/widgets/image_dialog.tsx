@@ -3,6 +3,7 @@ import { useNavigator } from '../platform/navigation/navigator_context';
 import { assetUrl } from './asset_image';
 import { CloseIcon } from './icons';
 import styles from './image_dialog.module.css';
+import { useTranslations } from '../utils/translations_provider';
 
 export const imageDialogPlaceholder = 'assets/images/promotion_placeholder_banner.png';
 
@@ -23,10 +24,11 @@ function toDataUrl(bytes: Uint8Array): string {
 /** One picture in a dialog, with a close button above it; no picture shows the placeholder banner. */
 export function ImageDialog({ bytes }: { bytes?: Uint8Array }) {
   const navigator = useNavigator();
+  const texts = useTranslations();
   const src = useMemo(() => (bytes && bytes.length > 0 ? toDataUrl(bytes) : undefined), [bytes]);
   return (
     <div className={styles.column} data-testid="image-dialog">
-      <button type="button" className={styles.close} aria-label="ปิด" onClick={() => navigator.pop()}>
+      <button type="button" className={styles.close} aria-label={texts.A11Y__close} onClick={() => navigator.pop()}>
         <CloseIcon size={24} />
       </button>
       <div className={styles.card}>

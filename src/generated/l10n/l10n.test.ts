@@ -242,3 +242,18 @@ describe('AppLocalizationDelegate', () => {
     expect(m.getCurrentLocaleName()).toBe('en');
   });
 });
+
+describe('app texts', () => {
+  // The app's own keys: read through the same object, in the display language.
+  it.each([
+    ['A11Y__close', 'ปิด', 'Close', 'A11Y__close'],
+    ['A11Y__previous_month', 'เดือนก่อนหน้า', 'Previous month', 'A11Y__previous_month'],
+  ])('%s', async (key, thai, english, french) => {
+    await m.Translations.load(new m.Locale('th'));
+    expect(t()[key]).toBe(thai);
+    await m.Translations.load(new m.Locale('en_US'));
+    expect(t()[key]).toBe(english);
+    await m.Translations.load(new m.Locale('fr'));
+    expect(t()[key]).toBe(french);
+  });
+});

@@ -3,6 +3,7 @@
 import { initializeMessages } from '../intl/messages_all';
 import { argumentText, canonicalizedLocale, intlMessage, Locale } from './intl_runtime';
 import { setCurrentLocaleName } from './locale';
+import { AppTranslations } from './app_l10n';
 
 export { Locale } from './intl_runtime';
 
@@ -43,7 +44,7 @@ export class AppLocalizationDelegate {
 }
 
 /** Holds no state: every instance reads the current locale, so older objects follow a change too. */
-export class Translations {
+export class Translations extends AppTranslations {
   // Until the first load an object already exists; its members give their default texts.
   private static _current: Translations = new Translations();
 

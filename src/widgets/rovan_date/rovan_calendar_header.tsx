@@ -2,6 +2,7 @@ import { SvgIcon } from '../asset_image';
 import { startRipple } from '../ripple';
 import { DateTimeCompareYearMonth, firstDayOf, thaiMonthTitle, type YearMonth } from './custom_calendar';
 import styles from './calendar.module.css';
+import { useTranslations } from '../../utils/translations_provider';
 
 export const PREVIOUS_ARROW = 'assets/images/previous.svg';
 export const NEXT_ARROW = 'assets/images/next.svg';
@@ -47,16 +48,21 @@ export function RovanCalendarHeader({
   onPrevious,
   onNext,
 }: RovanCalendarHeaderProps) {
+  const texts = useTranslations();
   const shown = firstDayOf(displayedMonth);
   const canGoBack = DateTimeCompareYearMonth.isDateMonthBefore(shown, firstDate);
   const canGoOn = DateTimeCompareYearMonth.isDateMonthAfter(shown, lastDate);
   return (
     <div className={styles.header}>
-      <CalendarArrow asset={PREVIOUS_ARROW} label="เดือนก่อนหน้า" onPressed={canGoBack ? onPrevious : undefined} />
+      <CalendarArrow
+        asset={PREVIOUS_ARROW}
+        label={texts.A11Y__previous_month}
+        onPressed={canGoBack ? onPrevious : undefined}
+      />
       <h3 className={styles.title} data-testid="calendar-title">
         {thaiMonthTitle(displayedMonth)}
       </h3>
-      <CalendarArrow asset={NEXT_ARROW} label="เดือนถัดไป" onPressed={canGoOn ? onNext : undefined} />
+      <CalendarArrow asset={NEXT_ARROW} label={texts.A11Y__next_month} onPressed={canGoOn ? onNext : undefined} />
     </div>
   );
 }

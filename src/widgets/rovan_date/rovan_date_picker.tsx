@@ -18,6 +18,7 @@ import {
 import { CalendarArrow, NEXT_ARROW, PREVIOUS_ARROW } from './rovan_calendar_header';
 import { weeksOf } from './calendar_weeks';
 import styles from './calendar.module.css';
+import { useTranslations } from '../../utils/translations_provider';
 
 export interface RovanDatePickerProps {
   readonly selectedDate?: Date;
@@ -62,16 +63,17 @@ export function RovanDatePickerHeader({
   monthText,
   yearText,
 }: RovanDatePickerHeaderProps) {
+  const texts = useTranslations();
   return (
     <div className={styles.header}>
-      <CalendarArrow asset={PREVIOUS_ARROW} label="เดือนก่อนหน้า" onPressed={onPrevious} />
+      <CalendarArrow asset={PREVIOUS_ARROW} label={texts.A11Y__previous_month} onPressed={onPrevious} />
       <div className={styles.monthDropdown} data-testid="date-picker-month">
         <RovanDropdownButton items={THAI_MONTH_NAMES} value={monthText} onChanged={onMonthChosen} alignment="right" />
       </div>
       <div className={styles.yearDropdown} data-testid="date-picker-year">
         <RovanDropdownButton items={yearTexts} value={yearText} onChanged={onYearChosen} alignment="left" />
       </div>
-      <CalendarArrow asset={NEXT_ARROW} label="เดือนถัดไป" onPressed={onNext} />
+      <CalendarArrow asset={NEXT_ARROW} label={texts.A11Y__next_month} onPressed={onNext} />
     </div>
   );
 }

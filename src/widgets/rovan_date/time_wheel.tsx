@@ -3,6 +3,7 @@ import { DateTime } from '../../base/date_time';
 import { twoDigits } from '../../utils/date_utils';
 import { WheelGlide, wheelTakeOverHandlers } from '../form/wheel_glide';
 import styles from './time_wheel.module.css';
+import { useTranslations } from '../../utils/translations_provider';
 
 const ROW = 36;
 
@@ -91,6 +92,7 @@ export function TimeWheel({ initialDateTime, onChange }: TimeWheelProps) {
   const [hour, setHour] = useState(start.hour);
   const [minute, setMinute] = useState(start.minute);
   const time = useRef({ hour: start.hour, minute: start.minute });
+  const texts = useTranslations();
 
   const report = (next: { hour: number; minute: number }) => {
     time.current = next;
@@ -102,8 +104,18 @@ export function TimeWheel({ initialDateTime, onChange }: TimeWheelProps) {
   return (
     <div className={styles.wheel} data-testid="time-wheel">
       <div className={styles.band} />
-      <WheelColumn count={24} value={hour} label="ชั่วโมง" onChange={(h) => report({ ...time.current, hour: h })} />
-      <WheelColumn count={60} value={minute} label="นาที" onChange={(m) => report({ ...time.current, minute: m })} />
+      <WheelColumn
+        count={24}
+        value={hour}
+        label={texts.A11Y__hour}
+        onChange={(h) => report({ ...time.current, hour: h })}
+      />
+      <WheelColumn
+        count={60}
+        value={minute}
+        label={texts.A11Y__minute}
+        onChange={(m) => report({ ...time.current, minute: m })}
+      />
     </div>
   );
 }

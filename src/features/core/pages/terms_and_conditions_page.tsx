@@ -74,7 +74,13 @@ export function TermsAndConditionsPage({ args }: { args: TermsAndConditionsPageA
   const actions = args.acceptanceMode
     ? []
     : [
-        <button key="close" type="button" className={styles.close} aria-label="ปิด" onClick={() => navigator.pop()}>
+        <button
+          key="close"
+          type="button"
+          className={styles.close}
+          aria-label={texts.A11Y__close}
+          onClick={() => navigator.pop()}
+        >
           <CloseIcon size={24} />
         </button>,
       ];

@@ -35,7 +35,7 @@ const OVERLAY_BACKDROP = 'var(--color-barrier)';
 
 /** One of the maker's web pages inside the app, under the app's top bar. */
 export function WebViewPage({ args }: { args: WebViewPageArgs }) {
-  const { logger } = useBaseState('WebViewPage');
+  const { logger, translations: texts } = useBaseState('WebViewPage');
   const appBloc = useBloc(AppBloc);
   const navigator = useNavigator();
   const route = useRoute();
@@ -145,7 +145,13 @@ export function WebViewPage({ args }: { args: WebViewPageArgs }) {
 
   const { WebView } = platform;
   const close = (
-    <button key="close" type="button" className={styles.close} aria-label="ปิด" onClick={() => navigator.pop()}>
+    <button
+      key="close"
+      type="button"
+      className={styles.close}
+      aria-label={texts.A11Y__close}
+      onClick={() => navigator.pop()}
+    >
       <CloseIcon size={24} />
     </button>
   );
@@ -223,7 +229,7 @@ function NavigationButtons(props: {
         type="button"
         className={`${styles.navButton} ${styles.forward}`}
         disabled={!props.canGoForward}
-        aria-label="ไปข้างหน้า"
+        aria-label={texts.A11Y__forward}
         onClick={props.onForward}
       >
         <ArrowBackIcon size={24} />
