@@ -7,7 +7,6 @@ import { useWebViewPlatform } from '../../../platform/web_view/web_view_platform
 import { useBloc } from '../../../utils/bloc_provider';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
-import { CloseIcon } from '../../../widgets/icons';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
@@ -15,6 +14,7 @@ import { AppBloc } from '../blocs/app_bloc';
 import { TermsAndConditionsBloc } from '../blocs/terms_and_conditions_bloc';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import styles from './terms_and_conditions_page.module.css';
+import { AppBarCloseButton } from '../../../widgets/app_bar_close_button';
 
 const fields = {
   /** true: the accept button and no close button; false: a close button and no accept button. */
@@ -71,19 +71,7 @@ export function TermsAndConditionsPage({ args }: { args: TermsAndConditionsPageA
     urlLauncher.launch(url).catch((e: unknown) => logger.e(`launching failed: ${String(e)}`));
   };
 
-  const actions = args.acceptanceMode
-    ? []
-    : [
-        <button
-          key="close"
-          type="button"
-          className={styles.close}
-          aria-label={texts.A11Y__close}
-          onClick={() => navigator.pop()}
-        >
-          <CloseIcon size={24} />
-        </button>,
-      ];
+  const actions = args.acceptanceMode ? [] : [<AppBarCloseButton key="close" />];
 
   const body = (
     <div className={styles.content}>

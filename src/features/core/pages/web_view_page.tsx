@@ -6,7 +6,7 @@ import { isOwnSiteFile, isWebAddress, type WebViewController } from '../../../pl
 import { useBloc } from '../../../utils/bloc_provider';
 import { RovanPageRouteBuilder } from '../../../utils/page_transitions';
 import { useTranslations } from '../../../utils/translations_provider';
-import { ArrowBackIcon, CloseIcon } from '../../../widgets/icons';
+import { ArrowBackIcon } from '../../../widgets/icons';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { RovanDialog } from '../../../widgets/rovan_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
@@ -15,6 +15,7 @@ import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { AppBloc } from '../blocs/app_bloc';
 import { WebViewPageArgs } from './web_view_page_args';
 import styles from './web_view_page.module.css';
+import { AppBarCloseButton } from '../../../widgets/app_bar_close_button';
 
 export { WebViewPageArgs } from './web_view_page_args';
 
@@ -35,7 +36,7 @@ const OVERLAY_BACKDROP = 'var(--color-barrier)';
 
 /** One of the maker's web pages inside the app, under the app's top bar. */
 export function WebViewPage({ args }: { args: WebViewPageArgs }) {
-  const { logger, translations: texts } = useBaseState('WebViewPage');
+  const { logger } = useBaseState('WebViewPage');
   const appBloc = useBloc(AppBloc);
   const navigator = useNavigator();
   const route = useRoute();
@@ -144,17 +145,7 @@ export function WebViewPage({ args }: { args: WebViewPageArgs }) {
   };
 
   const { WebView } = platform;
-  const close = (
-    <button
-      key="close"
-      type="button"
-      className={styles.close}
-      aria-label={texts.A11Y__close}
-      onClick={() => navigator.pop()}
-    >
-      <CloseIcon size={24} />
-    </button>
-  );
+  const close = <AppBarCloseButton key="close" />;
 
   const body = (
     <div className={styles.content}>

@@ -1,0 +1,15 @@
+import { useNavigator } from '../platform/navigation/navigator_context';
+import { useTranslations } from '../utils/translations_provider';
+import styles from './app_bar_close_button.module.css';
+import { CloseIcon } from './icons';
+
+/** The app bar's close action: leaves the page. */
+export function AppBarCloseButton() {
+  const navigator = useNavigator();
+  const texts = useTranslations();
+  return (
+    <button type="button" className={styles.close} aria-label={texts.A11Y__close} onClick={() => navigator.pop()}>
+      <CloseIcon size={24} />
+    </button>
+  );
+}
