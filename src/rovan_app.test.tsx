@@ -14,6 +14,7 @@ import { FakeSystemBack } from './platform/navigation/system_back';
 import { RovanAppLanguage } from './services/rovan_app_language';
 import { initializeRegistry, RovanAppRoot, RovanAppView, type RovanAppRootOptions } from './rovan_app';
 import { useBloc } from './utils/bloc_provider';
+import { settleInAct as flush } from './test/page_harness';
 import { deferred } from './test/settle';
 
 // The root view over fake application-wide logic objects: start-up, restarts and the error page.
@@ -81,8 +82,6 @@ function setup(options: Partial<RovanAppRootOptions> = {}) {
   const view = render(<RovanAppView root={root} systemBack={() => new FakeSystemBack()} />);
   return { root, registry, blocs, initialize, setupEnvironment, navigators, view };
 }
-
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe('the root view', () => {
   it('starts: environment set-up, then the registry, then the first route with the four logic objects', async () => {

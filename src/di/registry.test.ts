@@ -1,4 +1,5 @@
 import { token } from '../base/token';
+import { deferred, flushMicrotasks } from '../test/settle';
 import { Registry, RegistryError, WaitingTimeOutException } from './registry';
 
 interface Named {
@@ -11,20 +12,6 @@ const UserBloc = token<Named>('UserBloc');
 const Analytics = token<Named>('RovanAnalyticService');
 const MainBloc = token<Named>('MainBloc');
 const PageBloc = token<{ args: unknown[] }>('PageBloc');
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 describe('Registry lookups', () => {
   it('a factory makes a new object on every lookup, a singleton is always the same one', () => {
@@ -79,7 +66,7 @@ describe('Registry readiness', () => {
       UserBloc,
       Analytics,
     ]);
-    await settle();
+    await flushMicrotasks();
     expect(order).toEqual(['constants started']);
     expect(() => r.get(RemoteConfig)).toThrow('RovanRemoteConfig is not ready yet');
     expect(r.isReady(MainBloc)).toBe(false);
@@ -102,7 +89,7 @@ describe('Registry readiness', () => {
   it('a dependency registered later is waited for', async () => {
     const r = new Registry();
     r.registerSingletonWithDependencies(MainBloc, () => ({ label: r.get(UserBloc).label }), [UserBloc]);
-    await settle();
+    await flushMicrotasks();
     r.registerSingletonAsync(UserBloc, async () => ({ label: 'สมาชิก' }));
     await r.allReady();
     expect(r.get(MainBloc).label).toBe('สมาชิก');
@@ -112,7 +99,7 @@ describe('Registry readiness', () => {
     const r = new Registry();
     await r.withCreationsDeferred(async () => {
       r.registerSingletonAsync(UserBloc, async () => ({ label: r.get(Constants).label }));
-      await settle();
+      await flushMicrotasks();
       r.registerSingleton(Constants, { label: 'registered later' });
     });
     await r.allReady();
@@ -163,7 +150,7 @@ describe('Registry readiness', () => {
     r.registerSingletonAsync(Constants, () => Promise.reject(cause));
     r.registerSingletonWithDependencies(UserBloc, made, [Constants]);
     await expect(r.allReady()).rejects.toBe(cause);
-    await settle();
+    await flushMicrotasks();
     expect(made).not.toHaveBeenCalled();
     expect(() => r.get(Constants)).toThrow('RovanAppConstants is not ready: its creation failed');
   });

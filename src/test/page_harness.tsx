@@ -9,6 +9,7 @@ import { createFakeWebViewPlatform } from '../platform/web_view/fake_web_view';
 import { WebViewPlatformProvider } from '../platform/web_view/web_view_platform';
 import { BlocProvider } from '../utils/bloc_provider';
 import { AppBloc } from '../features/core/blocs/app_bloc';
+import { settle } from './settle';
 
 export type PageTable = Record<string, (settings: RouteSettings) => ReactNode>;
 
@@ -44,4 +45,9 @@ export function renderCorePages(pages: PageTable, first: string, firstArgs?: unk
 /** The names of the routes on the stack, bottom first. */
 export function routeNames(navigator: RovanNavigator): Array<string | undefined> {
   return navigator.routes.map((r) => r.name);
+}
+
+/** `settle` inside `act`, so the views' updates of those turns are applied before the test goes on. */
+export function settleInAct(turns = 1): Promise<void> {
+  return act(() => settle(turns));
 }

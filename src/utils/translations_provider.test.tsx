@@ -27,7 +27,7 @@ class HeldDelegate extends AppLocalizationDelegate {
 }
 
 /** Waits until the delegate was asked for load number `n` (0-based), then finishes it. */
-async function settle(delegate: HeldDelegate, n: number, how: 'release' | 'fail' = 'release') {
+async function finishLoad(delegate: HeldDelegate, n: number, how: 'release' | 'fail' = 'release') {
   await vi.waitFor(() => expect(delegate.pending.length).toBeGreaterThan(n));
   await act(async () =>
     how === 'release' ? delegate.pending[n].release() : delegate.pending[n].fail(new Error('chunk missing')),
@@ -43,7 +43,7 @@ describe('TranslationsProvider', () => {
       </TranslationsProvider>,
     );
     expect(screen.queryByTestId('label')).toBeNull();
-    await settle(delegate, 0);
+    await finishLoad(delegate, 0);
     expect(screen.getByTestId('label')).toHaveTextContent('ออกจากระบบ');
     expect(getCurrentLocaleName()).toBe('th');
   });
@@ -55,14 +55,14 @@ describe('TranslationsProvider', () => {
         <LogOutLabel />
       </TranslationsProvider>,
     );
-    await settle(delegate, 0);
+    await finishLoad(delegate, 0);
     rerender(
       <TranslationsProvider locale={new Locale('en')} delegate={delegate}>
         <LogOutLabel />
       </TranslationsProvider>,
     );
     expect(screen.getByTestId('label')).toHaveTextContent('ออกจากระบบ');
-    await settle(delegate, 1);
+    await finishLoad(delegate, 1);
     expect(screen.getByTestId('label')).toHaveTextContent('Log out');
     expect(getCurrentLocaleName()).toBe('en');
   });
@@ -77,7 +77,7 @@ describe('TranslationsProvider', () => {
       </StrictMode>
     );
     const { rerender } = render(tree(new Locale('th')));
-    await settle(delegate, 0);
+    await finishLoad(delegate, 0);
     rerender(tree(new Locale('th')));
     expect(delegate.loads).toHaveBeenCalledTimes(1);
   });
@@ -95,8 +95,8 @@ describe('TranslationsProvider', () => {
     // Loads run in order: the second starts only after the first is done.
     await act(async () => undefined);
     expect(delegate.pending).toHaveLength(1);
-    await settle(delegate, 0);
-    await settle(delegate, 1);
+    await finishLoad(delegate, 0);
+    await finishLoad(delegate, 1);
     expect(delegate.pending.map((p) => p.locale)).toEqual(['en', 'th']);
     expect(screen.getByTestId('label')).toHaveTextContent('ออกจากระบบ');
     expect(getCurrentLocaleName()).toBe('th');
@@ -109,7 +109,7 @@ describe('TranslationsProvider', () => {
         <LogOutLabel />
       </TranslationsProvider>,
     );
-    await settle(delegate, 0, 'fail');
+    await finishLoad(delegate, 0, 'fail');
     expect(screen.getByTestId('label')).toHaveTextContent(Translations.current.MYACCOUNT__log_out);
   });
 

@@ -4,6 +4,7 @@ import { SystemFileDownloader, BrowserFileDownloader } from './file_downloader';
 import { IframeWebView } from './iframe_web_view';
 import { createInAppBrowserWebView, type InAppBrowserApi } from './in_app_browser_web_view';
 import type { OpenWebViewOptions } from '@capgo/inappbrowser';
+import { settleInAct as settle } from '../../test/page_harness';
 import { spyWebViewCallbacks } from './testing';
 import { createWebViewPlatform } from './web_view_platform';
 
@@ -41,7 +42,6 @@ function fakeBrowser() {
 }
 
 /** Lets the plugin calls, which take turns, run to their end. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function setUp() {
   const browser = fakeBrowser();

@@ -15,6 +15,7 @@ import { RovanAnalyticServiceImpl, formatYMd, type AnalyticsUserSource } from '.
 import { DMPService } from './services/dmp_service';
 import { SendDmpEngagementTrackingUseCase } from './usecases/send_dmp_engagement_tracking_usecase';
 import { SendDmpIdentifierTrackingUseCase } from './usecases/send_dmp_identifier_tracking_usecase';
+import { flushMicrotasks } from '../../test/settle';
 
 class RecordingEngagement extends SendDmpEngagementTrackingUseCase {
   readonly records: DmpEngagementTracking[] = [];
@@ -48,7 +49,7 @@ function setup(user?: FakeIdentityUser) {
   });
   const flush = async () => {
     while (pending.length > 0) pending.shift()!();
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await flushMicrotasks(10);
   };
   return { client, engagement, identifier, service, flush, pending };
 }
