@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import { BaseAPIError, type BaseError } from '../../../base/error';
 import { FakeDeviceLocation } from '../../../platform/location/fake_device_location';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake_url_launcher';
@@ -289,5 +290,30 @@ describe('MapBloc dealer list', () => {
     bloc.onGetAllLocation();
     expect(deps.getBranchDealerUsecase.runs).toHaveLength(1);
     expect(codes(bloc.getAllLocation.value)).toEqual(['10101', '80123']);
+  });
+});
+
+describe('MapBloc dispose', () => {
+  it('completes the streams of its selection and location parts and closes their indicators', async () => {
+    const { bloc } = setUp();
+    const completed: string[] = [];
+    const streams = {
+      branchConfig: bloc.branchConfig,
+      branchRating: bloc.branchRating,
+      isLocationAvailable: bloc.isLocationAvailable,
+      myLocation: bloc.myLocation,
+      onErrorPermission: bloc.onErrorPermission,
+    };
+    for (const [name, stream] of Object.entries(streams)) {
+      (stream as Observable<unknown>).subscribe({ complete: () => completed.push(name) });
+    }
+    bloc.dispose();
+    await settle();
+    expect(completed.sort()).toEqual(Object.keys(streams).sort());
+    expect([bloc.getConfigLoading, bloc.ratingLoading, bloc.contactLoading].map((i) => i.isClosed)).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 });

@@ -1,22 +1,9 @@
-import {
-  BehaviorSubject,
-  EMPTY,
-  filter,
-  ignoreElements,
-  map,
-  merge,
-  Observable,
-  share,
-  Subject,
-  Subscription,
-  switchMap,
-  takeUntil,
-} from 'rxjs';
-import { ActivityIndicator, trackActivity, whereNotLoading } from '../../../base/activity_indicator';
-import { onErrorForwardTo } from '../../../base/base_bloc';
+import { EMPTY, filter, ignoreElements, map, merge, Observable, share, Subject, Subscription, switchMap } from 'rxjs';
+import { type ActivityIndicator, trackActivity, whereNotLoading } from '../../../base/activity_indicator';
+import { BlocResources, onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
 import type { Result } from '../../../base/usecase';
-import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import type { ValueStream } from '../../../base/value_stream';
 import type { RovanRemoteConfig } from '../../../services/rovan_remote_configs';
 import { GetBranchRatingRequest } from '../../dealer_rating/models/requests/get_branch_rating_request';
 import type { GetBranchRatingUseCase } from '../../dealer_rating/usecases/get_branch_rating_usecase';
@@ -41,21 +28,22 @@ export interface BranchSelectionDependencies {
  * branch's configuration or rating.
  */
 export class MapBranchSelection {
-  private readonly configSubject = new BehaviorSubject<BranchConfigResponse | undefined>(undefined);
-  private readonly ratingSubject = new BehaviorSubject<number | undefined>(undefined);
-  private readonly contactSubject = new BehaviorSubject<GetBranchContactResponse | undefined>(undefined);
+  /** Its subjects complete and its indicators close when the subscription of `connect` ends. */
+  private readonly resources = new BlocResources();
+  private readonly config = this.resources.value<BranchConfigResponse | undefined>(undefined);
+  private readonly rating = this.resources.value<number | undefined>(undefined);
+  private readonly contact = this.resources.value<GetBranchContactResponse | undefined>(undefined);
   /** undefined: no request for the selection (and the running one is cancelled). */
-  private readonly configRequests = new Subject<GetBranchResponse | undefined>();
-  private readonly ratingRequests = new Subject<GetBranchResponse | undefined>();
-  private readonly contactRequests = new Subject<string>();
-  private readonly disposed = new Subject<void>();
+  private readonly configRequests = this.resources.events<GetBranchResponse | undefined>().subject;
+  private readonly ratingRequests = this.resources.events<GetBranchResponse | undefined>().subject;
+  private readonly contactRequests = this.resources.events<string>().subject;
 
-  readonly branchConfig = asValueStream(this.configSubject);
-  readonly branchRating = asValueStream(this.ratingSubject);
+  readonly branchConfig = this.config.stream;
+  readonly branchRating = this.rating.stream;
   readonly branchContact: ValueStream<GetBranchContactResponse | undefined>;
-  readonly getConfigLoading = new ActivityIndicator();
-  readonly ratingLoading = new ActivityIndicator();
-  readonly contactLoading = new ActivityIndicator();
+  readonly getConfigLoading = this.resources.indicator();
+  readonly ratingLoading = this.resources.indicator();
+  readonly contactLoading = this.resources.indicator();
 
   constructor(
     private readonly d: BranchSelectionDependencies,
@@ -67,15 +55,14 @@ export class MapBranchSelection {
       whereNotLoading(this.contactLoading),
       switchMap((code) => this.d.getBranchContactUsecase.stream(code).pipe(trackActivity(this.contactLoading))),
       onErrorForwardTo(this.errors),
-      map((contact) => this.contactSubject.next(contact)),
+      map((contact) => this.contact.subject.next(contact)),
       ignoreElements(),
-      takeUntil(this.disposed),
       share(),
     );
-    const contact = merge(this.contactSubject, contactPipeline) as Observable<GetBranchContactResponse | undefined> & {
+    const contact = merge(this.contact.subject, contactPipeline) as Observable<GetBranchContactResponse | undefined> & {
       value: GetBranchContactResponse | undefined;
     };
-    Object.defineProperty(contact, 'value', { get: () => this.contactSubject.value });
+    Object.defineProperty(contact, 'value', { get: () => this.contact.subject.value });
     this.branchContact = contact;
   }
 
@@ -86,10 +73,10 @@ export class MapBranchSelection {
       this.forSelected(this.configRequests, this.getConfigLoading, (branch) =>
         this.d.getBranchConfigUseCase.stream(BranchConfigRequest.create({ branchCode: branch.branchCode })),
       ).subscribe((result) => {
-        if (result.ok) return this.configSubject.next(result.value);
+        if (result.ok) return this.config.subject.next(result.value);
         this.errors.next(result.error);
         // Whatever was shown before belongs to another branch.
-        this.configSubject.next(undefined);
+        this.config.subject.next(undefined);
       }),
     );
     subscription.add(
@@ -101,11 +88,11 @@ export class MapBranchSelection {
           }),
         ),
       ).subscribe((result) => {
-        if (result.ok) this.ratingSubject.next(result.value.average);
+        if (result.ok) this.rating.subject.next(result.value.average);
         else this.errors.next(result.error);
       }),
     );
-    subscription.add(() => this.disposed.next());
+    subscription.add(() => this.resources.dispose());
     return subscription;
   }
 
@@ -114,13 +101,13 @@ export class MapBranchSelection {
    * branch may be booked, else cleared. The previous configuration stays shown while the new one loads.
    */
   select(branch: GetBranchResponse, requestConfig: boolean): void {
-    this.ratingSubject.next(undefined);
+    this.rating.subject.next(undefined);
     this.ratingRequests.next(branch);
     if (requestConfig) {
       this.configRequests.next(branch);
     } else {
       this.configRequests.next(undefined);
-      this.configSubject.next(undefined);
+      this.config.subject.next(undefined);
     }
   }
 

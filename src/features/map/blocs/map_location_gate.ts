@@ -1,6 +1,6 @@
-import { BehaviorSubject, EMPTY, Subject, switchMap, type Subscription } from 'rxjs';
+import { EMPTY, switchMap, type Subscription } from 'rxjs';
+import { BlocResources } from '../../../base/base_bloc';
 import type { Logger } from '../../../base/logger';
-import { asValueStream } from '../../../base/value_stream';
 import type { DevicePosition } from '../../../platform/location/device_location';
 import type { MyLocationService } from '../services/my_location_service';
 
@@ -9,17 +9,19 @@ import type { MyLocationService } from '../services/my_location_service';
  * by focus and resume only; a failure of the location service is logged and leaves it as it was.
  */
 export class MapLocationGate {
-  private readonly gate = new BehaviorSubject(false);
-  private readonly positionSubject = new BehaviorSubject<DevicePosition | undefined>(undefined);
-  private readonly refusedSubject = new Subject<void>();
+  /** Its subjects complete when the subscription of `connect` ends. */
+  private readonly resources = new BlocResources();
+  private readonly gate = this.resources.value(false);
+  private readonly position = this.resources.value<DevicePosition | undefined>(undefined);
+  private readonly refused = this.resources.events<void>();
   /** Only decides whether a resume may ask for the permission again. */
   private focused = false;
 
   /** Distinct: it emits only when the gate changes. */
-  readonly isLocationAvailable = asValueStream(this.gate);
+  readonly isLocationAvailable = this.gate.stream;
   /** The last position stays when the gate closes. */
-  readonly myLocation = asValueStream(this.positionSubject);
-  readonly onErrorPermission = this.refusedSubject.asObservable();
+  readonly myLocation = this.position.stream;
+  readonly onErrorPermission = this.refused.stream;
 
   constructor(
     private readonly location: MyLocationService,
@@ -28,7 +30,7 @@ export class MapLocationGate {
 
   /** Follows the device position while the gate is open. */
   connect(): Subscription {
-    return this.gate
+    const subscription = this.gate.subject
       .pipe(
         switchMap((open) => {
           if (!open) return EMPTY;
@@ -36,7 +38,9 @@ export class MapLocationGate {
           return this.location.positions ?? EMPTY;
         }),
       )
-      .subscribe((position) => this.positionSubject.next(position));
+      .subscribe((position) => this.position.subject.next(position));
+    subscription.add(() => this.resources.dispose());
+    return subscription;
   }
 
   async onFocus(): Promise<void> {
@@ -47,7 +51,7 @@ export class MapLocationGate {
       if ((await location.hasPermission()) === 'granted') return this.set(true);
       if ((await location.requestPermission()) === 'granted') return this.set(true);
       this.set(false);
-      this.refusedSubject.next();
+      this.refused.subject.next();
     } catch (e) {
       this.logger.w(`location gate not decided: ${errorText(e)}`);
     }
@@ -71,7 +75,7 @@ export class MapLocationGate {
   }
 
   private set(open: boolean): void {
-    if (this.gate.value !== open) this.gate.next(open);
+    if (this.gate.subject.value !== open) this.gate.subject.next(open);
   }
 }
 
