@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import { seededMembers } from '../seed_auth';
 import { type BackendContext, type Routes, memberOf } from '../context';
+import { branchState } from './branch';
 
 // Events and the members' registrations: the list and badge count for guests (/public/) and members
 // (/api/, with the caller's registration), the total that the list pages against, the detail, joining,
@@ -87,8 +88,6 @@ interface StoredEvent {
   remaining: number;
 }
 
-type Branch = Record<string, unknown> & { branch_code: string; promptpay_no: string | null };
-
 const THAI_OFFSET_MS = 7 * 3600_000;
 const DAY_MS = 24 * 3600_000;
 // A 1 x 1 picture; the app only needs a readable data URI here.
@@ -120,17 +119,15 @@ const textOrNull = (v: unknown): v is string | null | undefined =>
 export default function eventRoutes({ app, api }: Routes, ctx: BackendContext): void {
   let events: StoredEvent[] = [];
   let registrations: { uid: string; eventId: string; joiner: JoinerWire }[] = [];
-  let members = new Map<string, FixtureMember>();
-  let branches = new Map<string, Branch>();
+  // The branch module's records: a dealer's PromptPay account and the event's dealers.
+  const branches = branchState(ctx).branches;
   let nextNumber = 1;
 
   ctx.onReset(() => {
     const now = Date.now();
     const fixture = ctx.fixture<{ events: FixtureEvent[]; registrations: FixtureRegistration[] }>('events');
-    members = new Map(seededMembers<FixtureMember>((n) => ctx.fixture(n)).map((m) => [m.uid, m]));
-    branches = new Map(
-      ctx.fixture<{ branches: Branch[] }>('branches').branches.map((b) => [b.branch_code, { ...b, distance: null }]),
-    );
+    // A seeded registration holds the member's details as they were when they joined.
+    const members = new Map(seededMembers<FixtureMember>((n) => ctx.fixture(n)).map((m) => [m.uid, m]));
     events = fixture.events.map((f) => {
       const start = thaiInstant(now, f.start_day_offset, 8);
       return {
