@@ -1,25 +1,18 @@
-import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { AnalyticsClient } from '../../platform/analytics/analytics_client';
 import { LocalAnalyticsClient } from '../../platform/analytics/local_analytics_client';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
-import { RovanAppConstants, RovanAppEnvironment } from '../../services/rovan_app_constants';
+import { RovanAppConstants } from '../../services/rovan_app_constants';
+import { localAppConstants } from '../../test/app_constants';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { GenericDioClient } from '../generic_dio_client';
 import { Registry } from '../registry';
 import { registerAnalyticsModule } from './analytics_module';
 
-const constants = {
-  environment: RovanAppEnvironment.local,
-  baseUrl: 'http://127.0.0.1:8787',
-  dmpBaseUrl: 'http://127.0.0.1:8787/dmp',
-  deepLink: new BehaviorSubject<URL | undefined>(undefined),
-} as unknown as RovanAppConstants;
-
 describe('registerAnalyticsModule', () => {
   it('local builds send to the local back end’s sink', async () => {
     const r = new Registry();
-    r.registerSingleton(RovanAppConstants, constants);
+    r.registerSingleton(RovanAppConstants, localAppConstants());
     r.registerSingleton(RovanRemoteConfig, {} as RovanRemoteConfig);
     r.registerSingleton(GenericDioClient, {} as GenericDioClient);
     registerAnalyticsModule(r);

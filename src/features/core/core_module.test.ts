@@ -1,4 +1,3 @@
-import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { MainBloc } from './blocs/main_bloc';
 import { UserBloc } from './blocs/user_bloc';
@@ -10,18 +9,12 @@ import {
   RovanAnalyticService,
 } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanAppConstants, RovanAppEnvironment } from '../../services/rovan_app_constants';
+import { localAppConstants } from '../../test/app_constants';
 import { RovanPushNotificationService } from '../../services/rovan_push_notification_service';
 import { Registry } from '../../di/registry';
 import { registerPushModule } from '../../di/modules/push_module';
 import { pushNotificationFeature } from '../push_notification/push_notification_module';
 import { backOfficeUrl, registerMainTabs } from './core_module';
-
-const constants = {
-  environment: RovanAppEnvironment.local,
-  baseUrl: 'http://127.0.0.1:8787',
-  dmpBaseUrl: 'http://127.0.0.1:8787/dmp',
-  deepLink: new BehaviorSubject<URL | undefined>(undefined),
-} as unknown as RovanAppConstants;
 
 const userBloc = {
   firebaseUser: { value: undefined },
@@ -32,7 +25,7 @@ describe('the main tabs', () => {
   it('makes the push service at registration and MainBloc once the user state is there', async () => {
     const r = new Registry();
     const messaging = new FakePushMessagingClient();
-    r.registerSingleton(RovanAppConstants, constants);
+    r.registerSingleton(RovanAppConstants, localAppConstants());
     r.registerSingleton(MyBookingBloc, { onInitialized: vi.fn() } as unknown as MyBookingBloc);
     r.registerSingleton(RovanAnalyticService, new RecordingAnalyticService());
     registerPushModule(r, { pushMessaging: () => messaging });
