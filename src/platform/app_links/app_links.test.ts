@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { isOwnAppLink } from './app_links';
 import { CapacitorAppLinks } from './capacitor_app_links';
 import { WebAppLinks } from './web_app_links';
+import { settle } from '../../test/settle';
 
 describe('WebAppLinks', () => {
   const start = (href: string) => {
@@ -57,7 +58,7 @@ describe('CapacitorAppLinks', () => {
     p.opened.next({ url: 'not an address' });
     expect(seen).toEqual(['https://www.rovan.example/wage']);
     sub.unsubscribe();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(p.remove).toHaveBeenCalledTimes(1);
   });
 

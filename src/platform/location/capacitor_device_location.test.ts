@@ -1,5 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import { CapacitorDeviceLocation } from './capacitor_device_location';
+import { settle } from '../../test/settle';
 
 type Callback = (position: { coords: { latitude: number; longitude: number } } | null, err?: unknown) => void;
 
@@ -71,7 +72,7 @@ describe('CapacitorDeviceLocation', () => {
     stop();
     emit({ coords: { latitude: 1, longitude: 1 } });
     answerId('7');
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(seen).toEqual(['13.7,100.5']);
     expect(errors).toEqual(['timeout']);
     expect(cleared).toEqual(['7']);

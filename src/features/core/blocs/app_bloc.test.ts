@@ -7,6 +7,7 @@ import {
 import { RovanAppLanguage } from '../../../services/rovan_app_language';
 import { RovanSharePreferenceImpl } from '../../../services/rovan_share_preference';
 import { AppBlocImpl } from './app_bloc';
+import { settle } from '../../../test/settle';
 
 function bloc(seed: Record<string, string> = {}, analytics: RovanAnalyticService = new RecordingAnalyticService()) {
   const store = new FakePreferenceStore(seed);
@@ -49,7 +50,7 @@ describe('AppBloc', () => {
       Object.assign(new RecordingAnalyticService(), { logPageView: () => Promise.reject(new Error('offline')) }),
     );
     expect(() => app.logPageView(page)).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   });
 
   it('stores true for onboarding (each time) and for the terms', () => {

@@ -11,6 +11,7 @@ import { ConsentPdpaUseCase } from './consent_pdpa_usecase';
 import { GetPdpaContentUseCase } from './get_pdpa_content_usecase';
 import { GetPdpaTokenUseCase } from './get_pdpa_token_usecase';
 import { GetUserPdpaConsentUseCase } from './get_user_pdpa_consent_usecase';
+import { settle } from '../../../test/settle';
 
 const constants = {
   pdpaBaseUrl: 'https://consent.test',
@@ -176,7 +177,7 @@ describe('the answer waits for the stored decision', () => {
       let done = false;
       run.then(() => (done = true));
       await vi.waitFor(() => expect(client.requests).toHaveLength(1));
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
       expect(done).toBe(false);
       finishWrite(true);
       await run;
