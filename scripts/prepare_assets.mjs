@@ -21,6 +21,16 @@ export const steps = [
     script: join(root, 'scripts', 'build_address_db.mjs'),
     output: join(root, 'assets', 'db', 'thailand_address_v2.db'),
   },
+  {
+    name: 'offline base map',
+    script: join(root, 'scripts', 'build_base_map.mjs'),
+    output: join(root, 'assets', 'json', 'base_map.json'),
+  },
+  {
+    name: 'map marker images',
+    script: join(root, 'scripts', 'build_map_images.mjs'),
+    output: join(root, 'assets', 'images', 'map_marker.png'),
+  },
 ];
 
 export function prepareAssets({ log = console.log } = {}) {

@@ -252,6 +252,7 @@ export const Assets = {
     whiteApple: new SvgGenImage('assets/images/white_apple.svg'),
   },
   json: {
+    baseMap: 'assets/json/base_map.json',
     mapStyle: 'assets/json/map_style.json',
   },
 } as const;
