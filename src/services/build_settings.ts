@@ -21,6 +21,10 @@ export interface BuildSettings {
   readonly dmpBaseUrl: string | undefined;
   readonly pdpaBaseUrl: string | undefined;
   readonly consentPdpaBaseUrl: string | undefined;
+  /** Tile address of the maps ({z}/{x}/{y}); unset, the maps draw the offline base map. */
+  readonly mapTileUrl: string | undefined;
+  /** The tile provider's credit line, shown on the map with the tiles. */
+  readonly mapTileAttribution: string | undefined;
 }
 
 function text(value: unknown): string | undefined {
@@ -47,6 +51,8 @@ function fromEnvironment(): BuildSettings {
     dmpBaseUrl: text(env.VITE_DMP_BASE_URL),
     pdpaBaseUrl: text(env.VITE_PDPA_BASE_URL),
     consentPdpaBaseUrl: text(env.VITE_CONSENT_PDPA_BASE_URL),
+    mapTileUrl: text(env.VITE_MAP_TILE_URL),
+    mapTileAttribution: text(env.VITE_MAP_TILE_ATTRIBUTION),
   };
 }
 

@@ -1,0 +1,289 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Logger } from '../../base/logger';
+import type {
+  CameraPosition,
+  MapLatLng,
+  MapMarker,
+  MapViewComponent,
+  MapViewController,
+  MapViewProps,
+} from './map_view';
+import styles from './leaflet_map_view.module.css';
+
+/** Where the base map comes from: tiles when the build names a tile address, else the offline land shapes. */
+export interface BaseMapSource {
+  readonly tileUrl?: string;
+  readonly tileAttribution?: string;
+  /** Address of the offline GeoJSON base map. */
+  readonly offlineUrl: string;
+}
+
+/** The look of the offline base map (the map style asset). */
+interface OfflineStyle {
+  readonly background?: string;
+  readonly land?: L.PathOptions & { fill?: string; stroke?: string };
+  readonly home?: L.PathOptions & { fill?: string; stroke?: string };
+}
+
+const HOME_COUNTRY = 'THA';
+const CAMERA_SECONDS = 0.6;
+const logger = new Logger('LeafletMapView');
+
+const toLeaflet = (p: MapLatLng) => L.latLng(p.latitude, p.longitude);
+
+function pathStyle(style: OfflineStyle['land']): L.PathOptions {
+  return {
+    fillColor: style?.fill,
+    color: style?.stroke,
+    weight: style?.weight ?? 1,
+    fillOpacity: 1,
+    opacity: 1,
+  };
+}
+
+function parseStyle(text: string): OfflineStyle | undefined {
+  try {
+    const style = JSON.parse(text) as unknown;
+    return style !== null && typeof style === 'object' ? (style as OfflineStyle) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** One Leaflet map and what it shows; lives from the view's mount to its unmount. */
+class LeafletMap implements MapViewController {
+  readonly map: L.Map;
+  private readonly markers = new Map<string, { marker: L.Marker; spec: MapMarker }>();
+  private baseLayer: L.GeoJSON | undefined;
+  private style: OfflineStyle | undefined;
+  private inset: number;
+  /** Set while the view itself moves the camera for a new inset: no camera events for that. */
+  private silent = false;
+  private removed = false;
+  private readonly resizeObserver: ResizeObserver | undefined;
+
+  constructor(
+    private readonly element: HTMLElement,
+    initial: CameraPosition,
+    bottomInset: number,
+    private readonly props: { current: MapViewProps },
+    source: BaseMapSource,
+  ) {
+    this.inset = bottomInset;
+    this.map = L.map(element, {
+      zoomControl: false,
+      attributionControl: source.tileUrl !== undefined,
+      zoomSnap: 0,
+      // the land shapes draw on one canvas; markers stay elements of their own
+      preferCanvas: true,
+      inertia: true,
+    });
+    this.map.setView(this.centreFor(initial.target, initial.zoom, this.inset), initial.zoom, { animate: false });
+    if (source.tileUrl) {
+      L.tileLayer(source.tileUrl, { attribution: source.tileAttribution, maxZoom: 19 }).addTo(this.map);
+    } else {
+      void this.loadOfflineBaseMap(source.offlineUrl);
+    }
+    this.map.on('move', () => {
+      if (!this.silent) this.props.current.onCameraMove?.({ target: this.target(), zoom: this.map.getZoom() });
+    });
+    this.map.on('moveend', () => {
+      if (!this.silent) this.props.current.onCameraIdle?.();
+    });
+    // A map that was hidden (another tab) measures itself again when it is shown.
+    this.resizeObserver =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.map.invalidateSize(false));
+    this.resizeObserver?.observe(element);
+  }
+
+  animateCamera(position: CameraPosition): Promise<void> {
+    if (this.removed) return Promise.resolve();
+    const settled = this.nextIdle();
+    this.map.flyTo(this.centreFor(position.target, position.zoom, this.inset), position.zoom, {
+      duration: CAMERA_SECONDS,
+    });
+    return settled;
+  }
+
+  animateCameraToBounds(southWest: MapLatLng, northEast: MapLatLng, padding: number): Promise<void> {
+    if (this.removed) return Promise.resolve();
+    const settled = this.nextIdle();
+    this.map.flyToBounds(L.latLngBounds(toLeaflet(southWest), toLeaflet(northEast)), {
+      paddingTopLeft: [padding, padding],
+      paddingBottomRight: [padding, padding + this.inset],
+      duration: CAMERA_SECONDS,
+    });
+    return settled;
+  }
+
+  setMapStyle(text: string): void {
+    const style = parseStyle(text);
+    if (!style) {
+      logger.w('map style is not readable; kept the current one');
+      return;
+    }
+    this.style = style;
+    this.applyStyle();
+  }
+
+  dispose(): void {
+    // the view removes the map when it unmounts; nothing else is held for the page
+  }
+
+  /** Keeps the camera's target in the middle of the visible area when the inset changes. */
+  setBottomInset(inset: number): void {
+    if (inset === this.inset || this.removed) return;
+    const target = this.target();
+    this.inset = inset;
+    this.silent = true;
+    try {
+      this.map.setView(this.centreFor(target, this.map.getZoom(), inset), this.map.getZoom(), { animate: false });
+    } finally {
+      this.silent = false;
+    }
+  }
+
+  setMarkers(specs: readonly MapMarker[]): void {
+    const byId = new Map<string, MapMarker>();
+    for (const spec of specs) {
+      byId.delete(spec.id); // the later one wins, and is drawn above the earlier ones
+      byId.set(spec.id, spec);
+    }
+    for (const [id, entry] of this.markers) {
+      if (!byId.has(id)) {
+        entry.marker.remove();
+        this.markers.delete(id);
+      }
+    }
+    for (const spec of byId.values()) {
+      const entry = this.markers.get(spec.id);
+      if (!entry) {
+        this.markers.set(spec.id, { marker: this.addMarker(spec), spec });
+        continue;
+      }
+      const { marker, spec: old } = entry;
+      if (old.position.latitude !== spec.position.latitude || old.position.longitude !== spec.position.longitude) {
+        marker.setLatLng(toLeaflet(spec.position));
+      }
+      if (old.icon !== spec.icon) {
+        marker.setIcon(this.icon(spec));
+        this.label(marker, spec);
+      } else if (old.label !== spec.label) {
+        this.label(marker, spec);
+      }
+      entry.spec = spec;
+    }
+  }
+
+  remove(): void {
+    this.removed = true;
+    this.resizeObserver?.disconnect();
+    this.map.remove();
+  }
+
+  private addMarker(spec: MapMarker): L.Marker {
+    const marker = L.marker(toLeaflet(spec.position), {
+      icon: this.icon(spec),
+      keyboard: spec.label !== undefined,
+      alt: spec.label ?? '',
+      riseOnHover: false,
+    });
+    marker.on('click', () => this.markers.get(spec.id)?.spec.onTap?.());
+    marker.addTo(this.map);
+    this.label(marker, spec);
+    return marker;
+  }
+
+  private icon(spec: MapMarker): L.Icon {
+    const { url, width, height } = spec.icon;
+    return L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [width / 2, height] });
+  }
+
+  private label(marker: L.Marker, spec: MapMarker): void {
+    const element = marker.getElement();
+    if (!element) return;
+    element.dataset.markerId = spec.id;
+    if (spec.label !== undefined) element.setAttribute('alt', spec.label);
+    else element.removeAttribute('role');
+  }
+
+  /** The point at the middle of the area above the inset. */
+  private target(): MapLatLng {
+    const size = this.map.getSize();
+    const point = this.map.containerPointToLatLng([size.x / 2, (size.y - this.inset) / 2]);
+    return { latitude: point.lat, longitude: point.lng };
+  }
+
+  /** The map centre that puts `target` in the middle of the area above the inset. */
+  private centreFor(target: MapLatLng, zoom: number, inset: number): L.LatLng {
+    const point = this.map.project(toLeaflet(target), zoom).add([0, inset / 2]);
+    return this.map.unproject(point, zoom);
+  }
+
+  private nextIdle(): Promise<void> {
+    return new Promise((resolve) => this.map.once('moveend', () => resolve()));
+  }
+
+  private async loadOfflineBaseMap(url: string): Promise<void> {
+    try {
+      const response = await fetch(url);
+      const shapes = (await response.json()) as GeoJSON.FeatureCollection;
+      if (this.removed) return;
+      this.baseLayer = L.geoJSON(shapes, {
+        interactive: false,
+        style: (feature) => this.featureStyle(feature),
+      });
+      this.baseLayer.addTo(this.map);
+      this.element.dataset.baseMap = 'offline';
+    } catch (e) {
+      logger.w(`offline base map not loaded: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  private featureStyle(feature: GeoJSON.Feature | undefined): L.PathOptions {
+    const home = (feature?.properties as { country?: string } | null)?.country === HOME_COUNTRY;
+    return pathStyle(home ? (this.style?.home ?? this.style?.land) : this.style?.land);
+  }
+
+  private applyStyle(): void {
+    if (this.style?.background) this.element.style.background = this.style.background;
+    this.baseLayer?.setStyle((feature) => this.featureStyle(feature));
+  }
+}
+
+/** A map view over Leaflet with the given base map. */
+export function createLeafletMapView(source: BaseMapSource): MapViewComponent {
+  function LeafletMapView(props: MapViewProps) {
+    const element = useRef<HTMLDivElement>(null);
+    const latest = useRef(props);
+    const map = useRef<LeafletMap | undefined>(undefined);
+
+    useLayoutEffect(() => {
+      latest.current = props;
+    });
+
+    useLayoutEffect(() => {
+      const { initialCameraPosition, bottomInset, onMapCreated } = latest.current;
+      const created = new LeafletMap(element.current!, initialCameraPosition, bottomInset, latest, source);
+      map.current = created;
+      onMapCreated(created);
+      return () => {
+        created.remove();
+        if (map.current === created) map.current = undefined;
+      };
+    }, []);
+
+    useEffect(() => {
+      map.current?.setMarkers(props.markers);
+    }, [props.markers]);
+
+    useEffect(() => {
+      map.current?.setBottomInset(props.bottomInset);
+    }, [props.bottomInset]);
+
+    return <div ref={element} className={styles.map} data-testid="map-view" />;
+  }
+  return LeafletMapView;
+}

@@ -1,0 +1,48 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { Assets } from '../../generated/assets';
+import { assetPath } from '../../generated/assets';
+import { buildSettings } from '../../services/build_settings';
+import type { UrlLauncher } from '../url_launcher/url_launcher';
+import { WebUrlLauncher } from '../url_launcher/web_url_launcher';
+import { createLeafletMapView } from './leaflet_map_view';
+import type { MapViewComponent } from './map_view';
+import type { MarkerImageLoader } from './marker_images';
+import { WebMarkerImageLoader } from './web_marker_images';
+
+/** What the map pages use of the platform. */
+export interface MapsPlatform {
+  readonly MapView: MapViewComponent;
+  readonly markerImages: MarkerImageLoader;
+  /** Opens the contacts of a branch (phone, LINE, Facebook). */
+  readonly urlLauncher: UrlLauncher;
+}
+
+let defaultPlatform: MapsPlatform | undefined;
+
+/** Leaflet over the build's tile address, or over the offline base map when the build names none. */
+export function defaultMapsPlatform(): MapsPlatform {
+  if (!defaultPlatform) {
+    const settings = buildSettings();
+    defaultPlatform = {
+      MapView: createLeafletMapView({
+        tileUrl: settings.mapTileUrl,
+        tileAttribution: settings.mapTileAttribution,
+        offlineUrl: assetPath(Assets.json.baseMap),
+      }),
+      markerImages: new WebMarkerImageLoader(),
+      urlLauncher: new WebUrlLauncher(),
+    };
+  }
+  return defaultPlatform;
+}
+
+const MapsPlatformContext = createContext<MapsPlatform | undefined>(undefined);
+
+/** Replaces the platform below it (tests hand in fakes). */
+export function MapsPlatformProvider({ platform, children }: { platform: MapsPlatform; children?: ReactNode }) {
+  return <MapsPlatformContext.Provider value={platform}>{children}</MapsPlatformContext.Provider>;
+}
+
+export function useMapsPlatform(): MapsPlatform {
+  return useContext(MapsPlatformContext) ?? defaultMapsPlatform();
+}
