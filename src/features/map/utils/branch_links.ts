@@ -27,3 +27,22 @@ export function lineAddFriendUrl(lineId: string | undefined): string | undefined
   if (!lineId) return undefined;
   return URL_LINE_ADD_FRIEND + encodeURIComponent(lineId);
 }
+
+/** The dialler's address of a branch's phone; undefined when the branch has no number to call. */
+export function phoneCallUrl(phone: string | undefined): string | undefined {
+  const number = phone?.trim();
+  if (!number) return undefined;
+  return `tel://${number}`;
+}
+
+/** A branch's Facebook page as the back end gives it, when it is a web address (https kept). */
+export function facebookPageUrl(facebook: string | undefined): string | undefined {
+  const value = facebook?.trim();
+  if (!value) return undefined;
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
