@@ -2,6 +2,7 @@ import { DioClient } from '../../di/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
 import { UserBloc } from '../core/blocs/user_bloc';
 import { EventBloc, EventBlocImpl } from './blocs/event_bloc';
+import type { EventJoinedInfoArgument } from './models/event_joined_info_argument';
 import type { EventJoinedPaymentArgument } from './models/event_joined_payment_argument';
 import { EventApiService } from './services/event_api_service';
 import { GetDealerPaymentUseCase } from './usecases/get_dealer_payment_usecase';
@@ -14,6 +15,7 @@ import { UploadSlipEventUseCase } from './usecases/upload_slip_event_usecase';
 
 declare module '../../routers/route_args' {
   interface RovanRouteArgs {
+    EventJoinedInfoPage: EventJoinedInfoArgument;
     EventJoinedPaymentPage: EventJoinedPaymentArgument;
   }
 }

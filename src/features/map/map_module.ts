@@ -19,6 +19,26 @@ import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { DioClient } from '../../di/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
 import type { Registry } from '../../di/registry';
+import { RouteArgs, routePage, type RouteArgsReader } from '../../routers/route_page';
+import { registerMainTabPage } from '../core/pages/main_widget_tabs';
+import { LocationServiceSearchPage } from './pages/location_service_search_page';
+import { MapPage } from './pages/map_page';
+import { LocationArgument as LocationArgumentRecord } from './models/location_argument';
+import { MapArgument as MapArgumentRecord } from './models/map_argument';
+import { createElement } from 'react';
+
+declare module '../../routers/route_args' {
+  interface RovanRouteArgs {
+    mapPage: MapArgument | undefined;
+    LocationServiceSearchPage: LocationArgument | undefined;
+  }
+}
+
+/** A record the route may carry, read by its codec; without one the logic object takes its defaults. */
+function optionalRecord<A>(codec: Parameters<typeof RouteArgs.record<A>>[0]): RouteArgsReader<A | undefined> {
+  const read = RouteArgs.record(codec);
+  return (value, routeName) => (value === undefined || value === null ? undefined : read(value, routeName));
+}
 
 /** The platform objects of this module; tests pass fakes. */
 export interface MapPlatform {
@@ -80,4 +100,27 @@ export function registerMap(r: Registry, platform: Partial<MapPlatform> = {}): v
   );
 }
 
-export const mapFeature: FeatureModule = { register: (r) => registerMap(r) };
+/** The main screen's second tab: one map logic object for the main screen's life. */
+export function registerMapTab(r: Registry): void {
+  registerMainTabPage('map', { token: MapBloc, createBloc: () => r.get(MapBloc), page: () => createElement(MapPage) });
+}
+
+/** The branch map (its tab, and as a page of its own, also an event's dealer pick) and the branch search. */
+export const mapFeature: FeatureModule = {
+  register(r) {
+    registerMap(r);
+    registerMapTab(r);
+  },
+  routes: {
+    mapPage: routePage({
+      args: optionalRecord(MapArgumentRecord),
+      bloc: { token: MapBloc, params: (args) => [args] },
+      page: () => createElement(MapPage),
+    }),
+    LocationServiceSearchPage: routePage({
+      args: optionalRecord(LocationArgumentRecord),
+      bloc: { token: LocationServiceSearchBloc, params: (args) => [args] },
+      page: () => createElement(LocationServiceSearchPage),
+    }),
+  },
+};

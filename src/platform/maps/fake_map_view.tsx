@@ -1,4 +1,11 @@
-import type { CameraPosition, MapLatLng, MapViewComponent, MapViewController, MapViewProps } from './map_view';
+import type {
+  CameraPosition,
+  MapLatLng,
+  MapMarker,
+  MapViewComponent,
+  MapViewController,
+  MapViewProps,
+} from './map_view';
 
 /** One call the page made on the fake controller. */
 export type FakeCameraCall =
@@ -40,7 +47,12 @@ export class FakeMapView {
       this.created++;
       queueMicrotask(() => props.onMapCreated(this.controller));
     }
-    const shown = new Map(props.markers.map((m) => [m.id, m]));
+    // as the real view: of two markers with one id the later is shown, above the earlier ones
+    const shown = new Map<string, MapMarker>();
+    for (const m of props.markers) {
+      shown.delete(m.id);
+      shown.set(m.id, m);
+    }
     return (
       <div data-testid="map-view" data-bottom-inset={props.bottomInset}>
         {[...shown.values()].map((m) => (

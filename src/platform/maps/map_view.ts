@@ -60,7 +60,6 @@ export type MapViewComponent = ComponentType<MapViewProps>;
 /** Latitude clamped to [-90, 90]; longitude wrapped into [-180, 180) (so 180 becomes -180). */
 export function normalizeLatLng(latitude: number, longitude: number): MapLatLng {
   // in range already: kept exactly (the arithmetic below would move its last digits)
-  const wrapped =
-    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  const wrapped = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
 }

@@ -1,6 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Assets } from '../../generated/assets';
-import { assetPath } from '../../generated/assets';
+import { Assets, assetPath } from '../../generated/assets';
 import { buildSettings } from '../../services/build_settings';
 import type { UrlLauncher } from '../url_launcher/url_launcher';
 import { WebUrlLauncher } from '../url_launcher/web_url_launcher';
@@ -15,6 +14,8 @@ export interface MapsPlatform {
   readonly markerImages: MarkerImageLoader;
   /** Opens the contacts of a branch (phone, LINE, Facebook). */
   readonly urlLauncher: UrlLauncher;
+  /** The map style (JSON text) of the app's asset. */
+  readonly loadMapStyle: () => Promise<string>;
 }
 
 let defaultPlatform: MapsPlatform | undefined;
@@ -31,6 +32,7 @@ export function defaultMapsPlatform(): MapsPlatform {
       }),
       markerImages: new WebMarkerImageLoader(),
       urlLauncher: new WebUrlLauncher(),
+      loadMapStyle: async () => (await fetch(assetPath(Assets.json.mapStyle))).text(),
     };
   }
   return defaultPlatform;

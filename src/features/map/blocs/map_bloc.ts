@@ -284,8 +284,18 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
 
   /** Computed from the latest nearby list and filter whenever it is read or either changes. */
   private filteredNearby(): ValueStream<readonly GetBranchResponse[]> {
-    const apply = (list: readonly GetBranchResponse[], types: ReadonlySet<MarketType>) =>
-      this.isEvent === true ? list : list.filter((branch) => types.has(filterType(branch)));
+    // The same inputs give the same list object, so that views reading `value` see no change.
+    let last: {
+      list: readonly GetBranchResponse[];
+      types: ReadonlySet<MarketType>;
+      result: readonly GetBranchResponse[];
+    };
+    const apply = (list: readonly GetBranchResponse[], types: ReadonlySet<MarketType>) => {
+      if (last?.list === list && last.types === types) return last.result;
+      const result = this.isEvent === true ? list : list.filter((branch) => types.has(filterType(branch)));
+      last = { list, types, result };
+      return result;
+    };
     const stream = combineLatest([this.nearbySubject, this.filterSubject]).pipe(
       map(([list, types]) => apply(list, types)),
     ) as Observable<readonly GetBranchResponse[]> & { value: readonly GetBranchResponse[] };

@@ -8,6 +8,10 @@ import { SvgIcon } from '../../../widgets/asset_image';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { SmallButton } from '../../../widgets/button/small_button';
 import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
+import { BookingMotorData } from '../../booking_motor/models/booking_motor_route_args';
+import type { BookingMotor } from '../../booking_motor/models/responses/booking_motor';
+import { EventJoinedInfoArgument } from '../../event/models/event_joined_info_argument';
+import type { RovanEvent } from '../../event/models/responses/rovan_event';
 import { displayName, type GetBranchResponse } from '../models/responses/get_branch_response';
 import { phoneCallUrl } from '../utils/branch_links';
 import { ContactOptionButton } from './contact_option_button';
@@ -30,12 +34,6 @@ export function distanceText(distance: number, unit: string): string {
   return `${distance.toFixed(1)} ${unit}`;
 }
 
-/** What the reservation form is opened with when a dealer is confirmed. */
-export interface BookingMotorSelection {
-  readonly motor: unknown;
-  readonly dealer: GetBranchResponse;
-}
-
 export interface LocationServiceItemProps {
   readonly branch: GetBranchResponse;
   /** Choosing the row in normal mode. */
@@ -47,11 +45,11 @@ export interface LocationServiceItemProps {
   readonly isEvent?: boolean;
   /** Purchase mode (a reservation's dealer), whatever isEvent holds. */
   readonly isBooking?: boolean;
-  readonly eventDetail?: unknown;
+  readonly eventDetail?: RovanEvent;
   /** The row's number in the search result list. */
   readonly index?: number;
   /** The motorcycle being reserved, in purchase mode. */
-  readonly bookingMotorData?: unknown;
+  readonly bookingMotorData?: BookingMotor;
 }
 
 type Mode = 'normal' | 'event' | 'purchase';
@@ -65,17 +63,20 @@ export function LocationServiceItem(props: LocationServiceItemProps) {
   const blocs = useMapWidgetBlocs();
   const mode: Mode = props.isBooking === true ? 'purchase' : props.isEvent === true ? 'event' : 'normal';
   // A purchase row without a motorcycle (the search of the dealer picker) hands the branch back like a normal one.
-  const confirmsDealer = mode === 'purchase' && props.bookingMotorData !== undefined;
+  const motor = props.bookingMotorData;
   const name = displayName(branch);
   const phone = phoneCallUrl(branch.phone);
 
   const choose = () => {
     if (mode === 'event') {
       openPage('registration', () =>
-        navigator.pushNamed('EventJoinedInfoPage', { branchCode: branch.branchCode, eventDetail: props.eventDetail }),
+        navigator.pushNamed(
+          'EventJoinedInfoPage',
+          EventJoinedInfoArgument.create({ branchCode: branch.branchCode, eventDetail: props.eventDetail }),
+        ),
       );
-    } else if (confirmsDealer) {
-      confirmDealer(navigator, branch, props.bookingMotorData);
+    } else if (mode === 'purchase' && motor) {
+      confirmDealer(navigator, branch, motor);
     } else if (mode === 'purchase') {
       onSelect(branch);
     } else {
@@ -143,14 +144,14 @@ export function LocationServiceItem(props: LocationServiceItemProps) {
 }
 
 /** Asks to confirm the dealer; Confirm replaces the dialog with the reservation form. */
-function confirmDealer(navigator: RovanNavigator, dealer: GetBranchResponse, motor: unknown): void {
+function confirmDealer(navigator: RovanNavigator, dealer: GetBranchResponse, motor: BookingMotor): void {
   void showRovanDialog(navigator, () => <ConfirmDealer dealer={dealer} motor={motor} />);
 }
 
-function ConfirmDealer({ dealer, motor }: { readonly dealer: GetBranchResponse; readonly motor: unknown }) {
+function ConfirmDealer({ dealer, motor }: { readonly dealer: GetBranchResponse; readonly motor: BookingMotor }) {
   const texts = useTranslations();
   const navigator = useNavigator();
-  const selection: BookingMotorSelection = { motor, dealer };
+  const selection = BookingMotorData.create({ motor, dealer });
   return (
     <div className={styles.confirm} data-testid="confirm-dealer">
       <SvgIcon asset={Assets.images.icDealerMap} width={110} />

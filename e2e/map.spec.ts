@@ -1,0 +1,172 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { backendUrl, collectPageErrors, resetBackend } from './support/env';
+
+// The branch map tab and route against the local back end, at a fixed device position in Bangkok
+// (Bang Sue, six branches of all three market types within 10 km).
+
+const BANG_SUE = { latitude: 13.8573, longitude: 100.5416 };
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+  at: number;
+}
+
+async function branchRequests(): Promise<RecordedRequest[]> {
+  const res = await fetch(`${backendUrl}/__control/requests`);
+  const all = (await res.json()) as RecordedRequest[];
+  return all.filter((r) => r.method === 'POST' && r.path === '/public/branches');
+}
+
+async function clearRequests(): Promise<void> {
+  await fetch(`${backendUrl}/__control/requests`, { method: 'DELETE' });
+}
+
+/** The branches the back end gives for a point, as the app asked for them. */
+async function branchesNear(
+  lat: number,
+  lng: number,
+): Promise<{ id: number; branch_code: string; distance: number }[]> {
+  const res = await fetch(`${backendUrl}/public/branches`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ lng, lat, distance: 10 }),
+  });
+  return (await res.json()) as { id: number; branch_code: string; distance: number }[];
+}
+
+const marketOf = (code: string) =>
+  code.startsWith('8') || code.startsWith('06423')
+    ? 'torvane'
+    : code.startsWith('9') || code.startsWith('06427')
+      ? 'dunmere'
+      : 'selvanta';
+
+async function startAsGuest(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.pref_is_pass_on_boarding', 'true');
+    localStorage.setItem('CapacitorStorage.pref_is_term_accepted', 'true');
+  });
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-nav-bar'))
+    .toBeVisible({ timeout: 15_000 })
+    .catch((e) => {
+      console.log('DEBUG', logs.join('\n'));
+      throw e;
+    });
+}
+
+async function openMapTab(page: Page): Promise<void> {
+  await startAsGuest(page);
+  await page.getByTestId('bottom-nav-map').click();
+  await expect(page.getByTestId('main-tab-map').getByTestId('map-view')).toBeVisible();
+}
+
+/** Markers on the map of the shown map page, by id. */
+const markers = (page: Page) => page.locator('[data-testid="map-page"]:visible [data-marker-id]');
+const markerIds = async (page: Page) =>
+  (await markers(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.markerId!))).sort();
+
+/** Waits for the offline base map and every running animation, then takes the picture. */
+async function screenshot(page: Page, path: string): Promise<void> {
+  await expect(page.locator('[data-base-map="offline"]:visible')).toHaveCount(1);
+  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await page.screenshot({ path });
+}
+
+async function grantBangSue(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(BANG_SUE);
+}
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('the map tab shows a marker per nearby branch and the user, the panel their distances, and the filter hides a market type', async ({
+  page,
+  context,
+}, testInfo) => {
+  const errors = collectPageErrors(page);
+  await grantBangSue(context);
+  const expected = await branchesNear(BANG_SUE.latitude, BANG_SUE.longitude);
+  expect(new Set(expected.map((b) => marketOf(b.branch_code))).size).toBe(3);
+
+  await openMapTab(page);
+  await expect(markers(page)).toHaveCount(expected.length + 1);
+  expect(await markerIds(page)).toEqual([...expected.map((b) => String(b.id)), 'Current'].sort());
+
+  // one request near the device, within 10
+  const [first] = await branchRequests();
+  expect(first.body).toEqual({ lng: BANG_SUE.longitude, lat: BANG_SUE.latitude, distance: 10 });
+
+  const panel = page.getByTestId('sliding-panel');
+  const rows = panel.getByTestId('location-service-item');
+  await expect(rows).toHaveCount(expected.length);
+  await expect(rows.first()).toContainText(`${expected[0].distance.toFixed(1)} กม.`);
+  await screenshot(page, testInfo.outputPath('map_tab.png'));
+
+  // the panel opens to three rows on this screen
+  await panel.getByRole('button', { name: 'ศูนย์บริการใกล้ฉัน' }).click();
+  await expect(panel).toHaveAttribute('data-open', 'true');
+  expect((await panel.boundingBox())!.height).toBe(114 * 3 + 118 + 65);
+  await screenshot(page, testInfo.outputPath('map_panel_open.png'));
+  await panel.getByRole('button', { name: 'ศูนย์บริการใกล้ฉัน' }).click();
+
+  // the filter: dunmere off hides its markers and rows; a touch elsewhere closes the list
+  const dunmere = expected.filter((b) => marketOf(b.branch_code) === 'dunmere');
+  await page.getByTestId('filter-map-button').click();
+  const list = page.getByTestId('filter-list');
+  await expect(list.getByRole('checkbox')).toHaveCount(3);
+  await screenshot(page, testInfo.outputPath('map_filter.png'));
+  await list.getByRole('checkbox', { name: 'ดันเมียร์' }).click();
+  await expect(list.getByRole('checkbox', { name: 'ดันเมียร์' })).toHaveAttribute('aria-checked', 'false');
+  await expect(markers(page)).toHaveCount(expected.length + 1 - dunmere.length);
+  await expect(rows).toHaveCount(expected.length - dunmere.length);
+  for (const b of dunmere) await expect(page.locator(`[data-marker-id="${b.id}"]`)).toHaveCount(0);
+  await page.getByTestId('filter-layer').click({ position: { x: 40, y: 400 } });
+  await expect(page.getByTestId('filter-layer')).toHaveCount(0);
+
+  expect(errors).toEqual([]);
+});
+
+test('a marker tap selects its branch and moves the camera there; the card shows it', async ({
+  page,
+  context,
+}, testInfo) => {
+  const errors = collectPageErrors(page);
+  await grantBangSue(context);
+  const expected = await branchesNear(BANG_SUE.latitude, BANG_SUE.longitude);
+  await openMapTab(page);
+  await expect(markers(page)).toHaveCount(expected.length + 1);
+  await clearRequests();
+
+  const far = expected[expected.length - 1];
+  const marker = page.locator(`[data-marker-id="${far.id}"]`);
+  await marker.click();
+  const card = page.getByTestId('branch-card');
+  await expect(card).toBeVisible();
+  // the camera settles with the branch in the middle of the map above the panel
+  const centre = { x: 195, y: (844 - (72 + 65)) / 2 };
+  await expect
+    .poll(async () => {
+      const box = (await marker.boundingBox())!;
+      return Math.hypot(box.x + box.width / 2 - centre.x, box.y + box.height - centre.y);
+    })
+    .toBeLessThan(2);
+  await screenshot(page, testInfo.outputPath('map_selected.png'));
+  // moving the camera for a selection loads nothing
+  expect(await branchRequests()).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,463 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { filter, take } from 'rxjs';
+import { useBaseState } from '../../../base/base_state';
+import { Assets } from '../../../generated/assets';
+import { onAppResumed } from '../../../platform/app_lifecycle/app_lifecycle';
+import type { CameraPosition, MapLatLng, MapMarker, MapViewController } from '../../../platform/maps/map_view';
+import { normalizeLatLng } from '../../../platform/maps/map_view';
+import { useMapsPlatform } from '../../../platform/maps/maps_platform';
+import { useNavigator } from '../../../platform/navigation/navigator_context';
+import { useBloc } from '../../../utils/bloc_provider';
+import { RovanPermissionHandler } from '../../../utils/rovan_permission_handler';
+import { useValueStream } from '../../../utils/use_value_stream';
+import { SvgIcon } from '../../../widgets/asset_image';
+import { LoadingDialog } from '../../../widgets/loading_dialog';
+import { RovanDialog } from '../../../widgets/rovan_dialog';
+import { RovanScaffold } from '../../../widgets/rovan_scaffold';
+import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
+import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
+import { UserBloc } from '../../core/blocs/user_bloc';
+import type { RovanEvent } from '../../event/models/responses/rovan_event';
+import { MapBloc } from '../blocs/map_bloc';
+import { displayName, filterType, type GetBranchResponse } from '../models/responses/get_branch_response';
+import { FilterList, FilterMapButton } from '../widgets/filter_map_button';
+import { LocationServiceItem } from '../widgets/location_service_item';
+import { MapSearchButton } from '../widgets/map_search_button';
+import { SlidingPanel, type SlidingPanelController } from '../widgets/sliding_panel';
+import { loadMarkerImages, markerWidths, type MapMarkerImages } from './map_page_assets';
+import { mapPageLayout } from './map_page_layout';
+import styles from './map_page.module.css';
+
+/** The camera before the user's position is known. */
+export const INITIAL_CAMERA: CameraPosition = {
+  target: { latitude: 13.7654541, longitude: 100.5225896 },
+  zoom: 12,
+  bearing: 0,
+  tilt: 0,
+};
+const POINT_ZOOM = 12;
+const BOUNDS_PADDING = 150;
+export const CURRENT_MARKER_ID = 'Current';
+
+const position = (branch: GetBranchResponse): MapLatLng => normalizeLatLng(branch.latitude ?? 0, branch.longitude ?? 0);
+
+/** Resolves once the map view exists; camera moves asked for earlier wait for it. */
+class ControllerSlot {
+  private resolve: ((c: MapViewController) => void) | undefined;
+  private promise = new Promise<MapViewController>((resolve) => (this.resolve = resolve));
+  private disposed = false;
+
+  complete(controller: MapViewController): void {
+    this.resolve?.(controller);
+    this.resolve = undefined;
+  }
+
+  /** Runs `use` with the controller once it exists, unless the page has gone by then. */
+  then(use: (controller: MapViewController) => void): void {
+    void this.promise.then((c) => {
+      if (!this.disposed) use(c);
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    void this.promise.then((c) => c.dispose());
+  }
+}
+
+/** Reads env(safe-area-inset-bottom) in pixels. */
+function readBottomSafeArea(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;visibility:hidden;padding-bottom:env(safe-area-inset-bottom)';
+  document.body.appendChild(probe);
+  const inset = parseFloat(getComputedStyle(probe).paddingBottom) || 0;
+  probe.remove();
+  return inset;
+}
+
+function useBottomSafeArea(): number {
+  const [inset] = useState(readBottomSafeArea);
+  return inset;
+}
+
+function useScreenHeight(): number {
+  const [height, setHeight] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const onResize = () => setHeight(window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return height;
+}
+
+/** The branch map: markers, the user's position, search, filter, the nearby panel and the card; or an event's dealer pick. */
+export function MapPage() {
+  const { logger, subscriptions, translations: texts } = useBaseState('MapPage');
+  const bloc = useBloc(MapBloc);
+  const userBloc = useBloc(UserBloc);
+  const navigator = useNavigator();
+  const platform = useMapsPlatform();
+  const isEvent = bloc.isEvent === true;
+  const layout = mapPageLayout({
+    screenHeight: useScreenHeight(),
+    bottomSafeArea: useBottomSafeArea(),
+    isNewInstance: bloc.isNewInstance,
+    isEvent,
+  });
+
+  const [images, setImages] = useState<MapMarkerImages>();
+  const [mapStyle, setMapStyle] = useState<string>();
+  const [tab, setTab] = useState(0);
+  const controller = useRef<ControllerSlot>(undefined);
+  const panel = useRef<SlidingPanelController>(null);
+  const isMovingCamera = useRef(false);
+  const cameraTarget = useRef<MapLatLng | undefined>(undefined);
+  const dialogShown = useRef(false);
+
+  const isInitialized = useValueStream(bloc.isInitialized);
+  const isLocationAvailable = useValueStream(bloc.isLocationAvailable);
+  const myLocation = useValueStream(bloc.myLocation);
+  const nearBy = useValueStream(bloc.nearByLocations);
+  const selected = useValueStream(bloc.locationDetail);
+  const showSelectedAlone = useValueStream(bloc.isShowNearbyBranch);
+  const filterOpen = useValueStream(bloc.isShowfilterBranch);
+
+  // The style and the seven marker pictures, once per page; a failed picture leaves the map out.
+  useEffect(() => {
+    let cancelled = false;
+    let loaded: MapMarkerImages | undefined;
+    const load = async () => {
+      const style = await platform.loadMapStyle();
+      const widths = markerWidths(window.innerWidth, window.devicePixelRatio || 1);
+      const made = await loadMarkerImages(
+        platform.markerImages,
+        userBloc.remoteConfig.currentLocationImage,
+        widths,
+        (e) => logger.w(`own marker picture not loaded, the built-in one is used: ${String(e)}`),
+      );
+      if (cancelled) return platform.markerImages.release(allImages(made));
+      loaded = made;
+      setMapStyle(style);
+      setImages(made);
+    };
+    load().catch((e: unknown) => logger.w(`map pictures not loaded: ${String(e)}`));
+    return () => {
+      cancelled = true;
+      if (loaded) platform.markerImages.release(allImages(loaded));
+    };
+  }, [platform, userBloc, logger]);
+
+  const moveToLocation = (target: MapLatLng) => {
+    isMovingCamera.current = true;
+    controller.current?.then((c) => void c.animateCamera({ target, zoom: POINT_ZOOM, bearing: 0, tilt: 0 }));
+  };
+
+  const onCameraIdle = () => {
+    if (!isMovingCamera.current && bloc.locationDetail.value === undefined) bloc.onDragEnd(cameraTarget.current);
+    isMovingCamera.current = false;
+  };
+
+  const movetoCurrentLocation = () => {
+    const me = bloc.myLocation.value;
+    if (!me) return;
+    const branch = bloc.locationDetail.value;
+    if (!branch) {
+      moveToLocation(normalizeLatLng(me.latitude, me.longitude));
+      onCameraIdle();
+      return;
+    }
+    const a = normalizeLatLng(me.latitude, me.longitude);
+    const b = position(branch);
+    const southWest = normalizeLatLng(Math.min(a.latitude, b.latitude), Math.min(a.longitude, b.longitude));
+    const northEast = normalizeLatLng(Math.max(a.latitude, b.latitude), Math.max(a.longitude, b.longitude));
+    controller.current?.then((c) => void c.animateCameraToBounds(southWest, northEast, BOUNDS_PADDING));
+  };
+
+  // Selections move the camera and fold the panel away from the card; the permission dialog; the first fix; resume.
+  useEffect(() => {
+    const slot = new ControllerSlot();
+    controller.current = slot;
+    subscriptions.add(
+      bloc.locationDetail.pipe(filter((b): b is GetBranchResponse => b !== undefined)).subscribe((branch) => {
+        moveToLocation(position(branch));
+        if (bloc.isLocationAvailable.value) {
+          panel.current?.scrollToTop();
+          panel.current?.collapse();
+        }
+      }),
+    );
+    subscriptions.add(
+      bloc.onErrorPermission.subscribe(() => {
+        if (dialogShown.current) return;
+        dialogShown.current = true;
+        void showRovanDialog(navigator, () => (
+          <RovanDialog
+            title={texts.MAP__access_location_title}
+            image={Assets.images.mapLocation}
+            message={texts.MAP__access_location_desc}
+            btnTitle={texts.MAP__allow}
+            onBtnPressed={() => {
+              navigator.pop();
+              RovanPermissionHandler.openAppSettings();
+            }}
+            secondaryBtnTitle={texts.MAP__not_allow}
+            onSecondaryBtnPressed={() => navigator.pop()}
+          />
+        )).finally(() => (dialogShown.current = false));
+      }),
+    );
+    subscriptions.add(
+      bloc.myLocation
+        .pipe(
+          filter((p) => p !== undefined),
+          take(1),
+        )
+        .subscribe((me) => moveToLocation(normalizeLatLng(me.latitude, me.longitude))),
+    );
+    subscriptions.add(
+      onAppResumed(() => void bloc.onResume().catch((e: unknown) => logger.w(`resume check failed: ${String(e)}`))),
+    );
+    return () => {
+      slot.dispose();
+      subscriptions.dispose();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page; the handlers read refs
+  }, [bloc, navigator, subscriptions]);
+
+  // The branches behind the markers: the selection first (or an empty first place), then the nearby ones.
+  const markers = useMemo((): readonly MapMarker[] => {
+    if (!images) return [];
+    const allowed = new Set(bloc.eventDealer);
+    const nearby = selected && showSelectedAlone ? [] : nearBy;
+    const list: MapMarker[] = [];
+    for (const branch of nearby) {
+      if (isEvent && !allowed.has(branch.branchCode ?? '')) continue;
+      list.push(branchMarker(branch, images.normal[filterType(branch)], bloc));
+    }
+    if (selected) list.push(branchMarker(selected, images.selected[filterType(selected)], bloc));
+    if (myLocation && isLocationAvailable) {
+      list.push({
+        id: CURRENT_MARKER_ID,
+        position: normalizeLatLng(myLocation.latitude, myLocation.longitude),
+        icon: images.own,
+        label: texts.A11Y__your_position,
+      });
+    }
+    return list;
+  }, [images, nearBy, selected, showSelectedAlone, myLocation, isLocationAvailable, isEvent, bloc, texts]);
+
+  const { MapView } = platform;
+  const mapLayer = images && isInitialized && (
+    <MapView
+      initialCameraPosition={INITIAL_CAMERA}
+      markers={markers}
+      bottomInset={isLocationAvailable ? layout.mapInsetWithPanel : layout.mapInsetWithoutPanel}
+      onMapCreated={(c) => {
+        if (mapStyle) c.setMapStyle(mapStyle);
+        controller.current?.complete(c);
+      }}
+      onCameraMove={(p) => (cameraTarget.current = p.target)}
+      onCameraIdle={onCameraIdle}
+    />
+  );
+
+  const rows = (isEvent ? nearBy.filter((b) => bloc.eventDealer.includes(b.branchCode ?? '')) : nearBy).map(
+    (branch, i) => <BranchRow key={`${String(branch.id)}-${i}`} branch={branch} />,
+  );
+  const myLocationButton = (
+    <button
+      type="button"
+      className={styles.myLocation}
+      style={{ marginBottom: layout.myLocationLift }}
+      aria-label={texts.A11Y__my_location}
+      onClick={movetoCurrentLocation}
+      data-testid="my-location-button"
+    >
+      <SvgIcon asset={Assets.images.currentPosition} width={24} />
+    </button>
+  );
+  const nearbyPanel = (
+    <SlidingPanel
+      controller={panel}
+      collapsedHeight={layout.collapsedPanelHeight}
+      openHeight={layout.openPanelHeight}
+      hidden={!isLocationAvailable}
+      stripHeight={layout.stripHeight}
+      label={texts.MAP__locations_service}
+      header={<h2 className={styles.panelTitle}>{texts.MAP__locations_service}</h2>}
+      body={myLocationButton}
+    >
+      {rows}
+      <div style={{ height: layout.listTailSpace }} />
+    </SlidingPanel>
+  );
+  const cardBottom =
+    (isLocationAvailable ? layout.collapsedPanelHeight + layout.stripHeight : layout.mapInsetWithoutPanel) + 16;
+  const card = selected && <BranchCardSlot branch={selected} bottom={cardBottom} />;
+  const busy = LoadingDialog.stream(bloc.branchesLoading);
+
+  if (isEvent) {
+    const eventBranches = eventBranchesOf(bloc.eventDetail);
+    const chooseTab = (index: number) => {
+      bloc.resetLocationDetail();
+      setTab(index);
+    };
+    return (
+      <RovanScaffold
+        appBar={<TopNavigationBar title={texts.EVENT__dealer} />}
+        extendBodyBehindAppBar={false}
+        backgroundColor="var(--color-white)"
+        resizeToAvoidBottomInset={false}
+        body={
+          <div className={styles.page} data-testid="map-page" data-mode="event">
+            <div
+              className={styles.tabContent}
+              hidden={tab !== 0}
+              role="tabpanel"
+              id="map-tab-0"
+              aria-labelledby="EVENT__map"
+            >
+              <div className={styles.mapLayer}>{mapLayer}</div>
+              {nearbyPanel}
+            </div>
+            <div
+              className={styles.dealerList}
+              hidden={tab !== 1}
+              role="tabpanel"
+              id="map-tab-1"
+              aria-labelledby="EVENT__dealer_list"
+            >
+              {eventBranches.map((branch, i) => (
+                <BranchRow key={`${String(branch.id)}-${i}`} branch={branch} />
+              ))}
+            </div>
+            <header className={styles.eventHeader}>
+              <div className={styles.eventSearch}>
+                <MapSearchButton
+                  isEvent
+                  isBooking={false}
+                  eventDealer={bloc.eventDealer}
+                  eventDetail={bloc.eventDetail}
+                />
+              </div>
+              <div className={styles.tabs} role="tablist">
+                {[texts.EVENT__map, texts.EVENT__dealer_list].map((title, index) => (
+                  <button
+                    key={index}
+                    id={index === 0 ? 'EVENT__map' : 'EVENT__dealer_list'}
+                    type="button"
+                    role="tab"
+                    aria-selected={tab === index}
+                    aria-controls={`map-tab-${index}`}
+                    className={tab === index ? styles.tabSelected : styles.tab}
+                    onClick={() => chooseTab(index)}
+                  >
+                    {title}
+                  </button>
+                ))}
+              </div>
+            </header>
+            {card}
+            {busy}
+          </div>
+        }
+      />
+    );
+  }
+
+  return (
+    <RovanScaffold
+      extendBodyBehindAppBar={false}
+      backgroundColor="var(--color-white)"
+      resizeToAvoidBottomInset={false}
+      body={
+        <div className={styles.page} data-testid="map-page" data-mode="normal">
+          <div className={styles.mapLayer}>{mapLayer}</div>
+          {nearbyPanel}
+          <div className={styles.search}>
+            <MapSearchButton
+              isEvent={false}
+              isBooking={false}
+              eventDealer={bloc.eventDealer}
+              eventDetail={bloc.eventDetail}
+            />
+          </div>
+          <FilterMapButton />
+          {filterOpen && (
+            <div
+              className={styles.filterLayer}
+              onPointerDown={(event) => {
+                event.preventDefault();
+                bloc.onfilterBtnTap();
+              }}
+              data-testid="filter-layer"
+            />
+          )}
+          <div
+            className={filterOpen ? styles.filterBoxOpen : styles.filterBox}
+            inert={!filterOpen}
+            aria-hidden={!filterOpen || undefined}
+          >
+            <FilterList />
+          </div>
+          {card}
+          {busy}
+        </div>
+      }
+    />
+  );
+}
+
+const allImages = (images: MapMarkerImages) => [
+  ...Object.values(images.normal),
+  ...Object.values(images.selected),
+  images.own,
+];
+
+function branchMarker(branch: GetBranchResponse, icon: MapMarker['icon'], bloc: MapBloc): MapMarker {
+  return {
+    id: String(branch.id),
+    position: position(branch),
+    icon,
+    label: displayName(branch),
+    onTap: () => bloc.setLocationDetail(branch),
+  };
+}
+
+/** The event's own branches (its dealer list), in its order. */
+function eventBranchesOf(eventDetail: unknown): readonly GetBranchResponse[] {
+  const branches = (eventDetail as { branch?: readonly (GetBranchResponse | null | undefined)[] } | undefined)?.branch;
+  return (branches ?? []).filter((b): b is GetBranchResponse => b !== null && b !== undefined);
+}
+
+/** A row of the nearby panel or the event's dealer list, wired to the map's logic object. */
+function BranchRow({ branch }: { readonly branch: GetBranchResponse }) {
+  const bloc = useBloc(MapBloc);
+  return (
+    <LocationServiceItem
+      branch={branch}
+      onSelect={(b) => bloc.setLocationDetail(b)}
+      onLogAnalytics={(b) => bloc.onSelectDealerLogAnalytics(b)}
+      onDirection={(b) => bloc.openGoogleMap(b)}
+      isEvent={bloc.isEvent}
+      isBooking={false}
+      // the argument carries the event as the event pages hand it over
+      eventDetail={bloc.eventDetail as RovanEvent | undefined}
+    />
+  );
+}
+
+/** Stands in for the branch card until it is built: the selected branch's name. */
+function BranchCardSlot({
+  branch,
+  bottom,
+}: {
+  readonly branch: GetBranchResponse;
+  readonly bottom: number;
+}): ReactNode {
+  return (
+    <div className={styles.card} style={{ bottom }} data-testid="branch-card" role="status">
+      <p className={styles.cardName}>{displayName(branch)}</p>
+    </div>
+  );
+}
