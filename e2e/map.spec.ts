@@ -1,10 +1,13 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { backendUrl, collectPageErrors, resetBackend } from './support/env';
 
 // The branch map tab and route against the local back end, at a fixed device position in Bangkok
-// (Bang Sue, six branches of all three market types within 10 km).
+// (Chatuchak, seven branches of all three market types within 10 km).
 
-const BANG_SUE = { latitude: 13.8573, longitude: 100.5416 };
+const BANG_SUE = { latitude: 13.85, longitude: 100.55 };
+const OWN_MARKER_IMAGE = readFileSync(fileURLToPath(new URL('../assets/images/ic_location.png', import.meta.url)));
 
 interface RecordedRequest {
   method: string;
@@ -48,15 +51,8 @@ async function startAsGuest(page: Page): Promise<void> {
     localStorage.setItem('CapacitorStorage.pref_is_pass_on_boarding', 'true');
     localStorage.setItem('CapacitorStorage.pref_is_term_accepted', 'true');
   });
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
   await page.goto('/');
-  await expect(page.getByTestId('bottom-nav-bar'))
-    .toBeVisible({ timeout: 15_000 })
-    .catch((e) => {
-      console.log('DEBUG', logs.join('\n'));
-      throw e;
-    });
+  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
 }
 
 async function openMapTab(page: Page): Promise<void> {
@@ -70,10 +66,9 @@ const markers = (page: Page) => page.locator('[data-testid="map-page"]:visible [
 const markerIds = async (page: Page) =>
   (await markers(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.markerId!))).sort();
 
-/** Waits for the offline base map and every running animation, then takes the picture. */
-async function screenshot(page: Page, path: string): Promise<void> {
-  await expect(page.locator('[data-base-map="offline"]:visible')).toHaveCount(1);
-  await page.evaluate(() => document.fonts.ready);
+/** Waits until the camera is still and every finite animation and transition has finished. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[data-testid="map-view"]:visible[data-camera="moving"]')).toHaveCount(0);
   await page.evaluate(() =>
     Promise.all(
       document
@@ -82,16 +77,31 @@ async function screenshot(page: Page, path: string): Promise<void> {
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
+}
+
+/** The picture, once the offline base map is drawn and nothing moves. */
+async function screenshot(page: Page, path: string): Promise<void> {
+  await expect(page.locator('[data-base-map="offline"]:visible')).toHaveCount(1);
+  await page.evaluate(() => document.fonts.ready);
+  await settled(page);
   await page.screenshot({ path });
 }
+
+/** The average rating is a member's request, which the back end refuses for a guest; the map stays silent. */
+const guestRatingRefusal = /status of 401 .*\/api\/rating\/branch\)$/;
+const unexpected = (errors: string[]) => errors.filter((e) => !guestRatingRefusal.test(e));
 
 async function grantBangSue(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(BANG_SUE);
 }
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ context }) => {
   await resetBackend();
+  // the remote picture of the user's own marker (remote setting CURRENT_LOCATION_IMAGE)
+  await context.route('https://cdn.rovan.co.th/**', (route) =>
+    route.fulfill({ contentType: 'image/png', body: OWN_MARKER_IMAGE }),
+  );
 });
 
 test('the map tab shows a marker per nearby branch and the user, the panel their distances, and the filter hides a market type', async ({
@@ -120,6 +130,7 @@ test('the map tab shows a marker per nearby branch and the user, the panel their
   // the panel opens to three rows on this screen
   await panel.getByRole('button', { name: 'ศูนย์บริการใกล้ฉัน' }).click();
   await expect(panel).toHaveAttribute('data-open', 'true');
+  await settled(page);
   expect((await panel.boundingBox())!.height).toBe(114 * 3 + 118 + 65);
   await screenshot(page, testInfo.outputPath('map_panel_open.png'));
   await panel.getByRole('button', { name: 'ศูนย์บริการใกล้ฉัน' }).click();
@@ -138,7 +149,7 @@ test('the map tab shows a marker per nearby branch and the user, the panel their
   await page.getByTestId('filter-layer').click({ position: { x: 40, y: 400 } });
   await expect(page.getByTestId('filter-layer')).toHaveCount(0);
 
-  expect(errors).toEqual([]);
+  expect(unexpected(errors)).toEqual([]);
 });
 
 test('a marker tap selects its branch and moves the camera there; the card shows it', async ({
@@ -168,5 +179,5 @@ test('a marker tap selects its branch and moves the camera there; the card shows
   await screenshot(page, testInfo.outputPath('map_selected.png'));
   // moving the camera for a selection loads nothing
   expect(await branchRequests()).toEqual([]);
-  expect(errors).toEqual([]);
+  expect(unexpected(errors)).toEqual([]);
 });

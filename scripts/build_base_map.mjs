@@ -15,6 +15,8 @@ export const TOLERANCE = 0.003;
 export const NEIGHBOUR_TOLERANCE = 0.01;
 /** Islands smaller than this (degrees across) are left out. */
 export const MIN_ISLAND = 0.03;
+/** Holes (river stretches, lakes) smaller than this are filled: simplified, they would show as stray triangles. */
+export const MIN_HOLE = 0.15;
 const DIGITS = 4;
 
 function perpendicularDistance([x, y], [x1, y1], [x2, y2]) {
@@ -71,7 +73,7 @@ export function cutFeature(feature, tolerance = TOLERANCE) {
     if (!inBounds(polygon[0]) || extent(polygon[0]) < MIN_ISLAND) continue;
     const rings = polygon
       .map((ring) => simplifyRing(ring, tolerance).map(([x, y]) => [round(x), round(y)]))
-      .filter((ring, i) => ring.length >= 4 && (i === 0 || extent(ring) >= MIN_ISLAND));
+      .filter((ring, i) => ring.length >= 4 && (i === 0 || extent(ring) >= MIN_HOLE));
     if (rings.length > 0 && rings[0].length >= 4) kept.push(rings);
   }
   return kept;

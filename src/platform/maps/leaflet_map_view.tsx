@@ -89,9 +89,12 @@ class LeafletMap implements MapViewController {
     this.map.on('move', () => {
       if (!this.silent) this.props.current.onCameraMove?.({ target: this.target(), zoom: this.map.getZoom() });
     });
+    this.map.on('movestart', () => (element.dataset.camera = 'moving'));
     this.map.on('moveend', () => {
+      element.dataset.camera = 'idle';
       if (!this.silent) this.props.current.onCameraIdle?.();
     });
+    element.dataset.camera = 'idle';
     // A map that was hidden (another tab) measures itself again when it is shown.
     this.resizeObserver =
       typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.map.invalidateSize(false));
