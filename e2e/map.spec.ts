@@ -181,3 +181,143 @@ test('a marker tap selects its branch and moves the camera there; the card shows
   expect(await branchRequests()).toEqual([]);
   expect(unexpected(errors)).toEqual([]);
 });
+
+test('with the permission refused: one dialog, no panel and no own marker; a drag loads the branches at the new centre', async ({
+  page,
+}, testInfo) => {
+  const errors = collectPageErrors(page);
+  await startAsGuest(page);
+  await page.getByTestId('bottom-nav-map').click();
+  const dialog = page.getByTestId('rovan-dialog');
+  await expect(dialog).toContainText('อนุญาตให้เราเข้าถึง');
+  await expect(dialog).toHaveCount(1);
+  await settled(page);
+  await page.screenshot({ path: testInfo.outputPath('map_permission.png') });
+  await dialog.getByRole('button', { name: 'ไม่อนุญาต' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  const map = page.getByTestId('main-tab-map').getByTestId('map-view');
+  await expect(page.getByTestId('sliding-panel')).toHaveAttribute('aria-hidden', 'true');
+  await expect(page.locator('[data-marker-id="Current"]')).toHaveCount(0);
+  await settled(page);
+  expect(await branchRequests()).toEqual([]);
+
+  // drag the map up and to the left: the centre moves north-east of Bangkok's centre
+  await page.mouse.move(200, 500);
+  await page.mouse.down();
+  await page.mouse.move(150, 420, { steps: 8 });
+  await page.mouse.move(100, 350, { steps: 8 });
+  await page.mouse.up();
+  await settled(page);
+  await expect.poll(async () => (await branchRequests()).length).toBe(1);
+  const [request] = await branchRequests();
+  const [lat, lng] = (await map.getAttribute('data-camera-target'))!.split(',').map(Number);
+  const body = request.body as { lat: number; lng: number; distance: number };
+  expect(body.distance).toBe(10);
+  expect(body.lat).toBeCloseTo(lat, 5);
+  expect(body.lng).toBeCloseTo(lng, 5);
+  expect(body.lat).toBeLessThan(13.7654541);
+  expect(body.lng).toBeGreaterThan(100.5225896);
+  await expect(markers(page)).not.toHaveCount(0);
+  await screenshot(page, testInfo.outputPath('map_dragged.png'));
+  expect(unexpected(errors)).toEqual([]);
+});
+
+test('the search sends one request 300 ms after the last key; a picked result is shown alone', async ({
+  page,
+  context,
+}, testInfo) => {
+  const errors = collectPageErrors(page);
+  await grantBangSue(context);
+  await openMapTab(page);
+  await expect(markers(page)).not.toHaveCount(0);
+  await settled(page);
+  await clearRequests();
+
+  await page.getByTestId('map-search-button').getByRole('button', { name: 'ค้นหาศูนย์บริการ' }).first().click();
+  const field = page.getByRole('searchbox', { name: 'ค้นหาศูนย์บริการ' });
+  await expect(field).toBeFocused();
+  await page.keyboard.type('ลาดพร้า');
+  const beforeLastKey = Date.now();
+  await page.keyboard.type('ว');
+  const results = page.getByTestId('location-service-list').getByTestId('location-service-item');
+  await expect(results.first()).toBeVisible();
+  const searches = (await branchRequests()).filter((r) => (r.body as { keyword?: string }).keyword !== undefined);
+  expect(searches.map((r) => r.body)).toEqual([
+    { keyword: 'ลาดพร้าว', lng: BANG_SUE.longitude, lat: BANG_SUE.latitude },
+  ]);
+  expect(searches[0].at).toBeGreaterThanOrEqual(beforeLastKey + 300);
+  await animationsOf(page);
+  await page.screenshot({ path: testInfo.outputPath('map_search.png') });
+
+  const picked = await results.first().getByRole('button').first().getAttribute('aria-label');
+  await results.first().getByRole('button').first().click();
+  const bar = page.getByTestId('map-search-button');
+  await expect(bar).toContainText(picked!);
+  await expect(markers(page)).toHaveCount(2);
+  await expect(page.getByTestId('branch-card')).toContainText(picked!);
+  await screenshot(page, testInfo.outputPath('map_search_picked.png'));
+
+  // the bar's close button clears the selection: the nearby branches come back
+  await page.getByTestId('map-search-clear').click();
+  await expect(bar).toContainText('ค้นหาศูนย์บริการ');
+  await expect(markers(page)).not.toHaveCount(2);
+  expect(unexpected(errors)).toEqual([]);
+});
+
+test('event mode shows only the event’s dealers on the map, in the panel and in its dealer list', async ({
+  page,
+  context,
+}, testInfo) => {
+  const errors = collectPageErrors(page);
+  await grantBangSue(context);
+  const nearby = await branchesNear(BANG_SUE.latitude, BANG_SUE.longitude);
+  const dealers = nearby.filter((b) => marketOf(b.branch_code) !== 'selvanta').slice(0, 2);
+  await startAsGuest(page);
+  await page.evaluate(
+    (event) => {
+      const local = (window as unknown as { rovanLocal: RovanLocal }).rovanLocal;
+      void local.root.state.value.tree.navigator.pushNamed('mapPage', event);
+    },
+    {
+      isNewInstance: true,
+      isEvent: true,
+      eventDealer: dealers.map((b) => b.branch_code),
+      eventDetail: {
+        name: 'งานเช็กรถฟรี',
+        branch: dealers.map((b) => ({ id: b.id, branchCode: b.branch_code, branchNameTh: `สาขา ${b.branch_code}` })),
+      },
+    },
+  );
+  const mapPage = page.locator('[data-route="mapPage"]');
+  await expect(mapPage.locator('[data-testid="map-page"][data-mode="event"]')).toBeVisible();
+  await expect(mapPage.getByRole('heading', { name: 'เลือกศูนย์บริการที่เข้าร่วม' })).toBeVisible();
+  await expect(markers(page)).toHaveCount(dealers.length + 1);
+  expect(await markerIds(page)).toEqual([...dealers.map((b) => String(b.id)), 'Current'].sort());
+  await expect(mapPage.getByTestId('sliding-panel').getByTestId('location-service-item')).toHaveCount(dealers.length);
+  await expect(mapPage.getByTestId('filter-map-button')).toHaveCount(0);
+  await screenshot(page, testInfo.outputPath('map_event.png'));
+
+  await mapPage.getByRole('tab', { name: 'รายชื่อศูนย์บริการ' }).click();
+  await expect(mapPage.getByRole('tabpanel').getByTestId('location-service-item')).toHaveCount(dealers.length);
+  await animationsOf(page);
+  await page.screenshot({ path: testInfo.outputPath('map_event_list.png') });
+  expect(unexpected(errors)).toEqual([]);
+});
+
+interface RovanLocal {
+  root: { state: { value: { tree: { navigator: { pushNamed: (name: string, args: unknown) => Promise<unknown> } } } } };
+}
+
+/** Every finite animation and transition has finished. */
+async function animationsOf(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}

@@ -92,6 +92,8 @@ class LeafletMap implements MapViewController {
     this.map.on('movestart', () => (element.dataset.camera = 'moving'));
     this.map.on('moveend', () => {
       element.dataset.camera = 'idle';
+      const { latitude, longitude } = this.target();
+      element.dataset.cameraTarget = `${latitude.toFixed(6)},${longitude.toFixed(6)}`;
       if (!this.silent) this.props.current.onCameraIdle?.();
     });
     element.dataset.camera = 'idle';
