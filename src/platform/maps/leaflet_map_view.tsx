@@ -189,9 +189,12 @@ class LeafletMap implements MapViewController {
   }
 
   private addMarker(spec: MapMarker): L.Marker {
+    // a marker without a tap is only a picture: touches go through to the map
+    const interactive = spec.onTap !== undefined;
     const marker = L.marker(toLeaflet(spec.position), {
       icon: this.icon(spec),
-      keyboard: spec.label !== undefined,
+      interactive,
+      keyboard: interactive,
       alt: spec.label ?? '',
       riseOnHover: false,
     });
@@ -211,7 +214,7 @@ class LeafletMap implements MapViewController {
     if (!element) return;
     element.dataset.markerId = spec.id;
     if (spec.label !== undefined) element.setAttribute('alt', spec.label);
-    else element.removeAttribute('role');
+    if (spec.onTap === undefined) element.removeAttribute('role');
   }
 
   /** The point at the middle of the area above the inset. */

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { filter, take } from 'rxjs';
 import { useBaseState } from '../../../base/base_state';
 import { Assets } from '../../../generated/assets';
@@ -430,8 +430,11 @@ function eventBranchesOf(eventDetail: unknown): readonly GetBranchResponse[] {
   return (branches ?? []).filter((b): b is GetBranchResponse => b !== null && b !== undefined);
 }
 
-/** A row of the nearby panel or the event's dealer list, wired to the map's logic object. */
-function BranchRow({ branch }: { readonly branch: GetBranchResponse }) {
+/**
+ * A row of the nearby panel or the event's dealer list, wired to the map's logic object. Rows are
+ * kept when the page draws again for a selection or a camera move: only a new list redraws them.
+ */
+const BranchRow = memo(function BranchRow({ branch }: { readonly branch: GetBranchResponse }) {
   const bloc = useBloc(MapBloc);
   return (
     <LocationServiceItem
@@ -445,7 +448,7 @@ function BranchRow({ branch }: { readonly branch: GetBranchResponse }) {
       eventDetail={bloc.eventDetail as RovanEvent | undefined}
     />
   );
-}
+});
 
 /** Stands in for the branch card until it is built: the selected branch's name. */
 function BranchCardSlot({

@@ -133,7 +133,7 @@ export function LocationServiceItem(props: LocationServiceItemProps) {
             SmallButton.svg(Assets.images.icCall, {
               color: 'var(--color-text)',
               textWidth: 48,
-              text: texts.MAP__call,
+              text: texts.MAP__contact,
               onPressed: phone ? call : undefined,
             })
           )}
