@@ -2,6 +2,7 @@
 // markers of the 88 fixture branches (and the user's own) are drawn, and the input delay and
 // handling of a marker tap. Runs a `local` build of its own against the local back end.
 //   node scripts/bench/map_markers.mjs
+/* global window, document, requestAnimationFrame, MutationObserver, HTMLElement -- page.evaluate bodies run in the page */
 import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
