@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { getIt } from '../../../di/registry';
+import { registered } from '../../../utils/registered';
 import { LocationServiceSearchBloc } from '../blocs/location_service_search_bloc';
 import { MapBloc } from '../blocs/map_bloc';
 
@@ -13,8 +13,8 @@ export interface MapWidgetBlocs {
 }
 
 const fromRegistry: MapWidgetBlocs = {
-  newMapBloc: () => getIt.get(MapBloc),
-  newSearchBloc: () => getIt.get(LocationServiceSearchBloc),
+  newMapBloc: () => registered(MapBloc),
+  newSearchBloc: () => registered(LocationServiceSearchBloc),
 };
 
 const MapWidgetBlocsContext = createContext<MapWidgetBlocs>(fromRegistry);
