@@ -1,10 +1,9 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, type ReactNode } from 'react';
 import { Assets, assetPath } from '../../generated/assets';
 import { buildSettings } from '../../services/build_settings';
 import type { UrlLauncher } from '../url_launcher/url_launcher';
 import { WebUrlLauncher } from '../url_launcher/web_url_launcher';
-import { createLeafletMapView } from './leaflet_map_view';
-import type { MapViewComponent } from './map_view';
+import type { MapViewComponent, MapViewProps } from './map_view';
 import type { MarkerImageLoader } from './marker_images';
 import { WebMarkerImageLoader } from './web_marker_images';
 
@@ -24,12 +23,24 @@ let defaultPlatform: MapsPlatform | undefined;
 export function defaultMapsPlatform(): MapsPlatform {
   if (!defaultPlatform) {
     const settings = buildSettings();
+    // Leaflet loads with the first map, not with the app
+    const Leaflet = lazy(async () => {
+      const { createLeafletMapView } = await import('./leaflet_map_view');
+      return {
+        default: createLeafletMapView({
+          tileUrl: settings.mapTileUrl,
+          tileAttribution: settings.mapTileAttribution,
+          offlineUrl: assetPath(Assets.json.baseMap),
+        }),
+      };
+    });
+    const MapView = (props: MapViewProps) => (
+      <Suspense fallback={null}>
+        <Leaflet {...props} />
+      </Suspense>
+    );
     defaultPlatform = {
-      MapView: createLeafletMapView({
-        tileUrl: settings.mapTileUrl,
-        tileAttribution: settings.mapTileAttribution,
-        offlineUrl: assetPath(Assets.json.baseMap),
-      }),
+      MapView,
       markerImages: new WebMarkerImageLoader(),
       urlLauncher: new WebUrlLauncher(),
       loadMapStyle: async () => (await fetch(assetPath(Assets.json.mapStyle))).text(),
