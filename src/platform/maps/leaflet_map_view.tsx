@@ -87,6 +87,7 @@ class LeafletMap implements MapViewController {
       void this.loadOfflineBaseMap(source.offlineUrl);
     }
     this.map.on('move', () => {
+      this.hideMarkersOutOfView();
       if (!this.silent) this.props.current.onCameraMove?.({ target: this.target(), zoom: this.map.getZoom() });
     });
     this.map.on('movestart', () => (element.dataset.camera = 'moving'));
@@ -179,6 +180,25 @@ class LeafletMap implements MapViewController {
         this.label(marker, spec);
       }
       entry.spec = spec;
+    }
+    this.hideMarkersOutOfView();
+  }
+
+  /**
+   * Markers outside the map's box are hidden (and left out of the accessibility tree): the box
+   * clips them from sight, but they would still take taps meant for what lies over that place.
+   */
+  private hideMarkersOutOfView(): void {
+    const size = this.map.getSize();
+    for (const { marker, spec } of this.markers.values()) {
+      const element = marker.getElement();
+      if (!element) continue;
+      const tip = this.map.latLngToContainerPoint(marker.getLatLng());
+      const { width, height } = spec.icon;
+      const inView = tip.x + width / 2 > 0 && tip.x - width / 2 < size.x && tip.y > 0 && tip.y - height < size.y;
+      element.style.visibility = inView ? '' : 'hidden';
+      if (inView) element.removeAttribute('aria-hidden');
+      else element.setAttribute('aria-hidden', 'true');
     }
   }
 

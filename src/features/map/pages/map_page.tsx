@@ -247,11 +247,13 @@ export function MapPage() {
   }, [images, nearBy, selected, showSelectedAlone, myLocation, isLocationAvailable, isEvent, bloc, texts]);
 
   const { MapView } = platform;
+  // The map ends where the collapsed panel (or the bottom bar) begins, so no marker lies under them.
+  const mapBottom = isLocationAvailable ? layout.mapInsetWithPanel : layout.mapInsetWithoutPanel;
   const mapLayer = images && isInitialized && (
     <MapView
       initialCameraPosition={INITIAL_CAMERA}
       markers={markers}
-      bottomInset={isLocationAvailable ? layout.mapInsetWithPanel : layout.mapInsetWithoutPanel}
+      bottomInset={0}
       onMapCreated={(c) => {
         if (mapStyle) c.setMapStyle(mapStyle);
         controller.current?.complete(c);
@@ -317,7 +319,9 @@ export function MapPage() {
               id="map-tab-0"
               aria-labelledby="EVENT__map"
             >
-              <div className={styles.mapLayer}>{mapLayer}</div>
+              <div className={styles.mapLayer} style={{ bottom: mapBottom }}>
+                {mapLayer}
+              </div>
               {nearbyPanel}
             </div>
             <div
@@ -372,7 +376,9 @@ export function MapPage() {
       resizeToAvoidBottomInset={false}
       body={
         <div className={styles.page} data-testid="map-page" data-mode="normal">
-          <div className={styles.mapLayer}>{mapLayer}</div>
+          <div className={styles.mapLayer} style={{ bottom: mapBottom }}>
+            {mapLayer}
+          </div>
           {nearbyPanel}
           <div className={styles.search}>
             <MapSearchButton

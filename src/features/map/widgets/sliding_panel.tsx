@@ -122,7 +122,13 @@ export function SlidingPanel(props: SlidingPanelProps) {
           />
           {header}
         </div>
-        <div ref={list} className={open ? styles.list : styles.listLocked} data-testid="sliding-panel-list">
+        {/* collapsed, the rows lie out of sight (below the title, under the bottom bar): not reachable then */}
+        <div
+          ref={list}
+          className={open ? styles.list : styles.listLocked}
+          inert={!open && dragHeight === undefined}
+          data-testid="sliding-panel-list"
+        >
           {children}
         </div>
       </section>
