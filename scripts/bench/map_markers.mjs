@@ -39,7 +39,8 @@ async function buildLocal(root, ports, outDir) {
 
 export async function run({ root = join(dirname(fileURLToPath(import.meta.url)), '..', '..') } = {}) {
   const [backend, authEmulator, previewPort] = await freePorts(3);
-  const outDir = join(root, '.cache', 'bench-map');
+  // under node_modules/.cache, which lint, format and the tests leave alone
+  const outDir = join(root, 'node_modules', '.cache', 'bench-map');
   const branches = JSON.parse(readFileSync(join(root, 'local-backend', 'fixtures', 'branches.json'), 'utf8')).branches;
   const ownMarker = readFileSync(join(root, 'assets', 'images', 'ic_location.png'));
 
