@@ -106,7 +106,13 @@ async function grantBangSue(context: BrowserContext): Promise<void> {
 
 test.beforeEach(async ({ context }) => {
   await resetBackend();
-  // the remote picture of the user's own marker (remote setting CURRENT_LOCATION_IMAGE)
+  // the user's own marker from a remote picture (the stand-in back end's setting is empty)
+  const res = await fetch(`${backendUrl}/__control/remote-config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ values: { CURRENT_LOCATION_IMAGE: 'https://cdn.rovan.co.th/map/current-location.png' } }),
+  });
+  expect(res.ok).toBe(true);
   await context.route('https://cdn.rovan.co.th/**', (route) =>
     route.fulfill({ contentType: 'image/png', body: OWN_MARKER_IMAGE }),
   );
