@@ -5,28 +5,46 @@ import { getCurrentLocaleName } from './locale';
 
 const tables: { readonly [language: string]: ReadonlyMap<string, string> | undefined } = {
   en: new Map<string, string>([
+    ['A11Y__clear_search', 'Clear search'],
     ['A11Y__close', 'Close'],
+    ['A11Y__facebook', 'Facebook'],
+    ['A11Y__filter', 'Service centre filter'],
     ['A11Y__forward', 'Forward'],
     ['A11Y__hour', 'Hour'],
+    ['A11Y__line', 'LINE'],
     ['A11Y__minute', 'Minute'],
+    ['A11Y__my_location', 'My location'],
     ['A11Y__next_month', 'Next month'],
     ['A11Y__previous_month', 'Previous month'],
+    ['A11Y__your_position', 'Your position'],
   ]),
   fr: new Map<string, string>([
+    ['A11Y__clear_search', 'A11Y__clear_search'],
     ['A11Y__close', 'A11Y__close'],
+    ['A11Y__facebook', 'A11Y__facebook'],
+    ['A11Y__filter', 'A11Y__filter'],
     ['A11Y__forward', 'A11Y__forward'],
     ['A11Y__hour', 'A11Y__hour'],
+    ['A11Y__line', 'A11Y__line'],
     ['A11Y__minute', 'A11Y__minute'],
+    ['A11Y__my_location', 'A11Y__my_location'],
     ['A11Y__next_month', 'A11Y__next_month'],
     ['A11Y__previous_month', 'A11Y__previous_month'],
+    ['A11Y__your_position', 'A11Y__your_position'],
   ]),
   th: new Map<string, string>([
+    ['A11Y__clear_search', 'ล้างคำค้นหา'],
     ['A11Y__close', 'ปิด'],
+    ['A11Y__facebook', 'เฟซบุ๊ก'],
+    ['A11Y__filter', 'ตัวกรองประเภทศูนย์บริการ'],
     ['A11Y__forward', 'ไปข้างหน้า'],
     ['A11Y__hour', 'ชั่วโมง'],
+    ['A11Y__line', 'ไลน์'],
     ['A11Y__minute', 'นาที'],
+    ['A11Y__my_location', 'ตำแหน่งของฉัน'],
     ['A11Y__next_month', 'เดือนถัดไป'],
     ['A11Y__previous_month', 'เดือนก่อนหน้า'],
+    ['A11Y__your_position', 'ตำแหน่งของคุณ'],
   ]),
 };
 
@@ -35,8 +53,20 @@ function appMessage(defaultText: string, key: string): string {
 }
 
 export class AppTranslations {
+  get A11Y__clear_search(): string {
+    return appMessage('Clear search', 'A11Y__clear_search');
+  }
+
   get A11Y__close(): string {
     return appMessage('Close', 'A11Y__close');
+  }
+
+  get A11Y__facebook(): string {
+    return appMessage('Facebook', 'A11Y__facebook');
+  }
+
+  get A11Y__filter(): string {
+    return appMessage('Service centre filter', 'A11Y__filter');
   }
 
   get A11Y__forward(): string {
@@ -47,8 +77,16 @@ export class AppTranslations {
     return appMessage('Hour', 'A11Y__hour');
   }
 
+  get A11Y__line(): string {
+    return appMessage('LINE', 'A11Y__line');
+  }
+
   get A11Y__minute(): string {
     return appMessage('Minute', 'A11Y__minute');
+  }
+
+  get A11Y__my_location(): string {
+    return appMessage('My location', 'A11Y__my_location');
   }
 
   get A11Y__next_month(): string {
@@ -57,5 +95,9 @@ export class AppTranslations {
 
   get A11Y__previous_month(): string {
     return appMessage('Previous month', 'A11Y__previous_month');
+  }
+
+  get A11Y__your_position(): string {
+    return appMessage('Your position', 'A11Y__your_position');
   }
 }

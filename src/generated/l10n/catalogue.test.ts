@@ -26,22 +26,22 @@ const members = entries.flatMap((e) => e.members.map((m) => ({ key: e.key, ...m 
 const codePointOrder = (keys: string[]) => [...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 
 describe('catalogue source', () => {
-  it('holds 595 keys in 30 sections, 517 of them in the catalogues', () => {
-    expect(entries).toHaveLength(595);
-    expect(new Set(entries.map((e) => e.section)).size).toBe(30);
-    expect(entries.filter(inCatalogue)).toHaveLength(517);
+  it('holds 588 keys in 29 sections, 510 of them in the catalogues', () => {
+    expect(entries).toHaveLength(588);
+    expect(new Set(entries.map((e) => e.section)).size).toBe(29);
+    expect(entries.filter(inCatalogue)).toHaveLength(510);
     expect(entries.filter((e) => !inCatalogue(e))).toHaveLength(78);
     expect(entries.filter((e) => inCatalogue(e) && e.members.length === 0)).toHaveLength(24);
   });
 
-  it('has 573 members, 568 getters and 5 methods, reading 571 keys', () => {
-    expect(members).toHaveLength(573);
+  it('has 566 members, 561 getters and 5 methods, reading 564 keys', () => {
+    expect(members).toHaveLength(566);
     expect(members.filter((m) => m.argument)).toHaveLength(5);
-    expect(new Set(members.map((m) => m.key)).size).toBe(571);
+    expect(new Set(members.map((m) => m.key)).size).toBe(564);
   });
 
-  it('differs in English from Thai in exactly 39 keys', () => {
-    expect(entries.filter((e) => e.en !== undefined)).toHaveLength(39);
+  it('differs in English from Thai in exactly 34 keys', () => {
+    expect(entries.filter((e) => e.en !== undefined)).toHaveLength(34);
   });
 
   it('names seven getters unlike their key', () => {

@@ -68,34 +68,6 @@ export class Translations extends AppTranslations {
     return instance;
   }
 
-  get A11Y__clear_search(): string {
-    return intlMessage('Clear search', 'A11Y__clear_search');
-  }
-
-  get A11Y__close(): string {
-    return intlMessage('Close', 'A11Y__close');
-  }
-
-  get A11Y__facebook(): string {
-    return intlMessage('Facebook', 'A11Y__facebook');
-  }
-
-  get A11Y__filter(): string {
-    return intlMessage('Service centre filter', 'A11Y__filter');
-  }
-
-  get A11Y__line(): string {
-    return intlMessage('LINE', 'A11Y__line');
-  }
-
-  get A11Y__my_location(): string {
-    return intlMessage('My location', 'A11Y__my_location');
-  }
-
-  get A11Y__your_position(): string {
-    return intlMessage('Your position', 'A11Y__your_position');
-  }
-
   get ADDMOTORBIKE__add_motorbike(): string {
     return intlMessage('เพิ่มรถจักรยานยนต์', 'ADDMOTORBIKE__add_motorbike');
   }

@@ -90,12 +90,12 @@ describe('ContactOptionButton', () => {
     expect(map.requested).toEqual(['10101']);
 
     launcher.launchAnswer = false;
-    fireEvent.click(entry('Facebook'));
+    fireEvent.click(entry('เฟซบุ๊ก'));
     await flush();
     expect(screen.getByTestId('contact-popup')).toBeInTheDocument();
 
     launcher.launchAnswer = true;
-    fireEvent.click(entry('LINE'));
+    fireEvent.click(entry('ไลน์'));
     await flush();
     expect(screen.queryByTestId('contact-popup')).toBeNull();
 
@@ -115,7 +115,7 @@ describe('ContactOptionButton', () => {
     open();
     expect(own.requested).toEqual(['90101']);
     own.answer({ lineId: 'dunmere-kk', facebook: undefined });
-    fireEvent.click(entry('LINE'));
+    fireEvent.click(entry('ไลน์'));
     await flush();
     expect(launcher.launched).toEqual(['https://line.me/ti/p/~dunmere-kk']);
 
