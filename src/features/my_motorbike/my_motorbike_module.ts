@@ -1,5 +1,13 @@
 import { DioClient } from '../../di/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
+import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
+import { RovanSharePreference } from '../../services/rovan_share_preference';
+import { ThailandAddressDatabase } from '../../services/thailand_address_database';
+import { UserBloc } from '../core/blocs/user_bloc';
+import { AddMotorBikeBloc, AddMotorBikeBlocImpl } from './blocs/add_motor_bike_bloc';
+import { AddMotorBikeInfoBloc, AddMotorBikeInfoBlocImpl } from './blocs/add_motor_bike_info_bloc';
+import { PdsaBloc, PdsaBlocImpl } from './blocs/pdsa_bloc';
+import type { BikeData } from './models/bike_data';
 import { BikeApiService } from './services/bike_api_service';
 import { AddBikeOwnershipTransferUseCase } from './usecases/add_bike_ownership_transfer_usecase';
 import { AddBikeUseCase } from './usecases/add_bike_usecase';
@@ -10,7 +18,10 @@ import { EditAddressUseCase } from './usecases/edit_address_usecase';
 import { GetBikeUseCase } from './usecases/get_bike_usecase';
 import { ReorderBikesUseCase } from './usecases/reorder_bikes_usecase';
 
-/** The motorcycle service and use cases: a new object for every look-up, over the shared back-end client. */
+/**
+ * The motorcycle service and use cases (a new object for every look-up, over the shared back-end
+ * client), and the logic objects of the add flow and the PDSA page, a new one for each opening.
+ */
 export const myMotorbikeFeature: FeatureModule = {
   register(r) {
     r.registerFactory(BikeApiService.token, () => new BikeApiService(r.get(DioClient).client));
@@ -24,5 +35,31 @@ export const myMotorbikeFeature: FeatureModule = {
     r.registerFactory(EditAddressUseCase.token, () => new EditAddressUseCase(bikeApi()));
     r.registerFactory(ReorderBikesUseCase.token, () => new ReorderBikesUseCase(bikeApi()));
     r.registerFactory(CheckPudUseCase.token, () => new CheckPudUseCase(bikeApi()));
+
+    r.registerFactory(
+      AddMotorBikeBloc,
+      () =>
+        new AddMotorBikeBlocImpl({
+          checkWarrantyUseCase: r.get(CheckWarrantyUseCase.token),
+          analytics: r.get(RovanAnalyticService),
+        }),
+    );
+    r.registerFactoryParam<AddMotorBikeInfoBloc, BikeData, string | undefined>(
+      AddMotorBikeInfoBloc,
+      (bike, bikeOwnerUid) =>
+        new AddMotorBikeInfoBlocImpl(
+          {
+            addBikeUseCase: r.get(AddBikeUseCase.token),
+            addBikeOwnershipTransferUseCase: r.get(AddBikeOwnershipTransferUseCase.token),
+            userBloc: r.get(UserBloc),
+            addressDatabase: r.get(ThailandAddressDatabase).database,
+            analytics: r.get(RovanAnalyticService),
+            preferences: r.get(RovanSharePreference),
+          },
+          bike,
+          bikeOwnerUid,
+        ),
+    );
+    r.registerFactory(PdsaBloc, () => new PdsaBlocImpl(r.get(RovanSharePreference)));
   },
 };
