@@ -5,7 +5,9 @@ import type { BarcodeFormat, BarcodeScanner, BarcodeScanSession, ScannedBarcode 
 
 type MlKit = typeof import('@capacitor-mlkit/barcode-scanning');
 
-const ML_KIT_FORMATS = (kit: MlKit): Readonly<Record<BarcodeFormat, MlKit['BarcodeFormat'][keyof MlKit['BarcodeFormat']]>> => ({
+const ML_KIT_FORMATS = (
+  kit: MlKit,
+): Readonly<Record<BarcodeFormat, MlKit['BarcodeFormat'][keyof MlKit['BarcodeFormat']]>> => ({
   qrCode: kit.BarcodeFormat.QrCode,
   code128: kit.BarcodeFormat.Code128,
   code93: kit.BarcodeFormat.Code93,

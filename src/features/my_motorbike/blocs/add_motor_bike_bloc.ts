@@ -10,10 +10,7 @@ import { DmpPageName } from '../../../services/rovan_analytics_service/models/dm
 import { BikeData } from '../models/bike_data';
 import { AddMotorBikeFormField } from '../models/add_motor_bike_form_field';
 import { CheckWarrantyRequest } from '../models/requests/check_warranty_request';
-import {
-  CheckWarrantyResponse,
-  CheckWarrantyStatus,
-} from '../models/responses/check_warranty_response';
+import { CheckWarrantyResponse, CheckWarrantyStatus } from '../models/responses/check_warranty_response';
 import type { RovanFormData } from '../../../widgets/form/rovan_form_field';
 
 // The warranty check of the add-motorcycle page: one check at a time; the found motorcycle goes to

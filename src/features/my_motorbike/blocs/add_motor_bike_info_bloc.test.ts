@@ -37,7 +37,10 @@ const bike = BikeData.create({
   tambon: 'บางตลาด',
   zipCode: '11120',
 });
-const member = GetUserResponse.fromJson({ uid: 'member-new', bike_list: [{ vin_no: bike.vinNo, citizen_id: bike.citizenId }] });
+const member = GetUserResponse.fromJson({
+  uid: 'member-new',
+  bike_list: [{ vin_no: bike.vinNo, citizen_id: bike.citizenId }],
+});
 
 function setUp(bikeOwnerUid?: string, acknowledged = false) {
   const add = new Controlled<unknown>();
@@ -51,10 +54,22 @@ function setUp(bikeOwnerUid?: string, acknowledged = false) {
       addBikeOwnershipTransferUseCase: transfer,
       userBloc: { firebaseUser: asValueStream(new BehaviorSubject({ uid: 'member-new' })), setUserInfo },
       addressDatabase: {
-        findProvinceByName: async (name) => (lookups.push(`province ${name}`), name === 'นนทบุรี' ? ProvinceData.create({ id: 12, nameTh: name }) : undefined),
-        findDistrictByName: async (name, p) => (lookups.push(`district ${name}`), p && DistrictData.create({ id: 1, code: '1206', nameTh: name ?? '' })),
-        findSubDistrictByName: async (name, d) => (lookups.push(`tambon ${name}`), d && SubDistrictData.create({ id: 2, nameTh: name ?? '' })),
-        findZipCodeByZipCode: async (zip, s) => (lookups.push(`zip ${zip}`), s && PostData.create({ post: Number(zip) })),
+        findProvinceByName: async (name) => (
+          lookups.push(`province ${name}`),
+          name === 'นนทบุรี' ? ProvinceData.create({ id: 12, nameTh: name }) : undefined
+        ),
+        findDistrictByName: async (name, p) => (
+          lookups.push(`district ${name}`),
+          p && DistrictData.create({ id: 1, code: '1206', nameTh: name ?? '' })
+        ),
+        findSubDistrictByName: async (name, d) => (
+          lookups.push(`tambon ${name}`),
+          d && SubDistrictData.create({ id: 2, nameTh: name ?? '' })
+        ),
+        findZipCodeByZipCode: async (zip, s) => (
+          lookups.push(`zip ${zip}`),
+          s && PostData.create({ post: Number(zip) })
+        ),
       },
       analytics,
       preferences: { containsKey: (key) => acknowledged && key === RovanSharePreferenceKey.hasAckowledgePDSA },

@@ -11,11 +11,7 @@ import { RovanSharePreferenceKey, type RovanSharePreference } from '../../../ser
 import type { DatabaseAddress } from '../../../services/thailand_address_database';
 import type { GetUserResponse } from '../../core/models/responses/get_user_response';
 import type { BikeData } from '../models/bike_data';
-import {
-  AfterAddingBikeNavigateTo,
-  EditBikeInfoCase,
-  type EditBikeInfoArgs,
-} from '../models/motorbike_route_args';
+import { AfterAddingBikeNavigateTo, EditBikeInfoCase, type EditBikeInfoArgs } from '../models/motorbike_route_args';
 import { AddBikeOwnershipTransferRequest } from '../models/requests/add_bike_ownership_transfer_request';
 import { AddBikeRequest } from '../models/requests/add_bike_request';
 

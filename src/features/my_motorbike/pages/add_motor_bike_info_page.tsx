@@ -1,0 +1,92 @@
+import { useBaseState } from '../../../base/base_state';
+import { Assets } from '../../../generated/assets';
+import { useNavigator } from '../../../platform/navigation/navigator_context';
+import { useBloc } from '../../../utils/bloc_provider';
+import { useValueStream } from '../../../utils/use_value_stream';
+import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
+import { LoadingDialog } from '../../../widgets/loading_dialog';
+import { RovanNetworkImage } from '../../../widgets/rovan_network_image';
+import { RovanScaffold } from '../../../widgets/rovan_scaffold';
+import { showRovanToast } from '../../../widgets/rovan_toast';
+import { AddMotorBikeInfoBloc } from '../blocs/add_motor_bike_info_bloc';
+import type { BikeData } from '../models/bike_data';
+import { AfterAddingBikeNavigateTo } from '../models/motorbike_route_args';
+import { UserbikeInfoSection } from '../widgets/userbike_info_section';
+import { AddFlowTopBar } from './add_motor_bike_page';
+import { popToMyMotorBikePage, pushPdsaAboveMyMotorBikePage } from './motorbike_navigation';
+import { showCommonErrorDialog, useBlocEvents } from './page_events';
+import styles from './add_motor_bike_info_page.module.css';
+
+const TOAST_MS = 3000;
+
+/** The checked motorcycle and its warranty owner; confirming adds it (or takes it over). */
+export function AddMotorBikeInfoPage() {
+  const { translations: texts, logger } = useBaseState('AddMotorBikeInfoPage');
+  const bloc = useBloc(AddMotorBikeInfoBloc);
+  const navigator = useNavigator();
+  const bike = useValueStream(bloc.bike);
+
+  useBlocEvents(bloc.error, (error) => void showCommonErrorDialog(navigator, error));
+  useBlocEvents(bloc.navigateAfterAdding, (destination) => {
+    void showRovanToast(texts.ADDMOTORBIKE__motorbike_successfully_added, {
+      duration: TOAST_MS,
+      icon: Assets.images.check.svg({ color: 'var(--color-white)', width: 11.1, height: 8.3 }),
+    });
+    if (destination === AfterAddingBikeNavigateTo.pdsa) pushPdsaAboveMyMotorBikePage(navigator);
+    else popToMyMotorBikePage(navigator);
+  });
+  useBlocEvents(bloc.onNavigateToEdit, (args) => {
+    void navigator.pushNamed<BikeData>('EditAddressInfoPage', args).then((updated) => {
+      if (updated && typeof updated === 'object') bloc.setAddressInfo(updated);
+    });
+  });
+
+  const onEdit = () => void bloc.onEditTapped().catch((e: unknown) => logger.e(`address look-up failed: ${String(e)}`));
+
+  const body = (
+    <div className={styles.content}>
+      <div className={styles.sheet} />
+      <div className={styles.column}>
+        <h2 className={styles.title}>{texts.ADDMOTORBIKE__check_motorbike_title}</h2>
+        <div className={styles.picture}>
+          <RovanNetworkImage
+            url={bike.imageUrl}
+            fallbackAsset="assets/images/bike_placeholder.png"
+            fit="cover"
+            width={180}
+            alt={bike.modelName ?? ''}
+          />
+        </div>
+        <div className={styles.details}>
+          <h3 className={styles.model}>{bike.modelName ?? ''}</h3>
+          <p className={styles.vin}>
+            {texts.ADDMOTORBIKE__vin_no_desc}: {bike.vinNo ?? ''}
+            <br />
+            {texts.ADDMOTORBIKE__color_desc}: {bike.colorName ?? ''}
+          </p>
+          <hr className={styles.divider} />
+          <UserbikeInfoSection bike={bike} onEdit={onEdit} />
+        </div>
+        <div className={styles.foot}>
+          <MainButton
+            type={MainButtonType.main}
+            text={texts.COMMON__confirm}
+            width={280}
+            height={48}
+            onPressed={() => bloc.onConfirmTapped()}
+          />
+        </div>
+      </div>
+      {LoadingDialog.stream(bloc.loading)}
+    </div>
+  );
+
+  return (
+    <RovanScaffold
+      appBar={<AddFlowTopBar />}
+      body={body}
+      extendBodyBehindAppBar
+      backgroundColor="var(--color-grey-lighter)"
+    />
+  );
+}

@@ -1,0 +1,36 @@
+import { useBaseState } from '../../../base/base_state';
+import { Assets } from '../../../generated/assets';
+import { useNavigator } from '../../../platform/navigation/navigator_context';
+import { useBloc } from '../../../utils/bloc_provider';
+import { WillNotPopScope } from '../../../utils/will_not_pop_scope';
+import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
+import { PdsaBloc } from '../blocs/pdsa_bloc';
+import styles from './pdsa_page.module.css';
+
+/** The safe-riding basics, shown once after a motorcycle is added; the button is the only way out. */
+export function PdsaPage() {
+  const { translations: texts } = useBaseState('PdsaPage');
+  const bloc = useBloc(PdsaBloc);
+  const navigator = useNavigator();
+  return (
+    <WillNotPopScope>
+      <main className={styles.page} data-testid="pdsa-page">
+        <div className={styles.safeArea}>
+          <img className={styles.picture} src={Assets.images.editAWPDSAForQuorix02.url} alt="" />
+          <div className={styles.button}>
+            <MainButton
+              type={MainButtonType.main}
+              text={texts.PDSA__acknowledge}
+              width={280}
+              height={48}
+              onPressed={() => {
+                bloc.ackowledgePdsa();
+                navigator.pop();
+              }}
+            />
+          </div>
+        </div>
+      </main>
+    </WillNotPopScope>
+  );
+}
