@@ -1,9 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { NEW_MEMBER, memberVins, pushRoute, startSignedIn, topRoute } from './support/app';
+import { NEW_MEMBER, SOMCHAI, memberVins, pushRoute, startSignedIn, topDialog, topRoute } from './support/app';
 import { animationsSettled, collectPageErrors, resetBackend } from './support/env';
 
 // Adding a motorcycle through every answer of the warranty check, against the local back end.
 
+const NAPATS = { vin: 'MRVKC3150R5007890', citizenId: '3100500067890', model: 'Rovan Strada 110i' };
+const SOLD_VIN = 'MRVKD4110R5003333';
+const UNKNOWN_VIN = 'MRVKX9990X5000000';
 const UNHELD = {
   vin: 'MRVKT3000S5002468',
   citizenId: '1409900123456',
@@ -22,6 +25,23 @@ async function openAddPage(page: Page): Promise<void> {
   await pushRoute(page, 'AddMotorBikePage');
   await expect(page.getByTestId('vin-tutorial')).toBeVisible();
   await animationsSettled(page);
+}
+
+async function typeProof(page: Page, vin: string, citizenId: string): Promise<void> {
+  await page.getByLabel('หมายเลขตัวถัง (VIN No.)').fill(vin);
+  await page.getByLabel('หมายเลขบัตรประชาชน/PASSPORT NO.').fill(citizenId);
+  await page.getByRole('button', { name: 'ถัดไป' }).click();
+}
+
+/** Chooses the birth-date tab and a day in the picker (20 years back, the 10th of this month). */
+async function pickBirthday(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'วันเกิด' }).click();
+  await page.getByRole('button', { name: 'วัน/เดือน/ปี เกิด' }).click();
+  const dialog = page.getByTestId('date-picker-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.locator('[data-date$="-10"] button').first().click();
+  await dialog.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(dialog).toHaveCount(0);
 }
 
 async function closeTutorial(page: Page): Promise<void> {
@@ -61,5 +81,115 @@ test('a member adds a motorcycle by VIN and citizen ID, confirms it, acknowledge
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'PdpaPage', { timeout: 15_000 });
   await expect.poll(() => memberVins(page)).toEqual([UNHELD.vin]);
+  expect(unexpected(errors)).toEqual([]);
+});
+
+test('taking over a motorcycle that another member holds: the dialog stays beneath the confirmation, the transfer moves it', async ({
+  page,
+}, testInfo) => {
+  const errors = collectPageErrors(page);
+  await startSignedIn(page, NEW_MEMBER);
+  await openAddPage(page);
+  await closeTutorial(page);
+  await typeProof(page, NAPATS.vin, NAPATS.citizenId);
+
+  const dialog = topDialog(page);
+  await expect(dialog.getByRole('heading', { name: /ผ่านอุปกรณ์อื่นแล้ว/ })).toBeVisible();
+  await animationsSettled(page);
+  await page.screenshot({ path: testInfo.outputPath('takeover_dialog.png') });
+  await dialog.getByRole('button', { name: 'ลงทะเบียนผ่านอุปกรณ์นี้' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'AddMotorBikeInfoPage');
+  await expect(page.getByRole('heading', { name: NAPATS.model })).toBeVisible();
+
+  // Back returns to the question, still open.
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+  await expect(topDialog(page).getByRole('heading', { name: /ผ่านอุปกรณ์อื่นแล้ว/ })).toBeVisible();
+  await topDialog(page).getByRole('button', { name: 'ลงทะเบียนผ่านอุปกรณ์นี้' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'AddMotorBikeInfoPage');
+  await topRoute(page).getByRole('button', { name: 'ยืนยัน' }).click();
+  await expect(page.getByTestId('pdsa-page')).toBeVisible();
+  expect(await memberVins(page)).toEqual([NAPATS.vin]);
+  expect(unexpected(errors)).toEqual([]);
+});
+
+test.describe('answers that explain themselves in a dialog', () => {
+  const cases: { name: string; account: typeof NEW_MEMBER; fill: (page: Page) => Promise<void>; title: RegExp }[] = [
+    {
+      name: 'a VIN the back end does not know',
+      account: NEW_MEMBER,
+      fill: (page) => typeProof(page, UNKNOWN_VIN, '1409900123456'),
+      title: /^ไม่พบหมายเลขตัวถังนี้$/,
+    },
+    {
+      name: "the member's own motorcycle",
+      account: SOMCHAI,
+      fill: (page) => typeProof(page, 'MRVKA1210N5001234', '1103700012345'),
+      title: /ในระบบแล้ว$/,
+    },
+    {
+      name: 'a citizen ID that is not the owner’s',
+      account: NEW_MEMBER,
+      fill: (page) => typeProof(page, UNHELD.vin, '1111111111111'),
+      title: /PASSPORT NO\. ของคุณ/,
+    },
+    {
+      name: 'a birth date that is not the owner’s',
+      account: NEW_MEMBER,
+      fill: async (page) => {
+        await page.getByLabel('หมายเลขตัวถัง (VIN No.)').fill(UNHELD.vin);
+        await pickBirthday(page);
+        await page.getByRole('button', { name: 'ถัดไป' }).click();
+      },
+      title: /^วันเกิดของคุณ/,
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page }, testInfo) => {
+      const errors = collectPageErrors(page);
+      await startSignedIn(page, c.account);
+      await openAddPage(page);
+      await closeTutorial(page);
+      const before = await memberVins(page);
+      await c.fill(page);
+      const dialog = topDialog(page);
+      await expect(dialog.getByRole('heading', { name: c.title })).toBeVisible();
+      await animationsSettled(page);
+      await page.screenshot({ path: testInfo.outputPath('dialog.png') });
+      await dialog.getByRole('button', { name: 'ตกลง' }).click();
+      await expect(page.getByTestId('rovan-dialog')).toHaveCount(0);
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'AddMotorBikePage');
+      expect(await memberVins(page)).toEqual(before);
+      expect(unexpected(errors)).toEqual([]);
+    });
+  }
+});
+
+test('a sold motorcycle without a registered warranty leads to warranty registration; the exit dialog leaves the flow', async ({
+  page,
+}, testInfo) => {
+  const errors = collectPageErrors(page);
+  await startSignedIn(page, NEW_MEMBER);
+  await openAddPage(page);
+  await closeTutorial(page);
+  await page.getByLabel('หมายเลขตัวถัง (VIN No.)').fill(SOLD_VIN);
+  await pickBirthday(page);
+  await page.screenshot({ path: testInfo.outputPath('birthday_tab.png') });
+  await page.getByRole('button', { name: 'ถัดไป' }).click();
+  const dialog = topDialog(page);
+  await expect(dialog.getByRole('heading', { name: /ยังไม่ได้ลงทะเบียน/ })).toBeVisible();
+  await animationsSettled(page);
+  await page.screenshot({ path: testInfo.outputPath('sold_dialog.png') });
+  await dialog.getByRole('button', { name: 'ลงทะเบียนรับประกันคุณภาพ' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'ActivateWarrantyPage');
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'AddMotorBikePage');
+
+  // Back asks before leaving; OK goes back to where the flow began.
+  await page.goBack();
+  await expect(topDialog(page).getByRole('heading', { name: 'คุณต้องการออกจากหน้านี้?' })).toBeVisible();
+  await animationsSettled(page);
+  await page.screenshot({ path: testInfo.outputPath('exit_dialog.png') });
+  await topDialog(page).getByRole('button', { name: 'ตกลง' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'PdpaPage');
   expect(unexpected(errors)).toEqual([]);
 });

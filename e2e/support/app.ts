@@ -76,3 +76,8 @@ export function memberVins(page: Page): Promise<string[]> {
     return (state.tree?.blocs.userBloc.userInfo.value?.bikeList ?? []).map((b) => b.vinNo ?? '');
   });
 }
+
+/** The dialog on top of the stack. */
+export function topDialog(page: Page) {
+  return page.getByTestId('rovan-dialog').last();
+}

@@ -6,9 +6,6 @@ import { useNavigator } from '../../../platform/navigation/navigator_context';
 import type { PreferredOrientation } from '../../../platform/screen_orientation/screen_orientation';
 import { useScreenOrientation } from '../../../platform/screen_orientation/screen_orientation_platform';
 import { RovanPlatform } from '../../../utils/rovan_platform';
-import type { RovanNavigator } from '../../../platform/navigation/navigator';
-import { unroutedPageNames } from '../../../routers/route_table';
-import { RovanPageRouteBuilder, RovanPageRouteTransition } from '../../../utils/page_transitions';
 import type { DisplayBarcodePageArgs } from '../models/motorbike_route_args';
 import styles from './display_barcode_page.module.css';
 
@@ -68,16 +65,5 @@ export function DisplayBarcodePage({ args }: { args: DisplayBarcodePageArgs }) {
         </button>
       </div>
     </main>
-  );
-}
-
-/** Opens the barcode page of a VIN (the barcode buttons of the home tab and the motorcycle detail). */
-export function openDisplayBarcodePage(navigator: RovanNavigator, args: DisplayBarcodePageArgs): Promise<unknown> {
-  return navigator.push(
-    RovanPageRouteBuilder.route(() => <DisplayBarcodePage args={args} />, {
-      name: unroutedPageNames.DisplayBarcode,
-      arguments: args,
-      transitionType: RovanPageRouteTransition.defaultAnimation,
-    }),
   );
 }

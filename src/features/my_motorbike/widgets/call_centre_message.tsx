@@ -4,14 +4,20 @@ import styles from './call_centre_message.module.css';
 /** Two lines of a dialog's message, then the call centre's number in bold. */
 export function CallCentreMessage({ first, second }: { first: string; second: string }) {
   const texts = useTranslations();
+  const phone = texts.DIALOG__vinAlreadyRegistered_phone;
   return (
     <p className={styles.message}>
       {first}
       <br />
-      {second}{' '}
-      <a className={styles.phone} href={`tel:${texts.DIALOG__vinAlreadyRegistered_phone.replace(/[^0-9+]/g, '')}`}>
-        {texts.DIALOG__vinAlreadyRegistered_phone}
-      </a>
+      {second}
+      {phone.trim() !== '' && (
+        <>
+          {' '}
+          <a className={styles.phone} href={`tel:${phone.replace(/[^0-9+]/g, '')}`}>
+            {phone}
+          </a>
+        </>
+      )}
     </p>
   );
 }
