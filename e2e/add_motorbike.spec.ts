@@ -1,18 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { NEW_MEMBER, SOMCHAI, memberVins, pushRoute, startSignedIn, topDialog, topRoute } from './support/app';
+import { warrantyCheck } from '../local-backend/fixtures/guide';
+import { NAPAT, NEW_MEMBER, memberVins, pushRoute, startSignedIn, topDialog, topRoute } from './support/app';
+import { expectAccessible } from './support/accessibility';
 import { animationsSettled, collectPageErrors, resetBackend } from './support/env';
 
 // Adding a motorcycle through every answer of the warranty check, against the local back end.
 
-const NAPATS = { vin: 'MRVKC3150R5007890', citizenId: '3100500067890', model: 'Rovan Strada 110i' };
-const SOLD_VIN = 'MRVKD4110R5003333';
-const UNKNOWN_VIN = 'MRVKX9990X5000000';
-const UNHELD = {
-  vin: 'MRVKT3000S5002468',
-  citizenId: '1409900123456',
-  birthday: '1979-11-03',
-  model: 'Rovan Torque 300',
-};
+const FOUND = warrantyCheck('vin_warranty');
+const HELD = warrantyCheck('bike_added');
+const UNHELD = { vin: FOUND.vin, citizenId: FOUND.citizenId ?? '', model: 'Rovan Torque 300' };
+const NAPATS = { vin: HELD.vin, citizenId: HELD.citizenId ?? '', model: 'Rovan Strada 110i' };
 
 // The seeded motorcycles' pictures are on a host this machine cannot reach.
 const unexpected = (errors: string[]) => errors.filter((e) => !/images\.rovan-motor\.example/.test(e));
@@ -56,8 +53,10 @@ test('a member adds a motorcycle by VIN and citizen ID, confirms it, acknowledge
   await startSignedIn(page, NEW_MEMBER);
   await openAddPage(page);
   await page.screenshot({ path: testInfo.outputPath('1_vin_tutorial.png') });
+  await expectAccessible(page);
   await closeTutorial(page);
   await page.screenshot({ path: testInfo.outputPath('2_add_motorbike.png') });
+  await expectAccessible(page);
 
   await page.getByLabel('หมายเลขตัวถัง (VIN No.)').fill(UNHELD.vin.toLowerCase());
   await page.getByLabel('หมายเลขบัตรประชาชน/PASSPORT NO.').fill(UNHELD.citizenId);
@@ -67,12 +66,14 @@ test('a member adds a motorcycle by VIN and citizen ID, confirms it, acknowledge
   await expect(page.getByRole('heading', { name: UNHELD.model })).toBeVisible();
   await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('3_confirm.png') });
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'ยืนยัน' }).click();
 
   await expect(page.getByTestId('pdsa-page')).toBeVisible();
   await expect(page.getByText('เพิ่มรถคันนี้ในรายการของคุณแล้ว')).toBeVisible();
   await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('4_pdsa.png') });
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'รับทราบ' }).click();
   // Back at the first route: the add flow was opened from it.
   await expect(topRoute(page)).toHaveAttribute('data-route', 'PdpaPage');
@@ -97,6 +98,7 @@ test('taking over a motorcycle that another member holds: the dialog stays benea
   await expect(dialog.getByRole('heading', { name: /ผ่านอุปกรณ์อื่นแล้ว/ })).toBeVisible();
   await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('takeover_dialog.png') });
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: 'ลงทะเบียนผ่านอุปกรณ์นี้' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'AddMotorBikeInfoPage');
   await expect(page.getByRole('heading', { name: NAPATS.model })).toBeVisible();
@@ -117,19 +119,19 @@ test.describe('answers that explain themselves in a dialog', () => {
     {
       name: 'a VIN the back end does not know',
       account: NEW_MEMBER,
-      fill: (page) => typeProof(page, UNKNOWN_VIN, '1409900123456'),
+      fill: (page) => typeProof(page, warrantyCheck('vin_not_found').vin, FOUND.citizenId ?? ''),
       title: /^ไม่พบหมายเลขตัวถังนี้$/,
     },
     {
       name: "the member's own motorcycle",
-      account: SOMCHAI,
-      fill: (page) => typeProof(page, 'MRVKA1210N5001234', '1103700012345'),
+      account: NAPAT,
+      fill: (page) => typeProof(page, NAPATS.vin, NAPATS.citizenId),
       title: /ในระบบแล้ว$/,
     },
     {
       name: 'a citizen ID that is not the owner’s',
       account: NEW_MEMBER,
-      fill: (page) => typeProof(page, UNHELD.vin, '1111111111111'),
+      fill: (page) => typeProof(page, UNHELD.vin, warrantyCheck('vin_not_match').citizenId ?? ''),
       title: /PASSPORT NO\. ของคุณ/,
     },
     {
@@ -155,6 +157,7 @@ test.describe('answers that explain themselves in a dialog', () => {
       await expect(dialog.getByRole('heading', { name: c.title })).toBeVisible();
       await animationsSettled(page);
       await page.screenshot({ path: testInfo.outputPath('dialog.png') });
+      await expectAccessible(page);
       await dialog.getByRole('button', { name: 'ตกลง' }).click();
       await expect(page.getByTestId('rovan-dialog')).toHaveCount(0);
       await expect(topRoute(page)).toHaveAttribute('data-route', 'AddMotorBikePage');
@@ -171,14 +174,16 @@ test('a sold motorcycle without a registered warranty leads to warranty registra
   await startSignedIn(page, NEW_MEMBER);
   await openAddPage(page);
   await closeTutorial(page);
-  await page.getByLabel('หมายเลขตัวถัง (VIN No.)').fill(SOLD_VIN);
+  await page.getByLabel('หมายเลขตัวถัง (VIN No.)').fill(warrantyCheck('vin_sold').vin);
   await pickBirthday(page);
   await page.screenshot({ path: testInfo.outputPath('birthday_tab.png') });
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'ถัดไป' }).click();
   const dialog = topDialog(page);
   await expect(dialog.getByRole('heading', { name: /ยังไม่ได้ลงทะเบียน/ })).toBeVisible();
   await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('sold_dialog.png') });
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: 'ลงทะเบียนรับประกันคุณภาพ' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'ActivateWarrantyPage');
   await page.goBack();
@@ -189,6 +194,7 @@ test('a sold motorcycle without a registered warranty leads to warranty registra
   await expect(topDialog(page).getByRole('heading', { name: 'คุณต้องการออกจากหน้านี้?' })).toBeVisible();
   await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('exit_dialog.png') });
+  await expectAccessible(page);
   await topDialog(page).getByRole('button', { name: 'ตกลง' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'PdpaPage');
   expect(unexpected(errors)).toEqual([]);

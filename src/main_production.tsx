@@ -13,7 +13,7 @@ import { RovanPageRouteBuilder } from './utils/page_transitions';
 
 const localBuild = buildSettings().appEnv === 'local';
 
-/** Local builds only: the controls' demo pages (?dev=chrome, ?dev=pickers, ?dev=form, ?dev=payment) and the browser tests' handles. */
+/** Local builds only: the controls' demo pages (?dev=chrome, ?dev=pickers, ?dev=form, ?dev=payment, ?dev=barcode) and the browser tests' handles. */
 async function prepareLocalTooling(): Promise<void> {
   if (!localBuild) return;
   const devPage = new URLSearchParams(window.location.search).get('dev');
@@ -34,6 +34,12 @@ async function prepareLocalTooling(): Promise<void> {
     setDevRoutes({
       generator: (settings) => demo.devPaymentRoutes(settings) ?? RovanRootRouter.router(settings),
       firstRoute: demo.devPaymentRouteName,
+    });
+  } else if (devPage === 'barcode') {
+    const demo = await import('./dev/barcode_demo');
+    setDevRoutes({
+      generator: (settings) => demo.devBarcodeRoutes(settings) ?? RovanRootRouter.router(settings),
+      firstRoute: demo.devBarcodeRouteName,
     });
   } else if (devPage === 'form') {
     const demo = await import('./dev/form_demo');

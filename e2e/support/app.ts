@@ -10,6 +10,7 @@ export interface TestAccount {
 export const PASSWORD = 'Passw0rd!';
 export const NEW_MEMBER: TestAccount = { email: 'newmember@example.com', password: PASSWORD };
 export const SOMCHAI: TestAccount = { email: 'somchai@example.com', password: PASSWORD };
+export const NAPAT: TestAccount = { email: 'napat@example.com', password: PASSWORD };
 
 /** A returning user (onboarding and terms passed), signed in through the identity layer; the app restarts. */
 export async function startSignedIn(page: Page, account: TestAccount): Promise<void> {

@@ -3,17 +3,16 @@ import { isWelcomPageArgs } from '../features/home/models/welcom_page_args';
 import { AddMotorBikeBloc } from '../features/my_motorbike/blocs/add_motor_bike_bloc';
 import { AddMotorBikeInfoBloc } from '../features/my_motorbike/blocs/add_motor_bike_info_bloc';
 import { PdsaBloc } from '../features/my_motorbike/blocs/pdsa_bloc';
-import { isAddMotorBikeInfoArgs, isDisplayBarcodePageArgs } from '../features/my_motorbike/models/motorbike_route_args';
+import { isAddMotorBikeInfoArgs } from '../features/my_motorbike/models/motorbike_route_args';
 import { AddMotorBikeInfoPage } from '../features/my_motorbike/pages/add_motor_bike_info_page';
 import { AddMotorBikePage } from '../features/my_motorbike/pages/add_motor_bike_page';
 import { BarCodeScannerPage } from '../features/my_motorbike/pages/bar_code_scanner_page';
-import { DisplayBarcodePage } from '../features/my_motorbike/pages/display_barcode_page';
 import { PdsaPage } from '../features/my_motorbike/pages/pdsa_page';
 import { SelectBikeToBook } from '../features/my_motorbike/pages/select_bike_to_book';
 import { isOnlineBookingCalendarPageArgs } from '../features/online_booking/models/online_booking_calendar_page_args';
 import { RouteArgs, routePage, type RoutePages } from './route_page';
 
-/** Adding and confirming a motorcycle, the scanner, the barcode, the PDSA page, the booking choice, the welcome page. */
+/** Adding and confirming a motorcycle, the scanner, the PDSA page, the booking choice, the welcome page. */
 export const motorbikeRoutePages: RoutePages = {
   AddMotorBikePage: routePage({ bloc: { token: AddMotorBikeBloc }, page: () => <AddMotorBikePage /> }),
   AddMotorBikeInfoPage: routePage({
@@ -22,10 +21,6 @@ export const motorbikeRoutePages: RoutePages = {
     page: () => <AddMotorBikeInfoPage />,
   }),
   BarCodeScannerPage: routePage({ page: () => <BarCodeScannerPage /> }),
-  DisplayBarcodePage: routePage({
-    args: RouteArgs.required('DisplayBarcodePageArgs', isDisplayBarcodePageArgs),
-    page: (args) => <DisplayBarcodePage args={args} />,
-  }),
   PdsaPage: routePage({ bloc: { token: PdsaBloc }, page: () => <PdsaPage /> }),
   selectBikeToBook: routePage({
     args: RouteArgs.required('OnlineBookingCalendarPageArgs', isOnlineBookingCalendarPageArgs),

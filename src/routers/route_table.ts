@@ -41,7 +41,6 @@ export const rovanRouteTable = [
   { name: 'MyMotorbikeDetailPage', transition: T.defaultAnimation },
   { name: 'selectBikeToBook', transition: T.slideVertically, routeName: 'BookingDetailPage' },
   { name: 'BarCodeScannerPage', transition: T.slideVertically },
-  { name: 'DisplayBarcodePage', transition: T.defaultAnimation },
   { name: 'SigninEmailPage', transition: T.defaultAnimation },
   { name: 'ForgotPasswordPage', transition: T.defaultAnimation },
   { name: 'EditProfilePage', transition: T.defaultAnimation },

@@ -1,10 +1,10 @@
-import { BehaviorSubject, filter, Subject, switchMap, tap, type Observable } from 'rxjs';
-import { ActivityIndicator, trackActivity, whereNotLoading } from '../../../base/activity_indicator';
+import { filter, switchMap, tap, type Observable } from 'rxjs';
+import { trackActivity, whereNotLoading, type ActivityIndicator } from '../../../base/activity_indicator';
 import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
 import { token } from '../../../base/token';
 import type { UseCase } from '../../../base/usecase';
-import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import type { ValueStream } from '../../../base/value_stream';
 import type { RovanAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { BikeData } from '../models/bike_data';
@@ -70,17 +70,21 @@ export function checkWarrantyRequestOf(
 }
 
 export class AddMotorBikeBlocImpl extends BaseBloc implements AddMotorBikeBloc {
-  private readonly requestSubject = new BehaviorSubject<CheckWarrantyRequest | undefined>(undefined);
-  private readonly errorSubject = new Subject<BaseError>();
-  private readonly verifiedBikeSubject = new Subject<BikeData>();
-  private readonly warrantyStatusSubject = new Subject<CheckWarrantyResponse>();
+  private readonly request = this.ownValue<CheckWarrantyRequest | undefined>(undefined);
+  private readonly errors = this.ownEvents<BaseError>();
+  private readonly verified = this.ownEvents<BikeData>();
+  private readonly statuses = this.ownEvents<CheckWarrantyResponse>();
+  private readonly requestSubject = this.request.subject;
+  private readonly errorSubject = this.errors.subject;
+  private readonly verifiedBikeSubject = this.verified.subject;
+  private readonly warrantyStatusSubject = this.statuses.subject;
 
-  readonly loading = new ActivityIndicator();
-  readonly error = this.errorSubject.asObservable();
-  readonly verifiedBike = this.verifiedBikeSubject.asObservable();
-  readonly showVinTutorial = asValueStream(new BehaviorSubject(true));
-  readonly checkWarrantyRequest = asValueStream(this.requestSubject);
-  readonly warrantyStatus = this.warrantyStatusSubject.asObservable();
+  readonly loading = this.ownIndicator();
+  readonly error = this.errors.stream;
+  readonly verifiedBike = this.verified.stream;
+  readonly showVinTutorial = this.ownValue(true).stream;
+  readonly checkWarrantyRequest = this.request.stream;
+  readonly warrantyStatus = this.statuses.stream;
 
   constructor(private readonly deps: AddMotorBikeBlocDependencies) {
     super();

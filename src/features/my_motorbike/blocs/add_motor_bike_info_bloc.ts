@@ -1,10 +1,10 @@
-import { BehaviorSubject, Subject, switchMap, tap, type Observable } from 'rxjs';
-import { ActivityIndicator, trackActivity, whereNotLoading } from '../../../base/activity_indicator';
+import { switchMap, tap, type BehaviorSubject, type Observable } from 'rxjs';
+import { trackActivity, whereNotLoading, type ActivityIndicator } from '../../../base/activity_indicator';
 import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
 import { token } from '../../../base/token';
 import type { Result } from '../../../base/usecase';
-import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import type { ValueStream } from '../../../base/value_stream';
 import type { IdentityUser } from '../../../platform/identity/identity_service';
 import type { RovanAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanSharePreferenceKey, type RovanSharePreference } from '../../../services/rovan_share_preference';
@@ -59,16 +59,19 @@ export interface AddMotorBikeInfoBlocDependencies {
 
 export class AddMotorBikeInfoBlocImpl extends BaseBloc implements AddMotorBikeInfoBloc {
   private readonly bikeSubject: BehaviorSubject<BikeData>;
-  private readonly errorSubject = new Subject<BaseError>();
-  private readonly navigateSubject = new Subject<AfterAddingBikeNavigateTo>();
-  private readonly editSubject = new Subject<EditBikeInfoArgs>();
-  private readonly confirmTrigger = new Subject<void>();
+  private readonly errors = this.ownEvents<BaseError>();
+  private readonly navigations = this.ownEvents<AfterAddingBikeNavigateTo>();
+  private readonly edits = this.ownEvents<EditBikeInfoArgs>();
+  private readonly errorSubject = this.errors.subject;
+  private readonly navigateSubject = this.navigations.subject;
+  private readonly editSubject = this.edits.subject;
+  private readonly confirmTrigger = this.ownEvents<void>().subject;
 
   readonly bike: ValueStream<BikeData>;
-  readonly loading = new ActivityIndicator();
-  readonly error = this.errorSubject.asObservable();
-  readonly navigateAfterAdding = this.navigateSubject.asObservable();
-  readonly onNavigateToEdit = this.editSubject.asObservable();
+  readonly loading = this.ownIndicator();
+  readonly error = this.errors.stream;
+  readonly navigateAfterAdding = this.navigations.stream;
+  readonly onNavigateToEdit = this.edits.stream;
 
   constructor(
     private readonly deps: AddMotorBikeInfoBlocDependencies,
@@ -76,8 +79,9 @@ export class AddMotorBikeInfoBlocImpl extends BaseBloc implements AddMotorBikeIn
     bikeOwnerUid: string | undefined,
   ) {
     super();
-    this.bikeSubject = new BehaviorSubject(argumentBike);
-    this.bike = asValueStream(this.bikeSubject);
+    const bike = this.ownValue(argumentBike);
+    this.bikeSubject = bike.subject;
+    this.bike = bike.stream;
     // The request always names the motorcycle the route was opened with, whatever the address edit returned.
     const request = (): Observable<Result<GetUserResponse>> =>
       bikeOwnerUid === undefined

@@ -1,4 +1,5 @@
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState, useBlocEvents } from '../../../base/base_state';
+import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
 import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../utils/bloc_provider';
@@ -14,7 +15,6 @@ import { AfterAddingBikeNavigateTo } from '../models/motorbike_route_args';
 import { UserbikeInfoSection } from '../widgets/userbike_info_section';
 import { AddFlowTopBar } from './add_motor_bike_page';
 import { popToMyMotorBikePage, pushPdsaAboveMyMotorBikePage } from './motorbike_navigation';
-import { showCommonErrorDialog, useBlocEvents } from './page_events';
 import styles from './add_motor_bike_info_page.module.css';
 
 const TOAST_MS = 3000;
@@ -26,7 +26,7 @@ export function AddMotorBikeInfoPage() {
   const navigator = useNavigator();
   const bike = useValueStream(bloc.bike);
 
-  useBlocEvents(bloc.error, (error) => void showCommonErrorDialog(navigator, error));
+  useBlocErrorDialog(bloc.error);
   useBlocEvents(bloc.navigateAfterAdding, (destination) => {
     void showRovanToast(texts.ADDMOTORBIKE__motorbike_successfully_added, {
       duration: TOAST_MS,

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState, useBlocEvents } from '../../../base/base_state';
+import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../utils/bloc_provider';
@@ -27,7 +28,6 @@ import { CheckWarrantyStatus, type CheckWarrantyResponse } from '../models/respo
 import { CallCentreMessage } from '../widgets/call_centre_message';
 import { VINTutorialPage } from '../widgets/vin_tutorial_page';
 import { popToMyMotorBikePage } from './motorbike_navigation';
-import { showCommonErrorDialog, useBlocEvents } from './page_events';
 import { CloseAction } from '../widgets/close_action';
 import styles from './add_motor_bike_page.module.css';
 
@@ -176,7 +176,7 @@ export function AddMotorBikePage() {
       isBirthdayTab: isBirthdayTabRef.current,
     }),
   );
-  useBlocEvents(bloc.error, (error) => void showCommonErrorDialog(navigator, error));
+  useBlocErrorDialog(bloc.error);
   // Once per opening of the page (StrictMode mounts it twice).
   useBlocEvents(bloc.showVinTutorial, (show) => {
     if (!show || tutorialShown.current) return;

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { useBaseState } from '../../../base/base_state';
+import { showCommonErrorDialog } from '../../../utils/use_bloc_error_dialog';
 import { Assets } from '../../../generated/assets';
 import { VIN_BARCODE_FORMATS, type BarcodeScanSession } from '../../../platform/barcode_scanner/barcode_scanner';
 import { useBarcodeScanner } from '../../../platform/barcode_scanner/barcode_scanner_platform';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
-import { showCommonErrorDialog } from './page_events';
 import { CloseAction } from '../widgets/close_action';
 import styles from './bar_code_scanner_page.module.css';
 

@@ -6,6 +6,9 @@ import { useNavigator } from '../../../platform/navigation/navigator_context';
 import type { PreferredOrientation } from '../../../platform/screen_orientation/screen_orientation';
 import { useScreenOrientation } from '../../../platform/screen_orientation/screen_orientation_platform';
 import { RovanPlatform } from '../../../utils/rovan_platform';
+import type { RovanNavigator } from '../../../platform/navigation/navigator';
+import { unroutedPageNames } from '../../../routers/route_table';
+import { RovanPageRouteBuilder } from '../../../utils/page_transitions';
 import type { DisplayBarcodePageArgs } from '../models/motorbike_route_args';
 import styles from './display_barcode_page.module.css';
 
@@ -65,5 +68,15 @@ export function DisplayBarcodePage({ args }: { args: DisplayBarcodePageArgs }) {
         </button>
       </div>
     </main>
+  );
+}
+
+/** The barcode buttons' push: a route built here under the name "DisplayBarcode", without a logic object. */
+export function openDisplayBarcodePage(navigator: RovanNavigator, args: DisplayBarcodePageArgs): Promise<unknown> {
+  return navigator.push(
+    RovanPageRouteBuilder.route(() => <DisplayBarcodePage args={args} />, {
+      name: unroutedPageNames.DisplayBarcode,
+      arguments: args,
+    }),
   );
 }
