@@ -12,6 +12,7 @@ import { dealerRatingFeature } from '../features/dealer_rating/dealer_rating_mod
 import { eventFeature } from '../features/event/event_module';
 import { mapFeature } from '../features/map/map_module';
 import { myMotorbikeFeature } from '../features/my_motorbike/my_motorbike_module';
+import { homeFeature } from '../features/home/home_module';
 import { onlineBookingFeature } from '../features/online_booking/online_booking_module';
 import { pdpaFeature } from '../features/pdpa/pdpa_module';
 import { promotionsFeature } from '../features/promotions/promotions_module';
@@ -37,6 +38,7 @@ export const appFeatures: readonly FeatureModule[] = [
   pushNotificationFeature,
   pdpaFeature,
   myMotorbikeFeature,
+  homeFeature,
   activateWarrantyFeature,
   mapFeature,
   onlineBookingFeature,

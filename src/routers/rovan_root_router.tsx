@@ -6,6 +6,7 @@ import { rovanRouteTable, type RouteTableRow } from './route_table';
 import { appFeatures } from '../di/configure_dependencies';
 import type { RoutePage, UncheckedRoutePages } from './route_page';
 import { launcherStandInPages } from './launcher_stand_in_pages';
+import { motorbikeStandInPages } from './motorbike_stand_in_pages';
 
 export class RouteTableError extends Error {
   constructor(message: string) {
@@ -77,7 +78,10 @@ export const featureRoutePages = (): UncheckedRoutePages[] => appFeatures.flatMa
 /** The app's root router over the registry; built on first use from every feature's pages. */
 export const RovanRootRouter = {
   router(settings: RouteSettings): Route | undefined {
-    appRouter ??= new RootRouter(getIt, featureRoutePages(), launcherStandInPages);
+    appRouter ??= new RootRouter(getIt, featureRoutePages(), {
+      ...launcherStandInPages,
+      ...motorbikeStandInPages,
+    });
     return appRouter.router(settings);
   },
 };

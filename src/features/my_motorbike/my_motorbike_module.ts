@@ -1,5 +1,7 @@
+import { createElement } from 'react';
 import { DioClient } from '../../di/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
+import { RouteArgs, routePage } from '../../routers/route_page';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanSharePreference } from '../../services/rovan_share_preference';
 import { ThailandAddressDatabase } from '../../services/thailand_address_database';
@@ -7,7 +9,16 @@ import { UserBloc } from '../core/blocs/user_bloc';
 import { AddMotorBikeBloc, AddMotorBikeBlocImpl } from './blocs/add_motor_bike_bloc';
 import { AddMotorBikeInfoBloc, AddMotorBikeInfoBlocImpl } from './blocs/add_motor_bike_info_bloc';
 import { PdsaBloc, PdsaBlocImpl } from './blocs/pdsa_bloc';
+import type { OnlineBookingCalendarPageArgs } from '../online_booking/models/online_booking_calendar_page_args';
+import { isOnlineBookingCalendarPageArgs } from '../online_booking/models/online_booking_calendar_page_args';
 import type { BikeData } from './models/bike_data';
+import type { EditBikeInfoArgs } from './models/edit_bike_info_args';
+import { isAddMotorBikeInfoArgs, type AddMotorBikeInfoArgs } from './models/motorbike_route_args';
+import { AddMotorBikeInfoPage } from './pages/add_motor_bike_info_page';
+import { AddMotorBikePage } from './pages/add_motor_bike_page';
+import { BarCodeScannerPage } from './pages/bar_code_scanner_page';
+import { PdsaPage } from './pages/pdsa_page';
+import { SelectBikeToBook } from './pages/select_bike_to_book';
 import { BikeApiService } from './services/bike_api_service';
 import { AddBikeOwnershipTransferUseCase } from './usecases/add_bike_ownership_transfer_usecase';
 import { AddBikeUseCase } from './usecases/add_bike_usecase';
@@ -18,9 +29,18 @@ import { EditAddressUseCase } from './usecases/edit_address_usecase';
 import { GetBikeUseCase } from './usecases/get_bike_usecase';
 import { ReorderBikesUseCase } from './usecases/reorder_bikes_usecase';
 
+declare module '../../routers/route_args' {
+  interface RovanRouteArgs {
+    AddMotorBikeInfoPage: AddMotorBikeInfoArgs;
+    EditAddressInfoPage: EditBikeInfoArgs;
+    selectBikeToBook: OnlineBookingCalendarPageArgs;
+  }
+}
+
 /**
  * The motorcycle service and use cases (a new object for every look-up, over the shared back-end
- * client), and the logic objects of the add flow and the PDSA page, a new one for each opening.
+ * client), and the add flow, the scanner, the PDSA page and the choice of a motorcycle to book, whose logic
+ * objects are made for each opening.
  */
 export const myMotorbikeFeature: FeatureModule = {
   register(r) {
@@ -61,5 +81,19 @@ export const myMotorbikeFeature: FeatureModule = {
         ),
     );
     r.registerFactory(PdsaBloc, () => new PdsaBlocImpl(r.get(RovanSharePreference)));
+  },
+  routes: {
+    AddMotorBikePage: routePage({ bloc: { token: AddMotorBikeBloc }, page: () => createElement(AddMotorBikePage) }),
+    AddMotorBikeInfoPage: routePage({
+      args: RouteArgs.required('AddMotorBikeInfoArgs', isAddMotorBikeInfoArgs),
+      bloc: { token: AddMotorBikeInfoBloc, params: (args) => [args.bike, args.bikeOwnerUid] },
+      page: () => createElement(AddMotorBikeInfoPage),
+    }),
+    BarCodeScannerPage: routePage({ page: () => createElement(BarCodeScannerPage) }),
+    PdsaPage: routePage({ bloc: { token: PdsaBloc }, page: () => createElement(PdsaPage) }),
+    selectBikeToBook: routePage({
+      args: RouteArgs.required('OnlineBookingCalendarPageArgs', isOnlineBookingCalendarPageArgs),
+      page: (args) => createElement(SelectBikeToBook, { args }),
+    }),
   },
 };

@@ -11,14 +11,16 @@ import { BikeData } from '../models/bike_data';
 import { AddMotorBikeFormField } from '../models/add_motor_bike_form_field';
 import { CheckWarrantyRequest } from '../models/requests/check_warranty_request';
 import { CheckWarrantyResponse, CheckWarrantyStatus } from '../models/responses/check_warranty_response';
-import type { RovanFormData } from '../../../widgets/form/rovan_form_field';
+
+/** The form's values by field key, as a valid save hands them over. */
+export type AddMotorBikeFormData = ReadonlyMap<AddMotorBikeFormField, unknown>;
 
 // The warranty check of the add-motorcycle page: one check at a time; the found motorcycle goes to
 // `verifiedBike`, every other answer to `warrantyStatus`.
 
 export interface AddMotorBikeBlocInputs {
   /** The form's values after a valid save, and which proof tab is selected. */
-  onNextBtnTap(form: RovanFormData<AddMotorBikeFormField>, isBirthdayTab: boolean): void;
+  onNextBtnTap(form: AddMotorBikeFormData, isBirthdayTab: boolean): void;
 }
 
 export interface AddMotorBikeBlocOutputs {
@@ -49,10 +51,7 @@ function formatYmd(date: Date): string {
 }
 
 /** The check's request: the VIN with either the citizen ID (birthday "") or the birth date (no citizen ID). */
-export function checkWarrantyRequestOf(
-  form: RovanFormData<AddMotorBikeFormField>,
-  isBirthdayTab: boolean,
-): CheckWarrantyRequest {
+export function checkWarrantyRequestOf(form: AddMotorBikeFormData, isBirthdayTab: boolean): CheckWarrantyRequest {
   const vinNo = String(form.get(AddMotorBikeFormField.vinNo) ?? '');
   if (isBirthdayTab) {
     const date = form.get(AddMotorBikeFormField.dateOfBirth);
@@ -105,7 +104,7 @@ export class AddMotorBikeBlocImpl extends BaseBloc implements AddMotorBikeBloc {
     );
   }
 
-  onNextBtnTap(form: RovanFormData<AddMotorBikeFormField>, isBirthdayTab: boolean): void {
+  onNextBtnTap(form: AddMotorBikeFormData, isBirthdayTab: boolean): void {
     this.requestSubject.next(checkWarrantyRequestOf(form, isBirthdayTab));
   }
 

@@ -5,9 +5,9 @@ import { asValueStream } from '../../../base/value_stream';
 import { RovanSharePreferenceKey } from '../../../services/rovan_share_preference';
 import { RecordingAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import { GetUserResponse } from '../../core/models/responses/get_user_response';
-import { DistrictData, PostData, ProvinceData, SubDistrictData } from '../../../widgets/address/address_data';
 import { BikeData } from '../models/bike_data';
-import type { AfterAddingBikeNavigateTo, EditBikeInfoArgs } from '../models/motorbike_route_args';
+import type { EditBikeAddressLookUps, EditBikeInfoArgs } from '../models/edit_bike_info_args';
+import type { AfterAddingBikeNavigateTo } from '../models/motorbike_route_args';
 import { AddMotorBikeInfoBlocImpl } from './add_motor_bike_info_bloc';
 
 /** A use case whose runs the test answers by hand. */
@@ -42,6 +42,10 @@ const member = GetUserResponse.fromJson({
   bike_list: [{ vin_no: bike.vinNo, citizen_id: bike.citizenId }],
 });
 
+/** An address row as the database gives it (only the fields the test reads). */
+type Row<K extends keyof EditBikeAddressLookUps> = NonNullable<Awaited<ReturnType<EditBikeAddressLookUps[K]>>>;
+const row = <K extends keyof EditBikeAddressLookUps>(fields: object) => fields as Row<K>;
+
 function setUp(bikeOwnerUid?: string, acknowledged = false) {
   const add = new Controlled<unknown>();
   const transfer = new Controlled<unknown>();
@@ -56,19 +60,19 @@ function setUp(bikeOwnerUid?: string, acknowledged = false) {
       addressDatabase: {
         findProvinceByName: async (name) => (
           lookups.push(`province ${name}`),
-          name === 'นนทบุรี' ? ProvinceData.create({ id: 12, nameTh: name }) : undefined
+          name === 'นนทบุรี' ? row<'findProvinceByName'>({ id: 12, nameTh: name }) : undefined
         ),
         findDistrictByName: async (name, p) => (
           lookups.push(`district ${name}`),
-          p && DistrictData.create({ id: 1, code: '1206', nameTh: name ?? '' })
+          p && row<'findDistrictByName'>({ id: 1, code: '1206', nameTh: name ?? '' })
         ),
         findSubDistrictByName: async (name, d) => (
           lookups.push(`tambon ${name}`),
-          d && SubDistrictData.create({ id: 2, nameTh: name ?? '' })
+          d && row<'findSubDistrictByName'>({ id: 2, nameTh: name ?? '' })
         ),
         findZipCodeByZipCode: async (zip, s) => (
           lookups.push(`zip ${zip}`),
-          s && PostData.create({ post: Number(zip) })
+          s && row<'findZipCodeByZipCode'>({ post: Number(zip) })
         ),
       },
       analytics,

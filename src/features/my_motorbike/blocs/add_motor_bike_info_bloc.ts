@@ -8,10 +8,15 @@ import type { ValueStream } from '../../../base/value_stream';
 import type { IdentityUser } from '../../../platform/identity/identity_service';
 import type { RovanAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanSharePreferenceKey, type RovanSharePreference } from '../../../services/rovan_share_preference';
-import type { DatabaseAddress } from '../../../services/thailand_address_database';
 import type { GetUserResponse } from '../../core/models/responses/get_user_response';
 import type { BikeData } from '../models/bike_data';
-import { AfterAddingBikeNavigateTo, EditBikeInfoCase, type EditBikeInfoArgs } from '../models/motorbike_route_args';
+import {
+  EditBikeInfoCase,
+  editBikeInfoArgsOf,
+  type EditBikeAddressLookUps,
+  type EditBikeInfoArgs,
+} from '../models/edit_bike_info_args';
+import { AfterAddingBikeNavigateTo } from '../models/motorbike_route_args';
 import { AddBikeOwnershipTransferRequest } from '../models/requests/add_bike_ownership_transfer_request';
 import { AddBikeRequest } from '../models/requests/add_bike_request';
 
@@ -49,10 +54,7 @@ export interface AddMotorBikeInfoBlocDependencies {
     readonly firebaseUser: ValueStream<Pick<IdentityUser, 'uid'> | undefined>;
     setUserInfo(userInfo: GetUserResponse | undefined): void;
   };
-  readonly addressDatabase: Pick<
-    DatabaseAddress,
-    'findProvinceByName' | 'findDistrictByName' | 'findSubDistrictByName' | 'findZipCodeByZipCode'
-  >;
+  readonly addressDatabase: EditBikeAddressLookUps;
   readonly analytics: Pick<RovanAnalyticService, 'logBikeModel'>;
   readonly preferences: Pick<RovanSharePreference, 'containsKey'>;
 }
@@ -121,20 +123,12 @@ export class AddMotorBikeInfoBlocImpl extends BaseBloc implements AddMotorBikeIn
   }
 
   async onEditTapped(): Promise<void> {
-    const bike = this.bikeSubject.value;
-    const db = this.deps.addressDatabase;
-    const province = await db.findProvinceByName(bike.province);
-    const district = await db.findDistrictByName(bike.amphur, province);
-    const subDistrict = await db.findSubDistrictByName(bike.tambon, district);
-    const post = await db.findZipCodeByZipCode(bike.zipCode, subDistrict);
-    this.editSubject.next({
-      bike,
-      province,
-      district,
-      subDistrict,
-      post,
-      editCase: EditBikeInfoCase.activateWarranty,
-    });
+    const args = await editBikeInfoArgsOf(
+      this.bikeSubject.value,
+      EditBikeInfoCase.activateWarranty,
+      this.deps.addressDatabase,
+    );
+    this.editSubject.next(args);
   }
 
   setAddressInfo(bike: BikeData): void {
