@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { warrantyCheck } from '../local-backend/fixtures/guide';
-import { NAPAT, NEW_MEMBER, memberVins, pushRoute, startSignedIn, topDialog, topRoute } from './support/app';
+import { NAPAT, NO_BIKE_MEMBER, memberVins, pushRoute, startSignedIn, topDialog, topRoute } from './support/app';
 import { expectAccessible } from './support/accessibility';
 import { animationsSettled, collectPageErrors, resetBackend } from './support/env';
 
@@ -18,8 +18,13 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
+/** The welcome page's add button when the member has none yet, else as the motorcycle screens open it. */
 async function openAddPage(page: Page): Promise<void> {
-  await pushRoute(page, 'AddMotorBikePage');
+  if ((await topRoute(page).getAttribute('data-route')) === 'WelcomPage') {
+    await page.getByTestId('add-motorbike-button').click();
+  } else {
+    await pushRoute(page, 'AddMotorBikePage');
+  }
   await expect(page.getByTestId('vin-tutorial')).toBeVisible();
   await animationsSettled(page);
 }
@@ -50,7 +55,7 @@ test('a member adds a motorcycle by VIN and citizen ID, confirms it, acknowledge
   page,
 }, testInfo) => {
   const errors = collectPageErrors(page);
-  await startSignedIn(page, NEW_MEMBER);
+  await startSignedIn(page, NO_BIKE_MEMBER, 'WelcomPage');
   await openAddPage(page);
   await page.screenshot({ path: testInfo.outputPath('1_vin_tutorial.png') });
   await expectAccessible(page);
@@ -76,11 +81,11 @@ test('a member adds a motorcycle by VIN and citizen ID, confirms it, acknowledge
   await expectAccessible(page);
   await page.getByRole('button', { name: 'รับทราบ' }).click();
   // Back at the first route: the add flow was opened from it.
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'PdpaPage');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'MainWidget');
   expect(await memberVins(page)).toEqual([UNHELD.vin]);
 
   await page.reload();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'PdpaPage', { timeout: 15_000 });
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'MainWidget', { timeout: 15_000 });
   await expect.poll(() => memberVins(page)).toEqual([UNHELD.vin]);
   expect(unexpected(errors)).toEqual([]);
 });
@@ -89,7 +94,7 @@ test('taking over a motorcycle that another member holds: the dialog stays benea
   page,
 }, testInfo) => {
   const errors = collectPageErrors(page);
-  await startSignedIn(page, NEW_MEMBER);
+  await startSignedIn(page, NO_BIKE_MEMBER, 'WelcomPage');
   await openAddPage(page);
   await closeTutorial(page);
   await typeProof(page, NAPATS.vin, NAPATS.citizenId);
@@ -115,28 +120,38 @@ test('taking over a motorcycle that another member holds: the dialog stays benea
 });
 
 test.describe('answers that explain themselves in a dialog', () => {
-  const cases: { name: string; account: typeof NEW_MEMBER; fill: (page: Page) => Promise<void>; title: RegExp }[] = [
+  const cases: {
+    name: string;
+    account: typeof NO_BIKE_MEMBER;
+    home: string;
+    fill: (page: Page) => Promise<void>;
+    title: RegExp;
+  }[] = [
     {
       name: 'a VIN the back end does not know',
-      account: NEW_MEMBER,
+      account: NO_BIKE_MEMBER,
+      home: 'WelcomPage',
       fill: (page) => typeProof(page, warrantyCheck('vin_not_found').vin, FOUND.citizenId ?? ''),
       title: /^ไม่พบหมายเลขตัวถังนี้$/,
     },
     {
       name: "the member's own motorcycle",
       account: NAPAT,
+      home: 'PdpaPage',
       fill: (page) => typeProof(page, NAPATS.vin, NAPATS.citizenId),
       title: /ในระบบแล้ว$/,
     },
     {
       name: 'a citizen ID that is not the owner’s',
-      account: NEW_MEMBER,
+      account: NO_BIKE_MEMBER,
+      home: 'WelcomPage',
       fill: (page) => typeProof(page, UNHELD.vin, warrantyCheck('vin_not_match').citizenId ?? ''),
       title: /PASSPORT NO\. ของคุณ/,
     },
     {
       name: 'a birth date that is not the owner’s',
-      account: NEW_MEMBER,
+      account: NO_BIKE_MEMBER,
+      home: 'WelcomPage',
       fill: async (page) => {
         await page.getByLabel('หมายเลขตัวถัง (VIN No.)').fill(UNHELD.vin);
         await pickBirthday(page);
@@ -148,7 +163,7 @@ test.describe('answers that explain themselves in a dialog', () => {
   for (const c of cases) {
     test(c.name, async ({ page }, testInfo) => {
       const errors = collectPageErrors(page);
-      await startSignedIn(page, c.account);
+      await startSignedIn(page, c.account, c.home);
       await openAddPage(page);
       await closeTutorial(page);
       const before = await memberVins(page);
@@ -171,7 +186,7 @@ test('a sold motorcycle without a registered warranty leads to warranty registra
   page,
 }, testInfo) => {
   const errors = collectPageErrors(page);
-  await startSignedIn(page, NEW_MEMBER);
+  await startSignedIn(page, NO_BIKE_MEMBER, 'WelcomPage');
   await openAddPage(page);
   await closeTutorial(page);
   await page.getByLabel('หมายเลขตัวถัง (VIN No.)').fill(warrantyCheck('vin_sold').vin);
@@ -196,6 +211,6 @@ test('a sold motorcycle without a registered warranty leads to warranty registra
   await page.screenshot({ path: testInfo.outputPath('exit_dialog.png') });
   await expectAccessible(page);
   await topDialog(page).getByRole('button', { name: 'ตกลง' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'PdpaPage');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'MainWidget');
   expect(unexpected(errors)).toEqual([]);
 });

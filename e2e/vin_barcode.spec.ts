@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { warrantyCheck } from '../local-backend/fixtures/guide';
 import { findChromium } from '../scripts/lib/chromium.mjs';
 import { expectAccessible } from './support/accessibility';
-import { NEW_MEMBER, pushRoute, startSignedIn, topDialog, topRoute } from './support/app';
+import { NO_BIKE_MEMBER, startSignedIn, topDialog, topRoute } from './support/app';
 import { animationsSettled, collectPageErrors, resetBackend } from './support/env';
 
 // The VIN barcode page drawn and read back, and the scanner on the camera: none, a camera that shows
@@ -102,8 +102,8 @@ async function phonePage(browser: Browser, testInfo: TestInfo): Promise<Page> {
 }
 
 async function openAddPage(page: Page): Promise<void> {
-  await startSignedIn(page, NEW_MEMBER);
-  await pushRoute(page, 'AddMotorBikePage');
+  await startSignedIn(page, NO_BIKE_MEMBER, 'WelcomPage');
+  await page.getByTestId('add-motorbike-button').click();
   await page.getByTestId('vin-tutorial').getByRole('button', { name: 'เข้าใจแล้ว' }).click();
   await expect(page.getByTestId('vin-tutorial')).toHaveCount(0);
 }

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { NAPAT, SOMCHAI, pushRoute, startSignedIn, topDialog, topRoute } from './support/app';
+import { NAPAT, NO_BIKE_MEMBER, SOMCHAI, pushRoute, startSignedIn, topDialog, topRoute } from './support/app';
 import { animationsSettled, collectPageErrors, resetBackend } from './support/env';
 
 // The welcome page in its two wordings, leading into the add flow in its own place, and the choice of
@@ -16,21 +16,20 @@ test('the welcome page words itself for a booking or a welcome; its add button t
   page,
 }, testInfo) => {
   const errors = collectPageErrors(page);
-  await startSignedIn(page, SOMCHAI);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'MainWidget');
-
-  await pushRoute(page, 'WelcomPage', { isBooking: true });
-  await expect(page.getByTestId('welcom-page')).toBeVisible();
-  await animationsSettled(page);
-  await page.screenshot({ path: testInfo.outputPath('welcome_booking.png') });
+  // A member without motorcycles gets the welcome page over the main tabs when signing in.
+  await startSignedIn(page, NO_BIKE_MEMBER, 'WelcomPage');
+  await expect(page.getByRole('heading', { name: 'ยินดีต้อนรับสมาชิก' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('welcome.png') });
   await expectAccessible(page);
   await page.getByTestId('welcom-later').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'MainWidget');
 
-  await pushRoute(page, 'WelcomPage', { isBooking: false });
-  await expect(page.getByRole('heading', { name: 'ยินดีต้อนรับสมาชิก' })).toBeVisible();
+  // On the way to a booking it asks for a motorcycle.
+  await pushRoute(page, 'WelcomPage', { isBooking: true });
+  await expect(page.getByTestId('welcom-page')).toBeVisible();
   await animationsSettled(page);
-  await page.screenshot({ path: testInfo.outputPath('welcome.png') });
+  await expect(page.getByRole('heading', { name: 'ยินดีต้อนรับสมาชิก' })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('welcome_booking.png') });
   await expectAccessible(page);
   await page.getByTestId('add-motorbike-button').click();
   // In the welcome page's place, with the tutorial over it.
@@ -48,7 +47,7 @@ test('the welcome page words itself for a booking or a welcome; its add button t
 
 test('choosing a motorcycle to book veils those already booked', async ({ page }, testInfo) => {
   const errors = collectPageErrors(page);
-  await startSignedIn(page, SOMCHAI);
+  await startSignedIn(page, SOMCHAI, 'MainWidget');
   // Both of Somchai's motorcycles have an open booking (pending, confirmed).
   await pushRoute(page, 'selectBikeToBook', { branch: { branchCode: '80123' }, branchConfig: {} });
   for (const [vin, model] of [
@@ -67,7 +66,7 @@ test('choosing a motorcycle to book veils those already booked', async ({ page }
 
 test('a motorcycle of another network is veiled at a branch and offered at one of its own', async ({ page }) => {
   const errors = collectPageErrors(page);
-  await startSignedIn(page, NAPAT);
+  await startSignedIn(page, NAPAT, 'PdpaPage');
   const strada = page.getByTestId('select-bike-MRVKC3150R5007890');
   // Napat's Strada serves the selvanta and dunmere networks; branch 80123 is torvane.
   await pushRoute(page, 'selectBikeToBook', { branch: { branchCode: '80123' }, branchConfig: {} });

@@ -1,39 +1,36 @@
 import { expect, type Page } from '@playwright/test';
+import { seedMembers, type SeedMember } from '../../src/test/seed_members';
 
 // Reaching the app's state from a browser test: local builds expose `window.rovanLocal`.
 
-export interface TestAccount {
-  readonly email: string;
-  readonly password: string;
-}
+export type TestAccount = Pick<SeedMember, 'email'> & { readonly password: string };
 
-export const PASSWORD = 'Passw0rd!';
-export const NEW_MEMBER: TestAccount = { email: 'newmember@example.com', password: PASSWORD };
-export const SOMCHAI: TestAccount = { email: 'somchai@example.com', password: PASSWORD };
-export const NAPAT: TestAccount = { email: 'napat@example.com', password: PASSWORD };
+/** No motorcycles, consent held: signing in leads to the welcome page over the main tabs. */
+export const NO_BIKE_MEMBER: TestAccount = seedMembers.withoutMotorcycles;
+/** Two motorcycles, consent held. */
+export const SOMCHAI: TestAccount = seedMembers.withMotorcycles;
+/** One motorcycle, no consent on record: signing in leads to the consent page. */
+export const NAPAT: TestAccount = seedMembers.withoutConsent;
 
-/** A returning user (onboarding and terms passed), signed in through the identity layer; the app restarts. */
-export async function startSignedIn(page: Page, account: TestAccount): Promise<void> {
+/**
+ * A returning guest signs in with e-mail through the app's sign-in page (the account tab opens it)
+ * and waits until the after-sign-in pipeline has settled on `destination`.
+ */
+export async function startSignedIn(page: Page, account: TestAccount, destination: string): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.pref_is_pass_on_boarding', 'true');
     localStorage.setItem('CapacitorStorage.pref_is_term_accepted', 'true');
   });
   await page.goto('/');
-  await expect(page.locator('[data-route="LauncherPage"]')).toBeAttached();
-  await page.evaluate(async ({ email, password }) => {
-    const local = (
-      window as unknown as {
-        rovanLocal: { registry: { get(t: { name: string }): unknown }; restartApp(): Promise<void> };
-      }
-    ).rovanLocal;
-    const identity = local.registry.get({ name: 'IdentityService' }) as {
-      signInWithEmailAndPassword(e: string, p: string): Promise<unknown>;
-    };
-    await identity.signInWithEmailAndPassword(email, password);
-    await local.restartApp();
-  }, account);
-  // The launcher hands over to the main tabs, or to the consent page for a member who has not given it.
-  await expect(page.locator('[data-route="MainWidget"], [data-route="PdpaPage"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('bottom-nav-profile').click();
+  await expect(page.getByTestId('signin-page')).toBeVisible();
+  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วยอีเมล' }).click();
+  await page.getByLabel('อีเมล').fill(account.email);
+  await page.getByLabel('รหัสผ่าน').fill(account.password);
+  await page.locator('[data-key="SIGNIN__button"]').getByRole('button').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', destination, { timeout: 15_000 });
+  await expect(page.locator('[data-route][data-phase="entering"], [data-route][data-phase="leaving"]')).toHaveCount(0);
 }
 
 /** The route on top of the stack. */

@@ -32,21 +32,7 @@ function ForgotPasswordStandInPage() {
   );
 }
 
-/** Placeholder of the welcome page shown to a member without motorcycles. */
-function WelcomStandInPage() {
-  const navigator = useNavigator();
-  const texts = useTranslations();
-  return (
-    <main className={styles.page} data-testid="welcom-stand-in">
-      <h1 className={styles.title}>{texts.ADDMOTORBIKE__add_motorbike}</h1>
-      <p className={styles.text}>WelcomPage</p>
-      <RovanTextButton text={texts.COMMON__back} color="var(--color-grey-dark)" onPressed={() => navigator.pop()} />
-    </main>
-  );
-}
-
 export const launcherStandInPages: RoutePages = {
-  WelcomPage: { page: () => <WelcomStandInPage /> },
   ForgotPasswordPage: { page: () => <ForgotPasswordStandInPage /> },
   PdpaPage: { page: () => <PdpaStandInPage /> },
 };
