@@ -77,7 +77,8 @@ test('a motorcycle of another network is veiled at a branch and offered at one o
   await pushRoute(page, 'selectBikeToBook', { branch: { branchCode: '10101' }, branchConfig: {} });
   await expect(strada.getByText('Rovan Strada 110i')).toBeVisible();
   await expect(strada).not.toHaveAttribute('data-veil');
-  await expect(page.getByRole('button', { name: /Rovan Strada 110i/ })).toBeEnabled();
   await expectAccessible(page);
+  await page.getByRole('button', { name: /Rovan Strada 110i/ }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'OnlineBookingCalendarPage');
   expect(unexpected(errors)).toEqual([]);
 });

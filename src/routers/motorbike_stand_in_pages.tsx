@@ -4,7 +4,7 @@ import { RovanTextButton } from '../widgets/rovan_text_button';
 import type { RoutePages } from './route_page';
 import styles from './launcher_stand_in_pages.module.css';
 
-// Placeholders for the motorcycle screens the add flow leads to, until their subsystem supplies them
+// Placeholders for the screens the add flow and the motorcycle choice lead to, until their subsystem supplies them
 // (a module's row wins over a stand-in).
 
 function MotorbikeStandInPage({ title, routeName }: { title: string; routeName: string }) {
@@ -29,7 +29,13 @@ function EditAddressInfoStandInPage() {
   return <MotorbikeStandInPage title={texts.WARRANTY__current_address_of_bike} routeName="EditAddressInfoPage" />;
 }
 
+function OnlineBookingCalendarStandInPage() {
+  const texts = useTranslations();
+  return <MotorbikeStandInPage title={texts.BOOKING__add_bike_booking_title} routeName="OnlineBookingCalendarPage" />;
+}
+
 export const motorbikeStandInPages: RoutePages = {
+  OnlineBookingCalendarPage: { page: () => <OnlineBookingCalendarStandInPage /> },
   ActivateWarrantyPage: { page: () => <ActivateWarrantyStandInPage /> },
   EditAddressInfoPage: { page: () => <EditAddressInfoStandInPage /> },
 };
