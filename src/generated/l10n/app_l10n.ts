@@ -16,6 +16,8 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__my_location', 'My location'],
     ['A11Y__next_month', 'Next month'],
     ['A11Y__previous_month', 'Previous month'],
+    ['A11Y__torch', 'Torch on or off'],
+    ['A11Y__vin_barcode', 'VIN barcode'],
     ['A11Y__your_position', 'Your position'],
   ]),
   fr: new Map<string, string>([
@@ -30,6 +32,8 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__my_location', 'A11Y__my_location'],
     ['A11Y__next_month', 'A11Y__next_month'],
     ['A11Y__previous_month', 'A11Y__previous_month'],
+    ['A11Y__torch', 'A11Y__torch'],
+    ['A11Y__vin_barcode', 'A11Y__vin_barcode'],
     ['A11Y__your_position', 'A11Y__your_position'],
   ]),
   th: new Map<string, string>([
@@ -44,6 +48,8 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__my_location', 'ตำแหน่งของฉัน'],
     ['A11Y__next_month', 'เดือนถัดไป'],
     ['A11Y__previous_month', 'เดือนก่อนหน้า'],
+    ['A11Y__torch', 'เปิดหรือปิดไฟฉาย'],
+    ['A11Y__vin_barcode', 'บาร์โค้ดเลขตัวถัง'],
     ['A11Y__your_position', 'ตำแหน่งของคุณ'],
   ]),
 };
@@ -95,6 +101,14 @@ export class AppTranslations {
 
   get A11Y__previous_month(): string {
     return appMessage('Previous month', 'A11Y__previous_month');
+  }
+
+  get A11Y__torch(): string {
+    return appMessage('Torch on or off', 'A11Y__torch');
+  }
+
+  get A11Y__vin_barcode(): string {
+    return appMessage('VIN barcode', 'A11Y__vin_barcode');
   }
 
   get A11Y__your_position(): string {

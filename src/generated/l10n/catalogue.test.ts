@@ -26,22 +26,22 @@ const members = entries.flatMap((e) => e.members.map((m) => ({ key: e.key, ...m 
 const codePointOrder = (keys: string[]) => [...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 
 describe('catalogue source', () => {
-  it('holds 591 keys in 30 sections, 513 of them in the catalogues', () => {
-    expect(entries).toHaveLength(591);
-    expect(new Set(entries.map((e) => e.section)).size).toBe(30);
-    expect(entries.filter(inCatalogue)).toHaveLength(513);
+  it('holds 588 keys in 29 sections, 510 of them in the catalogues', () => {
+    expect(entries).toHaveLength(588);
+    expect(new Set(entries.map((e) => e.section)).size).toBe(29);
+    expect(entries.filter(inCatalogue)).toHaveLength(510);
     expect(entries.filter((e) => !inCatalogue(e))).toHaveLength(78);
     expect(entries.filter((e) => inCatalogue(e) && e.members.length === 0)).toHaveLength(24);
   });
 
-  it('has 569 members, 564 getters and 5 methods, reading 567 keys', () => {
-    expect(members).toHaveLength(569);
+  it('has 566 members, 561 getters and 5 methods, reading 564 keys', () => {
+    expect(members).toHaveLength(566);
     expect(members.filter((m) => m.argument)).toHaveLength(5);
-    expect(new Set(members.map((m) => m.key)).size).toBe(567);
+    expect(new Set(members.map((m) => m.key)).size).toBe(564);
   });
 
-  it('differs in English from Thai in exactly 37 keys', () => {
-    expect(entries.filter((e) => e.en !== undefined)).toHaveLength(37);
+  it('differs in English from Thai in exactly 34 keys', () => {
+    expect(entries.filter((e) => e.en !== undefined)).toHaveLength(34);
   });
 
   it('names seven getters unlike their key', () => {
@@ -110,7 +110,7 @@ describe('generated catalogues', () => {
     ['th', th],
     ['en', en],
     ['fr', fr],
-  ])('%s holds the same 513 keys in ascending code-point order', (localeName, catalogue) => {
+  ])('%s holds the same 510 keys in ascending code-point order', (localeName, catalogue) => {
     expect(catalogue.localeName).toBe(localeName);
     expect([...catalogue.messages.keys()]).toEqual(expectedKeys);
   });

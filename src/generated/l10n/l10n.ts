@@ -68,18 +68,6 @@ export class Translations extends AppTranslations {
     return instance;
   }
 
-  get ACCESSIBILITY__close(): string {
-    return intlMessage('Close', 'ACCESSIBILITY__close');
-  }
-
-  get ACCESSIBILITY__torch(): string {
-    return intlMessage('Torch on or off', 'ACCESSIBILITY__torch');
-  }
-
-  get ACCESSIBILITY__vin_barcode(): string {
-    return intlMessage('VIN barcode', 'ACCESSIBILITY__vin_barcode');
-  }
-
   get ADDMOTORBIKE__add_motorbike(): string {
     return intlMessage('เพิ่มรถจักรยานยนต์', 'ADDMOTORBIKE__add_motorbike');
   }

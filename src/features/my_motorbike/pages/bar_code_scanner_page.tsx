@@ -90,7 +90,7 @@ export function BarCodeScannerPage() {
       <button
         type="button"
         className={styles.flash}
-        aria-label={texts.ACCESSIBILITY__torch}
+        aria-label={texts.A11Y__torch}
         onClick={toggleTorch}
         data-testid="scanner-flash"
       >

@@ -50,7 +50,7 @@ export function DisplayBarcodePage({ args }: { args: DisplayBarcodePageArgs }) {
           ref={barcode}
           className={styles.barcode}
           role="img"
-          aria-label={texts.ACCESSIBILITY__vin_barcode}
+          aria-label={texts.A11Y__vin_barcode}
           data-testid="vin-barcode"
         />
         <p className={styles.vinBox}>
@@ -60,7 +60,7 @@ export function DisplayBarcodePage({ args }: { args: DisplayBarcodePageArgs }) {
         <button
           type="button"
           className={styles.close}
-          aria-label={texts.ACCESSIBILITY__close}
+          aria-label={texts.A11Y__close}
           onClick={() => navigator.pop()}
           data-testid="display-barcode-close"
         >

@@ -9,7 +9,7 @@ export function CloseAction({ onPressed, testId }: { onPressed: () => void; test
     <button
       type="button"
       className={styles.close}
-      aria-label={texts.ACCESSIBILITY__close}
+      aria-label={texts.A11Y__close}
       onClick={onPressed}
       data-testid={testId}
     >
