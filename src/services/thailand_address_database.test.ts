@@ -114,20 +114,29 @@ describe('ThailandAddressDatabase.init', () => {
 });
 
 describe('registration', () => {
-  it('opens the database while the registry fills and hands out that one object', async () => {
+  it('opens nothing while the registry fills; the first queries share one opening', async () => {
     const store = new FakeFileStore(FOLDER);
     const registry = new Registry();
-    await registerThailandAddressDatabaseModule(registry, deps(store).value);
+    registerThailandAddressDatabaseModule(registry, deps(store).value);
     expect(registry.get(ThailandAddressDatabase)).toBe(registry.get(ThailandAddressDatabase));
+    expect(store.callsOf('writeFile')).toHaveLength(0);
+
+    const { database } = registry.get(ThailandAddressDatabase);
+    const [provinces, again] = await Promise.all([database.provinces(), database.provinces()]);
+    expect(provinces.length).toBeGreaterThan(70);
+    expect(again).toEqual(provinces);
     expect(store.callsOf('writeFile')).toHaveLength(1);
   });
 
-  it('fails the fill when the database cannot be prepared', async () => {
+  it('fails the query when the database cannot be prepared, and the next query tries again', async () => {
     const store = new FakeFileStore(FOLDER);
     store.failures.readFile = new Error('storage gone');
-    await expect(registerThailandAddressDatabaseModule(new Registry(), deps(store).value)).rejects.toThrow(
-      'storage gone',
-    );
+    const registry = new Registry();
+    registerThailandAddressDatabaseModule(registry, deps(store).value);
+    const { database } = registry.get(ThailandAddressDatabase);
+    await expect(database.provinces()).rejects.toThrow('storage gone');
+    delete store.failures.readFile;
+    await expect(database.provinces()).resolves.not.toHaveLength(0);
   });
 });
 

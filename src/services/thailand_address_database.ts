@@ -194,6 +194,45 @@ async function init(given?: ThailandAddressDatabaseDeps): Promise<ThailandAddres
   return { database: new SqlDatabaseAddress(db) };
 }
 
+type Query<K extends keyof DatabaseAddress> = DatabaseAddress[K] extends (...args: infer A) => infer R
+  ? (...args: A) => R
+  : never;
+
+/**
+ * The database opened on its first query, so neither sql.js nor the asset weighs on start-up.
+ * Queries meanwhile wait for the one opening; a failed opening fails them and the next query tries again.
+ */
+export class LazyDatabaseAddress implements DatabaseAddress {
+  private opening: Promise<DatabaseAddress> | undefined;
+
+  constructor(private readonly open: () => Promise<ThailandAddressDatabase>) {}
+
+  private database(): Promise<DatabaseAddress> {
+    if (!this.opening) {
+      const opening = this.open().then((opened) => opened.database);
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = undefined;
+      });
+      this.opening = opening;
+    }
+    return this.opening;
+  }
+
+  private query<K extends keyof DatabaseAddress>(name: K): Query<K> {
+    return ((...args: unknown[]) =>
+      this.database().then((db) => (db[name] as (...a: unknown[]) => unknown)(...args))) as Query<K>;
+  }
+
+  readonly findProvinceByName = this.query('findProvinceByName');
+  readonly findDistrictByName = this.query('findDistrictByName');
+  readonly findSubDistrictByName = this.query('findSubDistrictByName');
+  readonly findZipCodeByZipCode = this.query('findZipCodeByZipCode');
+  readonly provinces = this.query('provinces');
+  readonly districtsOf = this.query('districtsOf');
+  readonly subDistrictsOf = this.query('subDistrictsOf');
+  readonly postsOf = this.query('postsOf');
+}
+
 /** Registry key of the one opened database, with the table names and `init`. */
 export const ThailandAddressDatabase: Token<ThailandAddressDatabase> & {
   readonly TableProvince: typeof TableProvince;

@@ -1,17 +1,20 @@
 import type { FeatureModule } from '../feature_module';
 import type { Registry } from '../registry';
-import { ThailandAddressDatabase, type ThailandAddressDatabaseDeps } from '../../services/thailand_address_database';
+import {
+  LazyDatabaseAddress,
+  ThailandAddressDatabase,
+  type ThailandAddressDatabaseDeps,
+} from '../../services/thailand_address_database';
 
 /**
- * The Thai address database: prepared and opened while the registry fills (a failure fails the
- * fill), then the one open database is handed to everyone who asks.
+ * The Thai address database: prepared and opened on its first query (sql.js and the asset load
+ * then, not at start-up), then the one open database serves everyone who asks.
  */
-export async function registerThailandAddressDatabaseModule(
-  r: Registry,
-  deps?: ThailandAddressDatabaseDeps,
-): Promise<void> {
-  const database = await ThailandAddressDatabase.init(deps);
-  r.registerFactory(ThailandAddressDatabase, () => database);
+export function registerThailandAddressDatabaseModule(r: Registry, deps?: ThailandAddressDatabaseDeps): void {
+  const opened: ThailandAddressDatabase = {
+    database: new LazyDatabaseAddress(() => ThailandAddressDatabase.init(deps)),
+  };
+  r.registerFactory(ThailandAddressDatabase, () => opened);
 }
 
 export const thailandAddressDatabaseModule: FeatureModule = {

@@ -1,9 +1,11 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
+  browserLocalPersistence,
   connectAuthEmulator,
   FacebookAuthProvider,
-  getAuth,
   GoogleAuthProvider,
+  indexedDBLocalPersistence,
+  initializeAuth,
   OAuthProvider,
   onAuthStateChanged,
   signInWithCredential,
@@ -28,7 +30,10 @@ export class FirebaseIdentityService implements IdentityService {
   readonly auth: Auth;
 
   constructor(options: FirebaseIdentityOptions) {
-    this.auth = getAuth(options.app);
+    // The modular entry with the sign-in kept in IndexedDB (local storage where there is none): no
+    // pop-up or redirect sign-in is used, so its resolver stays out of the bundle. The same
+    // options again hand back the app's one instance.
+    this.auth = initializeAuth(options.app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
     if (options.emulatorHost && !connected.has(this.auth)) {
       connectAuthEmulator(this.auth, `http://${options.emulatorHost}`, { disableWarnings: true });
       connected.add(this.auth);

@@ -1,31 +1,53 @@
 import type { FirebaseApp } from 'firebase/app';
-import { activate, fetchConfig, getRemoteConfig, getValue, type RemoteConfig } from 'firebase/remote-config';
+import type { RemoteConfig } from 'firebase/remote-config';
 import type { RemoteConfigClient, RemoteConfigSettings } from './remote_config_client';
 
-/** Firebase Remote Config; no defaults are registered, so a missing key reads as the empty text. */
-export class FirebaseRemoteConfigClient implements RemoteConfigClient {
-  private readonly remoteConfig: RemoteConfig;
+type RemoteConfigModule = typeof import('firebase/remote-config');
 
-  constructor(app: FirebaseApp) {
-    this.remoteConfig = getRemoteConfig(app);
+/**
+ * Firebase Remote Config; no defaults are registered, so a missing key reads as the empty text.
+ * The SDK loads on the first call (the launcher's fetch, after its first frame), not with the bundle;
+ * until then every key reads as the empty text, as before a fetch.
+ */
+export class FirebaseRemoteConfigClient implements RemoteConfigClient {
+  private loading: Promise<{ sdk: RemoteConfigModule; remoteConfig: RemoteConfig }> | undefined;
+  private loaded: { sdk: RemoteConfigModule; remoteConfig: RemoteConfig } | undefined;
+
+  constructor(private readonly app: FirebaseApp) {}
+
+  private sdk() {
+    if (!this.loading) {
+      const loading = import('firebase/remote-config').then((sdk) => {
+        this.loaded = { sdk, remoteConfig: sdk.getRemoteConfig(this.app) };
+        return this.loaded;
+      });
+      // a failed load is tried again by the next call
+      loading.catch(() => (this.loading = undefined));
+      this.loading = loading;
+    }
+    return this.loading;
   }
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
-    this.remoteConfig.settings = {
+    const { remoteConfig } = await this.sdk();
+    remoteConfig.settings = {
       fetchTimeoutMillis: settings.fetchTimeoutMillis,
       minimumFetchIntervalMillis: settings.minimumFetchIntervalMillis,
     };
   }
 
-  fetch(): Promise<void> {
-    return fetchConfig(this.remoteConfig);
+  async fetch(): Promise<void> {
+    const { sdk, remoteConfig } = await this.sdk();
+    return sdk.fetchConfig(remoteConfig);
   }
 
-  activate(): Promise<boolean> {
-    return activate(this.remoteConfig);
+  async activate(): Promise<boolean> {
+    const { sdk, remoteConfig } = await this.sdk();
+    return sdk.activate(remoteConfig);
   }
 
   getString(key: string): string {
-    return getValue(this.remoteConfig, key).asString();
+    if (!this.loaded) return '';
+    return this.loaded.sdk.getValue(this.loaded.remoteConfig, key).asString();
   }
 }

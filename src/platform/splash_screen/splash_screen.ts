@@ -5,6 +5,11 @@ import { LazyPlugin, type PluginLoader } from '../lazy_plugin';
 export interface SplashScreen {
   /** Takes the splash away; hiding twice, or where there is none, does nothing. */
   hide(): Promise<void>;
+  /**
+   * When the launcher's look was first drawn (performance.now() clock), where a splash drew it
+   * before the launcher could; the launcher's fade and gate count from there.
+   */
+  shownAt?(): number | undefined;
 }
 
 /** The web has no system splash: the page's own first screen is the launcher. */

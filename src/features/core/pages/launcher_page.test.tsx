@@ -30,9 +30,9 @@ class FakeLauncherBloc implements LauncherBloc {
   dispose(): void {}
 }
 
-function setUp() {
+function setUp(shownAt?: () => number | undefined) {
   const bloc = new FakeLauncherBloc();
-  const splash = { hides: 0, hide: async () => void splash.hides++ };
+  const splash = { hides: 0, hide: async () => void splash.hides++, shownAt };
   const seen: Array<{ name?: string; args?: unknown }> = [];
   const page = (label: string) => (settings: { name?: string; arguments?: unknown }) => {
     seen.push({ name: settings.name, args: settings.arguments });
@@ -82,6 +82,16 @@ describe('LauncherPage', () => {
     expect(t.seen).toEqual([{ name, args }]);
     t.wait(1000);
     expect(screen.queryByTestId('launcher-logo')).toBeNull();
+  });
+
+  it('counts its gate from the first frame the page splash drew for it', () => {
+    const drawn = performance.now() - 700;
+    const t = setUp(() => drawn);
+    t.emit(() => t.bloc.destinationSubject.next(LauncherDestination.home));
+    t.wait(1299);
+    expect(routeNames(t.navigator)).toEqual(['LauncherPage']);
+    t.wait(1);
+    expect(routeNames(t.navigator)).toEqual(['MainWidget']);
   });
 
   it('a destination that comes after the gate opened is acted on at once; the newest one waiting wins', () => {

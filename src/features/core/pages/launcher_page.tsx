@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BehaviorSubject, combineLatest, filter, map, type Observable } from 'rxjs';
 import { useBaseState, useBlocEvents } from '../../../base/base_state';
 import { ForceUpdateError, type BaseError } from '../../../base/error';
@@ -59,6 +59,14 @@ export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScree
   const navigator = useNavigator();
   const [gate] = useState(() => new BehaviorSubject<boolean>(false));
   const started = useRef(false);
+  const logo = useRef<HTMLImageElement>(null);
+  // Where the page's static splash drew this screen's first frame, the fade and the gate go on from there.
+  const [shownAt] = useState(() => splash.shownAt?.());
+
+  useLayoutEffect(() => {
+    const fade = logo.current?.getAnimations?.()[0];
+    if (fade && shownAt !== undefined) fade.startTime = shownAt;
+  }, [shownAt]);
 
   const errors = useMemo(() => behindGate(bloc.error, gate), [bloc, gate]);
   const destinations = useMemo(() => behindGate(bloc.destination, gate), [bloc, gate]);
@@ -78,9 +86,10 @@ export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScree
       started.current = true;
       bloc.onInitialized();
     }
-    const timer = setTimeout(() => gate.next(true), LAUNCHER_GATE_MS);
+    const shownFor = shownAt === undefined ? 0 : Math.max(0, performance.now() - shownAt);
+    const timer = setTimeout(() => gate.next(true), Math.max(0, LAUNCHER_GATE_MS - shownFor));
     return () => clearTimeout(timer);
-  }, [bloc, gate]);
+  }, [bloc, gate, shownAt]);
 
   return (
     <RovanScaffold
@@ -88,7 +97,7 @@ export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScree
       extendBodyBehindAppBar={false}
       body={
         <div className={styles.center}>
-          <img className={styles.logo} src={assetUrl(LAUNCHER_LOGO)} alt="" data-testid="launcher-logo" />
+          <img ref={logo} className={styles.logo} src={assetUrl(LAUNCHER_LOGO)} alt="" data-testid="launcher-logo" />
         </div>
       }
     />
