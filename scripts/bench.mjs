@@ -4,7 +4,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 // npm run bench: builds when dist/ is missing or older than the sources, then prints every figure of
-// scripts/bench/*.mjs (each exports `run()` -> { name, rows }) and saves them to reports/bench.json.
+// scripts/bench/*.mjs (each exports `run()` -> { name, rows, failure? }) and saves them to reports/bench.json.
+// A figure that reports a failure (a budget passed) makes the run exit non-zero.
 //   npm run bench -- bundle_size     only the figures whose file name contains a given word
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -63,6 +64,10 @@ async function main() {
       const figure = await mod.run({ root, distDir: dist });
       figures.push({ file, ...figure });
       console.log(`\n${figure.name}\n${formatTable(figure.rows)}`);
+      if (figure.failure) {
+        failed = true;
+        console.error(`\n*** ${figure.failure} ***`);
+      }
     } catch (error) {
       failed = true;
       console.error(`\n${file}: ${error instanceof Error ? error.message : error}`);

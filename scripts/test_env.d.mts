@@ -37,7 +37,7 @@ export declare function startBackend(
   options: StartOptions & { port: number; authEmulatorHost: string; projectId?: string },
 ): Promise<Running & { url: string }>;
 export declare function startVite(
-  options: StartOptions & { mode: 'preview' | 'dev'; port: number; env?: Record<string, string> },
+  options: StartOptions & { mode: 'preview' | 'dev'; port: number; env?: Record<string, string>; outDir?: string },
 ): Promise<Running & { url: string }>;
 export declare function startTestEnv(
   options?: StartOptions & { ports?: { backend: number; authEmulator: number }; projectId?: string },

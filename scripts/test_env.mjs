@@ -96,12 +96,13 @@ export async function startBackend({ port, authEmulatorHost, projectId = PROJECT
   return { url, service, stop: () => service.stop() };
 }
 
-/** `vite preview` of dist/ or the Vite dev server, on exactly `port`. */
-export async function startVite({ mode, port, env = {}, logDir, echo = false }) {
+/** `vite preview` of dist/ (or `outDir`) or the Vite dev server, on exactly `port`. */
+export async function startVite({ mode, port, env = {}, logDir, echo = false, outDir }) {
   const url = `http://${HOST}:${port}`;
   const args = [
     bin.vite,
     ...(mode === 'preview' ? ['preview'] : []),
+    ...(mode === 'preview' && outDir ? ['--outDir', outDir] : []),
     '--host',
     HOST,
     '--port',

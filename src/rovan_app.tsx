@@ -27,6 +27,8 @@ import { TranslationsProvider, useTranslations } from './utils/translations_prov
 import { useValueStream } from './utils/use_value_stream';
 import { MainButton, MainButtonType } from './widgets/button/main_button';
 import { ValueStreamBuilder } from './widgets/rovan_stream_builder';
+import { RovanDialog } from './widgets/rovan_dialog';
+import { showRovanDialog } from './widgets/show_rovan_dialog';
 import { ToastLayer, toastLayer } from './widgets/toast_layer';
 import styles from './rovan_app.module.css';
 import { bindKeyboardShown } from './widgets/form/form_platform';
@@ -189,19 +191,30 @@ function describeError(error: unknown): string {
   }
 }
 
-/** The first route, its generator and the analytics observer of a new tree. */
-export function createRootNavigator(
+/**
+ * The first route, its generator and the analytics observer of a new tree; ready once the first
+ * route is on the stack. A page whose chunk does not load shows the common error dialog.
+ */
+export async function createRootNavigator(
   registry: Registry,
   routes: { generator: RouteGenerator; firstRoute: string } = {
     generator: RovanRootRouter.router,
     firstRoute: 'LauncherPage',
   },
-): RovanNavigator {
-  const navigator = new RovanNavigator({
+): Promise<RovanNavigator> {
+  const navigator: RovanNavigator = new RovanNavigator({
     onGenerateRoute: routes.generator,
+    onPreloadRoute: RovanRootRouter.preload,
     observers: [new RovanAnalyticsObserver(registry.get(RovanAnalyticService))],
+    onContentError: () =>
+      void showRovanDialog(navigator, () => RovanDialog.commonError(undefined, () => navigator.pop())),
   });
-  navigator.start(routes.firstRoute);
+  try {
+    await navigator.start(routes.firstRoute);
+  } catch (error) {
+    navigator.dispose();
+    throw error;
+  }
   return navigator;
 }
 

@@ -30,6 +30,9 @@ export function staticImports(code) {
   return out;
 }
 
+/** The most the first visit may load, gzip: JavaScript and CSS together. */
+export const INITIAL_BUDGET_GZIP = 150_000;
+
 export function measure(distDir = defaultDist) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const queue = initialAssets(html);
@@ -63,7 +66,16 @@ export async function run({ distDir = defaultDist } = {}) {
     const list = total(kind);
     rows.push({ file: label, kind: kind ?? 'all', 'raw bytes': sum(list, 'raw'), 'gzip bytes': sum(list, 'gzip') });
   }
-  return { name: 'Initial JavaScript and CSS of the production build', rows };
+  const gzip = sum(files, 'gzip');
+  const failure =
+    gzip > INITIAL_BUDGET_GZIP
+      ? `BUDGET EXCEEDED: the initial JavaScript and CSS are ${gzip.toLocaleString('en-US')} bytes gzip, over the budget of ${INITIAL_BUDGET_GZIP.toLocaleString('en-US')}`
+      : undefined;
+  return {
+    name: `Initial JavaScript and CSS of the production build (budget ${INITIAL_BUDGET_GZIP.toLocaleString('en-US')} bytes gzip)`,
+    rows,
+    ...(failure ? { failure } : {}),
+  };
 }
 
 if (process.argv[1] && join(process.argv[1]) === fileURLToPath(import.meta.url)) {

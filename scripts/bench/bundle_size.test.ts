@@ -1,8 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { measure, run } from './bundle_size.mjs';
+import { INITIAL_BUDGET_GZIP, measure, run } from './bundle_size.mjs';
 
 // A build as Vite writes it: an entry, a preloaded vendor chunk it imports, a lazy page chunk,
 // a style sheet, a font and an icon.
@@ -58,5 +59,24 @@ describe('initial JavaScript and CSS', () => {
     const totals = Object.fromEntries(rows.slice(files.length).map((row) => [row.kind, row['raw bytes']]));
     const raw = (kind?: string) => files.filter((f) => !kind || f.kind === kind).reduce((n, f) => n + f.raw, 0);
     expect(totals).toEqual({ js: raw('js'), css: raw('css'), all: raw() });
+  });
+});
+
+describe('the initial budget', () => {
+  let dist: string;
+  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+  it.each([
+    ['within', 1_000, false],
+    ['over', INITIAL_BUDGET_GZIP + 50_000, true],
+  ])('a first visit %s the budget: reported as over is %s', async (_case, bytes, over) => {
+    dist = fixtureDist();
+    // random bytes do not compress: the entry weighs about as much gzip as raw
+    writeFileSync(join(dist, 'assets', 'index-a1.js'), randomBytes(bytes).toString('base64'));
+
+    const figure = await run({ distDir: dist });
+
+    expect(figure.failure !== undefined).toBe(over);
+    if (over) expect(figure.failure).toMatch(/^BUDGET EXCEEDED/);
   });
 });

@@ -4,6 +4,7 @@ import { TermsAndConditionsPageArgs } from '../features/core/pages/terms_and_con
 import { WebViewPageArgs } from '../features/core/pages/web_view_page_args';
 import { SignInBloc } from '../features/sign_in/blocs/sign_in_bloc';
 import type { AppNavigator } from '../platform/navigation/app_routes';
+import { isRouteContent } from '../platform/navigation/lazy_page';
 import { RouteNotFoundError, RovanNavigator } from '../platform/navigation/navigator';
 import { RoutePredicates } from '../platform/navigation/route';
 import type { RovanRouteMap } from './route_args';
@@ -12,6 +13,12 @@ import { featureRoutePages, RootRouter } from './rovan_root_router';
 
 // The app's named pushes are checked by the compiler against the route map; names and records
 // from outside go through the unchecked entry and are checked by the router at run time.
+
+// The web view's page comes in a chunk of its own: in before the navigator opens it.
+beforeAll(async () => {
+  const page = coreFeature.routes?.WebViewPage?.page;
+  if (isRouteContent(page)) await page.load();
+});
 
 const web = WebViewPageArgs('https://www.rovan.example/', 'หน้าเว็บ', undefined, false);
 

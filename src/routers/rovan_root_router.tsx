@@ -1,5 +1,6 @@
 import { Logger } from '../base/logger';
 import { getIt, type Registry } from '../di/registry';
+import { isRouteContent } from '../platform/navigation/lazy_page';
 import type { Route, RouteSettings } from '../platform/navigation/route';
 import { RovanPageRouteBuilder, type ProvidedBloc } from '../utils/page_transitions';
 import { rovanRouteTable, type RouteTableRow } from './route_table';
@@ -46,6 +47,11 @@ export class RootRouter {
     }
   }
 
+  preload(name: string): void {
+    const page = this.pages.get(name)?.page;
+    if (isRouteContent(page)) page.load().catch((e: unknown) => logger.w(`"${name}" not preloaded: ${String(e)}`));
+  }
+
   /** The route for the settings, or undefined for a name that matches no row (names compare exactly). */
   readonly router = (settings: RouteSettings): Route | undefined => {
     const row = settings.name === undefined ? undefined : this.rows.get(settings.name);
@@ -66,6 +72,7 @@ export class RootRouter {
       arguments: settings.arguments,
       transitionType: row.transition,
       transitionDuration: row.transitionDuration,
+      content: isRouteContent(page.page) ? page.page : undefined,
     });
   };
 }
@@ -83,5 +90,10 @@ export const RovanRootRouter = {
       ...motorbikeStandInPages,
     });
     return appRouter.router(settings);
+  },
+  /** Starts fetching the chunk of a route's page, so that pushing it later shows it without waiting. */
+  preload(name: string): void {
+    appRouter ??= new RootRouter(getIt, featureRoutePages(), launcherStandInPages);
+    appRouter.preload(name);
   },
 };

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Token } from '../base/token';
+import type { RouteContent } from '../platform/navigation/lazy_page';
 import { PageRoute, type RouteSettings } from '../platform/navigation/route';
 import type { RouteTransition } from '../platform/navigation/transitions';
 import { BlocProvider } from './bloc_provider';
@@ -70,6 +71,11 @@ export function pageRouteTransition(kind: RovanPageRouteTransition, durationMs?:
   }
 }
 
+function disposeBloc(bloc: unknown): void {
+  const disposable = bloc as { dispose?: unknown } | undefined;
+  if (typeof disposable?.dispose === 'function') (disposable as { dispose(): void }).dispose();
+}
+
 /** A logic object and the type its page looks it up by. */
 export interface ProvidedBloc<T> {
   readonly token: Token<T>;
@@ -86,24 +92,35 @@ export interface RovanPageRouteOptions<T> {
   /** Every kind except the standard page route. */
   readonly transitionDuration?: number;
   readonly transitionType?: RovanPageRouteTransition;
+  /** The page's chunk, when it comes in one of its own: the route shows once it is in. */
+  readonly content?: RouteContent;
 }
 
 /** Turns a page builder into a page route; the root router uses it for every route. */
 export const RovanPageRouteBuilder = {
   route<T>(builder: () => ReactNode, options: RovanPageRouteOptions<T> = {}): PageRoute {
     const provided = options.bloc;
+    let drawn = false;
     const pageBuilder = provided
-      ? () => (
-          <BlocProvider token={provided.token} bloc={provided.bloc}>
-            {builder()}
-          </BlocProvider>
-        )
+      ? () => {
+          drawn = true;
+          return (
+            <BlocProvider token={provided.token} bloc={provided.bloc}>
+              {builder()}
+            </BlocProvider>
+          );
+        }
       : builder;
+    // The provider disposes the logic object it was handed; a route that never showed (its chunk
+    // did not load) releases it here.
+    const undrawn = provided && options.content ? [() => drawn || disposeBloc(provided.bloc)] : undefined;
     return RovanPageRouteBuilder._route(
       pageBuilder,
       { name: options.name, arguments: options.arguments },
       options.transitionDuration,
       options.transitionType ?? RovanPageRouteTransition.defaultAnimation,
+      options.content,
+      undrawn,
     );
   },
 
@@ -112,11 +129,15 @@ export const RovanPageRouteBuilder = {
     settings: RouteSettings,
     transitionDuration: number | undefined,
     transitionType: RovanPageRouteTransition,
+    content?: RouteContent,
+    disposables?: readonly (() => void)[],
   ): PageRoute {
     return new PageRoute({
       settings,
       builder: pageBuilder,
       transition: pageRouteTransition(transitionType, transitionDuration),
+      content,
+      disposables,
     });
   },
 };

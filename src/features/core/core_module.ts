@@ -4,6 +4,7 @@ import type { FeatureModule } from '../../di/feature_module';
 import { AppBadge } from '../../platform/app_badge/app_badge';
 import { createAppBadge } from '../../platform/app_badge';
 import { IdentityService } from '../../platform/identity/identity_service';
+import { lazyPage } from '../../platform/navigation/lazy_page';
 import { FacebookLogin, GoogleSignIn } from '../../platform/identity/social_sign_in';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { WebUrlLauncher } from '../../platform/url_launcher/web_url_launcher';
@@ -31,14 +32,7 @@ import { MainBloc, MainBlocImpl } from './blocs/main_bloc';
 import { policyPageUrl, TermsAndConditionsBloc, TermsAndConditionsBlocImpl } from './blocs/terms_and_conditions_bloc';
 import { UserBloc, UserBlocImpl, type UserBlocSocialSignOut } from './blocs/user_bloc';
 import { LauncherPage } from './pages/launcher_page';
-import { MainWidget } from './pages/main_widget';
-import { OnBoardingPage } from './pages/on_boarding_page';
-import {
-  termsAndConditionsPageArgs,
-  TermsAndConditionsPage,
-  type TermsAndConditionsPageArgs,
-} from './pages/terms_and_conditions_page';
-import { WebViewPage } from './pages/web_view_page';
+import { termsAndConditionsPageArgs, type TermsAndConditionsPageArgs } from './pages/terms_and_conditions_page_args';
 import { webViewPageArgs, type WebViewPageArgs } from './pages/web_view_page_args';
 import { UserApiService } from './services/user_api_service';
 import { DeleteUserUseCase } from './usecases/delete_user_usecase';
@@ -195,16 +189,33 @@ export const coreFeature: FeatureModule = {
   },
   routes: {
     LauncherPage: routePage({ bloc: { token: LauncherBloc }, page: () => createElement(LauncherPage) }),
-    OnBoardingPage: routePage({ page: () => createElement(OnBoardingPage) }),
+    // every page but the first in a chunk of its own, fetched when its route is first pushed
+    OnBoardingPage: routePage({
+      page: lazyPage(
+        () => import('./pages/on_boarding_page'),
+        (m) => createElement(m.OnBoardingPage),
+      ),
+    }),
     TermsAndConditionsPage: routePage({
       args: RouteArgs.record(termsAndConditionsPageArgs),
       bloc: { token: TermsAndConditionsBloc },
-      page: (args) => createElement(TermsAndConditionsPage, { args }),
+      page: lazyPage(
+        () => import('./pages/terms_and_conditions_page'),
+        (m, args: TermsAndConditionsPageArgs) => createElement(m.TermsAndConditionsPage, { args }),
+      ),
     }),
     WebViewPage: routePage({
       args: RouteArgs.record(webViewPageArgs),
-      page: (args) => createElement(WebViewPage, { args }),
+      page: lazyPage(
+        () => import('./pages/web_view_page'),
+        (m, args: WebViewPageArgs) => createElement(m.WebViewPage, { args }),
+      ),
     }),
-    MainWidget: routePage({ page: () => createElement(MainWidget) }),
+    MainWidget: routePage({
+      page: lazyPage(
+        () => import('./pages/main_widget'),
+        (m) => createElement(m.MainWidget),
+      ),
+    }),
   },
 };

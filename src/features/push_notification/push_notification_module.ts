@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../di/feature_module';
+import { lazyPage } from '../../platform/navigation/lazy_page';
 import { routePage } from '../../routers/route_page';
 import { currentAppEnvironment, RovanAppEnvironment } from '../../services/rovan_app_constants';
 import { RovanPushNotificationService } from '../../services/rovan_push_notification_service';
 import { PushNotificationBloc, PushNotificationBlocImpl } from './blocs/push_notification_bloc';
-import { PushNotificationPage } from './pages/push_notification_page';
 
 // The diagnostic screen shows the device's push token: development builds only.
 const developmentBuild = [RovanAppEnvironment.local, RovanAppEnvironment.develop].includes(currentAppEnvironment());
@@ -18,7 +18,10 @@ export const pushNotificationFeature: FeatureModule = {
     ? {
         PushNotificationPage: routePage({
           bloc: { token: PushNotificationBloc },
-          page: () => createElement(PushNotificationPage),
+          page: lazyPage(
+            () => import('./pages/push_notification_page'),
+            (m) => createElement(m.PushNotificationPage),
+          ),
         }),
       }
     : {},

@@ -1,4 +1,5 @@
 export * from './app_routes';
+export * from './lazy_page';
 export * from './navigator';
 export * from './navigator_context';
 export * from './navigator_host';

@@ -57,6 +57,10 @@ export type ReplacementOptions<M extends RouteArgsMap, N extends keyof M, R> = u
 export interface RovanNavigatorOptions {
   onGenerateRoute?: RouteGenerator;
   observers?: readonly NavigatorObserver[];
+  /** Starts loading what the named route will need, so that pushing it later shows it at once. */
+  onPreloadRoute?: (name: string) => void;
+  /** A pushed route's content did not load: the route never shows (the app shows its error dialog). */
+  onContentError?: (error: unknown, route: Route) => void;
 }
 
 /**
@@ -71,6 +75,10 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   private disposed = false;
   private pendingDispose: Route[] = [];
   private readonly logger = new Logger('RovanNavigator');
+  private readonly onContentError: ((error: unknown, route: Route) => void) | undefined;
+  private readonly onPreloadRoute: ((name: string) => void) | undefined;
+  /** Stack changes waiting for a route's content, applied in the order they were asked for. */
+  private waiting: Promise<void> | undefined;
 
   /** Everything on screen, bottom first, including routes that are leaving. */
   readonly stack: ValueStream<readonly StackEntry[]> = asValueStream(this.stackSubject);
@@ -78,6 +86,13 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   constructor(options: RovanNavigatorOptions = {}) {
     this.onGenerateRoute = options.onGenerateRoute;
     this.observers = [...(options.observers ?? [])];
+    this.onContentError = options.onContentError;
+    this.onPreloadRoute = options.onPreloadRoute;
+  }
+
+  /** Starts loading the named route's page (its chunk) without pushing it. */
+  preloadNamed(name: string): void {
+    this.onPreloadRoute?.(name);
   }
 
   /** The active routes, bottom first. */
@@ -97,12 +112,24 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     };
   }
 
-  /** Opens the first route without a transition. */
-  start(initialRouteName: string, args?: unknown): void {
+  /**
+   * Opens the first route without a transition; resolves once it is on the stack (at once when its
+   * content is in) and fails when its content does not load.
+   */
+  start(initialRouteName: string, args?: unknown): Promise<void> {
     const route = this.generate({ name: initialRouteName, arguments: args });
-    this.install(route, 'idle');
-    this.notify((o) => o.didPush?.(route, undefined));
-    this.publish();
+    return new Promise<void>((resolve, reject) => {
+      this.whenLoaded(
+        route,
+        () => {
+          this.install(route, 'idle');
+          this.notify((o) => o.didPush?.(route, undefined));
+          this.publish();
+          resolve();
+        },
+        reject,
+      );
+    });
   }
 
   /** Pushes the route of `name`; the name and its record are checked against the route map. */
@@ -122,13 +149,18 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     return this.push(this.generate({ name, arguments: args }) as Route<T>);
   }
 
+  /** Pushes the route; one whose content is not in yet goes on once it is, the screen staying as it is meanwhile. */
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
     this.assertUsable();
-    const previous = this.top()?.route;
-    this.install(route as Route, 'entering');
-    this.notify((o) => o.didPush?.(route as Route, previous));
-    this.publish();
+    this.whenLoaded(route as Route, () => this.pushNow(route as Route));
     return route.popped;
+  }
+
+  private pushNow(route: Route): void {
+    const previous = this.top()?.route;
+    this.install(route, 'entering');
+    this.notify((o) => o.didPush?.(route, previous));
+    this.publish();
   }
 
   /** Pops the top route (or its last local-history entry) with a result. The first route is never popped. */
@@ -194,12 +226,14 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
 
   pushReplacement<T = unknown, R = unknown>(route: Route<T>, result?: R): Promise<T | undefined> {
     this.assertUsable();
-    const old = this.top();
-    if (!old) return this.push(route);
-    this.leave(old, result, route.transition.enterDurationMs);
-    this.install(route as Route, 'entering');
-    this.notify((o) => o.didReplace?.({ newRoute: route as Route, oldRoute: old.route }));
-    this.publish();
+    this.whenLoaded(route as Route, () => {
+      const old = this.top();
+      if (!old) return this.pushNow(route as Route);
+      this.leave(old, result, route.transition.enterDurationMs);
+      this.install(route as Route, 'entering');
+      this.notify((o) => o.didReplace?.({ newRoute: route as Route, oldRoute: old.route }));
+      this.publish();
+    });
     return route.popped;
   }
 
@@ -214,18 +248,20 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
 
   pushAndRemoveUntil<T = unknown>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
     this.assertUsable();
-    const below = [...this.present()].reverse();
-    const removed: Entry[] = [];
-    for (const entry of below) {
-      if (predicate(entry.route)) break;
-      removed.push(entry);
-    }
-    const survivor = below[removed.length]?.route;
-    for (const entry of removed) this.leave(entry, undefined, route.transition.enterDurationMs);
-    this.install(route as Route, 'entering');
-    this.notify((o) => o.didPush?.(route as Route, survivor));
-    for (const entry of removed) this.notify((o) => o.didRemove?.(entry.route, survivor));
-    this.publish();
+    this.whenLoaded(route as Route, () => {
+      const below = [...this.present()].reverse();
+      const removed: Entry[] = [];
+      for (const entry of below) {
+        if (predicate(entry.route)) break;
+        removed.push(entry);
+      }
+      const survivor = below[removed.length]?.route;
+      for (const entry of removed) this.leave(entry, undefined, route.transition.enterDurationMs);
+      this.install(route as Route, 'entering');
+      this.notify((o) => o.didPush?.(route as Route, survivor));
+      for (const entry of removed) this.notify((o) => o.didRemove?.(entry.route, survivor));
+      this.publish();
+    });
     return route.popped;
   }
 
@@ -266,6 +302,45 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   }
 
   // ---- internals ----
+
+  /**
+   * Applies a stack change at once when the route's content is in and nothing waits before it;
+   * otherwise once the content has loaded, after the changes asked for earlier. A route whose
+   * content fails to load is released without ever showing, and the failure is reported.
+   */
+  private whenLoaded(route: Route, change: () => void, failed?: (error: unknown) => void): void {
+    const content = route.content;
+    if (!this.waiting && (!content || content.loaded)) {
+      change();
+      return;
+    }
+    const loading = content?.load();
+    const step = (this.waiting ?? Promise.resolve())
+      .then(() => loading)
+      .then(
+        () => {
+          if (this.disposed) {
+            route.dispose();
+            return;
+          }
+          change();
+        },
+        (error: unknown) => {
+          this.logger.e(`"${route.name ?? 'route'}" did not load: ${String(error)}`);
+          route.dispose();
+          if (failed) failed(error);
+          else if (!this.disposed) this.onContentError?.(error, route);
+        },
+      )
+      .catch((error: unknown) => {
+        this.logger.e(`stack change after a load failed: ${String(error)}`);
+        failed?.(error);
+      });
+    this.waiting = step;
+    void step.finally(() => {
+      if (this.waiting === step) this.waiting = undefined;
+    });
+  }
 
   private generate(settings: RouteSettings): Route {
     this.assertUsable();

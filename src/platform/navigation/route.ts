@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { Logger } from '../../base/logger';
 import { asValueStream, type ValueStream } from '../../base/value_stream';
+import type { RouteContent } from './lazy_page';
 import { defaultPageTransition, dialogTransition, type RouteTransition } from './transitions';
 
 /** What a route is named and given: a name and at most one arguments record. */
@@ -54,6 +55,8 @@ export interface RouteOptions {
   readonly transition?: RouteTransition;
   /** Released once, after the route has left the stack and its exit transition has run. */
   readonly disposables?: readonly (Disposable | (() => void))[];
+  /** Code the builder needs that may not be in yet (a page's chunk); the navigator waits for it. */
+  readonly content?: RouteContent;
 }
 
 /** One entry of the navigation stack. The navigator owns its life; views only read it. */
@@ -61,6 +64,7 @@ export abstract class Route<T = unknown> {
   readonly id = nextRouteId++;
   readonly settings: RouteSettings;
   readonly transition: RouteTransition;
+  readonly content: RouteContent | undefined;
   /** Opaque routes hide the routes below once they have fully entered. */
   abstract readonly opaque: boolean;
 
@@ -83,6 +87,7 @@ export abstract class Route<T = unknown> {
     this.settings = options.settings ?? {};
     this.builder = options.builder;
     this.transition = options.transition ?? defaultTransition;
+    this.content = options.content;
     this.disposables = [...(options.disposables ?? [])];
     this.popped = new Promise<T | undefined>((resolve) => (this.resolvePopped = resolve));
   }

@@ -15,13 +15,21 @@ import { RovanDialog } from '../../../widgets/rovan_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
 import { LauncherBloc, LauncherDestination } from '../blocs/launcher_bloc';
-import { TermsAndConditionsPageArgs } from './terms_and_conditions_page';
+import { TermsAndConditionsPageArgs } from './terms_and_conditions_page_args';
 import styles from './launcher_page.module.css';
 
 /** The launcher acts no earlier than this after its first frame. */
 export const LAUNCHER_GATE_MS = 2_000;
 
 export const LAUNCHER_LOGO = 'assets/images/logo_vlm_launch.svg';
+
+/** The route each destination replaces the launcher with. */
+const destinationRoute = {
+  [LauncherDestination.onboarding]: 'OnBoardingPage',
+  [LauncherDestination.term]: 'TermsAndConditionsPage',
+  [LauncherDestination.home]: 'MainWidget',
+  [LauncherDestination.pdpa]: 'PdpaPage',
+} as const satisfies Record<LauncherDestination, string>;
 
 /** Replaces the launcher with the route (and record) of the destination. */
 export function replaceWithDestination(navigator: AppNavigator, destination: LauncherDestination): void {
@@ -72,6 +80,8 @@ export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScree
   const destinations = useMemo(() => behindGate(bloc.destination, gate), [bloc, gate]);
   useBlocEvents(errors, (error) => handleError(error, bloc, navigator, logger.e.bind(logger)));
   useBlocEvents(destinations, (destination) => replaceWithDestination(navigator, destination));
+  // The next screen's chunk loads while the gate is still closed.
+  useBlocEvents(bloc.destination, (destination) => navigator.preloadNamed(destinationRoute[destination]));
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { useBaseState, useBlocEvents } from '../../../base/base_state';
-import { bool, record, req, type RecordOf } from '../../../base/codec';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import type { WebViewController } from '../../../platform/web_view/web_view';
 import { useWebViewPlatform } from '../../../platform/web_view/web_view_platform';
@@ -15,21 +14,9 @@ import { TermsAndConditionsBloc } from '../blocs/terms_and_conditions_bloc';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import styles from './terms_and_conditions_page.module.css';
 import { AppBarCloseButton } from '../../../widgets/app_bar_close_button';
+import type { TermsAndConditionsPageArgs } from './terms_and_conditions_page_args';
 
-const fields = {
-  /** true: the accept button and no close button; false: a close button and no accept button. */
-  acceptanceMode: req('acceptanceMode', bool),
-  /** After accepting: true leads to the sign-in screen, false to the main tabs. */
-  goToSignIn: req('goToSignIn', bool),
-};
-
-/** The record of route "TermsAndConditionsPage". */
-export type TermsAndConditionsPageArgs = RecordOf<typeof fields>;
-export const termsAndConditionsPageArgs = record('TermsAndConditionsPageArgs', fields);
-
-export function TermsAndConditionsPageArgs(acceptanceMode: boolean, goToSignIn: boolean): TermsAndConditionsPageArgs {
-  return { acceptanceMode, goToSignIn };
-}
+export { TermsAndConditionsPageArgs, termsAndConditionsPageArgs } from './terms_and_conditions_page_args';
 
 /** Hides the site's own header and footer. */
 export const TERMS_HIDDEN_PARTS_CSS = '#inc-header, #inc-footer { display: none !important; }';
