@@ -219,7 +219,7 @@ test('a member signed in to the Auth emulator gets their motorcycles into the us
 test('a start-up whose asset does not load shows the error page; its retry starts the app', async ({
   page,
 }, testInfo) => {
-  await page.route('**/*sql-wasm*', (route) => route.abort());
+  await page.route('**/launcher_page-*.js', (route) => route.abort());
   await page.goto('/');
   const errorPage = page.getByTestId('startup-error');
   await expect(errorPage).toBeVisible();
@@ -228,7 +228,7 @@ test('a start-up whose asset does not load shows the error page; its retry start
   await page.screenshot({ path: testInfo.outputPath('startup_error.png') });
   await expectAccessible(page);
 
-  await page.unroute('**/*sql-wasm*');
+  await page.unroute('**/launcher_page-*.js');
   await page.getByRole('button', { name: 'ลองใหม่' }).click();
   await expect(page.locator('[data-route="LauncherPage"]')).toBeVisible();
   await expect(errorPage).toHaveCount(0);

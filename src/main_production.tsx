@@ -8,8 +8,9 @@ import { buildSettings } from './services/build_settings';
 import { reportViewError } from './setup_env';
 import { RovanPageRouteBuilder } from './utils/page_transitions';
 
-// The entry point: the root view is mounted at once (it shows nothing until start-up is done),
-// then the environment set-up and the registry fill run, in that order.
+// The entry point: the root view is mounted at once (the page's static splash shows until the
+// launcher takes over), then the environment set-up and the registry fill run, in that order,
+// while the launcher's chunk loads.
 
 const localBuild = buildSettings().appEnv === 'local';
 
@@ -62,6 +63,8 @@ async function prepareLocalTooling(): Promise<void> {
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
+  // The first page's chunk comes in while the environment and the registry are prepared.
+  RovanRootRouter.preload('LauncherPage');
   await prepareLocalTooling();
   createRoot(container, {
     onUncaughtError: (error, info) => reportViewError(error, info.componentStack),

@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { Logger } from './base/logger';
 import { asValueStream, type ValueStream } from './base/value_stream';
 import { configureDependencies } from './di/configure_dependencies';
-import { getIt, type Registry } from './di/registry';
+import { getIt, WaitingTimeOutException, type Registry } from './di/registry';
 import { RegisterModule } from './di/register_module';
 import { AppBloc } from './features/core/blocs/app_bloc';
 import { MainBloc } from './features/core/blocs/main_bloc';
@@ -182,6 +182,23 @@ export class RovanAppRoot {
   }
 }
 
+/** Fails like the registry's own time-out when the task is not done in time. */
+function withTimeout<T>(task: Promise<T>, timeoutMs: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new WaitingTimeOutException([what], timeoutMs)), timeoutMs);
+    task.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   try {
@@ -210,7 +227,8 @@ export async function createRootNavigator(
       void showRovanDialog(navigator, () => RovanDialog.commonError(undefined, () => navigator.pop())),
   });
   try {
-    await navigator.start(routes.firstRoute);
+    // the first page's chunk is awaited under the registry's time-out too
+    await withTimeout(navigator.start(routes.firstRoute), registryReadyTimeoutMs, routes.firstRoute);
   } catch (error) {
     navigator.dispose();
     throw error;

@@ -31,7 +31,6 @@ import { LauncherBloc, LauncherBlocImpl } from './blocs/launcher_bloc';
 import { MainBloc, MainBlocImpl } from './blocs/main_bloc';
 import { policyPageUrl, TermsAndConditionsBloc, TermsAndConditionsBlocImpl } from './blocs/terms_and_conditions_bloc';
 import { UserBloc, UserBlocImpl, type UserBlocSocialSignOut } from './blocs/user_bloc';
-import { LauncherPage } from './pages/launcher_page';
 import { termsAndConditionsPageArgs, type TermsAndConditionsPageArgs } from './pages/terms_and_conditions_page_args';
 import { webViewPageArgs, type WebViewPageArgs } from './pages/web_view_page_args';
 import { UserApiService } from './services/user_api_service';
@@ -188,8 +187,15 @@ export const coreFeature: FeatureModule = {
     registerLauncher(r);
   },
   routes: {
-    LauncherPage: routePage({ bloc: { token: LauncherBloc }, page: () => createElement(LauncherPage) }),
-    // every page but the first in a chunk of its own, fetched when its route is first pushed
+    // Each page in a chunk of its own, fetched when its route is first pushed; start-up fetches the
+    // launcher's while the registry fills, the page's static splash showing meanwhile.
+    LauncherPage: routePage({
+      bloc: { token: LauncherBloc },
+      page: lazyPage(
+        () => import('./pages/launcher_page'),
+        (m) => createElement(m.LauncherPage),
+      ),
+    }),
     OnBoardingPage: routePage({
       page: lazyPage(
         () => import('./pages/on_boarding_page'),
