@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios';
 import {
   HttpRequestError,
   JsonText,
@@ -10,6 +10,26 @@ import {
 
 // The HTTP client both shared clients are made of: axios underneath, request steps run in order
 // before the request leaves, an optional request log, and one overall time-out per request.
+// axios comes in a chunk of its own, fetched by the first request (at start-up, while the
+// launcher's gate is still closed), so it does not weigh on the first screen.
+
+type AxiosModule = typeof import('axios');
+
+let axiosModule: Promise<AxiosModule> | undefined;
+
+/** The axios module; a failed load is tried again by the next request. */
+function loadAxios(): Promise<AxiosModule> {
+  const loading = (axiosModule ??= import('axios'));
+  loading.catch(() => {
+    if (axiosModule === loading) axiosModule = undefined;
+  });
+  return loading;
+}
+
+interface Axios {
+  readonly module: AxiosModule;
+  readonly instance: AxiosInstance;
+}
 
 /** The request as the steps and the log see it; steps change `headers` in place. */
 export interface RequestOptions {
@@ -87,7 +107,7 @@ function isJsonMediaType(contentType: string | undefined): boolean {
   return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
-function flattenHeaders(headers: AxiosResponse['headers']): Record<string, string> {
+function flattenHeaders({ AxiosHeaders }: AxiosModule, headers: AxiosResponse['headers']): Record<string, string> {
   const out: Record<string, string> = {};
   const json = AxiosHeaders.from(headers as Record<string, string>).toJSON(true) as Record<string, unknown>;
   for (const [k, v] of Object.entries(json)) {
@@ -105,7 +125,8 @@ class TimeoutSignal extends Error {
 }
 
 export class RovanHttpClient implements HttpClient {
-  private readonly axios: AxiosInstance;
+  private readonly adapter: AxiosAdapter | undefined;
+  private axios: Promise<Axios> | undefined;
   private readonly baseUrl: string;
   private readonly steps: readonly RequestStep[];
   private readonly log?: RequestLog;
@@ -116,18 +137,38 @@ export class RovanHttpClient implements HttpClient {
     this.steps = options.steps ?? [];
     this.log = options.log;
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
-    this.axios = axios.create({ adapter: options.adapter });
+    this.adapter = options.adapter;
+  }
+
+  private loadAxios(): Promise<Axios> {
+    if (!this.axios) {
+      const loading = loadAxios().then((module) => ({
+        module,
+        instance: module.default.create({ adapter: this.adapter }),
+      }));
+      loading.catch(() => {
+        if (this.axios === loading) this.axios = undefined;
+      });
+      this.axios = loading;
+    }
+    return this.axios;
   }
 
   async request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
-    const options = this.optionsOf(request);
+    let axios: Axios;
+    try {
+      axios = await this.loadAxios();
+    } catch (cause) {
+      throw this.fail(new HttpRequestError(request, 'unknown', cause), this.optionsOf(request));
+    }
+    const options = this.optionsOf(request, axios.instance);
     try {
       for (const step of this.steps) await step.onRequest(options);
     } catch (cause) {
       throw this.fail(new HttpRequestError(request, 'unknown', cause), options);
     }
     this.log?.onRequest(options);
-    const response = await this.send(options);
+    const response = await this.send(axios, options);
     if (isSuccess(response.status)) {
       this.log?.onResponse(response, options);
       return response as HttpResponse<T>;
@@ -135,7 +176,7 @@ export class RovanHttpClient implements HttpClient {
     throw this.fail(new HttpRequestError(request, 'badResponse', undefined, response), options);
   }
 
-  private optionsOf(request: HttpRequest): RequestOptions {
+  private optionsOf(request: HttpRequest, axios?: AxiosInstance): RequestOptions {
     const body = BODY_METHODS.has(request.method) ? request.body : undefined;
     const headers: Record<string, string> = {
       'content-type': isFormData(body) ? `multipart/form-data; boundary=${boundary()}` : JSON_CONTENT_TYPE,
@@ -156,14 +197,13 @@ export class RovanHttpClient implements HttpClient {
       timeoutMs: this.timeoutMs,
       uri: '',
     };
-    return { ...options, uri: this.uriOf(options) };
+    const uri = axios
+      ? axios.getUri({ baseURL: options.baseUrl || undefined, url: options.path, params: options.query })
+      : `${options.baseUrl}${options.path}`;
+    return { ...options, uri };
   }
 
-  private uriOf(options: Pick<RequestOptions, 'baseUrl' | 'path' | 'query'>): string {
-    return this.axios.getUri({ baseURL: options.baseUrl || undefined, url: options.path, params: options.query });
-  }
-
-  private async send(options: RequestOptions): Promise<HttpResponse> {
+  private async send(axios: Axios, options: RequestOptions): Promise<HttpResponse> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
@@ -176,7 +216,7 @@ export class RovanHttpClient implements HttpClient {
     let raw: AxiosResponse<string>;
     try {
       raw = await Promise.race([
-        this.axios.request<string>({
+        axios.instance.request<string>({
           method: options.method,
           baseURL: options.baseUrl || undefined,
           url: options.path,
@@ -198,7 +238,7 @@ export class RovanHttpClient implements HttpClient {
     } finally {
       clearTimeout(timer);
     }
-    const headers = flattenHeaders(raw.headers);
+    const headers = flattenHeaders(axios.module, raw.headers);
     let data: unknown = raw.data;
     if (isJsonMediaType(headers['content-type']) && typeof raw.data === 'string') {
       try {

@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import type { AxiosAdapter } from 'axios';
-import { capacitorHttpAdapter, type NativeHttp } from './capacitor_http_adapter';
+import type { NativeHttp } from './capacitor_http_adapter';
 
 /**
  * The network of the generic client: the phone's native HTTP on the phone; on the web, undefined
@@ -10,5 +10,7 @@ export function createPlatformHttpAdapter(
   isNative: () => boolean = () => Capacitor.isNativePlatform(),
   http: NativeHttp = CapacitorHttp,
 ): AxiosAdapter | undefined {
-  return isNative() ? capacitorHttpAdapter(http) : undefined;
+  if (!isNative()) return undefined;
+  // loaded with the first request, like axios itself
+  return async (config) => (await import('./capacitor_http_adapter')).capacitorHttpAdapter(http)(config);
 }
