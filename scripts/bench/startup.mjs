@@ -14,7 +14,8 @@ import { startTestEnv, startVite } from '../test_env.mjs';
 // with its own back end and Auth emulator on free ports. Chromium at 390x844 with the CPU slowed down
 // 4x; each run in a fresh context, 7 runs after a warm-up; median, min and max in ms from navigation:
 //   floor           a blank page with the app's HTML shell, its first paint
-//   logo visible    first launch, the launcher's logo painted
+//   logo visible    first launch, the first frame with the launcher's logo (its fade starts there;
+//                   the first contentful paint, which waits for the main thread, is shown beside it)
 //   guest tabs      a returning guest (onboarding and terms done), the main tabs drawn
 //   member tabs     a returning member (signed in, consent on the device), the main tabs drawn
 // and beside them the launcher's gate (2 s from the logo's first frame), the member-record request,
@@ -126,7 +127,9 @@ async function measureOnce(browser, appUrl, scenario, memberState) {
       await page.waitForSelector('[data-route="OnBoardingPage"]', { timeout: 30_000 });
       const marks = await page.evaluate(() => window.__startupProbe);
       return {
-        at: marks['first-contentful-paint'],
+        // the frame the logo's fade starts in (the compositor runs the fade from there)
+        at: marks.fadeStart,
+        contentfulPaint: marks['first-contentful-paint'],
         gate: marks.fadeStart + GATE_MS,
         fadeTask: longestIn(marks.longTasks, marks.fadeStart, marks.fadeStart + FADE_MS),
       };
@@ -219,7 +222,8 @@ export async function run({ root = join(dirname(fileURLToPath(import.meta.url)),
       });
     };
     add('blank page with the app shell (floor)', results.floor);
-    add('first launch: logo visible', results.first, {
+    add('first launch: logo visible (its first frame)', results.first, {
+      'first contentful paint': round(median(results.first.map((r) => r.contentfulPaint))),
       'longest task in the logo fade': round(Math.max(...results.first.map((r) => r.fadeTask))),
     });
     add('returning guest: tabs ready', results.guest, {
