@@ -1,20 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
-import {
-  browserLocalPersistence,
-  connectAuthEmulator,
-  FacebookAuthProvider,
-  GoogleAuthProvider,
-  indexedDBLocalPersistence,
-  initializeAuth,
-  OAuthProvider,
-  onAuthStateChanged,
-  signInWithCredential,
-  signInWithEmailAndPassword,
-  signOut,
-  type Auth,
-  type AuthCredential,
-} from 'firebase/auth';
-import { Observable } from 'rxjs';
+import type { Auth, AuthCredential } from 'firebase/auth';
+import { from, Observable, switchMap } from 'rxjs';
 import type { IdentityCredential, IdentityService, IdentityUser } from './identity_service';
 
 export interface FirebaseIdentityOptions {
@@ -23,62 +9,101 @@ export interface FirebaseIdentityOptions {
   emulatorHost?: string;
 }
 
+type AuthModule = typeof import('firebase/auth');
+
+interface LoadedAuth {
+  readonly sdk: AuthModule;
+  readonly auth: Auth;
+}
+
 const connected = new WeakSet<Auth>();
 
-/** The identity service over the Firebase JS SDK. */
+/**
+ * The identity service over the Firebase JS SDK. The SDK comes in a chunk of its own, fetched at
+ * once and restored while the registry waits for `ready()`; until then nobody is signed in.
+ */
 export class FirebaseIdentityService implements IdentityService {
-  readonly auth: Auth;
+  private loaded: LoadedAuth | undefined;
+  private loading: Promise<LoadedAuth> | undefined;
 
-  constructor(options: FirebaseIdentityOptions) {
-    // The modular entry with the sign-in kept in IndexedDB (local storage where there is none): no
-    // pop-up or redirect sign-in is used, so its resolver stays out of the bundle. The same
-    // options again hand back the app's one instance.
-    this.auth = initializeAuth(options.app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
-    if (options.emulatorHost && !connected.has(this.auth)) {
-      connectAuthEmulator(this.auth, `http://${options.emulatorHost}`, { disableWarnings: true });
-      connected.add(this.auth);
+  constructor(private readonly options: FirebaseIdentityOptions) {
+    this.load().catch(() => undefined); // a failure is reported by the call that needs the SDK
+  }
+
+  private load(): Promise<LoadedAuth> {
+    if (!this.loading) {
+      const loading = import('firebase/auth').then((sdk) => {
+        // The modular entry with the sign-in kept in IndexedDB (local storage where there is none):
+        // no pop-up or redirect sign-in is used, so its resolver stays out. The same options again
+        // hand back the app's one instance.
+        const auth = sdk.initializeAuth(this.options.app, {
+          persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
+        });
+        if (this.options.emulatorHost && !connected.has(auth)) {
+          sdk.connectAuthEmulator(auth, `http://${this.options.emulatorHost}`, { disableWarnings: true });
+          connected.add(auth);
+        }
+        return (this.loaded = { sdk, auth });
+      });
+      loading.catch(() => {
+        if (this.loading === loading) this.loading = undefined;
+      });
+      this.loading = loading;
     }
+    return this.loading;
   }
 
   get currentUser(): IdentityUser | undefined {
-    return this.auth.currentUser ?? undefined;
+    return this.loaded?.auth.currentUser ?? undefined;
   }
 
-  ready(): Promise<void> {
-    return this.auth.authStateReady();
+  async ready(): Promise<void> {
+    const { auth } = await this.load();
+    await auth.authStateReady();
   }
 
   authStateChanges(): Observable<IdentityUser | undefined> {
-    return new Observable<IdentityUser | undefined>((subscriber) =>
-      onAuthStateChanged(
-        this.auth,
-        (user) => subscriber.next(user ?? undefined),
-        (error) => subscriber.error(error),
+    return from(this.load()).pipe(
+      switchMap(
+        ({ sdk, auth }) =>
+          new Observable<IdentityUser | undefined>((subscriber) =>
+            sdk.onAuthStateChanged(
+              auth,
+              (user) => subscriber.next(user ?? undefined),
+              (error) => subscriber.error(error),
+            ),
+          ),
       ),
     );
   }
 
   async idToken(): Promise<string | undefined> {
-    const user = this.auth.currentUser;
+    const user = (await this.load()).auth.currentUser;
     return user ? user.getIdToken(false) : undefined;
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<IdentityUser> {
-    const credential = await signInWithEmailAndPassword(this.auth, email, password);
+    const { sdk, auth } = await this.load();
+    const credential = await sdk.signInWithEmailAndPassword(auth, email, password);
     return credential.user;
   }
 
   async signInWithCredential(credential: IdentityCredential): Promise<IdentityUser> {
-    const result = await signInWithCredential(this.auth, firebaseCredential(credential));
+    const { sdk, auth } = await this.load();
+    const result = await sdk.signInWithCredential(auth, firebaseCredential(sdk, credential));
     return result.user;
   }
 
-  signOut(): Promise<void> {
-    return signOut(this.auth);
+  async signOut(): Promise<void> {
+    const { sdk, auth } = await this.load();
+    return sdk.signOut(auth);
   }
 }
 
-export function firebaseCredential(credential: IdentityCredential): AuthCredential {
+export function firebaseCredential(
+  { FacebookAuthProvider, GoogleAuthProvider, OAuthProvider }: AuthModule,
+  credential: IdentityCredential,
+): AuthCredential {
   switch (credential.providerId) {
     case 'google.com':
       return GoogleAuthProvider.credential(credential.idToken ?? null, credential.accessToken ?? null);
