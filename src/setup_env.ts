@@ -54,7 +54,7 @@ const nativePlatform: EnvironmentPlatform = {
     return Capacitor.getPlatform();
   },
   async initializeCloudCore() {
-    firebaseApp(currentAppEnvironment() === RovanAppEnvironment.local);
+    await firebaseApp(currentAppEnvironment() === RovanAppEnvironment.local);
   },
   // Downloads are handed to the system's own downloader when a web page asks for one; nothing to start.
   async initializeDownloader() {},

@@ -33,13 +33,13 @@ const defaultPlatform: NetworkPlatform = {
   // The identity client is one shared instance, like the SDK's own.
   identity: () =>
     (sharedIdentity ??= new FirebaseIdentityService({
-      app: firebaseApp(isLocal()),
+      app: () => firebaseApp(isLocal()),
       emulatorHost: isLocal() ? buildSettings().authEmulatorHost : undefined,
     })),
   remoteConfigClient: (constants) =>
     constants.environment === RovanAppEnvironment.local
       ? new LocalRemoteConfigClient({ documentUrl: `${constants.baseUrl}/remote-config` })
-      : new FirebaseRemoteConfigClient(firebaseApp(false)),
+      : new FirebaseRemoteConfigClient(() => firebaseApp(false)),
 };
 
 /** The HTTP clients, the identity service and remote settings. */

@@ -1,5 +1,5 @@
-import type { FirebaseApp } from 'firebase/app';
 import type { Analytics } from 'firebase/analytics';
+import { resolveFirebaseApp, type FirebaseAppSource } from '../identity/firebase_app';
 import type { AnalyticsClient, AnalyticsParameters } from './analytics_client';
 
 type AnalyticsModule = typeof import('firebase/analytics');
@@ -11,7 +11,7 @@ type AnalyticsModule = typeof import('firebase/analytics');
 export class FirebaseAnalyticsClient implements AnalyticsClient {
   private instance: Promise<{ sdk: AnalyticsModule; analytics: Analytics } | undefined> | undefined;
 
-  constructor(private readonly app: () => FirebaseApp) {}
+  constructor(private readonly app: FirebaseAppSource) {}
 
   async setCurrentScreen(screenName: string): Promise<void> {
     const ready = await this.ready();
@@ -33,7 +33,7 @@ export class FirebaseAnalyticsClient implements AnalyticsClient {
     return (this.instance ??= (async () => {
       const sdk = await import('firebase/analytics');
       if (!(await sdk.isSupported())) return undefined;
-      return { sdk, analytics: sdk.getAnalytics(this.app()) };
+      return { sdk, analytics: sdk.getAnalytics(await resolveFirebaseApp(this.app)) };
     })());
   }
 }

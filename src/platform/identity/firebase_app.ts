@@ -1,4 +1,4 @@
-import { getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 
 // The Firebase web configuration comes with the build (VITE_FIREBASE_*). Local builds and tests
 // talk to the emulators only, which accept any key of a "demo-" project.
@@ -31,7 +31,15 @@ export function firebaseOptions(local: boolean): FirebaseOptions {
   };
 }
 
-/** The app's one Firebase app, made on first use. */
-export function firebaseApp(local: boolean): FirebaseApp {
+/** The app's one Firebase app, made on first use; the SDK's core comes in its own chunk with it. */
+export async function firebaseApp(local: boolean): Promise<FirebaseApp> {
+  const { getApp, getApps, initializeApp } = await import('firebase/app');
   return getApps().length > 0 ? getApp() : initializeApp(firebaseOptions(local));
+}
+
+/** A Firebase app at hand, or the way to get the app's one. */
+export type FirebaseAppSource = FirebaseApp | (() => Promise<FirebaseApp>);
+
+export function resolveFirebaseApp(source: FirebaseAppSource): Promise<FirebaseApp> {
+  return typeof source === 'function' ? source() : Promise.resolve(source);
 }

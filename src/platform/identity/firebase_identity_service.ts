@@ -1,10 +1,10 @@
-import type { FirebaseApp } from 'firebase/app';
 import type { Auth, AuthCredential } from 'firebase/auth';
 import { from, Observable, switchMap } from 'rxjs';
+import { resolveFirebaseApp, type FirebaseAppSource } from './firebase_app';
 import type { IdentityCredential, IdentityService, IdentityUser } from './identity_service';
 
 export interface FirebaseIdentityOptions {
-  app: FirebaseApp;
+  app: FirebaseAppSource;
   /** host:port of the Auth emulator; set in the local environment and in tests. */
   emulatorHost?: string;
 }
@@ -32,19 +32,21 @@ export class FirebaseIdentityService implements IdentityService {
 
   private load(): Promise<LoadedAuth> {
     if (!this.loading) {
-      const loading = import('firebase/auth').then((sdk) => {
-        // The modular entry with the sign-in kept in IndexedDB (local storage where there is none):
-        // no pop-up or redirect sign-in is used, so its resolver stays out. The same options again
-        // hand back the app's one instance.
-        const auth = sdk.initializeAuth(this.options.app, {
-          persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
-        });
-        if (this.options.emulatorHost && !connected.has(auth)) {
-          sdk.connectAuthEmulator(auth, `http://${this.options.emulatorHost}`, { disableWarnings: true });
-          connected.add(auth);
-        }
-        return (this.loaded = { sdk, auth });
-      });
+      const loading = Promise.all([import('firebase/auth'), resolveFirebaseApp(this.options.app)]).then(
+        ([sdk, app]) => {
+          // The modular entry with the sign-in kept in IndexedDB (local storage where there is none):
+          // no pop-up or redirect sign-in is used, so its resolver stays out. The same options again
+          // hand back the app's one instance.
+          const auth = sdk.initializeAuth(app, {
+            persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
+          });
+          if (this.options.emulatorHost && !connected.has(auth)) {
+            sdk.connectAuthEmulator(auth, `http://${this.options.emulatorHost}`, { disableWarnings: true });
+            connected.add(auth);
+          }
+          return (this.loaded = { sdk, auth });
+        },
+      );
       loading.catch(() => {
         if (this.loading === loading) this.loading = undefined;
       });

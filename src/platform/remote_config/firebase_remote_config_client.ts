@@ -1,5 +1,5 @@
-import type { FirebaseApp } from 'firebase/app';
 import type { RemoteConfig } from 'firebase/remote-config';
+import { resolveFirebaseApp, type FirebaseAppSource } from '../identity/firebase_app';
 import type { RemoteConfigClient, RemoteConfigSettings } from './remote_config_client';
 
 type RemoteConfigModule = typeof import('firebase/remote-config');
@@ -13,14 +13,16 @@ export class FirebaseRemoteConfigClient implements RemoteConfigClient {
   private loading: Promise<{ sdk: RemoteConfigModule; remoteConfig: RemoteConfig }> | undefined;
   private loaded: { sdk: RemoteConfigModule; remoteConfig: RemoteConfig } | undefined;
 
-  constructor(private readonly app: FirebaseApp) {}
+  constructor(private readonly app: FirebaseAppSource) {}
 
   private sdk() {
     if (!this.loading) {
-      const loading = import('firebase/remote-config').then((sdk) => {
-        this.loaded = { sdk, remoteConfig: sdk.getRemoteConfig(this.app) };
-        return this.loaded;
-      });
+      const loading = Promise.all([import('firebase/remote-config'), resolveFirebaseApp(this.app)]).then(
+        ([sdk, app]) => {
+          this.loaded = { sdk, remoteConfig: sdk.getRemoteConfig(app) };
+          return this.loaded;
+        },
+      );
       // a failed load is tried again by the next call
       loading.catch(() => (this.loading = undefined));
       this.loading = loading;
