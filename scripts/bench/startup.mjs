@@ -1,5 +1,5 @@
 /* global window, document, requestAnimationFrame -- the probes and waits run in the page */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +23,7 @@ import { startTestEnv, startVite } from '../test_env.mjs';
 //   node scripts/bench/startup.mjs
 
 const RUNS = 7;
+const FLOOR_PAGE = 'bench_floor.html';
 const CPU_SLOWDOWN = 4;
 const GATE_MS = 2000;
 const FADE_MS = 1000;
@@ -111,10 +112,7 @@ async function measureOnce(browser, appUrl, scenario, memberState) {
   });
   try {
     if (scenario === 'floor') {
-      await page.route(`${appUrl}/`, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: floorHtml(browser.__distDir) }),
-      );
-      await page.goto(`${appUrl}/`);
+      await page.goto(`${appUrl}/${FLOOR_PAGE}`);
       await page.waitForFunction(() => window.__startupProbe['first-paint'] !== undefined);
       return { at: await page.evaluate(() => window.__startupProbe['first-paint']) };
     }
@@ -190,6 +188,8 @@ export async function run({ root = join(dirname(fileURLToPath(import.meta.url)),
         : code,
     );
     if (built !== 0) throw new Error(`the local build failed (${built})`);
+    // served by the same server as the app
+    writeFileSync(join(outDir, FLOOR_PAGE), floorHtml(outDir));
     env = await startTestEnv({ ports: { backend, authEmulator }, logDir });
     server = await startVite({ mode: 'preview', port: preview, logDir, outDir });
     const appUrl = `http://${HOST}:${preview}`;
@@ -197,7 +197,6 @@ export async function run({ root = join(dirname(fileURLToPath(import.meta.url)),
       executablePath,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
     });
-    browser.__distDir = outDir;
     const memberState = await memberStorageState(browser, appUrl);
 
     const results = { floor: [], first: [], guest: [], member: [] };
