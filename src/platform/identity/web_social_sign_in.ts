@@ -1,16 +1,5 @@
-import { deleteApp, initializeApp, type FirebaseOptions } from 'firebase/app';
-import {
-  browserPopupRedirectResolver,
-  FacebookAuthProvider,
-  GoogleAuthProvider,
-  inMemoryPersistence,
-  initializeAuth,
-  OAuthProvider,
-  signInWithPopup,
-  type AuthProvider,
-  type OAuthCredential,
-  type UserCredential,
-} from 'firebase/auth';
+import type { FirebaseOptions } from 'firebase/app';
+import type { AuthProvider, OAuthCredential, UserCredential } from 'firebase/auth';
 import { identityErrorCode } from './identity_service';
 import {
   SignInWithAppleAuthorizationError,
@@ -49,7 +38,12 @@ const CANCEL_CODES = new Set(['popup-closed-by-user', 'cancelled-popup-request',
 
 let popupApps = 0;
 
-function authProvider(request: ProviderRequest): AuthProvider {
+type AuthModule = typeof import('firebase/auth');
+
+function authProvider(
+  { FacebookAuthProvider, GoogleAuthProvider, OAuthProvider }: AuthModule,
+  request: ProviderRequest,
+): AuthProvider {
   const provider =
     request.providerId === 'google.com'
       ? new GoogleAuthProvider()
@@ -61,31 +55,55 @@ function authProvider(request: ProviderRequest): AuthProvider {
   return provider;
 }
 
-function credentialOf(request: ProviderRequest, result: UserCredential): OAuthCredential | null {
+function credentialOf(
+  { FacebookAuthProvider, GoogleAuthProvider, OAuthProvider }: AuthModule,
+  request: ProviderRequest,
+  result: UserCredential,
+): OAuthCredential | null {
   if (request.providerId === 'google.com') return GoogleAuthProvider.credentialFromResult(result);
   if (request.providerId === 'facebook.com') return FacebookAuthProvider.credentialFromResult(result);
   return OAuthProvider.credentialFromResult(result);
 }
 
-/** The Firebase SDK's provider popup, run on a throw-away Auth instance. */
+/**
+ * The Firebase SDK's provider popup, run on a throw-away Auth instance. The SDK with its popup
+ * resolver comes in chunks of their own, fetched when this is made, so that a tap opens the popup
+ * without waiting for the network.
+ */
 export class FirebaseProviderPage implements ProviderPage {
-  constructor(private readonly options: { readonly firebaseOptions: FirebaseOptions }) {}
+  private sdk: Promise<[typeof import('firebase/app'), AuthModule]> | undefined;
+
+  constructor(private readonly options: { readonly firebaseOptions: FirebaseOptions }) {
+    this.loadSdk().catch(() => undefined); // a failure is reported by `open`
+  }
+
+  private loadSdk() {
+    if (!this.sdk) {
+      const loading = Promise.all([import('firebase/app'), import('firebase/auth')]);
+      loading.catch(() => {
+        if (this.sdk === loading) this.sdk = undefined;
+      });
+      this.sdk = loading;
+    }
+    return this.sdk;
+  }
 
   async open(request: ProviderRequest): Promise<ProviderOutcome> {
+    const [{ deleteApp, initializeApp }, sdk] = await this.loadSdk();
     const app = initializeApp(this.options.firebaseOptions, `provider-popup-${++popupApps}`);
     try {
-      const auth = initializeAuth(app, {
-        persistence: inMemoryPersistence,
-        popupRedirectResolver: browserPopupRedirectResolver,
+      const auth = sdk.initializeAuth(app, {
+        persistence: sdk.inMemoryPersistence,
+        popupRedirectResolver: sdk.browserPopupRedirectResolver,
       });
       let result: UserCredential;
       try {
-        result = await signInWithPopup(auth, authProvider(request));
+        result = await sdk.signInWithPopup(auth, authProvider(sdk, request));
       } catch (error) {
         if (CANCEL_CODES.has(identityErrorCode(error) ?? '')) return { kind: 'cancelled' };
         throw error;
       }
-      const credential = credentialOf(request, result);
+      const credential = credentialOf(sdk, request, result);
       return { kind: 'signed-in', idToken: credential?.idToken, accessToken: credential?.accessToken };
     } finally {
       await deleteApp(app).catch(() => undefined);

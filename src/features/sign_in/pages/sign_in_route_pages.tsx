@@ -1,11 +1,22 @@
+import { lazyPage } from '../../../platform/navigation/lazy_page';
 import { routePage, type RoutePages } from '../../../routers/route_page';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { SigninEmailBloc } from '../blocs/signin_email_bloc';
-import { SignInPage } from './sign_in_page';
-import { SigninEmailPage } from './signin_email_page';
 
-/** The sign-in screen and the e-mail sign-in. */
+/** The sign-in screen and the e-mail sign-in, each in a chunk of its own. */
 export const signInRoutePages: RoutePages = {
-  SigninPage: routePage({ bloc: { token: SignInBloc }, page: () => <SignInPage /> }),
-  SigninEmailPage: routePage({ bloc: { token: SigninEmailBloc }, page: () => <SigninEmailPage /> }),
+  SigninPage: routePage({
+    bloc: { token: SignInBloc },
+    page: lazyPage(
+      () => import('./sign_in_page'),
+      (m) => <m.SignInPage />,
+    ),
+  }),
+  SigninEmailPage: routePage({
+    bloc: { token: SigninEmailBloc },
+    page: lazyPage(
+      () => import('./signin_email_page'),
+      (m) => <m.SigninEmailPage />,
+    ),
+  }),
 };
