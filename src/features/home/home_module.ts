@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../di/feature_module';
+import { lazyPage } from '../../platform/navigation/lazy_page';
 import { RouteArgs, routePage } from '../../routers/route_page';
 import { isWelcomPageArgs, type WelcomPageArgs } from './models/welcom_page_args';
-import { WelcomPage } from './pages/welcom_page';
 
 declare module '../../routers/route_args' {
   interface RovanRouteArgs {
@@ -15,7 +15,10 @@ export const homeFeature: FeatureModule = {
   routes: {
     WelcomPage: routePage({
       args: RouteArgs.required('WelcomPageArgs', isWelcomPageArgs),
-      page: (args) => createElement(WelcomPage, { args }),
+      page: lazyPage(
+        () => import('./pages/welcom_page'),
+        (m, args) => createElement(m.WelcomPage, { args }),
+      ),
     }),
   },
 };

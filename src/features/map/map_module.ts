@@ -18,10 +18,10 @@ import { RovanAnalyticService } from '../../services/rovan_analytics_service/rov
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { DioClient } from '../../di/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
+import { lazyPage } from '../../platform/navigation/lazy_page';
 import type { Registry } from '../../di/registry';
 import { RouteArgs, routePage, type RouteArgsReader } from '../../routers/route_page';
 import { registerMainTabPage } from '../core/pages/main_widget_tabs';
-import { LocationServiceSearchPage } from './pages/location_service_search_page';
 import { MapPage } from './pages/map_page';
 import { LocationArgument as LocationArgumentRecord } from './models/location_argument';
 import { MapArgument as MapArgumentRecord } from './models/map_argument';
@@ -102,7 +102,11 @@ export function registerMap(r: Registry, platform: Partial<MapPlatform> = {}): v
 
 /** The main screen's second tab: one map logic object for the main screen's life. */
 export function registerMapTab(r: Registry): void {
-  registerMainTabPage('map', { token: MapBloc, createBloc: () => r.get(MapBloc), page: () => createElement(MapPage) });
+  registerMainTabPage('map', {
+    token: MapBloc,
+    createBloc: () => r.get(MapBloc),
+    page: () => createElement(MapPage),
+  });
 }
 
 /** The branch map (its tab, and as a page of its own, also an event's dealer pick) and the branch search. */
@@ -115,12 +119,18 @@ export const mapFeature: FeatureModule = {
     mapPage: routePage({
       args: optionalRecord(MapArgumentRecord),
       bloc: { token: MapBloc, params: (args) => [args] },
-      page: () => createElement(MapPage),
+      page: lazyPage(
+        () => import('./pages/map_page'),
+        (m) => createElement(m.MapPage),
+      ),
     }),
     LocationServiceSearchPage: routePage({
       args: optionalRecord(LocationArgumentRecord),
       bloc: { token: LocationServiceSearchBloc, params: (args) => [args] },
-      page: () => createElement(LocationServiceSearchPage),
+      page: lazyPage(
+        () => import('./pages/location_service_search_page'),
+        (m) => createElement(m.LocationServiceSearchPage),
+      ),
     }),
   },
 };

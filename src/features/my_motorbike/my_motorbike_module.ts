@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { DioClient } from '../../di/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
+import { lazyPage } from '../../platform/navigation/lazy_page';
 import { RouteArgs, routePage } from '../../routers/route_page';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanSharePreference } from '../../services/rovan_share_preference';
@@ -14,11 +15,6 @@ import { isOnlineBookingCalendarPageArgs } from '../online_booking/models/online
 import type { BikeData } from './models/bike_data';
 import type { EditBikeInfoArgs } from './models/edit_bike_info_args';
 import { isAddMotorBikeInfoArgs, type AddMotorBikeInfoArgs } from './models/motorbike_route_args';
-import { AddMotorBikeInfoPage } from './pages/add_motor_bike_info_page';
-import { AddMotorBikePage } from './pages/add_motor_bike_page';
-import { BarCodeScannerPage } from './pages/bar_code_scanner_page';
-import { PdsaPage } from './pages/pdsa_page';
-import { SelectBikeToBook } from './pages/select_bike_to_book';
 import { BikeApiService } from './services/bike_api_service';
 import { AddBikeOwnershipTransferUseCase } from './usecases/add_bike_ownership_transfer_usecase';
 import { AddBikeUseCase } from './usecases/add_bike_usecase';
@@ -83,17 +79,40 @@ export const myMotorbikeFeature: FeatureModule = {
     r.registerFactory(PdsaBloc, () => new PdsaBlocImpl(r.get(RovanSharePreference)));
   },
   routes: {
-    AddMotorBikePage: routePage({ bloc: { token: AddMotorBikeBloc }, page: () => createElement(AddMotorBikePage) }),
+    AddMotorBikePage: routePage({
+      bloc: { token: AddMotorBikeBloc },
+      page: lazyPage(
+        () => import('./pages/add_motor_bike_page'),
+        (m) => createElement(m.AddMotorBikePage),
+      ),
+    }),
     AddMotorBikeInfoPage: routePage({
       args: RouteArgs.required('AddMotorBikeInfoArgs', isAddMotorBikeInfoArgs),
       bloc: { token: AddMotorBikeInfoBloc, params: (args) => [args.bike, args.bikeOwnerUid] },
-      page: () => createElement(AddMotorBikeInfoPage),
+      page: lazyPage(
+        () => import('./pages/add_motor_bike_info_page'),
+        (m) => createElement(m.AddMotorBikeInfoPage),
+      ),
     }),
-    BarCodeScannerPage: routePage({ page: () => createElement(BarCodeScannerPage) }),
-    PdsaPage: routePage({ bloc: { token: PdsaBloc }, page: () => createElement(PdsaPage) }),
+    BarCodeScannerPage: routePage({
+      page: lazyPage(
+        () => import('./pages/bar_code_scanner_page'),
+        (m) => createElement(m.BarCodeScannerPage),
+      ),
+    }),
+    PdsaPage: routePage({
+      bloc: { token: PdsaBloc },
+      page: lazyPage(
+        () => import('./pages/pdsa_page'),
+        (m) => createElement(m.PdsaPage),
+      ),
+    }),
     selectBikeToBook: routePage({
       args: RouteArgs.required('OnlineBookingCalendarPageArgs', isOnlineBookingCalendarPageArgs),
-      page: (args) => createElement(SelectBikeToBook, { args }),
+      page: lazyPage(
+        () => import('./pages/select_bike_to_book'),
+        (m, args) => createElement(m.SelectBikeToBook, { args }),
+      ),
     }),
   },
 };
