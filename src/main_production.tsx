@@ -4,6 +4,7 @@ import './styles/theme.css';
 import { getIt } from './di/registry';
 import { RovanApp, setDevRoutes } from './rovan_app';
 import { RovanRootRouter } from './routers/rovan_root_router';
+import { PAGE_SPLASH_ID } from './platform/splash_screen/page_splash';
 import { buildSettings } from './services/build_settings';
 import { reportViewError } from './setup_env';
 import { RovanPageRouteBuilder } from './utils/page_transitions';
@@ -49,6 +50,8 @@ async function prepareLocalTooling(): Promise<void> {
       firstRoute: demo.devFormRouteName,
     });
   }
+  // A demo page has no launcher to take the static splash over.
+  if (devPage) document.getElementById(PAGE_SPLASH_ID)?.remove();
   Object.assign(window, {
     rovanLocal: {
       registry: getIt,

@@ -82,18 +82,21 @@ let appRouter: RootRouter | undefined;
 /** Every feature's pages, in the order of `appFeatures`. */
 export const featureRoutePages = (): UncheckedRoutePages[] => appFeatures.flatMap((f) => (f.routes ? [f.routes] : []));
 
+// One router whichever call comes first, so a preload cannot leave the stand-ins out.
+function theAppRouter(): RootRouter {
+  return (appRouter ??= new RootRouter(getIt, featureRoutePages(), {
+    ...launcherStandInPages,
+    ...motorbikeStandInPages,
+  }));
+}
+
 /** The app's root router over the registry; built on first use from every feature's pages. */
 export const RovanRootRouter = {
   router(settings: RouteSettings): Route | undefined {
-    appRouter ??= new RootRouter(getIt, featureRoutePages(), {
-      ...launcherStandInPages,
-      ...motorbikeStandInPages,
-    });
-    return appRouter.router(settings);
+    return theAppRouter().router(settings);
   },
   /** Starts fetching the chunk of a route's page, so that pushing it later shows it without waiting. */
   preload(name: string): void {
-    appRouter ??= new RootRouter(getIt, featureRoutePages(), launcherStandInPages);
-    appRouter.preload(name);
+    theAppRouter().preload(name);
   },
 };
