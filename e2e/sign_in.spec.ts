@@ -191,7 +191,7 @@ test.describe('e-mail sign-in', () => {
     const dialog = page.getByTestId('rovan-dialog');
     await expect(dialog).toContainText('ไม่พบข้อมูลสมาชิกในระบบ');
     await dialog.getByRole('button', { name: 'สมัครสมาชิก' }).click();
-    await expect(page.getByTestId('pdpa-stand-in')).toBeVisible();
+    await expect(page.getByTestId('pdpa-page')).toBeVisible();
     expect(await routeStack(page)).toEqual(['SigninPage', 'PdpaPage']);
   });
 

@@ -90,7 +90,15 @@ async function pushSample(page: Page, kind: string, transitionDuration?: number)
 interface RovanLocal {
   createElement: (type: string, props: unknown, ...children: unknown[]) => unknown;
   RovanPageRouteBuilder: { route: (builder: () => unknown, options: unknown) => unknown };
-  root: { state: { value: { tree: { navigator: { push: (route: unknown) => Promise<unknown> } } } } };
+  root: {
+    state: {
+      value: {
+        tree: {
+          navigator: { push: (route: unknown) => Promise<unknown>; pushNamed: (name: string) => Promise<unknown> };
+        };
+      };
+    };
+  };
 }
 
 test.beforeEach(async () => {
@@ -146,20 +154,29 @@ test('the sign-in transition takes 1,000 ms; sliding up follows the platform loo
     expect(errors).toEqual([]);
   }
 
-  await pushSample(page, 'signIn', 1000);
-  const sample = page.locator('[data-route="TransitionSample"][data-phase="entering"]');
-  await expect(sample).toHaveCount(1);
-  const revealing = await holdTransitionAt(page, 'TransitionSample', 600);
-  expect(revealing.clipPath).toMatch(/^polygon/);
-  await page.screenshot({ path: testInfo.outputPath('sign_in_reveal.png') });
+  // The sign-in screen draws its reveal itself, frame by frame, under the route's 1,000 ms entry.
   await page.evaluate(() => {
-    for (const animation of document.getAnimations()) animation.play();
+    const local = (window as unknown as { rovanLocal: RovanLocal }).rovanLocal;
+    void local.root.state.value.tree.navigator.pushNamed('SigninPage');
   });
-  // still moving after 500 ms, done after 1,000 ms
-  await page.clock.runFor(500);
-  await expect(sample).toHaveCount(1);
-  await page.clock.runFor(550);
-  await expect(sample).toHaveCount(0);
+  const entering = page.locator('[data-route="SigninPage"][data-phase="entering"]');
+  await expect(entering).toHaveCount(1);
+  await page.clock.runFor(600);
+  const revealClip = () =>
+    page.evaluate(() => {
+      const layers = document.querySelectorAll('[data-route="SigninPage"]');
+      return getComputedStyle(layers[layers.length - 1].firstElementChild as HTMLElement).clipPath;
+    });
+  // past 60 % of the time: the four stripes, the band not yet
+  const clip = await revealClip();
+  expect(clip).toMatch(/^path\(/);
+  expect(clip.match(/M/g)).toHaveLength(4);
+  await page.screenshot({ path: testInfo.outputPath('sign_in_reveal.png') });
+  // still moving after 600 ms, done after 1,000 ms, the whole page shown
+  await expect(entering).toHaveCount(1);
+  await page.clock.runFor(450);
+  await expect(entering).toHaveCount(0);
+  expect(await revealClip()).toBe('none');
 });
 
 test('a member signed in to the Auth emulator gets their motorcycles into the user state', async ({ page }) => {

@@ -15,7 +15,7 @@ import { RovanPageRouteBuilder } from './utils/page_transitions';
 
 const localBuild = buildSettings().appEnv === 'local';
 
-/** Local builds only: the controls' demo pages (?dev=chrome, ?dev=pickers, ?dev=form, ?dev=payment, ?dev=barcode) and the browser tests' handles. */
+/** Local builds only: the controls' demo pages (?dev=chrome, ?dev=pickers, ?dev=form, ?dev=payment, ?dev=barcode, ?dev=account) and the browser tests' handles. */
 async function prepareLocalTooling(): Promise<void> {
   if (!localBuild) return;
   const devPage = new URLSearchParams(window.location.search).get('dev');
@@ -42,6 +42,12 @@ async function prepareLocalTooling(): Promise<void> {
     setDevRoutes({
       generator: (settings) => demo.devBarcodeRoutes(settings) ?? RovanRootRouter.router(settings),
       firstRoute: demo.devBarcodeRouteName,
+    });
+  } else if (devPage === 'account') {
+    const demo = await import('./dev/account_demo');
+    setDevRoutes({
+      generator: (settings) => demo.devAccountRoutes(settings) ?? RovanRootRouter.router(settings),
+      firstRoute: demo.devAccountRouteName,
     });
   } else if (devPage === 'form') {
     const demo = await import('./dev/form_demo');

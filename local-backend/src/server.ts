@@ -46,7 +46,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         null,
         isControlPath(request.url ?? '')
           ? { origin: false }
-          : { origin: true, credentials: true, allowedHeaders: '*', exposedHeaders: '*' },
+          : {
+              origin: true,
+              credentials: true,
+              // Also the updates and deletions (PUT /api/user...): by default only GET, HEAD and POST pass.
+              methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+              allowedHeaders: '*',
+              exposedHeaders: '*',
+            },
       ),
   });
   await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: 15 * 1024 * 1024 } });

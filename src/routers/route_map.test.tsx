@@ -2,6 +2,7 @@ import { Registry } from '../di/registry';
 import { coreFeature } from '../features/core/core_module';
 import { TermsAndConditionsPageArgs } from '../features/core/pages/terms_and_conditions_page';
 import { WebViewPageArgs } from '../features/core/pages/web_view_page_args';
+import { PdpaBloc } from '../features/pdpa/blocs/pdpa_bloc';
 import { SignInBloc } from '../features/sign_in/blocs/sign_in_bloc';
 import type { AppNavigator } from '../platform/navigation/app_routes';
 import { isRouteContent } from '../platform/navigation/lazy_page';
@@ -78,8 +79,9 @@ describe('the typed route map', () => {
 describe("the app's features", () => {
   it('supply pages only for rows of the table, each row once; the stand-ins fill the rest', () => {
     const registry = new Registry();
-    // the sign-in page's route makes its logic object
+    // the sign-in and consent pages' routes make their logic objects
     registry.registerFactory(SignInBloc, () => ({ dispose: () => undefined }) as unknown as SignInBloc);
+    registry.registerFactory(PdpaBloc, () => ({ dispose: () => undefined }) as unknown as PdpaBloc);
     const router = new RootRouter(registry, featureRoutePages(), launcherStandInPages);
     for (const name of ['OnBoardingPage', 'MainWidget', 'SigninPage', 'PdpaPage']) {
       expect(router.router({ name })?.name, name).toBe(name);

@@ -47,3 +47,32 @@ export async function deleteEmulatorUser(host: string, idToken: string): Promise
 export function uniqueEmail(prefix = 'tester'): string {
   return `${prefix}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@example.com`;
 }
+
+/** A mail the emulator would have sent: it sends none, and lists their out-of-band codes instead. */
+export interface EmulatorMail {
+  readonly email: string;
+  readonly requestType: string;
+  readonly oobCode: string;
+  readonly oobLink: string;
+}
+
+/** The mails of one kind ("VERIFY_EMAIL", "PASSWORD_RESET") sent to an address, oldest first. */
+export async function emulatorMails(
+  host: string,
+  projectId: string,
+  email: string,
+  requestType: string,
+): Promise<EmulatorMail[]> {
+  const res = await fetch(`http://${host}/emulator/v1/projects/${projectId}/oobCodes`);
+  if (!res.ok) throw new Error(`Auth emulator oobCodes answered ${res.status}`);
+  const mails = ((await res.json()) as { oobCodes?: EmulatorMail[] }).oobCodes ?? [];
+  return mails.filter((m) => m.email === email && m.requestType === requestType);
+}
+
+/** Sets a new password with a reset mail's code, as the mail's reset page does. */
+export async function resetEmulatorPassword(host: string, oobCode: string, newPassword: string): Promise<void> {
+  await post(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:resetPassword?key=${API_KEY}`, {
+    oobCode,
+    newPassword,
+  });
+}

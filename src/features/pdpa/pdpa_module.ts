@@ -2,6 +2,9 @@ import { GenericDioClient } from '../../di/generic_dio_client';
 import type { FeatureModule } from '../../di/feature_module';
 import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { RovanSharePreference } from '../../services/rovan_share_preference';
+import { UserBloc } from '../core/blocs/user_bloc';
+import { PdpaBloc, PdpaBlocImpl } from './blocs/pdpa_bloc';
+import { pdpaRoutePages } from './pages/pdpa_route_pages';
 import { ConsentPdpaApiService } from './services/consent_pdpa_api_service';
 import { PdpaApiService } from './services/pdpa_api_service';
 import { ConsentPdpaUseCase } from './usecases/consent_pdpa_usecase';
@@ -9,7 +12,10 @@ import { GetPdpaContentUseCase } from './usecases/get_pdpa_content_usecase';
 import { GetPdpaTokenUseCase } from './usecases/get_pdpa_token_usecase';
 import { GetUserPdpaConsentUseCase } from './usecases/get_user_pdpa_consent_usecase';
 
-/** The consent platform's services and use cases: a new object for every look-up, over the generic client. */
+/**
+ * The consent platform's services and use cases (a new object for every look-up, over the generic
+ * client), and the consent page.
+ */
 export const pdpaFeature: FeatureModule = {
   register(r) {
     r.registerFactory(
@@ -42,5 +48,17 @@ export const pdpaFeature: FeatureModule = {
           r.get(RovanAppConstants),
         ),
     );
+    r.registerFactory(
+      PdpaBloc,
+      () =>
+        new PdpaBlocImpl({
+          userBloc: r.get(UserBloc),
+          constants: r.get(RovanAppConstants),
+          getPdpaTokenUseCase: r.get(GetPdpaTokenUseCase.token),
+          getPdpaContentUseCase: r.get(GetPdpaContentUseCase.token),
+          consentPdpaUseCase: r.get(ConsentPdpaUseCase.token),
+        }),
+    );
   },
+  routes: pdpaRoutePages,
 };

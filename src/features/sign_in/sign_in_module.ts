@@ -23,14 +23,33 @@ import { RovanAnalyticService } from '../../services/rovan_analytics_service/rov
 import { currentAppEnvironment, RovanAppConstants, RovanAppEnvironment } from '../../services/rovan_app_constants';
 import { RovanPushNotificationService } from '../../services/rovan_push_notification_service';
 import { RovanSharePreference } from '../../services/rovan_share_preference';
+import { defaultTransitionDurationMs, registerSignInTransition } from '../../utils/page_transitions';
 import { RovanPlatform } from '../../utils/rovan_platform';
 import { UserBloc } from '../core/blocs/user_bloc';
 import { GetUserUseCase } from '../core/usecases/get_user_usecase';
 import { GetPdpaTokenUseCase } from '../pdpa/usecases/get_pdpa_token_usecase';
 import { GetUserPdpaConsentUseCase } from '../pdpa/usecases/get_user_pdpa_consent_usecase';
 import { SignInBloc, SignInBlocImpl } from './blocs/sign_in_bloc';
+import { ConsentPdpaUseCase } from '../pdpa/usecases/consent_pdpa_usecase';
+import type { PdpaChoices } from '../pdpa/models/pdpa_rules';
+import type { PdpaContent } from '../pdpa/models/responses/get_pdpa_response';
+import {
+  ChangePasswordBloc,
+  ChangePasswordBlocImpl,
+  ForgotPasswordBloc,
+  ForgotPasswordBlocImpl,
+} from './blocs/password_blocs';
+import { RegisterBloc, RegisterBlocImpl } from './blocs/register_bloc';
 import { SigninEmailBloc, SigninEmailBlocImpl } from './blocs/signin_email_bloc';
+import type { RegisterPageArgs } from './models/register_page_args';
 import { signInRoutePages } from './pages/sign_in_route_pages';
+import { signInRouteClasses } from './widgets/sign_in_transition';
+
+declare module '../../routers/route_args' {
+  interface RovanRouteArgs {
+    RegisterPage: RegisterPageArgs;
+  }
+}
 
 /** The providers' own sign-in; tests pass fakes. */
 export interface SignInPlatform {
@@ -67,6 +86,12 @@ function defaultPlatform(r: Registry): SignInPlatform {
 /** The sign-in screens' logic objects and the providers' sign-in clients. */
 export function registerSignInModule(r: Registry, platform: Partial<SignInPlatform> = {}): void {
   const p = { ...defaultPlatform(r), ...platform };
+  registerSignInTransition((durationMs) => ({
+    enterClassName: signInRouteClasses.enter,
+    exitClassName: signInRouteClasses.exit,
+    enterDurationMs: durationMs,
+    exitDurationMs: defaultTransitionDurationMs,
+  }));
   const googleSignIn = p.googleSignIn();
   const facebookLogin = p.facebookLogin();
   r.registerFactory(GoogleSignIn, () => googleSignIn);
@@ -103,7 +128,21 @@ export function registerSignInModule(r: Registry, platform: Partial<SignInPlatfo
         userBloc: r.get(UserBloc),
       }),
   );
+  r.registerFactoryParam<RegisterBloc, PdpaChoices, PdpaContent>(
+    RegisterBloc,
+    (purposesConsent, pdpaContent) =>
+      new RegisterBlocImpl({
+        identity: r.get(IdentityService),
+        constants: r.get(RovanAppConstants),
+        getUserUseCase: r.get(GetUserUseCase.token),
+        consentPdpaUseCase: r.get(ConsentPdpaUseCase.token),
+        purposesConsent,
+        pdpaContent,
+      }),
+  );
+  r.registerFactory(ForgotPasswordBloc, () => new ForgotPasswordBlocImpl(r.get(IdentityService)));
+  r.registerFactory(ChangePasswordBloc, () => new ChangePasswordBlocImpl(r.get(IdentityService)));
 }
 
-/** The sign-in screen and the e-mail sign-in, with the providers' sign-in clients. */
+/** The sign-in screens, registration and the password pages, with the providers' sign-in clients. */
 export const signInFeature: FeatureModule = { register: (r) => registerSignInModule(r), routes: signInRoutePages };

@@ -1,5 +1,10 @@
 import { BehaviorSubject, Observable } from 'rxjs';
-import type { IdentityCredential, IdentityService, IdentityUser } from './identity_service';
+import {
+  noCurrentUserError,
+  type IdentityCredential,
+  type IdentityService,
+  type IdentityUser,
+} from './identity_service';
 
 export type FakeTokenAnswer = { kind: 'token'; token: string } | { kind: 'failure'; error: unknown };
 
@@ -99,5 +104,57 @@ export class FakeIdentityService implements IdentityService {
     this.signOutCalls++;
     if (this.signOutFailure !== undefined) throw this.signOutFailure;
     this.state.next(undefined);
+  }
+
+  /** What the next createUserWithEmailAndPassword answers; by default a new unverified user. */
+  createAnswer: FakeSignInAnswer | undefined;
+  /** Failures by operation name ("sendEmailVerification", "sendPasswordResetEmail", "reauthenticate", "updatePassword"). */
+  readonly failures = new Map<string, unknown>();
+  languageCode: string | undefined;
+  /** Every call that sends mail or changes the account, in order, with its values. */
+  readonly calls: string[] = [];
+
+  async createUserWithEmailAndPassword(email: string, _password: string): Promise<IdentityUser> {
+    this.calls.push(`create ${email}`);
+    const answer = this.createAnswer ?? {
+      kind: 'success',
+      user: new FakeIdentityUser({ uid: 'new-uid', email, emailVerified: false }),
+    };
+    if (answer.kind === 'failure') throw answer.error;
+    this.state.next(answer.user);
+    return answer.user;
+  }
+
+  setLanguageCode(code: string): void {
+    this.languageCode = code;
+  }
+
+  async sendEmailVerification(): Promise<void> {
+    this.step('sendEmailVerification', `verify ${this.signedIn().email ?? ''} (${this.languageCode ?? '-'})`);
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    this.step('sendPasswordResetEmail', `reset ${email}`);
+  }
+
+  async reauthenticateWithPassword(email: string, _password: string): Promise<void> {
+    this.signedIn();
+    this.step('reauthenticate', `reauthenticate ${email}`);
+  }
+
+  async updatePassword(_newPassword: string): Promise<void> {
+    this.signedIn();
+    this.step('updatePassword', 'updatePassword');
+  }
+
+  private step(name: string, call: string): void {
+    this.calls.push(call);
+    if (this.failures.has(name)) throw this.failures.get(name);
+  }
+
+  private signedIn(): IdentityUser {
+    const user = this.state.value;
+    if (!user) throw noCurrentUserError();
+    return user;
   }
 }

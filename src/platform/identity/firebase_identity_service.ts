@@ -1,7 +1,12 @@
 import type { Auth, AuthCredential } from 'firebase/auth';
 import { from, Observable, switchMap } from 'rxjs';
 import { resolveFirebaseApp, type FirebaseAppSource } from './firebase_app';
-import type { IdentityCredential, IdentityService, IdentityUser } from './identity_service';
+import {
+  noCurrentUserError,
+  type IdentityCredential,
+  type IdentityService,
+  type IdentityUser,
+} from './identity_service';
 
 export interface FirebaseIdentityOptions {
   app: FirebaseAppSource;
@@ -100,6 +105,47 @@ export class FirebaseIdentityService implements IdentityService {
     const { sdk, auth } = await this.load();
     return sdk.signOut(auth);
   }
+
+  async createUserWithEmailAndPassword(email: string, password: string): Promise<IdentityUser> {
+    const { sdk, auth } = await this.load();
+    const credential = await sdk.createUserWithEmailAndPassword(auth, email, password);
+    return credential.user;
+  }
+
+  setLanguageCode(code: string): void {
+    // Mails sent before the SDK is in take the language once it is.
+    this.load().then(
+      ({ auth }) => (auth.languageCode = code),
+      () => undefined,
+    );
+    if (this.loaded) this.loaded.auth.languageCode = code;
+  }
+
+  async sendEmailVerification(): Promise<void> {
+    const { sdk, auth } = await this.load();
+    return sdk.sendEmailVerification(signedIn(auth));
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    const { sdk, auth } = await this.load();
+    return sdk.sendPasswordResetEmail(auth, email);
+  }
+
+  async reauthenticateWithPassword(email: string, password: string): Promise<void> {
+    const { sdk, auth } = await this.load();
+    await sdk.reauthenticateWithCredential(signedIn(auth), sdk.EmailAuthProvider.credential(email, password));
+  }
+
+  async updatePassword(newPassword: string): Promise<void> {
+    const { sdk, auth } = await this.load();
+    return sdk.updatePassword(signedIn(auth), newPassword);
+  }
+}
+
+function signedIn(auth: Auth) {
+  const user = auth.currentUser;
+  if (!user) throw noCurrentUserError();
+  return user;
 }
 
 export function firebaseCredential(

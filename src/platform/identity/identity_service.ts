@@ -30,6 +30,22 @@ export interface IdentityService {
   /** Signs in with a provider's credential (Google, Facebook, Apple). */
   signInWithCredential(credential: IdentityCredential): Promise<IdentityUser>;
   signOut(): Promise<void>;
+  /** Creates an e-mail account and signs it in. */
+  createUserWithEmailAndPassword(email: string, password: string): Promise<IdentityUser>;
+  /** The language of the e-mails the service sends from now on. */
+  setLanguageCode(code: string): void;
+  /** Sends the address-confirmation e-mail to the signed-in user. */
+  sendEmailVerification(): Promise<void>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  /** Confirms the signed-in user's password again (the service asks for it before a password change). */
+  reauthenticateWithPassword(email: string, password: string): Promise<void>;
+  /** Sets the signed-in user's password. */
+  updatePassword(newPassword: string): Promise<void>;
+}
+
+/** The failure of an operation that needs a signed-in user when nobody is. */
+export function noCurrentUserError(): Error & { code: string } {
+  return Object.assign(new Error('nobody is signed in'), { code: 'auth/no-current-user' });
 }
 
 /** A credential a provider's own sign-in handed out, for the identity service. */

@@ -13,3 +13,9 @@ export function isWelcomPageArgs(value: unknown): value is WelcomPageArgs {
     typeof value === 'object' && value !== null && typeof (value as { isBooking?: unknown }).isBooking === 'boolean'
   );
 }
+
+declare module '../../../routers/route_args' {
+  interface RovanRouteArgs {
+    WelcomPage: WelcomPageArgs;
+  }
+}

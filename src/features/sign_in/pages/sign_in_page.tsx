@@ -12,6 +12,7 @@ import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
 import { AppBloc } from '../../core/blocs/app_bloc';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { SignInButton } from '../widgets/sign_in_button';
+import { SignInTransition } from '../widgets/sign_in_transition';
 import { navigateAfterSignIn } from './sign_in_navigation';
 import styles from './sign_in_page.module.css';
 
@@ -43,65 +44,67 @@ export function SignInPage() {
   const run = (input: () => Promise<void>) => () => void input();
 
   return (
-    <RovanScaffold
-      backgroundColor="var(--color-black)"
-      extendBodyBehindAppBar
-      body={
-        <div className={styles.page} data-testid="signin-page">
-          <img className={styles.background} src={assetUrl(SIGN_IN_BACKGROUND)} alt="" aria-hidden="true" />
-          <div className={styles.column}>
-            <p className={styles.desc}>{texts.SIGNIN__desc}</p>
-            {bloc.isAllowSignInApple && (
+    <SignInTransition>
+      <RovanScaffold
+        backgroundColor="var(--color-black)"
+        extendBodyBehindAppBar
+        body={
+          <div className={styles.page} data-testid="signin-page">
+            <img className={styles.background} src={assetUrl(SIGN_IN_BACKGROUND)} alt="" aria-hidden="true" />
+            <div className={styles.column}>
+              <p className={styles.desc}>{texts.SIGNIN__desc}</p>
+              {bloc.isAllowSignInApple && (
+                <SignInButton
+                  text={texts.SIGNIN__apple}
+                  backgroundColor="var(--color-white)"
+                  textColor="var(--color-text)"
+                  logo="assets/images/logo_vlm_apple.png"
+                  onTap={run(() => bloc.onAppleBtnTapped())}
+                />
+              )}
               <SignInButton
-                text={texts.SIGNIN__apple}
-                backgroundColor="var(--color-white)"
-                textColor="var(--color-text)"
-                logo="assets/images/logo_vlm_apple.png"
-                onTap={run(() => bloc.onAppleBtnTapped())}
+                text={texts.SIGNIN__facebook}
+                backgroundColor="var(--sign-in-facebook)"
+                textColor="var(--color-white)"
+                logo="assets/images/logo_vlm_facebook.png"
+                onTap={run(() => bloc.onFacebookBtnTapped())}
               />
-            )}
-            <SignInButton
-              text={texts.SIGNIN__facebook}
-              backgroundColor="var(--sign-in-facebook)"
-              textColor="var(--color-white)"
-              logo="assets/images/logo_vlm_facebook.png"
-              onTap={run(() => bloc.onFacebookBtnTapped())}
-            />
-            <SignInButton
-              text={texts.SIGNIN__google}
-              backgroundColor="var(--color-white)"
-              textColor="var(--color-grey)"
-              logo="assets/images/logo_vlm_google.png"
-              onTap={run(() => bloc.onGoogleBtnTapped())}
-            />
-            <p className={styles.or}>{texts.SIGNIN__or}</p>
-            <SignInButton
-              text={texts.SIGNIN__login_with_email}
-              backgroundColor="var(--color-brand)"
-              textColor="var(--color-white)"
-              icon="assets/images/ic_mail.svg"
-              onTap={() => void navigator.pushNamed('SigninEmailPage').catch(() => undefined)}
-            />
-            <div className={styles.register}>
-              <span className={styles.noAccount}>{`${texts.SIGNIN__no_account_yet} `}</span>
+              <SignInButton
+                text={texts.SIGNIN__google}
+                backgroundColor="var(--color-white)"
+                textColor="var(--color-grey)"
+                logo="assets/images/logo_vlm_google.png"
+                onTap={run(() => bloc.onGoogleBtnTapped())}
+              />
+              <p className={styles.or}>{texts.SIGNIN__or}</p>
+              <SignInButton
+                text={texts.SIGNIN__login_with_email}
+                backgroundColor="var(--color-brand)"
+                textColor="var(--color-white)"
+                icon="assets/images/ic_mail.svg"
+                onTap={() => void navigator.pushNamed('SigninEmailPage').catch(() => undefined)}
+              />
+              <div className={styles.register}>
+                <span className={styles.noAccount}>{`${texts.SIGNIN__no_account_yet} `}</span>
+                <RovanTextButton
+                  text={texts.SIGNIN__register}
+                  color="var(--color-white)"
+                  onPressed={() => void navigator.pushNamed('PdpaPage').catch(() => undefined)}
+                />
+              </div>
+            </div>
+            <div className={styles.skip}>
               <RovanTextButton
-                text={texts.SIGNIN__register}
-                color="var(--color-white)"
-                onPressed={() => void navigator.pushNamed('PdpaPage').catch(() => undefined)}
+                text={texts.SIGNIN__skip}
+                color="var(--color-grey-dark)"
+                padding="10px 15px"
+                onPressed={run(() => bloc.onGuestBtnTapped())}
               />
             </div>
+            {LoadingDialog.stream(bloc.isLoading)}
           </div>
-          <div className={styles.skip}>
-            <RovanTextButton
-              text={texts.SIGNIN__skip}
-              color="var(--color-grey-dark)"
-              padding="10px 15px"
-              onPressed={run(() => bloc.onGuestBtnTapped())}
-            />
-          </div>
-          {LoadingDialog.stream(bloc.isLoading)}
-        </div>
-      }
-    />
+        }
+      />
+    </SignInTransition>
   );
 }

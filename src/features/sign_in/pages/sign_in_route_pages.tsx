@@ -1,9 +1,12 @@
 import { lazyPage } from '../../../platform/navigation/lazy_page';
-import { routePage, type RoutePages } from '../../../routers/route_page';
+import { RouteArgs, routePage, type RoutePages } from '../../../routers/route_page';
+import { ChangePasswordBloc, ForgotPasswordBloc } from '../blocs/password_blocs';
+import { RegisterBloc } from '../blocs/register_bloc';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { SigninEmailBloc } from '../blocs/signin_email_bloc';
+import { isRegisterPageArgs } from '../models/register_page_args';
 
-/** The sign-in screen and the e-mail sign-in, each in a chunk of its own. */
+/** The sign-in screens, registration and the password pages, each in a chunk of its own. */
 export const signInRoutePages: RoutePages = {
   SigninPage: routePage({
     bloc: { token: SignInBloc },
@@ -17,6 +20,28 @@ export const signInRoutePages: RoutePages = {
     page: lazyPage(
       () => import('./signin_email_page'),
       (m) => <m.SigninEmailPage />,
+    ),
+  }),
+  RegisterPage: routePage({
+    args: RouteArgs.required('RegisterPageArgs', isRegisterPageArgs),
+    bloc: { token: RegisterBloc, params: (args) => [args.purposesConsent, args.pdpaContent] },
+    page: lazyPage(
+      () => import('./register_page'),
+      (m) => <m.RegisterPage />,
+    ),
+  }),
+  ForgotPasswordPage: routePage({
+    bloc: { token: ForgotPasswordBloc },
+    page: lazyPage(
+      () => import('./forgot_password_page'),
+      (m) => <m.ForgotPasswordPage />,
+    ),
+  }),
+  ChangePasswordPage: routePage({
+    bloc: { token: ChangePasswordBloc },
+    page: lazyPage(
+      () => import('./change_password_page'),
+      (m) => <m.ChangePasswordPage />,
     ),
   }),
 };

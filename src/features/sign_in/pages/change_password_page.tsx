@@ -1,0 +1,102 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useBaseState } from '../../../base/base_state';
+import { useNavigator } from '../../../platform/navigation/navigator_context';
+import { useBloc } from '../../../utils/bloc_provider';
+import { RovanForm } from '../../../widgets/form/rovan_form';
+import type { RovanFormState } from '../../../widgets/form/rovan_form_state';
+import { RovanTextField } from '../../../widgets/form/rovan_text_field';
+import { LoadingDialog } from '../../../widgets/loading_dialog';
+import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
+import { ChangePasswordBloc, ChangePasswordFormFields } from '../blocs/password_blocs';
+import { FirebaseAuthErrorType } from '../models/firebase_auth_error';
+import { changePasswordValidators } from './password_validators';
+import { showOkDialog, useLatestTexts } from './sign_in_dialogs';
+import { FormSubmitButton } from '../widgets/form_submit_button';
+import styles from './account_pages.module.css';
+
+class TypedNewPassword {
+  value: string | undefined;
+
+  take(data: ReadonlyMap<ChangePasswordFormFields, unknown>): void {
+    const value = data.get(ChangePasswordFormFields.newPassword);
+    this.value = typeof value === 'string' ? value : undefined;
+  }
+}
+
+/** Confirms the current password, then sets a new one; the member stays signed in. */
+export function ChangePasswordPage() {
+  const { subscriptions, translations: texts } = useBaseState('ChangePasswordPage');
+  const bloc = useBloc(ChangePasswordBloc);
+  const navigator = useNavigator();
+  const form = useRef<RovanFormState<ChangePasswordFormFields>>(null);
+  // The confirmation compares with the new password as it is in the form now.
+  const [typed] = useState(() => new TypedNewPassword());
+  const validators = useMemo(() => changePasswordValidators(texts, () => typed.value), [texts, typed]);
+  const t = useLatestTexts(texts);
+
+  useEffect(() => {
+    subscriptions.add(
+      bloc.onUpdatePasswordSuccessFully.subscribe(() =>
+        showOkDialog(navigator, {
+          title: t().SIGNIN__change_password_success_msg,
+          image: 'assets/images/ic_change_password_success.svg',
+          ok: t().COMMON__ok,
+          then: () => navigator.pop(),
+        }),
+      ),
+    );
+    subscriptions.add(
+      bloc.onErrorFirebase.subscribe((error) => {
+        const wrong = error.errorType === FirebaseAuthErrorType.wrongPassword;
+        showOkDialog(navigator, {
+          title: wrong ? t().SIGNIN__wrong_password : t().ERROR__common_error,
+          image: wrong ? 'assets/images/ic_wrong_password.svg' : 'assets/images/ic_error.svg',
+          message: wrong ? t().SIGNIN__wrong_password_detail : t().SIGNIN__change_password_error_msg,
+          ok: t().COMMON__ok,
+        });
+      }),
+    );
+    return () => subscriptions.dispose();
+  }, [bloc, navigator, subscriptions, t]);
+
+  const onSave = () => form.current?.save((data) => void bloc.onChangePasswordTap(data));
+
+  return (
+    <div className={styles.plainPage} data-testid="change-password-page">
+      <TopNavigationBar title={texts.SIGNIN__change_password_title} />
+      <div className={styles.page}>
+        <div className={styles.scroll}>
+          <RovanForm ref={form} onChanged={(data) => typed.take(data)}>
+            <div className={styles.changeForm}>
+              <RovanTextField
+                label={texts.SIGNIN__current_password}
+                fieldKey={ChangePasswordFormFields.currentPassword}
+                obscureText
+                maxLines={1}
+                validator={validators.currentPassword}
+              />
+              <RovanTextField
+                label={texts.SIGNIN__new_password}
+                fieldKey={ChangePasswordFormFields.newPassword}
+                helperText={texts.SIGNIN__password_label}
+                obscureText
+                maxLines={1}
+                validator={validators.newPassword}
+              />
+              <RovanTextField
+                label={texts.SIGNIN__confirm_new_password}
+                fieldKey={ChangePasswordFormFields.confirmPassword}
+                helperText={texts.SIGNIN__password_label}
+                obscureText
+                maxLines={1}
+                validator={validators.confirmPassword}
+              />
+              <FormSubmitButton text={texts.COMMON__save} onPressed={onSave} />
+            </div>
+          </RovanForm>
+        </div>
+        {LoadingDialog.stream(bloc.isLoading)}
+      </div>
+    </div>
+  );
+}

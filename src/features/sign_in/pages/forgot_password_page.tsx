@@ -1,0 +1,104 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { useBaseState } from '../../../base/base_state';
+import { useNavigator } from '../../../platform/navigation/navigator_context';
+import { useBloc } from '../../../utils/bloc_provider';
+import { RovanForm } from '../../../widgets/form/rovan_form';
+import type { RovanFormState } from '../../../widgets/form/rovan_form_state';
+import { KeyboardType, RovanTextField } from '../../../widgets/form/rovan_text_field';
+import { LoadingDialog } from '../../../widgets/loading_dialog';
+import { RovanDialog } from '../../../widgets/rovan_dialog';
+import { RovanScaffold } from '../../../widgets/rovan_scaffold';
+import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
+import { ForgotPasswordBloc, ForgotPasswordFormField } from '../blocs/password_blocs';
+import { FirebaseAuthErrorType } from '../models/firebase_auth_error';
+import { openDialog, showOkDialog, useLatestTexts } from './sign_in_dialogs';
+import { signinEmailValidators } from './signin_email_validators';
+import { FormSubmitButton } from '../widgets/form_submit_button';
+import styles from './account_pages.module.css';
+
+const ignore = () => undefined;
+
+/** Sends the identity service's password-reset e-mail. */
+export function ForgotPasswordPage() {
+  const { subscriptions, translations: texts } = useBaseState('ForgotPasswordPage');
+  const bloc = useBloc(ForgotPasswordBloc);
+  const navigator = useNavigator();
+  const form = useRef<RovanFormState<ForgotPasswordFormField>>(null);
+  const validators = useMemo(() => signinEmailValidators(texts), [texts]);
+  const t = useLatestTexts(texts);
+
+  useEffect(() => {
+    subscriptions.add(
+      bloc.onForgotPasswordCompleted.subscribe(() =>
+        openDialog(navigator, () => (
+          <RovanDialog
+            title={t().SIGNIN__send_email_success_title_msg}
+            image="assets/images/ic_email_success.svg"
+            message={t().SIGNIN__send_email_success_desc_msg}
+            btnTitle={t().COMMON__ok}
+            // A fresh sign-in screen takes the dialog's place; this page stays below it.
+            onBtnPressed={() => void navigator.pushReplacementNamed('SigninPage').catch(ignore)}
+          />
+        )),
+      ),
+    );
+    subscriptions.add(
+      bloc.onErrorFirebase.subscribe((error) => {
+        if (error.errorType === FirebaseAuthErrorType.userNotFound) {
+          openDialog(navigator, () => (
+            <RovanDialog
+              title={t().SIGNIN__email_notfound}
+              message={t().SIGNIN__email_notfound_detail}
+              btnTitle={t().SIGNIN__register}
+              onBtnPressed={() => {
+                navigator.pop();
+                void navigator.pushReplacementNamed('PdpaPage').catch(ignore);
+              }}
+              secondaryBtnTitle={t().COMMON__try}
+              onSecondaryBtnPressed={() => navigator.pop()}
+            />
+          ));
+          return;
+        }
+        showOkDialog(navigator, {
+          title: t().ERROR__common_error,
+          image: 'assets/images/ic_error.svg',
+          message: t().SIGNIN__login_error,
+          ok: t().COMMON__ok,
+        });
+      }),
+    );
+    return () => subscriptions.dispose();
+  }, [bloc, navigator, subscriptions, t]);
+
+  const onSend = () => form.current?.save((data) => void bloc.onSendEmailTap(data));
+
+  return (
+    <RovanScaffold
+      appBar={<TopNavigationBar title={texts.SIGNIN__forgot_password_nav_title} />}
+      extendBodyBehindAppBar={false}
+      backgroundColor="var(--color-white)"
+      body={
+        <div className={styles.page} data-testid="forgot-password-page">
+          <div className={styles.scroll}>
+            <RovanForm ref={form}>
+              <div className={styles.forgotForm}>
+                <h2 className={styles.heading}>{texts.SIGNIN__forgot_password_title}</h2>
+                <p className={styles.desc}>{texts.SIGNIN__forgot_password_desc}</p>
+                <RovanTextField
+                  label={texts.SIGNIN__email}
+                  fieldKey={ForgotPasswordFormField.email}
+                  keyboardType={KeyboardType.emailAddress}
+                  maxLines={1}
+                  validator={validators.email}
+                />
+                <FormSubmitButton text={texts.SIGNIN__send_data_btn_title} onPressed={onSend} />
+              </div>
+            </RovanForm>
+          </div>
+          {LoadingDialog.stream(bloc.isLoading)}
+        </div>
+      }
+    />
+  );
+}

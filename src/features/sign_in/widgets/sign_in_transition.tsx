@@ -1,0 +1,49 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { cssClipPath, easeInOutQuad, getClip } from './sign_in_clip_path';
+import styles from './sign_in_transition.module.css';
+
+/** How long the sign-in screen takes to appear. */
+export const SIGN_IN_TRANSITION_MS = 1000;
+
+const reducedMotion = () =>
+  typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * Reveals its page through the stripes and the band over the route's entry. The outline is drawn on
+ * every frame straight onto the element, not through React; with reduced motion the route's own
+ * fade does the entry instead.
+ */
+export function SignInTransition({ children }: { readonly children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || reducedMotion() || typeof requestAnimationFrame !== 'function') return;
+    let frame = 0;
+    let start: number | undefined;
+    const draw = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / SIGN_IN_TRANSITION_MS);
+      if (t >= 1) {
+        element.style.clipPath = '';
+        return;
+      }
+      const size = { width: element.clientWidth, height: element.clientHeight };
+      element.style.clipPath = cssClipPath(getClip(size, easeInOutQuad(t)));
+      frame = requestAnimationFrame(draw);
+    };
+    element.style.clipPath = cssClipPath(getClip({ width: element.clientWidth, height: element.clientHeight }, 0));
+    frame = requestAnimationFrame(draw);
+    return () => {
+      cancelAnimationFrame(frame);
+      element.style.clipPath = '';
+    };
+  }, []);
+  return (
+    <div ref={ref} className={styles.revealed}>
+      {children}
+    </div>
+  );
+}
+
+/** The route's classes: a white backdrop while entering, the quick fade when leaving. */
+export const signInRouteClasses = { enter: styles.backdrop, exit: styles.fadeOut };
