@@ -1,0 +1,173 @@
+import { BehaviorSubject, Subject, switchMap, type Observable } from 'rxjs';
+import { ActivityIndicator, trackActivity, whereNotLoading } from '../../../base/activity_indicator';
+import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
+import type { BaseError } from '../../../base/error';
+import { PageController } from '../../../base/page_controller';
+import { token } from '../../../base/token';
+import type { UseCase } from '../../../base/usecase';
+import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import type { RovanAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
+import { RovanSharePreferenceKey, type RovanSharePreference } from '../../../services/rovan_share_preference';
+import type { UserBloc } from '../../core/blocs/user_bloc';
+import type { GetUserResponse } from '../../core/models/responses/get_user_response';
+import { AfterAddingBikeNavigateTo } from '../../my_motorbike/models/after_adding_bike_navigate_to';
+import type { BikeData } from '../../my_motorbike/models/bike_data';
+import { AddBikeRequest } from '../../my_motorbike/models/requests/add_bike_request';
+import { ActivateWarrantyFieldKey as K } from '../models/activate_warranty_field_key';
+import type { ActivateWarrantyArgs } from '../models/requests/activate_warranty_request';
+import { CheckWarrantyActivatableRequest } from '../models/requests/check_warranty_activatable_request';
+import type { ActivateWarrantyResponse } from '../models/responses/activate_warranty_response';
+import type { CheckWarrantyActivatableResponse } from '../models/responses/check_warranty_activatable_response';
+import { activateWarrantyArgsOf, type ActivateWarrantySnapshot } from './activate_warranty_request_filling';
+
+// The four-step warranty registration. The form snapshot is the flow's only memory of what was
+// entered: the pager keeps no step alive that it does not show, so each step builds its fields from it.
+
+export interface ActivateWarrantyBlocInputs {
+  onCheckWarrantyActivatable(formData: ReadonlyMap<string, unknown>): void;
+  /** Merges the form's data into the snapshot; newer values win. */
+  onSaveSnapshot(formData: ReadonlyMap<string, unknown>): void;
+  /** Sends the activation built from the snapshot. */
+  onActivateWarranty(): void;
+  /** Adds the registered motorcycle to the member's list. */
+  onAddMotorBike(): void;
+}
+
+export interface ActivateWarrantyBlocOutputs {
+  /** One indicator for the flow's three requests: while busy, every request input is dropped. */
+  readonly loading: ActivityIndicator;
+  readonly error: Observable<BaseError>;
+  readonly formSnapshot: ValueStream<ActivateWarrantySnapshot>;
+  /** True when opened without a motorcycle: the VIN tutorial opens first. */
+  readonly isFirstTime: ValueStream<boolean>;
+  readonly warrantyActivatableResponse: ValueStream<CheckWarrantyActivatableResponse | undefined>;
+  readonly activateWarrantyResponse: Observable<ActivateWarrantyResponse>;
+  readonly onMotorBikeSuccessfullyAdded: Observable<AfterAddingBikeNavigateTo>;
+  readonly pageController: PageController;
+}
+
+export interface ActivateWarrantyBloc extends ActivateWarrantyBlocInputs, ActivateWarrantyBlocOutputs {
+  dispose(): void;
+}
+export const ActivateWarrantyBloc = token<ActivateWarrantyBloc>('ActivateWarrantyBloc');
+
+export interface ActivateWarrantyBlocDependencies {
+  readonly userBloc: Pick<UserBloc, 'setUserInfo'>;
+  readonly checkWarrantyActivatableUseCase: UseCase<CheckWarrantyActivatableRequest, CheckWarrantyActivatableResponse>;
+  readonly activateWarrantyUseCase: UseCase<ActivateWarrantyArgs, ActivateWarrantyResponse>;
+  readonly addBikeUseCase: UseCase<AddBikeRequest, GetUserResponse>;
+  readonly analytics: Pick<RovanAnalyticService, 'logIdentifier'>;
+  readonly sharePreference: Pick<RovanSharePreference, 'containsKey'>;
+}
+
+export const ACTIVATE_WARRANTY_STEPS = 4;
+
+export class ActivateWarrantyBlocImpl extends BaseBloc implements ActivateWarrantyBloc {
+  private readonly errorSubject = new Subject<BaseError>();
+  private readonly snapshotSubject: BehaviorSubject<ActivateWarrantySnapshot>;
+  private readonly isFirstTimeSubject: BehaviorSubject<boolean>;
+  private readonly activatableSubject = new BehaviorSubject<CheckWarrantyActivatableResponse | undefined>(undefined);
+  private readonly activatedSubject = new Subject<ActivateWarrantyResponse>();
+  private readonly addedSubject = new Subject<AfterAddingBikeNavigateTo>();
+  private readonly checkInput = new Subject<CheckWarrantyActivatableRequest>();
+  private readonly activateInput = new Subject<ActivateWarrantyArgs>();
+  private readonly addInput = new Subject<AddBikeRequest>();
+
+  readonly loading = new ActivityIndicator();
+  readonly error: Observable<BaseError> = this.errorSubject.asObservable();
+  readonly formSnapshot: ValueStream<ActivateWarrantySnapshot>;
+  readonly isFirstTime: ValueStream<boolean>;
+  readonly warrantyActivatableResponse = asValueStream(this.activatableSubject);
+  readonly activateWarrantyResponse = this.activatedSubject.asObservable();
+  readonly onMotorBikeSuccessfullyAdded = this.addedSubject.asObservable();
+  readonly pageController = new PageController(0, ACTIVATE_WARRANTY_STEPS);
+
+  constructor(deps: ActivateWarrantyBlocDependencies, bike?: BikeData) {
+    super();
+    const seed = new Map<string, unknown>();
+    if (bike) {
+      if (bike.vinNo !== undefined) seed.set(K.vin_no, bike.vinNo);
+      if (bike.citizenId !== undefined) seed.set(K.document_number, bike.citizenId);
+    }
+    this.snapshotSubject = new BehaviorSubject<ActivateWarrantySnapshot>(seed);
+    this.formSnapshot = asValueStream(this.snapshotSubject);
+    this.isFirstTimeSubject = new BehaviorSubject(bike === undefined);
+    this.isFirstTime = asValueStream(this.isFirstTimeSubject);
+
+    this.addSubscription(
+      this.checkInput
+        .pipe(
+          whereNotLoading(this.loading),
+          switchMap((request) =>
+            deps.checkWarrantyActivatableUseCase.stream(request).pipe(trackActivity(this.loading)),
+          ),
+          onErrorForwardTo(this.errorSubject),
+        )
+        .subscribe((answer) => this.activatableSubject.next(answer)),
+    );
+    this.addSubscription(
+      this.activateInput
+        .pipe(
+          whereNotLoading(this.loading),
+          switchMap((args) => deps.activateWarrantyUseCase.stream(args).pipe(trackActivity(this.loading))),
+          onErrorForwardTo(this.errorSubject),
+        )
+        .subscribe((answer) => {
+          deps.analytics.logIdentifier({ citizenId: this.snapshotText(K.document_number) });
+          this.activatedSubject.next(answer);
+        }),
+    );
+    this.addSubscription(
+      this.addInput
+        .pipe(
+          whereNotLoading(this.loading),
+          switchMap((request) => deps.addBikeUseCase.stream(request).pipe(trackActivity(this.loading))),
+          onErrorForwardTo(this.errorSubject),
+        )
+        .subscribe((user) => {
+          deps.userBloc.setUserInfo(user);
+          const acknowledged = deps.sharePreference.containsKey(RovanSharePreferenceKey.hasAckowledgePDSA);
+          this.addedSubject.next(
+            acknowledged ? AfterAddingBikeNavigateTo.previousPage : AfterAddingBikeNavigateTo.pdsa,
+          );
+        }),
+    );
+  }
+
+  onCheckWarrantyActivatable(formData: ReadonlyMap<string, unknown>): void {
+    const vin = formData.get(K.vin_no);
+    this.checkInput.next(CheckWarrantyActivatableRequest.create({ vinNo: typeof vin === 'string' ? vin : undefined }));
+  }
+
+  onSaveSnapshot(formData: ReadonlyMap<string, unknown>): void {
+    const merged = new Map(this.snapshotSubject.value);
+    for (const [key, value] of formData) merged.set(key, value);
+    this.snapshotSubject.next(merged);
+  }
+
+  onActivateWarranty(): void {
+    this.activateInput.next(activateWarrantyArgsOf(this.snapshotSubject.value));
+  }
+
+  onAddMotorBike(): void {
+    this.addInput.next(
+      AddBikeRequest.create({ vinNo: this.snapshotText(K.vin_no), citizenId: this.snapshotText(K.document_number) }),
+    );
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.loading.close();
+    this.pageController.dispose();
+    for (const s of [this.errorSubject, this.snapshotSubject, this.isFirstTimeSubject, this.activatableSubject]) {
+      s.complete();
+    }
+    this.activatedSubject.complete();
+    this.addedSubject.complete();
+  }
+
+  private snapshotText(key: string): string | undefined {
+    const v = this.snapshotSubject.value.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+}
