@@ -2,6 +2,7 @@ import { BehaviorSubject, Subject, switchMap, type Observable } from 'rxjs';
 import { ActivityIndicator, trackActivity, whereNotLoading } from '../../../base/activity_indicator';
 import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
+import { mergeFormSnapshot, snapshotText } from '../../../base/form_snapshot';
 import { PageController } from '../../../base/page_controller';
 import { token } from '../../../base/token';
 import type { UseCase } from '../../../base/usecase';
@@ -53,9 +54,12 @@ export const ActivateWarrantyBloc = token<ActivateWarrantyBloc>('ActivateWarrant
 
 export interface ActivateWarrantyBlocDependencies {
   readonly userBloc: Pick<UserBloc, 'setUserInfo'>;
-  readonly checkWarrantyActivatableUseCase: UseCase<CheckWarrantyActivatableRequest, CheckWarrantyActivatableResponse>;
-  readonly activateWarrantyUseCase: UseCase<ActivateWarrantyArgs, ActivateWarrantyResponse>;
-  readonly addBikeUseCase: UseCase<AddBikeRequest, GetUserResponse>;
+  readonly checkWarrantyActivatableUseCase: Pick<
+    UseCase<CheckWarrantyActivatableRequest, CheckWarrantyActivatableResponse>,
+    'stream'
+  >;
+  readonly activateWarrantyUseCase: Pick<UseCase<ActivateWarrantyArgs, ActivateWarrantyResponse>, 'stream'>;
+  readonly addBikeUseCase: Pick<UseCase<AddBikeRequest, GetUserResponse>, 'stream'>;
   readonly analytics: Pick<RovanAnalyticService, 'logIdentifier'>;
   readonly sharePreference: Pick<RovanSharePreference, 'containsKey'>;
 }
@@ -140,9 +144,7 @@ export class ActivateWarrantyBlocImpl extends BaseBloc implements ActivateWarran
   }
 
   onSaveSnapshot(formData: ReadonlyMap<string, unknown>): void {
-    const merged = new Map(this.snapshotSubject.value);
-    for (const [key, value] of formData) merged.set(key, value);
-    this.snapshotSubject.next(merged);
+    this.snapshotSubject.next(mergeFormSnapshot(this.snapshotSubject.value, formData));
   }
 
   onActivateWarranty(): void {
@@ -167,7 +169,6 @@ export class ActivateWarrantyBlocImpl extends BaseBloc implements ActivateWarran
   }
 
   private snapshotText(key: string): string | undefined {
-    const v = this.snapshotSubject.value.get(key);
-    return typeof v === 'string' ? v : undefined;
+    return snapshotText(this.snapshotSubject.value, key);
   }
 }
