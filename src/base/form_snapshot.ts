@@ -27,3 +27,24 @@ export function snapshotPostcode(data: FormSnapshot, key: string): string | unde
   const post = (data.get(key) as { readonly post?: number } | undefined)?.post;
   return post === undefined ? undefined : String(post);
 }
+
+/** A step's fields take their first values from the snapshot as it is when the step is built. */
+export function snapshotInitials(snapshot: FormSnapshot) {
+  return {
+    text(key: string): string {
+      const v = snapshot.get(key);
+      return typeof v === 'string' ? v : '';
+    },
+    /** The `value` of the dropdown item (or address row) held. */
+    item(key: string): string | undefined {
+      return (snapshot.get(key) as { value?: string } | undefined)?.value;
+    },
+    date(key: string): Date | undefined {
+      const v = snapshot.get(key);
+      return v instanceof Date ? v : undefined;
+    },
+    flag(key: string): boolean {
+      return snapshot.get(key) === true;
+    },
+  };
+}

@@ -10,6 +10,8 @@ export interface PageAnimation {
 /** The page the pager shows, and how it got there last. */
 export interface PagerPosition {
   readonly page: number;
+  /** The page it moved from, with the movement; none before the first move. */
+  readonly from?: number;
   readonly animation?: PageAnimation;
 }
 
@@ -37,7 +39,7 @@ export class PageController {
   animateToPage(page: number, animation: PageAnimation): void {
     const target = Math.max(0, Math.min(this.pageCount - 1, page));
     if (target === this.page || this.positionSubject.closed) return;
-    this.positionSubject.next({ page: target, animation });
+    this.positionSubject.next({ page: target, from: this.page, animation });
   }
 
   nextPage(animation: PageAnimation): void {

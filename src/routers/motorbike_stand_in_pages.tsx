@@ -4,7 +4,7 @@ import { RovanTextButton } from '../widgets/rovan_text_button';
 import type { RoutePages } from './route_page';
 import styles from './launcher_stand_in_pages.module.css';
 
-// Placeholders for the screens the add flow and the motorcycle choice lead to, until their subsystem supplies them
+// Placeholders for the screens the motorcycle choice leads to, until their subsystem supplies them
 // (a module's row wins over a stand-in).
 
 function MotorbikeStandInPage({ title, routeName }: { title: string; routeName: string }) {
@@ -19,16 +19,6 @@ function MotorbikeStandInPage({ title, routeName }: { title: string; routeName: 
   );
 }
 
-function ActivateWarrantyStandInPage() {
-  const texts = useTranslations();
-  return <MotorbikeStandInPage title={texts.WARRANTY__activate_warranty_title} routeName="ActivateWarrantyPage" />;
-}
-
-function EditAddressInfoStandInPage() {
-  const texts = useTranslations();
-  return <MotorbikeStandInPage title={texts.WARRANTY__current_address_of_bike} routeName="EditAddressInfoPage" />;
-}
-
 function OnlineBookingCalendarStandInPage() {
   const texts = useTranslations();
   return <MotorbikeStandInPage title={texts.BOOKING__add_bike_booking_title} routeName="OnlineBookingCalendarPage" />;
@@ -36,6 +26,4 @@ function OnlineBookingCalendarStandInPage() {
 
 export const motorbikeStandInPages: RoutePages = {
   OnlineBookingCalendarPage: { page: () => <OnlineBookingCalendarStandInPage /> },
-  ActivateWarrantyPage: { page: () => <ActivateWarrantyStandInPage /> },
-  EditAddressInfoPage: { page: () => <EditAddressInfoStandInPage /> },
 };

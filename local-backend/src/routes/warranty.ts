@@ -129,8 +129,10 @@ export default function warrantyRoutes({ app }: Routes, ctx: BackendContext): vo
       if (body.sex !== 'M' && body.sex !== 'F') return reply.code(400).send({ message: 'sex ต้องเป็น M หรือ F' });
       if (typeof body.feedback !== 'boolean')
         return reply.code(400).send({ message: 'feedback ต้องเป็น true หรือ false' });
-      const birthday = isoDay(body.birthday);
-      if (!birthday) return reply.code(400).send({ message: 'กรุณาระบุวันเกิด' });
+      // The birth date is optional: none is null.
+      const birthday = isoDay(body.birthday) ?? null;
+      if (body.birthday !== undefined && body.birthday !== null && !birthday)
+        return reply.code(400).send({ message: 'วันเกิดไม่ถูกต้อง' });
       if (body.purchase_date !== undefined && body.purchase_date !== null && !isoDay(body.purchase_date)) {
         return reply.code(400).send({ message: 'วันที่ซื้อไม่ถูกต้อง' });
       }

@@ -1,6 +1,15 @@
+import { createElement } from 'react';
 import { DioClient } from '../../di/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
-import type { ActivateWarrantyPageArgs } from './models/activate_warranty_page_args';
+import { RouteArgs, routePage } from '../../routers/route_page';
+import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
+import { RovanSharePreference } from '../../services/rovan_share_preference';
+import { UserBloc } from '../core/blocs/user_bloc';
+import type { BikeData } from '../my_motorbike/models/bike_data';
+import { AddBikeUseCase } from '../my_motorbike/usecases/add_bike_usecase';
+import { ActivateWarrantyBloc, ActivateWarrantyBlocImpl } from './blocs/activate_warranty_bloc';
+import { isActivateWarrantyPageArgs, type ActivateWarrantyPageArgs } from './models/activate_warranty_page_args';
+import { ActivateWarrantyPage } from './pages/activate_warranty_page';
 import { WarrantyApiService } from './services/warranty_api_service';
 import { ActivateWarrantyUseCase } from './usecases/activate_warranty_usecase';
 import { CheckWarrantyActivatableUseCase } from './usecases/check_warranty_activatable_usecase';
@@ -11,7 +20,10 @@ declare module '../../routers/route_args' {
   }
 }
 
-/** The warranty service and use cases: a new object for every look-up, over the shared back-end client. */
+/**
+ * The warranty service and use cases (a new object for every look-up, over the shared back-end
+ * client) and the four-step registration screen, whose logic object is made for each opening.
+ */
 export const activateWarrantyFeature: FeatureModule = {
   register(r) {
     r.registerFactory(WarrantyApiService.token, () => new WarrantyApiService(r.get(DioClient).client));
@@ -19,5 +31,28 @@ export const activateWarrantyFeature: FeatureModule = {
     const api = () => r.get(WarrantyApiService.token);
     r.registerFactory(CheckWarrantyActivatableUseCase.token, () => new CheckWarrantyActivatableUseCase(api()));
     r.registerFactory(ActivateWarrantyUseCase.token, () => new ActivateWarrantyUseCase(api()));
+
+    r.registerFactoryParam<ActivateWarrantyBloc, BikeData | undefined>(
+      ActivateWarrantyBloc,
+      (bike) =>
+        new ActivateWarrantyBlocImpl(
+          {
+            userBloc: r.get(UserBloc),
+            checkWarrantyActivatableUseCase: r.get(CheckWarrantyActivatableUseCase.token),
+            activateWarrantyUseCase: r.get(ActivateWarrantyUseCase.token),
+            addBikeUseCase: r.get(AddBikeUseCase.token),
+            analytics: r.get(RovanAnalyticService),
+            sharePreference: r.get(RovanSharePreference),
+          },
+          bike,
+        ),
+    );
+  },
+  routes: {
+    ActivateWarrantyPage: routePage({
+      args: RouteArgs.optional('ActivateWarrantyPageArgs', isActivateWarrantyPageArgs),
+      bloc: { token: ActivateWarrantyBloc, params: (args) => [args?.bike] },
+      page: () => createElement(ActivateWarrantyPage),
+    }),
   },
 };

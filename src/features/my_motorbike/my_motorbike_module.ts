@@ -9,11 +9,12 @@ import { ThailandAddressDatabase } from '../../services/thailand_address_databas
 import { UserBloc } from '../core/blocs/user_bloc';
 import { AddMotorBikeBloc, AddMotorBikeBlocImpl } from './blocs/add_motor_bike_bloc';
 import { AddMotorBikeInfoBloc, AddMotorBikeInfoBlocImpl } from './blocs/add_motor_bike_info_bloc';
+import { EditAddressInfoBloc, EditAddressInfoBlocImpl } from './blocs/edit_address_info_bloc';
 import { PdsaBloc, PdsaBlocImpl } from './blocs/pdsa_bloc';
 import type { OnlineBookingCalendarPageArgs } from '../online_booking/models/online_booking_calendar_page_args';
 import { isOnlineBookingCalendarPageArgs } from '../online_booking/models/online_booking_calendar_page_args';
 import type { BikeData } from './models/bike_data';
-import type { EditBikeInfoArgs } from './models/edit_bike_info_args';
+import { isEditBikeInfoArgs, type EditBikeInfoArgs } from './models/edit_bike_info_args';
 import { isAddMotorBikeInfoArgs, type AddMotorBikeInfoArgs } from './models/motorbike_route_args';
 import { BikeApiService } from './services/bike_api_service';
 import { AddBikeOwnershipTransferUseCase } from './usecases/add_bike_ownership_transfer_usecase';
@@ -77,6 +78,18 @@ export const myMotorbikeFeature: FeatureModule = {
         ),
     );
     r.registerFactory(PdsaBloc, () => new PdsaBlocImpl(r.get(RovanSharePreference)));
+    r.registerFactoryParam<EditAddressInfoBloc, EditBikeInfoArgs>(
+      EditAddressInfoBloc,
+      (args) =>
+        new EditAddressInfoBlocImpl(
+          {
+            editAddressUseCase: r.get(EditAddressUseCase.token),
+            checkWarrantyUseCase: r.get(CheckWarrantyUseCase.token),
+            getBikeUseCase: r.get(GetBikeUseCase.token),
+          },
+          args,
+        ),
+    );
   },
   routes: {
     AddMotorBikePage: routePage({
@@ -92,6 +105,14 @@ export const myMotorbikeFeature: FeatureModule = {
       page: lazyPage(
         () => import('./pages/add_motor_bike_info_page'),
         (m) => createElement(m.AddMotorBikeInfoPage),
+      ),
+    }),
+    EditAddressInfoPage: routePage({
+      args: RouteArgs.required('EditBikeInfoArgs', isEditBikeInfoArgs),
+      bloc: { token: EditAddressInfoBloc, params: (args) => [args] },
+      page: lazyPage(
+        () => import('./pages/edit_address_info_page'),
+        (m) => createElement(m.EditAddressInfoPage),
       ),
     }),
     BarCodeScannerPage: routePage({

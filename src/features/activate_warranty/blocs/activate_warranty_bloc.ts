@@ -172,3 +172,15 @@ export class ActivateWarrantyBlocImpl extends BaseBloc implements ActivateWarran
     return snapshotText(this.snapshotSubject.value, key);
   }
 }
+
+/** A member may hold this many motorcycles. */
+export const MAX_MEMBER_BIKES = 10;
+
+/**
+ * Whether the success dialog offers to add the motorcycle: only to a signed-in member whose list
+ * still has room. The member record's list counts, as the back end does (the motorcycle map holds
+ * only the motorcycles read so far).
+ */
+export function offersToAddMotorBike(signedIn: boolean, bikeList: readonly unknown[] | undefined): boolean {
+  return signedIn && (bikeList?.length ?? 0) < MAX_MEMBER_BIKES;
+}

@@ -268,4 +268,30 @@ describe('warranty activation', () => {
     );
     expect(added.bikeList?.map((b) => b.vinNo)).toEqual([SOLD]);
   });
+
+  it('registers without a birth date: the birthday goes out as null and stays empty', async () => {
+    const request = ActivateWarrantyRequest.create({
+      applyType: 'บุคคล',
+      cardType: 'บัตรประชาชน',
+      prefix: 'นาย',
+      name: 'Anan',
+      lastname: 'Meesuk',
+      sex: 'M',
+      addressNo: '12',
+      tambon: 'สุเทพ',
+      amphur: 'เมืองเชียงใหม่',
+      province: 'เชียงใหม่',
+      zipCode: '50200',
+      phoneNo: '0812223333',
+      feedback: true,
+    });
+    const answer = value(
+      await new ActivateWarrantyUseCase(warrantyApi()).execute({
+        vinNo: 'MRVKA1210S5008642',
+        citizenId: '1509900111222',
+        request,
+      }),
+    );
+    expect([answer.birthday, answer.sex, answer.feedback]).toEqual([undefined, 'M', true]);
+  });
 });

@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+import { animationsSettled, backendUrl, collectPageErrors, resetBackend } from './support/env';
+
+// The four-step warranty registration as a guest reaches it: through the app link whose destination
+// is warranty activation. The address lists are the real database the app ships.
+
+const SOLD = 'MRVKD4110R5003333';
+const REGISTERED = 'MRVKA1210N5001234';
+
+/** A returning guest: onboarding and terms already passed, so the launcher goes to the main screen. */
+async function openAsReturningGuest(page: Page, path = '/'): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.pref_is_pass_on_boarding', 'true');
+    localStorage.setItem('CapacitorStorage.pref_is_term_accepted', 'true');
+  });
+  await page.goto(path);
+}
+
+/** The dialog on top (a closed one may still be fading out). */
+const topDialog = (page: Page) => page.locator('[data-phase]:not([data-phase="leaving"]) [data-testid="rovan-dialog"]');
+/** The step page the pager stands on. */
+const step = (page: Page) =>
+  page.locator('[data-testid="activate-warranty-page"] [aria-hidden]:not([aria-hidden="true"])').first();
+
+async function choose(page: Page, label: string, option: string) {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  const menu = page.getByTestId('dropdown-menu');
+  await expect(menu).toBeVisible();
+  await menu.getByRole('option', { name: option, exact: true }).click();
+  await expect(menu).toHaveCount(0);
+}
+
+async function next(page: Page) {
+  await page.locator('[data-testid="ACTIVATE_WARRANTY_BUTTON_NEXT"]:visible button').last().click();
+}
+
+async function shot(page: Page, name: string, testInfo: { outputPath: (n: string) => string }) {
+  await animationsSettled(page);
+  await page.screenshot({ path: testInfo.outputPath(name) });
+}
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('a guest registers a warranty from the VIN to the warranty code', async ({ page }, testInfo) => {
+  const errors = collectPageErrors(page);
+  await openAsReturningGuest(page, `/?link=${encodeURIComponent('rovan://app/activatewarranty')}`);
+  const screen = page.getByTestId('activate-warranty-page');
+  await expect(screen).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => document.fonts.ready);
+
+  // the VIN tutorial opens first
+  await expect(topDialog(page)).toContainText('กรุณาเตรียมหมายเลขตัวถัง');
+  await shot(page, 'warranty_0_tutorial.png', testInfo);
+  await topDialog(page).getByRole('button', { name: 'ตกลง' }).click();
+  await expect(topDialog(page)).toHaveCount(0);
+
+  // ---- step 1: the VIN rules, a registered VIN, then the sold one
+  await next(page);
+  await expect(page.getByText('กรุณากรอกหมายเลขตัวถัง')).toBeVisible();
+  const vin = page.getByLabel('หมายเลขตัวถัง (VIN No.)', { exact: true });
+  await vin.fill(REGISTERED);
+  await next(page);
+  await expect(topDialog(page)).toContainText('ลงทะเบียนรับประกันคุณภาพแล้ว');
+  await topDialog(page).getByRole('button', { name: 'ตกลง' }).click();
+  await vin.fill('');
+  await vin.pressSequentially(SOLD.toLowerCase());
+  await expect(vin).toHaveValue(SOLD);
+  await shot(page, 'warranty_1_vin.png', testInfo);
+  await next(page);
+
+  // ---- step 2: the motorcycle found, its purchase date
+  await expect(screen.getByText('Rovan Strada 110i')).toBeVisible();
+  await shot(page, 'warranty_2_motorcycle.png', testInfo);
+  await next(page);
+  await expect(page.getByText('กรุณาระบุวันที่ซื้อ')).toBeVisible();
+  await page.getByRole('button', { name: 'วันที่ซื้อ' }).click();
+  const dateDialog = page.locator('[data-phase]:not([data-phase="leaving"]) [data-testid="date-picker-dialog"]');
+  await expect(dateDialog).toBeVisible();
+  await dateDialog.locator('[data-date] button').first().click();
+  await dateDialog.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(dateDialog).toHaveCount(0);
+  await next(page);
+
+  // ---- step 3: the owner
+  await choose(page, 'สมัครในนาม', 'บุคคลธรรมดา');
+  await choose(page, 'เอกสารอ้างอิง', 'บัตรประชาชน');
+  await page.getByLabel('เลขที่บัตร', { exact: true }).fill('1509900111222');
+  await choose(page, 'คำนำหน้า', 'นางสาว');
+  await page.getByLabel('ชื่อ', { exact: true }).fill('พลอย');
+  await page.getByLabel('นามสกุล', { exact: true }).fill('สุขใจ');
+  await shot(page, 'warranty_3_owner.png', testInfo);
+  await next(page);
+
+  // ---- step 4: the address down the cascade from เชียงใหม่ to its postcode
+  await page.getByLabel('เลขที่บ้าน', { exact: true }).fill('99/1');
+  const district = page.getByRole('button', { name: 'เขต/อำเภอ', exact: true });
+  await expect(district).toBeDisabled();
+  await choose(page, 'จังหวัด', 'เชียงใหม่');
+  await choose(page, 'เขต/อำเภอ', 'เมืองเชียงใหม่');
+  await choose(page, 'แขวง/ตำบล', 'สุเทพ');
+  await choose(page, 'รหัสไปรษณีย์', '50200');
+  await page.getByLabel('เบอร์โทรศัพท์มือถือ', { exact: true }).fill('0891234567');
+  await page.getByRole('checkbox').click();
+  await shot(page, 'warranty_4_address.png', testInfo);
+
+  // back to step 3 and forward again: every value is still there
+  await page.locator('[data-testid="ACTIVATE_WARRANTY_BUTTON_PREVIOUS"]:visible button').last().click();
+  await expect(page.getByLabel('นามสกุล', { exact: true })).toHaveValue('สุขใจ');
+  await next(page);
+  await expect(page.getByLabel('เลขที่บ้าน', { exact: true })).toHaveValue('99/1');
+  await expect(page.getByRole('button', { name: 'รหัสไปรษณีย์ 50200', exact: true })).toBeVisible();
+  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+
+  await next(page);
+  const success = topDialog(page);
+  await expect(success).toContainText('หมายเลขรับประกันคุณภาพ');
+  const code = (await success.getByTestId('w-code').textContent()) ?? '';
+  expect(code).toMatch(/^WC\d+$/);
+  await shot(page, 'warranty_5_success.png', testInfo);
+  await success.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(screen).toHaveCount(0);
+
+  // the warranty is on record now
+  const check = await fetch(`${backendUrl}/public/warranty/activatable`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ vin_no: SOLD }),
+  });
+  expect(await check.json()).toEqual({ status: 'vin_activated' });
+  expect(errors).toEqual([]);
+});
