@@ -6,6 +6,8 @@ import { animationsSettled, backendUrl, collectPageErrors, resetBackend } from '
 
 const SOLD = 'MRVKD4110R5003333';
 const REGISTERED = 'MRVKA1210N5001234';
+// The fixtures' model pictures live on a host this machine cannot reach; the placeholder stands in.
+const offlinePicture = /Failed to load resource: net::ERR_NAME_NOT_RESOLVED \(https:\/\/images\.rovan-motor\.example\//;
 
 /** A returning guest: onboarding and terms already passed, so the launcher goes to the main screen. */
 async function openAsReturningGuest(page: Page, path = '/'): Promise<void> {
@@ -18,9 +20,7 @@ async function openAsReturningGuest(page: Page, path = '/'): Promise<void> {
 
 /** The dialog on top (a closed one may still be fading out). */
 const topDialog = (page: Page) => page.locator('[data-phase]:not([data-phase="leaving"]) [data-testid="rovan-dialog"]');
-/** The step page the pager stands on. */
-const step = (page: Page) =>
-  page.locator('[data-testid="activate-warranty-page"] [aria-hidden]:not([aria-hidden="true"])').first();
+page.locator('[data-testid="activate-warranty-page"] [aria-hidden]:not([aria-hidden="true"])').first();
 
 async function choose(page: Page, label: string, option: string) {
   await page.getByRole('button', { name: label, exact: true }).click();
@@ -75,10 +75,10 @@ test('a guest registers a warranty from the VIN to the warranty code', async ({ 
   await shot(page, 'warranty_2_motorcycle.png', testInfo);
   await next(page);
   await expect(page.getByText('กรุณาระบุวันที่ซื้อ')).toBeVisible();
-  await page.getByRole('button', { name: 'วันที่ซื้อ' }).click();
+  // the first invalid field comes forward: the date field opens its dialog
   const dateDialog = page.locator('[data-phase]:not([data-phase="leaving"]) [data-testid="date-picker-dialog"]');
   await expect(dateDialog).toBeVisible();
-  await dateDialog.locator('[data-date] button').first().click();
+  await dateDialog.locator('[data-state="selectable"] button').first().click();
   await dateDialog.getByRole('button', { name: 'ตกลง' }).click();
   await expect(dateDialog).toHaveCount(0);
   await next(page);
@@ -129,5 +129,5 @@ test('a guest registers a warranty from the VIN to the warranty code', async ({ 
     body: JSON.stringify({ vin_no: SOLD }),
   });
   expect(await check.json()).toEqual({ status: 'vin_activated' });
-  expect(errors).toEqual([]);
+  expect(errors.filter((e) => !offlinePicture.test(e))).toEqual([]);
 });
