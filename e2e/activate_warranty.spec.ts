@@ -20,7 +20,6 @@ async function openAsReturningGuest(page: Page, path = '/'): Promise<void> {
 
 /** The dialog on top (a closed one may still be fading out). */
 const topDialog = (page: Page) => page.locator('[data-phase]:not([data-phase="leaving"]) [data-testid="rovan-dialog"]');
-page.locator('[data-testid="activate-warranty-page"] [aria-hidden]:not([aria-hidden="true"])').first();
 
 async function choose(page: Page, label: string, option: string) {
   await page.getByRole('button', { name: label, exact: true }).click();
