@@ -3,8 +3,6 @@ import { DateTime } from '../../../base/date_time';
 import { TODOError } from '../../../base/error';
 import { ControlledUseCase } from '../../../test/controlled_use_case';
 import { RovanSharePreferenceKey } from '../../../services/rovan_share_preference';
-import { DistrictData, PostData, ProvinceData, SubDistrictData } from '../../../widgets/address/address_data';
-import { RovanDropdownItem } from '../../../widgets/form/rovan_dropdown_item';
 import type { GetUserResponse } from '../../core/models/responses/get_user_response';
 import { BikeData } from '../../my_motorbike/models/bike_data';
 import type { AddBikeRequest } from '../../my_motorbike/models/requests/add_bike_request';
@@ -15,6 +13,10 @@ import type { ActivateWarrantyResponse } from '../models/responses/activate_warr
 import type { CheckWarrantyActivatableResponse } from '../models/responses/check_warranty_activatable_response';
 import { ActivateWarrantyBlocImpl } from './activate_warranty_bloc';
 import { activateWarrantyArgsOf } from './activate_warranty_request_filling';
+
+// Choices and address rows as the form hands them over: a label, a value, and the row's own fields.
+const item = (label: string, value = label) => ({ label, value });
+const row = <T extends object>(fields: T, text: string) => ({ ...fields, label: text, value: text });
 
 const turn = () => firstValueFrom(timer(0));
 
@@ -42,10 +44,10 @@ function setUp(bike?: BikeData, acknowledgedPdsa = true) {
 const step1 = new Map<string, unknown>([[K.vin_no, 'MRVKD4110R5003333']]);
 const step2 = new Map<string, unknown>([[K.brought_date, DateTime.local(2024, 3, 1)]]);
 const step3 = new Map<string, unknown>([
-  [K.owner_type, RovanDropdownItem('บุคคล', 'บุคคล')],
-  [K.document_type, RovanDropdownItem('บัตรประชาชน', 'บัตรประชาชน')],
+  [K.owner_type, item('บุคคล', 'บุคคล')],
+  [K.document_type, item('บัตรประชาชน', 'บัตรประชาชน')],
   [K.document_number, '1103700099887'],
-  [K.name_prefix, RovanDropdownItem('นางสาว', 'นางสาว')],
+  [K.name_prefix, item('นางสาว', 'นางสาว')],
   [K.first_name, 'Ploy'],
   [K.last_name, 'Sukjai'],
   [K.date_of_birth, DateTime.local(1995, 6, 5)],
@@ -57,10 +59,10 @@ const step4 = new Map<string, unknown>([
   [K.building, ''],
   [K.soi, 'สุเทพ 2'],
   [K.road, 'ห้วยแก้ว'],
-  [K.province, ProvinceData.create({ id: 38, nameTh: 'เชียงใหม่' })],
-  [K.district, DistrictData.create({ id: 5, nameTh: 'เมืองเชียงใหม่' })],
-  [K.subDistrict, SubDistrictData.create({ id: 7, nameTh: 'สุเทพ' })],
-  [K.postcode, PostData.create({ post: 50200 })],
+  [K.province, row({ id: 38, nameTh: 'เชียงใหม่' }, 'เชียงใหม่')],
+  [K.district, row({ id: 5, nameTh: 'เมืองเชียงใหม่' }, 'เมืองเชียงใหม่')],
+  [K.subDistrict, row({ id: 7, nameTh: 'สุเทพ' }, 'สุเทพ')],
+  [K.postcode, row({ post: 50200 }, '50200')],
   [K.telephone, '0891234567'],
   [K.telephoneHome, ''],
   [K.email, 'ploy@example.com'],
@@ -108,7 +110,7 @@ describe('the activation request', () => {
     ['นาง', 'F'],
     ['นางสาว', 'F'],
   ])('the prefix %s gives sex %s', (prefix, sex) => {
-    const s = new Map(full).set(K.name_prefix, RovanDropdownItem(prefix, prefix));
+    const s = new Map(full).set(K.name_prefix, item(prefix, prefix));
     expect(activateWarrantyArgsOf(s).request.sex).toBe(sex);
   });
 

@@ -1,12 +1,12 @@
-import { BehaviorSubject, Subject, switchMap, type Observable } from 'rxjs';
-import { ActivityIndicator, trackActivity, whereNotLoading } from '../../../base/activity_indicator';
+import { switchMap, type Observable } from 'rxjs';
+import { trackActivity, whereNotLoading, type ActivityIndicator } from '../../../base/activity_indicator';
 import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
 import { mergeFormSnapshot, snapshotText } from '../../../base/form_snapshot';
 import { PageController } from '../../../base/page_controller';
 import { token } from '../../../base/token';
 import type { UseCase } from '../../../base/usecase';
-import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import type { ValueStream } from '../../../base/value_stream';
 import type { RovanAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanSharePreferenceKey, type RovanSharePreference } from '../../../services/rovan_share_preference';
 import type { UserBloc } from '../../core/blocs/user_bloc';
@@ -67,71 +67,70 @@ export interface ActivateWarrantyBlocDependencies {
 export const ACTIVATE_WARRANTY_STEPS = 4;
 
 export class ActivateWarrantyBlocImpl extends BaseBloc implements ActivateWarrantyBloc {
-  private readonly errorSubject = new Subject<BaseError>();
-  private readonly snapshotSubject: BehaviorSubject<ActivateWarrantySnapshot>;
-  private readonly isFirstTimeSubject: BehaviorSubject<boolean>;
-  private readonly activatableSubject = new BehaviorSubject<CheckWarrantyActivatableResponse | undefined>(undefined);
-  private readonly activatedSubject = new Subject<ActivateWarrantyResponse>();
-  private readonly addedSubject = new Subject<AfterAddingBikeNavigateTo>();
-  private readonly checkInput = new Subject<CheckWarrantyActivatableRequest>();
-  private readonly activateInput = new Subject<ActivateWarrantyArgs>();
-  private readonly addInput = new Subject<AddBikeRequest>();
+  private readonly errors = this.ownEvents<BaseError>();
+  private readonly snapshot = this.ownValue<ActivateWarrantySnapshot>(new Map());
+  private readonly firstTime = this.ownValue(true);
+  private readonly activatable = this.ownValue<CheckWarrantyActivatableResponse | undefined>(undefined);
+  private readonly activated = this.ownEvents<ActivateWarrantyResponse>();
+  private readonly added = this.ownEvents<AfterAddingBikeNavigateTo>();
+  private readonly checkInput = this.ownEvents<CheckWarrantyActivatableRequest>();
+  private readonly activateInput = this.ownEvents<ActivateWarrantyArgs>();
+  private readonly addInput = this.ownEvents<AddBikeRequest>();
 
-  readonly loading = new ActivityIndicator();
-  readonly error: Observable<BaseError> = this.errorSubject.asObservable();
-  readonly formSnapshot: ValueStream<ActivateWarrantySnapshot>;
-  readonly isFirstTime: ValueStream<boolean>;
-  readonly warrantyActivatableResponse = asValueStream(this.activatableSubject);
-  readonly activateWarrantyResponse = this.activatedSubject.asObservable();
-  readonly onMotorBikeSuccessfullyAdded = this.addedSubject.asObservable();
+  readonly loading = this.ownIndicator();
+  readonly error = this.errors.stream;
+  readonly formSnapshot = this.snapshot.stream;
+  readonly isFirstTime = this.firstTime.stream;
+  readonly warrantyActivatableResponse = this.activatable.stream;
+  readonly activateWarrantyResponse = this.activated.stream;
+  readonly onMotorBikeSuccessfullyAdded = this.added.stream;
   readonly pageController = new PageController(0, ACTIVATE_WARRANTY_STEPS);
 
   constructor(deps: ActivateWarrantyBlocDependencies, bike?: BikeData) {
     super();
-    const seed = new Map<string, unknown>();
     if (bike) {
+      // opened from the add flow: the VIN and citizen ID of its check, and no tutorial
+      const seed = new Map<string, unknown>();
       if (bike.vinNo !== undefined) seed.set(K.vin_no, bike.vinNo);
       if (bike.citizenId !== undefined) seed.set(K.document_number, bike.citizenId);
+      this.snapshot.subject.next(seed);
+      this.firstTime.subject.next(false);
     }
-    this.snapshotSubject = new BehaviorSubject<ActivateWarrantySnapshot>(seed);
-    this.formSnapshot = asValueStream(this.snapshotSubject);
-    this.isFirstTimeSubject = new BehaviorSubject(bike === undefined);
-    this.isFirstTime = asValueStream(this.isFirstTimeSubject);
 
     this.addSubscription(
-      this.checkInput
+      this.checkInput.stream
         .pipe(
           whereNotLoading(this.loading),
           switchMap((request) =>
             deps.checkWarrantyActivatableUseCase.stream(request).pipe(trackActivity(this.loading)),
           ),
-          onErrorForwardTo(this.errorSubject),
+          onErrorForwardTo(this.errors.subject),
         )
-        .subscribe((answer) => this.activatableSubject.next(answer)),
+        .subscribe((answer) => this.activatable.subject.next(answer)),
     );
     this.addSubscription(
-      this.activateInput
+      this.activateInput.stream
         .pipe(
           whereNotLoading(this.loading),
           switchMap((args) => deps.activateWarrantyUseCase.stream(args).pipe(trackActivity(this.loading))),
-          onErrorForwardTo(this.errorSubject),
+          onErrorForwardTo(this.errors.subject),
         )
         .subscribe((answer) => {
           deps.analytics.logIdentifier({ citizenId: this.snapshotText(K.document_number) });
-          this.activatedSubject.next(answer);
+          this.activated.subject.next(answer);
         }),
     );
     this.addSubscription(
-      this.addInput
+      this.addInput.stream
         .pipe(
           whereNotLoading(this.loading),
           switchMap((request) => deps.addBikeUseCase.stream(request).pipe(trackActivity(this.loading))),
-          onErrorForwardTo(this.errorSubject),
+          onErrorForwardTo(this.errors.subject),
         )
         .subscribe((user) => {
           deps.userBloc.setUserInfo(user);
           const acknowledged = deps.sharePreference.containsKey(RovanSharePreferenceKey.hasAckowledgePDSA);
-          this.addedSubject.next(
+          this.added.subject.next(
             acknowledged ? AfterAddingBikeNavigateTo.previousPage : AfterAddingBikeNavigateTo.pdsa,
           );
         }),
@@ -140,36 +139,32 @@ export class ActivateWarrantyBlocImpl extends BaseBloc implements ActivateWarran
 
   onCheckWarrantyActivatable(formData: ReadonlyMap<string, unknown>): void {
     const vin = formData.get(K.vin_no);
-    this.checkInput.next(CheckWarrantyActivatableRequest.create({ vinNo: typeof vin === 'string' ? vin : undefined }));
+    this.checkInput.subject.next(
+      CheckWarrantyActivatableRequest.create({ vinNo: typeof vin === 'string' ? vin : undefined }),
+    );
   }
 
   onSaveSnapshot(formData: ReadonlyMap<string, unknown>): void {
-    this.snapshotSubject.next(mergeFormSnapshot(this.snapshotSubject.value, formData));
+    this.snapshot.subject.next(mergeFormSnapshot(this.snapshot.subject.value, formData));
   }
 
   onActivateWarranty(): void {
-    this.activateInput.next(activateWarrantyArgsOf(this.snapshotSubject.value));
+    this.activateInput.subject.next(activateWarrantyArgsOf(this.snapshot.subject.value));
   }
 
   onAddMotorBike(): void {
-    this.addInput.next(
+    this.addInput.subject.next(
       AddBikeRequest.create({ vinNo: this.snapshotText(K.vin_no), citizenId: this.snapshotText(K.document_number) }),
     );
   }
 
   override dispose(): void {
     super.dispose();
-    this.loading.close();
     this.pageController.dispose();
-    for (const s of [this.errorSubject, this.snapshotSubject, this.isFirstTimeSubject, this.activatableSubject]) {
-      s.complete();
-    }
-    this.activatedSubject.complete();
-    this.addedSubject.complete();
   }
 
   private snapshotText(key: string): string | undefined {
-    return snapshotText(this.snapshotSubject.value, key);
+    return snapshotText(this.snapshot.subject.value, key);
   }
 }
 

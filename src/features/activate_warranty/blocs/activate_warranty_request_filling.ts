@@ -1,5 +1,4 @@
 import { snapshotPostcode, snapshotText, snapshotThaiName, type FormSnapshot } from '../../../base/form_snapshot';
-import type { DropdownItem } from '../../../widgets/form/rovan_dropdown_item';
 import { ActivateWarrantyRequest, type ActivateWarrantyArgs } from '../models/requests/activate_warranty_request';
 import { ActivateWarrantyFieldKey as K, ActivateWarrantyNamePrefix } from '../models/activate_warranty_field_key';
 
@@ -10,7 +9,7 @@ import { ActivateWarrantyFieldKey as K, ActivateWarrantyNamePrefix } from '../mo
 export type ActivateWarrantySnapshot = FormSnapshot;
 
 const itemValue = (s: ActivateWarrantySnapshot, key: string): string | undefined =>
-  (s.get(key) as DropdownItem | undefined)?.value;
+  (s.get(key) as { readonly value?: string } | undefined)?.value;
 const date = (s: ActivateWarrantySnapshot, key: string): Date | undefined => {
   const v = s.get(key);
   return v instanceof Date ? v : undefined;

@@ -1,13 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState, useBlocEvents } from '../../../base/base_state';
 import { useNavigator, useRoute } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { useBloc } from '../../../utils/bloc_provider';
+import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
 import { TopBarCloseButton } from '../../../widgets/top_bar_close_button';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
-import { RovanDialog } from '../../../widgets/rovan_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
-import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { showVinLogoutDialog } from '../../my_motorbike/widgets/vin_logout_dialog';
 import { ActivateWarrantyBloc } from '../blocs/activate_warranty_bloc';
@@ -29,7 +28,7 @@ const STEP_PAGES = [
 
 /** The four-step warranty registration on one screen; the system back action asks before leaving. */
 export function ActivateWarrantyPage() {
-  const { subscriptions, translations: texts } = useBaseState('ActivateWarrantyPage');
+  const { translations: texts } = useBaseState('ActivateWarrantyPage');
   const bloc = useBloc(ActivateWarrantyBloc);
   const navigator = useNavigator();
   const route = useRoute();
@@ -38,20 +37,12 @@ export function ActivateWarrantyPage() {
 
   const showExitDialog = () => showVinLogoutDialog(navigator, texts, () => navigator.popUntil(RoutePredicates.isFirst));
 
-  useEffect(() => {
-    subscriptions.add(
-      bloc.isFirstTime.subscribe((first) => {
-        if (!first || tutorialShown.current) return;
-        tutorialShown.current = true;
-        void showVinTutorial(navigator);
-      }),
-    );
-    subscriptions.add(
-      bloc.error.subscribe((error) => {
-        void showRovanDialog(navigator, () => RovanDialog.commonError(error, () => navigator.pop()));
-      }),
-    );
-  }, [bloc, navigator, subscriptions]);
+  useBlocEvents(bloc.isFirstTime, (first) => {
+    if (!first || tutorialShown.current) return;
+    tutorialShown.current = true;
+    void showVinTutorial(navigator);
+  });
+  useBlocErrorDialog(bloc.error);
 
   useEffect(() =>
     route.addScopedWillPopCallback(() => {

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { skip } from 'rxjs';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState, useBlocEvents } from '../../../base/base_state';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { useBloc } from '../../../utils/bloc_provider';
@@ -25,7 +25,7 @@ import styles from './activate_warranty_steps.module.css';
 
 /** Step 1: the VIN, checked for a warranty that can still be registered. */
 export function ActivateWarrantyStep1Page() {
-  const { logger, subscriptions, translations: texts } = useBaseState('ActivateWarrantyStep1Page');
+  const { logger, translations: texts } = useBaseState('ActivateWarrantyStep1Page');
   const bloc = useBloc(ActivateWarrantyBloc);
   const navigator = useNavigator();
   const form = useRef<RovanFormState<string>>(null);
@@ -35,7 +35,9 @@ export function ActivateWarrantyStep1Page() {
   });
   useStepPageView(useBloc(AppBloc), DmpPageName.activateWarranty);
 
-  useEffect(() => {
+  // only answers to checks made from now on count
+  const answers = useMemo(() => bloc.warrantyActivatableResponse.pipe(skip(1)), [bloc]);
+  useBlocEvents(answers, (answer) => {
     const dialog = (title: string, image: string, message: string) =>
       void showRovanDialog(navigator, () => (
         <RovanDialog
@@ -46,31 +48,26 @@ export function ActivateWarrantyStep1Page() {
           onBtnPressed={() => navigator.pop()}
         />
       ));
-    // only answers to checks made from now on count
-    subscriptions.add(
-      bloc.warrantyActivatableResponse.pipe(skip(1)).subscribe((answer) => {
-        switch (answer?.status) {
-          case 'bikeActivatable':
-            bloc.pageController.nextPage(STEP_MOVE);
-            break;
-          case 'vinActivated':
-            dialog(
-              texts.DIALOG__warranty_vinActivated_title,
-              'assets/images/ic_register.svg',
-              texts.DIALOG__warranty_vinActivated_msg,
-            );
-            break;
-          case 'vinNotFound':
-            dialog(
-              texts.DIALOG__warranty_vinNotFound_title,
-              'assets/images/vin_not_found.svg',
-              texts.DIALOG__warranty_vinNotFound_msg,
-            );
-            break;
-        }
-      }),
-    );
-  }, [bloc, navigator, subscriptions, texts]);
+    switch (answer?.status) {
+      case 'bikeActivatable':
+        bloc.pageController.nextPage(STEP_MOVE);
+        break;
+      case 'vinActivated':
+        dialog(
+          texts.DIALOG__warranty_vinActivated_title,
+          'assets/images/ic_register.svg',
+          texts.DIALOG__warranty_vinActivated_msg,
+        );
+        break;
+      case 'vinNotFound':
+        dialog(
+          texts.DIALOG__warranty_vinNotFound_title,
+          'assets/images/vin_not_found.svg',
+          texts.DIALOG__warranty_vinNotFound_msg,
+        );
+        break;
+    }
+  });
 
   const scan = async () => {
     if (await RovanPermissionHandler.requestCameraPermission()) {

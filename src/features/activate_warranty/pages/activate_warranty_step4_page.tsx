@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useMemo, useRef } from 'react';
+import { useBaseState, useBlocEvents } from '../../../base/base_state';
 import { snapshotInitials } from '../../../base/form_snapshot';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
@@ -30,7 +30,7 @@ import styles from './activate_warranty_steps.module.css';
 
 /** Step 4: the owner's address and contact; Next sends the activation. */
 export function ActivateWarrantyStep4Page() {
-  const { subscriptions, translations: texts } = useBaseState('ActivateWarrantyStep4Page');
+  const { translations: texts } = useBaseState('ActivateWarrantyStep4Page');
   const bloc = useBloc(ActivateWarrantyBloc);
   const userBloc = useBloc(UserBloc);
   const mainBloc = useBloc(MainBloc);
@@ -39,53 +39,47 @@ export function ActivateWarrantyStep4Page() {
   useStepPageView(useBloc(AppBloc), DmpPageName.activateWarrantyAddressInfo);
   const initial = useMemo(() => snapshotInitials(bloc.formSnapshot.value), [bloc]);
 
-  useEffect(() => {
-    subscriptions.add(
-      bloc.activateWarrantyResponse.subscribe((answer) => {
-        const member = userBloc.firebaseUser.value !== undefined;
-        const offer = offersToAddMotorBike(member, userBloc.userInfo.value?.bikeList);
-        void showRovanDialog(navigator, () => (
-          <RovanDialog
-            title={texts.WARRANTY__warranty_registered_successfully}
-            image="assets/images/ic_register.svg"
-            messageContent={
-              <p className={styles.success}>
-                {texts.WARRANTY__wc_code_desc}
+  useBlocEvents(bloc.activateWarrantyResponse, (answer) => {
+    const member = userBloc.firebaseUser.value !== undefined;
+    const offer = offersToAddMotorBike(member, userBloc.userInfo.value?.bikeList);
+    void showRovanDialog(navigator, () => (
+      <RovanDialog
+        title={texts.WARRANTY__warranty_registered_successfully}
+        image="assets/images/ic_register.svg"
+        messageContent={
+          <p className={styles.success}>
+            {texts.WARRANTY__wc_code_desc}
+            <br />
+            <b data-testid="w-code">{answer.wCode ?? ''}</b>
+            {offer && (
+              <>
                 <br />
-                <b data-testid="w-code">{answer.wCode ?? ''}</b>
-                {offer && (
-                  <>
-                    <br />
-                    <br />
-                    {texts.WARRANTY__do_you_want_to_add_it_in_the_app}
-                  </>
-                )}
-              </p>
+                <br />
+                {texts.WARRANTY__do_you_want_to_add_it_in_the_app}
+              </>
+            )}
+          </p>
+        }
+        {...(offer
+          ? {
+              btnTitle: texts.WARRANTY__add_it,
+              onBtnPressed: () => bloc.onAddMotorBike(),
+              secondaryBtnTitle: texts.WARRANTY__add_later,
+              onSecondaryBtnPressed: () => {
+                while (navigator.canPop()) navigator.pop(TabItem.home);
+              },
+              isLoading: bloc.loading,
             }
-            {...(offer
-              ? {
-                  btnTitle: texts.WARRANTY__add_it,
-                  onBtnPressed: () => bloc.onAddMotorBike(),
-                  secondaryBtnTitle: texts.WARRANTY__add_later,
-                  onSecondaryBtnPressed: () => {
-                    while (navigator.canPop()) navigator.pop(TabItem.home);
-                  },
-                  isLoading: bloc.loading,
-                }
-              : { btnTitle: texts.COMMON__ok, onBtnPressed: () => navigator.popUntil(RoutePredicates.isFirst) })}
-          />
-        ));
-      }),
-    );
-    subscriptions.add(
-      bloc.onMotorBikeSuccessfullyAdded.subscribe((to) => {
-        mainBloc.onTabPressed(TabItem.home);
-        if (to === AfterAddingBikeNavigateTo.pdsa)
-          void navigator.pushNamedAndRemoveUntil('PdsaPage', RoutePredicates.isFirst);
-        else navigator.popUntil(RoutePredicates.isFirst);
-      }),
-    );
-  }, [bloc, userBloc, mainBloc, navigator, subscriptions, texts]);
+          : { btnTitle: texts.COMMON__ok, onBtnPressed: () => navigator.popUntil(RoutePredicates.isFirst) })}
+      />
+    ));
+  });
+  useBlocEvents(bloc.onMotorBikeSuccessfullyAdded, (to) => {
+    mainBloc.onTabPressed(TabItem.home);
+    if (to === AfterAddingBikeNavigateTo.pdsa)
+      void navigator.pushNamedAndRemoveUntil('PdsaPage', RoutePredicates.isFirst);
+    else navigator.popUntil(RoutePredicates.isFirst);
+  });
 
   const contact = ownerContactValidators(texts);
   const text = (key: string, label: string, extra: Partial<RovanTextFieldProps> = {}) =>

@@ -1,7 +1,6 @@
 import { firstValueFrom, timer } from 'rxjs';
 import { TODOError } from '../../../base/error';
 import { ControlledUseCase } from '../../../test/controlled_use_case';
-import { DistrictData, PostData, ProvinceData, SubDistrictData } from '../../../widgets/address/address_data';
 import { BikeData } from '../models/bike_data';
 import { EditBikeInfoArgs, EditBikeInfoCase, editBikeInfoArgsOf } from '../models/edit_bike_info_args';
 import type { CheckWarrantyRequest } from '../models/requests/check_warranty_request';
@@ -24,10 +23,13 @@ const bike = BikeData.create({
   phoneNo: '0898765432',
   email: 'napat@example.com',
 });
-const chiangMai = ProvinceData.create({ id: 38, nameTh: 'เชียงใหม่' });
-const muang = DistrictData.create({ id: 501, nameTh: 'เมืองเชียงใหม่' });
-const suthep = SubDistrictData.create({ id: 5011, nameTh: 'สุเทพ' });
-const post = PostData.create({ post: 50200 });
+// Address rows as the database hands them out: the row's fields, and its text as label and value.
+const row = <T extends object>(fields: T, text: string) => Object.freeze({ ...fields, label: text, value: text });
+const chiangMai = row({ id: 38, nameTh: 'เชียงใหม่' }, 'เชียงใหม่');
+const muang = row({ id: 501, nameTh: 'เมืองเชียงใหม่' }, 'เมืองเชียงใหม่');
+const suthep = row({ id: 5011, nameTh: 'สุเทพ' }, 'สุเทพ');
+const post = row({ post: 50200 }, '50200');
+type Row = { readonly id?: number };
 
 function setUp(editCase: EditBikeInfoCase) {
   const edit = new ControlledUseCase<UpdateAddressArgs, UpdateAddressResponse>();
@@ -146,13 +148,10 @@ describe('the rows the opener looks up', () => {
     ['zip 50200 5011', post],
   ]);
   const db = {
-    findProvinceByName: async (n?: string) => found.get(`province ${n}`) as ProvinceData | undefined,
-    findDistrictByName: async (n?: string, p?: ProvinceData) =>
-      p && (found.get(`district ${n} ${p.id}`) as DistrictData | undefined),
-    findSubDistrictByName: async (n?: string, d?: DistrictData) =>
-      d && (found.get(`subDistrict ${n} ${d.id}`) as SubDistrictData | undefined),
-    findZipCodeByZipCode: async (z?: string, s?: SubDistrictData) =>
-      s && (found.get(`zip ${z} ${s.id}`) as PostData | undefined),
+    findProvinceByName: async (n?: string) => found.get(`province ${n}`) as typeof chiangMai | undefined,
+    findDistrictByName: async (n?: string, p?: Row) => p && (found.get(`district ${n} ${p.id}`) as typeof muang),
+    findSubDistrictByName: async (n?: string, d?: Row) => d && (found.get(`subDistrict ${n} ${d.id}`) as typeof suthep),
+    findZipCodeByZipCode: async (z?: string, s?: Row) => s && (found.get(`zip ${z} ${s.id}`) as typeof post),
   };
 
   it('finds each level under the one above; a province not found leaves every level empty', async () => {

@@ -1,6 +1,6 @@
-import { BehaviorSubject, EMPTY, Subject, of, switchMap, type Observable } from 'rxjs';
-import { ActivityIndicator, trackActivity, whereNotLoading } from '../../../base/activity_indicator';
-import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
+import { EMPTY, of, switchMap, type Observable } from 'rxjs';
+import { trackActivity, whereNotLoading, type ActivityIndicator } from '../../../base/activity_indicator';
+import { BaseBloc, onErrorForwardTo, type OwnedValue } from '../../../base/base_bloc';
 import { TODOError, type BaseError } from '../../../base/error';
 import {
   mergeFormSnapshot,
@@ -11,7 +11,7 @@ import {
 } from '../../../base/form_snapshot';
 import { token } from '../../../base/token';
 import type { UseCase } from '../../../base/usecase';
-import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import type { ValueStream } from '../../../base/value_stream';
 import type { BikeData } from '../models/bike_data';
 import { EditBikeInfoCase, type EditBikeInfoArgs } from '../models/edit_bike_info_args';
 import type { CheckWarrantyRequest } from '../models/requests/check_warranty_request';
@@ -119,14 +119,14 @@ export function updateAddressArgsOf(args: EditBikeInfoArgs, data: ReadonlyMap<st
 }
 
 export class EditAddressInfoBlocImpl extends BaseBloc implements EditAddressInfoBloc {
-  private readonly errorSubject = new Subject<BaseError>();
-  private readonly dismissSubject = new Subject<BikeData>();
-  private readonly snapshotSubject: BehaviorSubject<EditAddressSnapshot>;
-  private readonly updateInput = new Subject<UpdateAddressArgs>();
+  private readonly errors = this.ownEvents<BaseError>();
+  private readonly dismiss = this.ownEvents<BikeData>();
+  private readonly snapshot: OwnedValue<EditAddressSnapshot>;
+  private readonly updateInput = this.ownEvents<UpdateAddressArgs>();
 
-  readonly loading = new ActivityIndicator();
-  readonly error: Observable<BaseError> = this.errorSubject.asObservable();
-  readonly onDismiss: Observable<BikeData> = this.dismissSubject.asObservable();
+  readonly loading = this.ownIndicator();
+  readonly error = this.errors.stream;
+  readonly onDismiss = this.dismiss.stream;
   readonly formSnapshot: ValueStream<EditAddressSnapshot>;
   readonly isShownCloseBtn: boolean;
 
@@ -136,8 +136,8 @@ export class EditAddressInfoBlocImpl extends BaseBloc implements EditAddressInfo
   ) {
     super();
     this.isShownCloseBtn = bikeInfo.editCase === EditBikeInfoCase.activateWarranty;
-    this.snapshotSubject = new BehaviorSubject<EditAddressSnapshot>(seedOf(bikeInfo));
-    this.formSnapshot = asValueStream(this.snapshotSubject);
+    this.snapshot = this.ownValue<EditAddressSnapshot>(seedOf(bikeInfo));
+    this.formSnapshot = this.snapshot.stream;
     const bike = bikeInfo.bike;
 
     // Before the motorcycle is the member's, only the public check can read it back.
@@ -145,48 +145,42 @@ export class EditAddressInfoBlocImpl extends BaseBloc implements EditAddressInfo
       if (bikeInfo.editCase === EditBikeInfoCase.activateWarranty) {
         return deps.checkWarrantyUseCase
           .stream({ vinNo: bike.vinNo, citizenId: bike.citizenId, birthday: undefined })
-          .pipe(trackActivity(this.loading), onErrorForwardTo(this.errorSubject), switchMap(bikeOf));
+          .pipe(trackActivity(this.loading), onErrorForwardTo(this.errors.subject), switchMap(bikeOf));
       }
       return deps.getBikeUseCase
         .stream(bike.vinNo ?? '')
-        .pipe(trackActivity(this.loading), onErrorForwardTo(this.errorSubject));
+        .pipe(trackActivity(this.loading), onErrorForwardTo(this.errors.subject));
     };
     const bikeOf = (answer: CheckWarrantyResponse): Observable<BikeData> => {
       if (answer.bike) return of(answer.bike);
-      this.errorSubject.next(new TODOError());
+      this.errors.subject.next(new TODOError());
       return EMPTY;
     };
 
     this.addSubscription(
-      this.updateInput
+      this.updateInput.stream
         .pipe(
           whereNotLoading(this.loading),
           switchMap((args) =>
-            deps.editAddressUseCase.stream(args).pipe(trackActivity(this.loading), onErrorForwardTo(this.errorSubject)),
+            deps.editAddressUseCase
+              .stream(args)
+              .pipe(trackActivity(this.loading), onErrorForwardTo(this.errors.subject)),
           ),
           switchMap((answer) => {
             if (answer.message === 'success') return reRead();
-            this.errorSubject.next(new TODOError());
+            this.errors.subject.next(new TODOError());
             return EMPTY;
           }),
         )
-        .subscribe((fresh) => this.dismissSubject.next(fresh)),
+        .subscribe((fresh) => this.dismiss.subject.next(fresh)),
     );
   }
 
   onSaveSnapshot(formData: ReadonlyMap<string, unknown>): void {
-    this.snapshotSubject.next(mergeFormSnapshot(this.snapshotSubject.value, formData));
+    this.snapshot.subject.next(mergeFormSnapshot(this.snapshot.subject.value, formData));
   }
 
   onSaveBtnTap(formData: ReadonlyMap<string, unknown>): void {
-    this.updateInput.next(updateAddressArgsOf(this.bikeInfo, formData));
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.loading.close();
-    this.errorSubject.complete();
-    this.dismissSubject.complete();
-    this.snapshotSubject.complete();
+    this.updateInput.subject.next(updateAddressArgsOf(this.bikeInfo, formData));
   }
 }

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useRef, useState } from 'react';
+import { useBaseState, useBlocEvents } from '../../../base/base_state';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { useBloc } from '../../../utils/bloc_provider';
+import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
 import { snapshotInitials } from '../../../base/form_snapshot';
 import type { MessageRule } from '../../../utils/validators';
 import { ThaiAddressCascade } from '../../../widgets/address/thai_address_cascade';
@@ -17,17 +18,15 @@ import {
 } from '../../../widgets/address/owner_address_text_fields';
 import { TopBarCloseButton } from '../../../widgets/top_bar_close_button';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
-import { RovanDialog } from '../../../widgets/rovan_dialog';
 import { showVinLogoutDialog } from '../widgets/vin_logout_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
-import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { EditAddressInfoBloc, EditAddressInfoFormField as F } from '../blocs/edit_address_info_bloc';
 import styles from './edit_address_info_page.module.css';
 
 /** Corrects the warranty owner's address and contact; the route ends with the motorcycle read again. */
 export function EditAddressInfoPage() {
-  const { subscriptions, translations: texts } = useBaseState('EditAddressInfoPage');
+  const { translations: texts } = useBaseState('EditAddressInfoPage');
   const bloc = useBloc(EditAddressInfoBloc);
   const navigator = useNavigator();
   const form = useRef<RovanFormState<string>>(null);
@@ -35,14 +34,8 @@ export function EditAddressInfoPage() {
   // text fields start from the snapshot as it is when the page is built
   const [initial] = useState(() => snapshotInitials(bloc.formSnapshot.value));
 
-  useEffect(() => {
-    subscriptions.add(bloc.onDismiss.subscribe((fresh) => navigator.pop(fresh)));
-    subscriptions.add(
-      bloc.error.subscribe((error) => {
-        void showRovanDialog(navigator, () => RovanDialog.commonError(error, () => navigator.pop()));
-      }),
-    );
-  }, [bloc, navigator, subscriptions]);
+  useBlocEvents(bloc.onDismiss, (fresh) => navigator.pop(fresh));
+  useBlocErrorDialog(bloc.error);
 
   const showLeaveDialog = () =>
     showVinLogoutDialog(navigator, texts, () =>
