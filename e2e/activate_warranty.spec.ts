@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { animationsSettled, backendUrl, collectPageErrors, resetBackend } from './support/env';
+import { expectAccessible } from './support/accessibility';
+import { animationsSettled, backendControl, backendUrl, collectPageErrors, resetBackend } from './support/env';
 
 // The four-step warranty registration as a guest reaches it: through the app link whose destination
 // is warranty activation. The address lists are the real database the app ships.
@@ -21,8 +22,9 @@ async function openAsReturningGuest(page: Page, path = '/'): Promise<void> {
 /** The dialog on top (a closed one may still be fading out). */
 const topDialog = (page: Page) => page.locator('[data-phase]:not([data-phase="leaving"]) [data-testid="rovan-dialog"]');
 
+/** A dropdown is named by its label, then the choice it shows. */
 async function choose(page: Page, label: string, option: string) {
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
   const menu = page.getByTestId('dropdown-menu');
   await expect(menu).toBeVisible();
   await menu.getByRole('option', { name: option, exact: true }).click();
@@ -36,6 +38,7 @@ async function next(page: Page) {
 async function shot(page: Page, name: string, testInfo: { outputPath: (n: string) => string }) {
   await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath(name) });
+  await expectAccessible(page);
 }
 
 test.beforeEach(async () => {
@@ -43,6 +46,7 @@ test.beforeEach(async () => {
 });
 
 test('a guest registers a warranty from the VIN to the warranty code', async ({ page }, testInfo) => {
+  test.setTimeout(60_000);
   const errors = collectPageErrors(page);
   await openAsReturningGuest(page, `/?link=${encodeURIComponent('rovan://app/activatewarranty')}`);
   const screen = page.getByTestId('activate-warranty-page');
@@ -67,11 +71,24 @@ test('a guest registers a warranty from the VIN to the warranty code', async ({ 
   await vin.pressSequentially(SOLD.toLowerCase());
   await expect(vin).toHaveValue(SOLD);
   await shot(page, 'warranty_1_vin.png', testInfo);
+  // a failed check shows the common error and keeps the VIN at step 1
+  await backendControl.fail({ method: 'POST', path: '/public/warranty/activatable', status: 500, times: 1 });
+  await next(page);
+  await expect(topDialog(page)).toContainText('เกิดข้อผิดพลาด');
+  await topDialog(page).getByRole('button', { name: 'ตกลง' }).click();
+  await expect(vin).toHaveValue(SOLD);
   await next(page);
 
   // ---- step 2: the motorcycle found, its purchase date
   await expect(screen.getByText('Rovan Strada 110i')).toBeVisible();
   await shot(page, 'warranty_2_motorcycle.png', testInfo);
+  // the system back action asks before leaving; Cancel stays on the step
+  await page.goBack();
+  await expect(topDialog(page)).toContainText('คุณต้องการออกจากหน้านี้?');
+  await shot(page, 'warranty_2_exit_dialog.png', testInfo);
+  await topDialog(page).getByRole('button', { name: 'ยกเลิก' }).click();
+  await expect(topDialog(page)).toHaveCount(0);
+  await expect(screen.getByText('Rovan Strada 110i')).toBeVisible();
   await next(page);
   await expect(page.getByText('กรุณาระบุวันที่ซื้อ')).toBeVisible();
   // the first invalid field comes forward: the date field opens its dialog
@@ -96,7 +113,12 @@ test('a guest registers a warranty from the VIN to the warranty code', async ({ 
   await page.getByLabel('เลขที่บ้าน', { exact: true }).fill('99/1');
   const district = page.getByRole('button', { name: 'เขต/อำเภอ', exact: true });
   await expect(district).toBeDisabled();
+  await choose(page, 'จังหวัด', 'ลำพูน');
+  await choose(page, 'เขต/อำเภอ', 'เมืองลำพูน');
+  // another province lists its own districts at once and drops the one chosen
   await choose(page, 'จังหวัด', 'เชียงใหม่');
+  await expect(page.getByRole('button', { name: 'เขต/อำเภอ', exact: true })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'แขวง/ตำบล', exact: true })).toBeDisabled();
   await choose(page, 'เขต/อำเภอ', 'เมืองเชียงใหม่');
   await choose(page, 'แขวง/ตำบล', 'สุเทพ');
   await choose(page, 'รหัสไปรษณีย์', '50200');
@@ -128,5 +150,7 @@ test('a guest registers a warranty from the VIN to the warranty code', async ({ 
     body: JSON.stringify({ vin_no: SOLD }),
   });
   expect(await check.json()).toEqual({ status: 'vin_activated' });
-  expect(errors.filter((e) => !offlinePicture.test(e))).toEqual([]);
+  // the browser itself logs the planned failure of the check
+  const planned = /status of 500 .*\/public\/warranty\/activatable\)$/;
+  expect(errors.filter((e) => !offlinePicture.test(e) && !planned.test(e))).toEqual([]);
 });

@@ -11,7 +11,7 @@ import { ActivateWarrantyRequest, type ActivateWarrantyArgs } from '../models/re
 import type { CheckWarrantyActivatableRequest } from '../models/requests/check_warranty_activatable_request';
 import type { ActivateWarrantyResponse } from '../models/responses/activate_warranty_response';
 import type { CheckWarrantyActivatableResponse } from '../models/responses/check_warranty_activatable_response';
-import { ActivateWarrantyBlocImpl } from './activate_warranty_bloc';
+import { ActivateWarrantyBlocImpl, offersToAddMotorBike } from './activate_warranty_bloc';
 import { activateWarrantyArgsOf } from './activate_warranty_request_filling';
 
 // Choices and address rows as the form hands them over: a label, a value, and the row's own fields.
@@ -197,5 +197,19 @@ describe('ActivateWarrantyBloc', () => {
     add.last.succeed(user);
     await turn();
     expect([userInfos, seen]).toEqual([[user], [to]]);
+  });
+});
+
+describe('the add offer of the success dialog', () => {
+  const list = (n: number) => Array.from({ length: n }, (_, i) => ({ vinNo: `V${i}` }));
+  it.each([
+    ['a guest', false, list(0), false],
+    ['a member with no motorcycle', true, undefined, true],
+    ['a member with 9', true, list(9), true],
+    ['a member with 10', true, list(10), false],
+    // more than the limit (added elsewhere) gets no offer either
+    ['a member with 11', true, list(11), false],
+  ])('%s', (_who, signedIn, bikeList, offered) => {
+    expect(offersToAddMotorBike(signedIn, bikeList)).toBe(offered);
   });
 });
