@@ -4,7 +4,7 @@ import { useNavigator, useRoute } from '../../../platform/navigation/navigator_c
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { useBloc } from '../../../utils/bloc_provider';
 import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
-import { TopBarCloseButton } from '../../../widgets/top_bar_close_button';
+import { AppBarCloseButton } from '../../../widgets/app_bar_close_button';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
@@ -51,7 +51,7 @@ export function ActivateWarrantyPage() {
     }),
   );
 
-  const close = <TopBarCloseButton key="close" label={texts.COMMON__cancel} onPressed={showExitDialog} />;
+  const close = <AppBarCloseButton key="close" onPressed={showExitDialog} />;
 
   return (
     <RovanScaffold

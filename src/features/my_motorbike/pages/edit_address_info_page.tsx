@@ -16,7 +16,7 @@ import {
   ownerContactValidators,
   ownerTextField,
 } from '../../../widgets/address/owner_address_text_fields';
-import { TopBarCloseButton } from '../../../widgets/top_bar_close_button';
+import { AppBarCloseButton } from '../../../widgets/app_bar_close_button';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { showVinLogoutDialog } from '../widgets/vin_logout_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
@@ -47,9 +47,7 @@ export function EditAddressInfoPage() {
   const text = (key: string, label: string, validator?: MessageRule) =>
     ownerTextField(key, label, initial.text, { isUppercase: true, validator });
 
-  const actions = bloc.isShownCloseBtn
-    ? [<TopBarCloseButton key="close" label={texts.COMMON__cancel} onPressed={showLeaveDialog} />]
-    : [];
+  const actions = bloc.isShownCloseBtn ? [<AppBarCloseButton key="close" onPressed={showLeaveDialog} />] : [];
 
   return (
     <RovanScaffold
