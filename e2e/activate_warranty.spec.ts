@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedMembers } from '../src/test/seed_members';
 import { expectAccessible } from './support/accessibility';
 import { animationsSettled, backendControl, backendUrl, collectPageErrors, resetBackend } from './support/env';
 
@@ -29,6 +30,36 @@ async function choose(page: Page, label: string, option: string) {
   await expect(menu).toBeVisible();
   await menu.getByRole('option', { name: option, exact: true }).click();
   await expect(menu).toHaveCount(0);
+}
+
+/** In the open date dialog: the first day it offers. */
+async function chooseFirstDay(page: Page) {
+  const dateDialog = page.locator('[data-phase]:not([data-phase="leaving"]) [data-testid="date-picker-dialog"]');
+  await expect(dateDialog).toBeVisible();
+  await dateDialog.locator('[data-state="selectable"] button').first().click();
+  await dateDialog.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(dateDialog).toHaveCount(0);
+}
+
+/** Step 3: an individual with a national ID card. */
+async function fillOwner(page: Page, documentNumber: string) {
+  await choose(page, 'สมัครในนาม', 'บุคคลธรรมดา');
+  await choose(page, 'เอกสารอ้างอิง', 'บัตรประชาชน');
+  const number = page.getByLabel('เลขที่บัตร', { exact: true });
+  if ((await number.inputValue()) !== documentNumber) await number.fill(documentNumber);
+  await choose(page, 'คำนำหน้า', 'นางสาว');
+  await page.getByLabel('ชื่อ', { exact: true }).fill('พลอย');
+  await page.getByLabel('นามสกุล', { exact: true }).fill('สุขใจ');
+}
+
+/** Step 4 down the cascade: เชียงใหม่, เมืองเชียงใหม่, สุเทพ, 50200. */
+async function fillAddress(page: Page) {
+  await page.getByLabel('เลขที่บ้าน', { exact: true }).fill('99/1');
+  await choose(page, 'จังหวัด', 'เชียงใหม่');
+  await choose(page, 'เขต/อำเภอ', 'เมืองเชียงใหม่');
+  await choose(page, 'แขวง/ตำบล', 'สุเทพ');
+  await choose(page, 'รหัสไปรษณีย์', '50200');
+  await page.getByLabel('เบอร์โทรศัพท์มือถือ', { exact: true }).fill('0891234567');
 }
 
 async function next(page: Page) {
@@ -92,20 +123,11 @@ test('a guest registers a warranty from the VIN to the warranty code', async ({ 
   await next(page);
   await expect(page.getByText('กรุณาระบุวันที่ซื้อ')).toBeVisible();
   // the first invalid field comes forward: the date field opens its dialog
-  const dateDialog = page.locator('[data-phase]:not([data-phase="leaving"]) [data-testid="date-picker-dialog"]');
-  await expect(dateDialog).toBeVisible();
-  await dateDialog.locator('[data-state="selectable"] button').first().click();
-  await dateDialog.getByRole('button', { name: 'ตกลง' }).click();
-  await expect(dateDialog).toHaveCount(0);
+  await chooseFirstDay(page);
   await next(page);
 
   // ---- step 3: the owner
-  await choose(page, 'สมัครในนาม', 'บุคคลธรรมดา');
-  await choose(page, 'เอกสารอ้างอิง', 'บัตรประชาชน');
-  await page.getByLabel('เลขที่บัตร', { exact: true }).fill('1509900111222');
-  await choose(page, 'คำนำหน้า', 'นางสาว');
-  await page.getByLabel('ชื่อ', { exact: true }).fill('พลอย');
-  await page.getByLabel('นามสกุล', { exact: true }).fill('สุขใจ');
+  await fillOwner(page, '1509900111222');
   await shot(page, 'warranty_3_owner.png', testInfo);
   await next(page);
 
@@ -153,4 +175,57 @@ test('a guest registers a warranty from the VIN to the warranty code', async ({ 
   // the browser itself logs the planned failure of the check
   const planned = /status of 500 .*\/public\/warranty\/activatable\)$/;
   expect(errors.filter((e) => !offlinePicture.test(e) && !planned.test(e))).toEqual([]);
+});
+
+test('a member registers a warranty and adds the motorcycle from the success dialog', async ({ page }, testInfo) => {
+  test.setTimeout(60_000);
+  const errors = collectPageErrors(page);
+  const member = seedMembers.withMotorcycles;
+  await page.addInitScript((displayId) => {
+    localStorage.setItem('CapacitorStorage.pref_is_pass_on_boarding', 'true');
+    localStorage.setItem('CapacitorStorage.pref_is_term_accepted', 'true');
+    localStorage.setItem(`CapacitorStorage.pref_has_consent_pdpa_${displayId}`, 'true');
+    localStorage.setItem('CapacitorStorage.pref_has_ackowledge_pdsa', 'true');
+  }, member.display_id);
+
+  // signed in through the e-mail sign-in, then the app link opens the registration
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('bottom-nav-profile').click();
+  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วยอีเมล' }).click();
+  await page.getByLabel('อีเมล').fill(member.email);
+  await page.getByLabel('รหัสผ่าน').fill(member.password);
+  await page.locator('[data-key="SIGNIN__button"]').getByRole('button').click();
+  await expect(page.locator('[data-route="MainWidget"]')).toBeVisible({ timeout: 15_000 });
+  await page.goto(`/?link=${encodeURIComponent('rovan://app/activatewarranty')}`);
+  await expect(page.getByTestId('activate-warranty-page')).toBeVisible({ timeout: 15_000 });
+  await topDialog(page).getByRole('button', { name: 'ตกลง' }).click();
+
+  await page.getByLabel('หมายเลขตัวถัง (VIN No.)', { exact: true }).fill(SOLD);
+  await next(page);
+  await page.getByRole('button', { name: /^วันที่ซื้อ/ }).click();
+  await chooseFirstDay(page);
+  await next(page);
+  await fillOwner(page, '1509900111222');
+  await next(page);
+  await fillAddress(page);
+  await next(page);
+
+  // a member with room in the list is offered to add it
+  const offer = topDialog(page);
+  await expect(offer).toContainText('คุณต้องการเพิ่มรถจักรยานยนต์คันนี้');
+  await shot(page, 'warranty_6_member_offer.png', testInfo);
+  await offer.getByRole('button', { name: 'เพิ่มเลย' }).click();
+  await expect(page.getByTestId('activate-warranty-page')).toHaveCount(0);
+  await expect(page.locator('[data-route="MainWidget"]')).toBeVisible();
+
+  const bikeList = await page.evaluate(() => {
+    const local = (window as unknown as { rovanLocal: { registry: { get(t: { name: string }): unknown } } }).rovanLocal;
+    const userBloc = local.registry.get({ name: 'UserBloc' }) as {
+      userInfo: { value?: { bikeList?: { vinNo?: string }[] } };
+    };
+    return userBloc.userInfo.value?.bikeList?.map((b) => b.vinNo);
+  });
+  expect(bikeList).toContain(SOLD);
+  expect(errors.filter((e) => !offlinePicture.test(e))).toEqual([]);
 });
