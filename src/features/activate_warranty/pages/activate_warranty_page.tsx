@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useBaseState, useBlocEvents } from '../../../base/base_state';
 import { useNavigator, useRoute } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
@@ -44,11 +44,18 @@ export function ActivateWarrantyPage() {
   });
   useBlocErrorDialog(bloc.error);
 
-  useEffect(() =>
-    route.addScopedWillPopCallback(() => {
-      showExitDialog();
-      return false;
-    }),
+  // the system back action never leaves the flow: it asks first
+  const exit = useRef(showExitDialog);
+  useLayoutEffect(() => {
+    exit.current = showExitDialog;
+  });
+  useEffect(
+    () =>
+      route.addScopedWillPopCallback(() => {
+        exit.current();
+        return false;
+      }),
+    [route],
   );
 
   const close = <AppBarCloseButton key="close" onPressed={showExitDialog} />;
