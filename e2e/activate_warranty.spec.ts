@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedMembers } from '../src/test/seed_members';
+import { memberVins, pushRoute, SOMCHAI, startSignedIn } from './support/app';
 import { expectAccessible } from './support/accessibility';
 import { animationsSettled, backendControl, backendUrl, collectPageErrors, resetBackend } from './support/env';
 
@@ -85,10 +85,10 @@ test('a guest registers a warranty from the VIN to the warranty code', async ({ 
   await page.evaluate(() => document.fonts.ready);
 
   // the VIN tutorial opens first
-  await expect(topDialog(page)).toContainText('กรุณาเตรียมหมายเลขตัวถัง');
+  await expect(page.getByTestId('vin-tutorial')).toBeVisible();
   await shot(page, 'warranty_0_tutorial.png', testInfo);
-  await topDialog(page).getByRole('button', { name: 'ตกลง' }).click();
-  await expect(topDialog(page)).toHaveCount(0);
+  await page.getByTestId('vin-tutorial').getByRole('button', { name: 'เข้าใจแล้ว' }).click();
+  await expect(page.getByTestId('vin-tutorial')).toHaveCount(0);
 
   // ---- step 1: the VIN rules, a registered VIN, then the sold one
   await next(page);
@@ -177,35 +177,31 @@ test('a guest registers a warranty from the VIN to the warranty code', async ({ 
   expect(errors.filter((e) => !offlinePicture.test(e) && !planned.test(e))).toEqual([]);
 });
 
-test('a member registers a warranty and adds the motorcycle from the success dialog', async ({ page }, testInfo) => {
+test("a member registers a warranty from the add flow's sold answer and adds the motorcycle from the success dialog", async ({
+  page,
+}, testInfo) => {
   test.setTimeout(60_000);
   const errors = collectPageErrors(page);
-  const member = seedMembers.withMotorcycles;
-  await page.addInitScript((displayId) => {
-    localStorage.setItem('CapacitorStorage.pref_is_pass_on_boarding', 'true');
-    localStorage.setItem('CapacitorStorage.pref_is_term_accepted', 'true');
-    localStorage.setItem(`CapacitorStorage.pref_has_consent_pdpa_${displayId}`, 'true');
-    localStorage.setItem('CapacitorStorage.pref_has_ackowledge_pdsa', 'true');
-  }, member.display_id);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.pref_has_ackowledge_pdsa', 'true'));
+  await startSignedIn(page, SOMCHAI, 'MainWidget');
 
-  // signed in through the e-mail sign-in, then the app link opens the registration
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('bottom-nav-profile').click();
-  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วยอีเมล' }).click();
-  await page.getByLabel('อีเมล').fill(member.email);
-  await page.getByLabel('รหัสผ่าน').fill(member.password);
-  await page.locator('[data-key="SIGNIN__button"]').getByRole('button').click();
-  await expect(page.locator('[data-route="MainWidget"]')).toBeVisible({ timeout: 15_000 });
-  await page.goto(`/?link=${encodeURIComponent('rovan://app/activatewarranty')}`);
-  await expect(page.getByTestId('activate-warranty-page')).toBeVisible({ timeout: 15_000 });
-  await topDialog(page).getByRole('button', { name: 'ตกลง' }).click();
+  // the add flow's check answers "sold": its dialog leads to the registration, prefilled, without the tutorial
+  await pushRoute(page, 'AddMotorBikePage');
+  await page.getByTestId('vin-tutorial').getByRole('button', { name: 'เข้าใจแล้ว' }).click();
+  await page.getByLabel('หมายเลขตัวถัง (VIN No.)').fill(SOLD);
+  await page.getByLabel('หมายเลขบัตรประชาชน/PASSPORT NO.').fill('1509900111222');
+  await page.getByRole('button', { name: 'ถัดไป' }).click();
+  await topDialog(page).getByRole('button', { name: 'ลงทะเบียนรับประกันคุณภาพ' }).click();
+  await expect(page.getByTestId('activate-warranty-page')).toBeVisible();
+  await expect(page.getByTestId('vin-tutorial')).toHaveCount(0);
+  const flow = page.getByTestId('activate-warranty-page');
+  await expect(flow.getByLabel('หมายเลขตัวถัง (VIN No.)', { exact: true })).toHaveValue(SOLD);
 
-  await page.getByLabel('หมายเลขตัวถัง (VIN No.)', { exact: true }).fill(SOLD);
   await next(page);
   await page.getByRole('button', { name: /^วันที่ซื้อ/ }).click();
   await chooseFirstDay(page);
   await next(page);
+  await expect(page.getByLabel('เลขที่บัตร', { exact: true })).toHaveValue('1509900111222');
   await fillOwner(page, '1509900111222');
   await next(page);
   await fillAddress(page);
@@ -219,13 +215,6 @@ test('a member registers a warranty and adds the motorcycle from the success dia
   await expect(page.getByTestId('activate-warranty-page')).toHaveCount(0);
   await expect(page.locator('[data-route="MainWidget"]')).toBeVisible();
 
-  const bikeList = await page.evaluate(() => {
-    const local = (window as unknown as { rovanLocal: { registry: { get(t: { name: string }): unknown } } }).rovanLocal;
-    const userBloc = local.registry.get({ name: 'UserBloc' }) as {
-      userInfo: { value?: { bikeList?: { vinNo?: string }[] } };
-    };
-    return userBloc.userInfo.value?.bikeList?.map((b) => b.vinNo);
-  });
-  expect(bikeList).toContain(SOLD);
+  expect(await memberVins(page)).toContain(SOLD);
   expect(errors.filter((e) => !offlinePicture.test(e))).toEqual([]);
 });

@@ -189,6 +189,11 @@ test('a sold motorcycle without a registered warranty leads to warranty registra
   await startSignedIn(page, NO_BIKE_MEMBER, 'WelcomPage');
   await openAddPage(page);
   await closeTutorial(page);
+  // the add page's back asks before leaving too; Cancel stays
+  await page.goBack();
+  await expect(topDialog(page).getByRole('heading', { name: 'คุณต้องการออกจากหน้านี้?' })).toBeVisible();
+  await topDialog(page).getByRole('button', { name: 'ยกเลิก' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'AddMotorBikePage');
   await page.getByLabel('หมายเลขตัวถัง (VIN No.)').fill(warrantyCheck('vin_sold').vin);
   await pickBirthday(page);
   await page.screenshot({ path: testInfo.outputPath('birthday_tab.png') });
@@ -201,8 +206,11 @@ test('a sold motorcycle without a registered warranty leads to warranty registra
   await expectAccessible(page);
   await dialog.getByRole('button', { name: 'ลงทะเบียนรับประกันคุณภาพ' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'ActivateWarrantyPage');
-  await page.goBack();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'AddMotorBikePage');
+  // the registration starts from the check's VIN, without the tutorial
+  await expect(page.getByTestId('activate-warranty-page').getByLabel('หมายเลขตัวถัง (VIN No.)')).toHaveValue(
+    warrantyCheck('vin_sold').vin,
+  );
+  await expect(page.getByTestId('vin-tutorial')).toHaveCount(0);
 
   // Back asks before leaving; OK goes back to where the flow began.
   await page.goBack();
