@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { DioClient } from '../../di/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
+import { lazyPage } from '../../platform/navigation/lazy_page';
 import { RouteArgs, routePage } from '../../routers/route_page';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanSharePreference } from '../../services/rovan_share_preference';
@@ -9,7 +10,6 @@ import type { BikeData } from '../my_motorbike/models/bike_data';
 import { AddBikeUseCase } from '../my_motorbike/usecases/add_bike_usecase';
 import { ActivateWarrantyBloc, ActivateWarrantyBlocImpl } from './blocs/activate_warranty_bloc';
 import { isActivateWarrantyPageArgs, type ActivateWarrantyPageArgs } from './models/activate_warranty_page_args';
-import { ActivateWarrantyPage } from './pages/activate_warranty_page';
 import { WarrantyApiService } from './services/warranty_api_service';
 import { ActivateWarrantyUseCase } from './usecases/activate_warranty_usecase';
 import { CheckWarrantyActivatableUseCase } from './usecases/check_warranty_activatable_usecase';
@@ -52,7 +52,10 @@ export const activateWarrantyFeature: FeatureModule = {
     ActivateWarrantyPage: routePage({
       args: RouteArgs.optional('ActivateWarrantyPageArgs', isActivateWarrantyPageArgs),
       bloc: { token: ActivateWarrantyBloc, params: (args) => [args?.bike] },
-      page: () => createElement(ActivateWarrantyPage),
+      page: lazyPage(
+        () => import('./pages/activate_warranty_page'),
+        (m) => createElement(m.ActivateWarrantyPage),
+      ),
     }),
   },
 };
