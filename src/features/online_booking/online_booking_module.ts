@@ -1,8 +1,22 @@
+import { createElement } from 'react';
 import { DioClient } from '../../di/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
+import { lazyPage } from '../../platform/navigation/lazy_page';
+import { RouteArgs, routePage } from '../../routers/route_page';
+import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanAppConstants } from '../../services/rovan_app_constants';
+import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
+import { UserBloc } from '../core/blocs/user_bloc';
 import { MyBookingBloc, MyBookingBlocImpl } from './blocs/my_booking_bloc';
-import type { OnlineBookingCalendarPageArgs } from './models/online_booking_calendar_page_args';
+import { OnlineBookingBloc, OnlineBookingBlocImpl } from './blocs/online_booking_bloc';
+import {
+  isOnlineBookingCalendarPageArgs,
+  type OnlineBookingCalendarPageArgs,
+} from './models/online_booking_calendar_page_args';
+import {
+  isBookingDetailDialogPageArgs,
+  type BookingDetailDialogPageArgs,
+} from './pages/booking_detail_dialog_page_args';
 import { OnlineBookingService } from './services/online_booking_service';
 import { AddBookingUseCase } from './usecases/add_booking_usecase';
 import { CancelBookingUseCase } from './usecases/cancel_booking_usecase';
@@ -15,12 +29,14 @@ import { PudBookingUseCase } from './usecases/pud_booking_usecase';
 declare module '../../routers/route_args' {
   interface RovanRouteArgs {
     OnlineBookingCalendarPage: OnlineBookingCalendarPageArgs;
+    BookingDetailDialogPage: BookingDetailDialogPageArgs;
   }
 }
 
 /**
  * The booking service and use cases (a new object for every look-up, over the shared back-end
- * client) and the application-wide MyBookingBloc, made once the environment constants are ready.
+ * client), the application-wide MyBookingBloc, made once the environment constants are ready, and
+ * the booking flow: one OnlineBookingBloc per opening of the calendar, with the route's record.
  */
 export const onlineBookingFeature: FeatureModule = {
   register(r) {
@@ -38,5 +54,37 @@ export const onlineBookingFeature: FeatureModule = {
     r.registerSingletonWithDependencies(MyBookingBloc, () => new MyBookingBlocImpl(r.get(GetMyBookingUseCase.token)), [
       RovanAppConstants,
     ]);
+
+    r.registerFactoryParam(
+      OnlineBookingBloc,
+      (args: OnlineBookingCalendarPageArgs) =>
+        new OnlineBookingBlocImpl({
+          userBloc: r.get(UserBloc),
+          getUnavailableSlotUseCase: r.get(GetUnavailableSlotUseCase.token),
+          addBookingUseCase: r.get(AddBookingUseCase.token),
+          myBookingBloc: r.get(MyBookingBloc),
+          remoteConfig: r.get(RovanRemoteConfig),
+          analytics: r.get(RovanAnalyticService),
+          args,
+          pudBookingUseCase: r.get(PudBookingUseCase.token),
+        }),
+    );
+  },
+  routes: {
+    OnlineBookingCalendarPage: routePage({
+      args: RouteArgs.required('OnlineBookingCalendarPageArgs', isOnlineBookingCalendarPageArgs),
+      bloc: { token: OnlineBookingBloc, params: (args) => [args] },
+      page: lazyPage(
+        () => import('./pages/online_booking_calendar_page'),
+        (m, args) => createElement(m.OnlineBookingCalendarPage, { args }),
+      ),
+    }),
+    BookingDetailDialogPage: routePage({
+      args: RouteArgs.required('BookingDetailDialogPageArgs', isBookingDetailDialogPageArgs),
+      page: lazyPage(
+        () => import('./pages/booking_detail_dialog_page'),
+        (m, args) => createElement(m.BookingDetailDialogPage, { args }),
+      ),
+    }),
   },
 };

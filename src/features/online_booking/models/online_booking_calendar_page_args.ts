@@ -20,3 +20,12 @@ export function isOnlineBookingCalendarPageArgs(value: unknown): value is Online
     typeof v.branch === 'object' && v.branch !== null && typeof v.branchConfig === 'object' && v.branchConfig !== null
   );
 }
+
+export function OnlineBookingCalendarPageArgs(
+  branch: GetBranchResponse,
+  branchConfig: BranchConfigResponse,
+  vinNo: string,
+  isPud: boolean,
+): OnlineBookingCalendarPageArgs {
+  return { branch, branchConfig, vinNo, isPud };
+}

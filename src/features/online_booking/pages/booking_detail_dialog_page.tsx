@@ -1,0 +1,99 @@
+import { useEffect, useRef } from 'react';
+import { useBaseState } from '../../../base/base_state';
+import { useNavigator } from '../../../platform/navigation/navigator_context';
+import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
+import { useBloc } from '../../../utils/bloc_provider';
+import { formatDate, formatTime } from '../../../utils/date_utils';
+import { useValueStream } from '../../../utils/use_value_stream';
+import { assetUrl, SvgIcon } from '../../../widgets/asset_image';
+import { RovanScaffold } from '../../../widgets/rovan_scaffold';
+import { AppBloc } from '../../core/blocs/app_bloc';
+import { MainBloc } from '../../core/blocs/main_bloc';
+import { UserBloc } from '../../core/blocs/user_bloc';
+import { TabItem } from '../../core/constants/tab_item';
+import { displayName } from '../../map/models/responses/get_branch_response';
+import { JobCategoryTranslation } from '../models/responses/booking_data';
+import type { BookingDetailDialogPageArgs } from './booking_detail_dialog_page_args';
+import { BranchSection, FlowDivider } from './widgets/booking_sections';
+import { BookingDetailRows } from './widgets/booking_detail_rows';
+import styles from './booking_detail_dialog_page.module.css';
+
+/** The page after a booking was accepted: its number and status, and what was booked. */
+export function BookingDetailDialogPage({ args }: { args: BookingDetailDialogPageArgs }) {
+  const { translations: texts } = useBaseState('BookingDetailDialogPage');
+  const { booking, staffConfirmMinutes } = args;
+  const appBloc = useBloc(AppBloc);
+  const mainBloc = useBloc(MainBloc);
+  const userBloc = useBloc(UserBloc);
+  const navigator = useNavigator();
+  const bikes = useValueStream(userBloc.myMotorBikes);
+  const bike = booking.vinNo === undefined ? undefined : bikes.get(booking.vinNo);
+  const pending = booking.status !== 'confirmed';
+
+  const logged = useRef(false);
+  useEffect(() => {
+    if (logged.current) return;
+    logged.current = true;
+    appBloc.logPageView(DmpPageName.completedBooking);
+  }, [appBloc]);
+
+  const onClose = () => {
+    mainBloc.onTabPressed(TabItem.home);
+    navigator.pop();
+  };
+
+  return (
+    <RovanScaffold
+      extendBodyBehindAppBar={false}
+      backgroundColor="var(--color-brand)"
+      body={
+        <div className={styles.scroll}>
+          <img className={styles.background} src={assetUrl('assets/images/bg_no_bike.png')} alt="" aria-hidden="true" />
+          <div className={styles.closeRow}>
+            <button type="button" className={styles.close} aria-label={texts.A11Y__close} onClick={onClose}>
+              <SvgIcon asset="assets/images/close.svg" width={25} height={25} color="var(--color-white)" />
+            </button>
+          </div>
+          <div className={styles.icon}>
+            <SvgIcon asset="assets/images/ic_complete_booking.svg" width={74} height={74} />
+          </div>
+          <div className={styles.summary} data-testid="booking-summary">
+            <h1 className={styles.done}>{texts.BOOKING__successfull_booking}</h1>
+            <p className={styles.idLabel}>{texts.BOOKING__booking_id}</p>
+            <p className={styles.number}>{`${booking.branch?.branchCode ?? ''}-${booking.bookingId ?? ''}`}</p>
+            <p className={pending ? styles.pending : styles.confirmed}>
+              {pending ? texts.BOOKING__my_booking_status_pending : texts.BOOKING__my_booking_status_confirmed}
+            </p>
+            {booking.status === 'pending' && (
+              <>
+                <p className={styles.warning}>{texts.BOOKING__successfull_booking_warning(staffConfirmMinutes)}</p>
+                <p className={styles.phone}>{texts.DIALOG__vinAlreadyRegistered_phone}</p>
+              </>
+            )}
+          </div>
+          <div className={styles.details}>
+            <h2 className={styles.category}>{JobCategoryTranslation.getTranslation(booking.jobCategory, texts)}</h2>
+            <div className={styles.dateRow}>
+              <span>{texts.BOOKING__booking_item_date_desc}</span>
+              <span className={pending ? styles.datePending : styles.dateOther}>
+                {`${formatDate(booking.startAt)} ${formatTime(booking.startAt)}`}
+              </span>
+            </div>
+            <FlowDivider />
+            <BranchSection branchName={booking.branch ? displayName(booking.branch) : ''} />
+            <FlowDivider />
+            <BookingDetailRows
+              bike={bike}
+              licensePlate={booking.licensePlate}
+              mileage={booking.milage === undefined ? undefined : String(booking.milage)}
+              firstName={booking.firstName}
+              lastName={booking.lastName}
+              phone={booking.phoneNo}
+              note={booking.note}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,23 @@
+import { int, record, req, type RecordOf } from '../../../base/codec';
+import { BookingData } from '../models/responses/booking_data';
+
+const fields = {
+  /** The booking the add-booking answer returned. */
+  booking: req('booking', BookingData),
+  /** Within how many minutes the staff confirm a booking. */
+  staffConfirmMinutes: req('staffConfirmMinutes', int),
+};
+
+/** The record of route "BookingDetailDialogPage". */
+export type BookingDetailDialogPageArgs = RecordOf<typeof fields>;
+export const bookingDetailDialogPageArgs = record<typeof fields, BookingDetailDialogPageArgs>(
+  'BookingDetailDialogPageArgs',
+  fields,
+);
+
+/** Whether a pushed value has the record's shape (it is pushed as a record, not as JSON). */
+export function isBookingDetailDialogPageArgs(value: unknown): value is BookingDetailDialogPageArgs {
+  if (typeof value !== 'object' || value === null) return false;
+  const { booking, staffConfirmMinutes } = value as Record<string, unknown>;
+  return typeof booking === 'object' && booking !== null && Number.isInteger(staffConfirmMinutes);
+}
