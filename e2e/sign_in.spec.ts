@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { seedMembers } from '../src/test/seed_members';
 import { expectAccessible } from './support/accessibility';
 import { backendUrl, collectPageErrors, resetBackend } from './support/env';
+import { atRest, openSignIn, routeStack, signInByEmail } from './support/app_screens';
 
 // The sign-in screens through the app's own pages, against the Auth emulator and the local back
 // end: the guest skip, e-mail sign-in to each destination, the failure dialogs, and Google through
@@ -31,40 +32,6 @@ async function failNext(method: string, path: string, times: number): Promise<vo
     body: JSON.stringify({ method, path, status: 500, times }),
   });
   expect(res.ok).toBe(true);
-}
-
-/** A returning guest on the main tabs opens the account tab, which the sign-in page replaces. */
-async function openSignIn(page: Page, query = '', storage: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript((stored) => {
-    localStorage.setItem('CapacitorStorage.pref_is_pass_on_boarding', 'true');
-    localStorage.setItem('CapacitorStorage.pref_is_term_accepted', 'true');
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, storage);
-  await page.goto(`/${query}`);
-  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('bottom-nav-profile').click();
-  await expect(page.getByTestId('signin-page')).toBeVisible();
-  expect(await routeStack(page)).toEqual(['SigninPage']);
-}
-
-/** The names of the routes on the stack, bottom first, once no route is moving. */
-async function routeStack(page: Page): Promise<string[]> {
-  await expect(page.locator('[data-route][data-phase="entering"], [data-route][data-phase="leaving"]')).toHaveCount(0);
-  return page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route') ?? ''));
-}
-
-/** Waits until no animation runs, so a picture shows the screen at rest. */
-async function atRest(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.evaluate(() => document.fonts.ready);
-}
-
-async function signInByEmail(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วยอีเมล' }).click();
-  await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
-  await page.getByLabel('อีเมล').fill(email);
-  await page.getByLabel('รหัสผ่าน').fill(password);
-  await page.locator('[data-key="SIGNIN__button"]').getByRole('button').click();
 }
 
 const consentPlatformCalls = (requests: RecordedRequest[]) =>

@@ -20,6 +20,7 @@ import { RovanAnalyticService } from './services/rovan_analytics_service/rovan_a
 import { RovanAppLanguage } from './services/rovan_app_language';
 import type { RovanAppEnvironment } from './services/rovan_app_constants';
 import { AppEnvironmentHolder, setupEnvironment } from './setup_env';
+import { AppRestartProvider } from './utils/app_restart';
 import { BlocOwnerScope, DisposeBag } from './utils/bloc_provider';
 import { MultiBlocProvider, blocProvider } from './utils/multi_bloc_provider';
 import { RovanPlatform } from './utils/rovan_platform';
@@ -303,16 +304,19 @@ function TreeView({ root, tree, systemBack }: { root: RovanAppRoot; tree: AppTre
     ],
     [appBloc, userBloc, mainBloc, myBookingBloc],
   );
+  const restart = useMemo(() => () => root.restartApp(), [root]);
   return (
     <BlocOwnerScope owner={tree.bag}>
-      <MultiBlocProvider providers={providers}>
-        <ValueStreamBuilder
-          stream={appBloc.language}
-          builder={(language) => (
-            <Application tree={tree} language={language} keyboardShown={root.keyboardShown} systemBack={systemBack} />
-          )}
-        />
-      </MultiBlocProvider>
+      <AppRestartProvider restart={restart}>
+        <MultiBlocProvider providers={providers}>
+          <ValueStreamBuilder
+            stream={appBloc.language}
+            builder={(language) => (
+              <Application tree={tree} language={language} keyboardShown={root.keyboardShown} systemBack={systemBack} />
+            )}
+          />
+        </MultiBlocProvider>
+      </AppRestartProvider>
     </BlocOwnerScope>
   );
 }

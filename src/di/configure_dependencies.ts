@@ -15,6 +15,7 @@ import { myMotorbikeFeature } from '../features/my_motorbike/my_motorbike_module
 import { homeFeature } from '../features/home/home_module';
 import { onlineBookingFeature } from '../features/online_booking/online_booking_module';
 import { pdpaFeature } from '../features/pdpa/pdpa_module';
+import { profileFeature } from '../features/profile/profile_module';
 import { promotionsFeature } from '../features/promotions/promotions_module';
 import { pushNotificationFeature } from '../features/push_notification/push_notification_module';
 import { signInFeature } from '../features/sign_in/sign_in_module';
@@ -47,6 +48,7 @@ export const appFeatures: readonly FeatureModule[] = [
   promotionsFeature,
   bookingMotorFeature,
   signInFeature,
+  profileFeature,
 ];
 
 /**

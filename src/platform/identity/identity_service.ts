@@ -12,6 +12,9 @@ export interface IdentityUser {
   readonly email: string | null;
   readonly emailVerified: boolean;
   readonly providerData: readonly IdentityProviderInfo[];
+  /** The name and photo the provider gave, when it gave one. */
+  readonly displayName?: string | null;
+  readonly photoURL?: string | null;
   /** The ID token; the service renews an expired one itself unless a refresh is forced. */
   getIdToken(forceRefresh?: boolean): Promise<string>;
 }

@@ -1,4 +1,5 @@
 import QRCode from 'qrcode';
+import { QR_MARGIN } from '../qr_code';
 import { decodeBase64 } from '../../base/base64_bytes';
 import type { GallerySaver } from '../../platform/gallery_saver/gallery_saver';
 import { showRovanToast } from '../rovan_toast';
@@ -6,19 +7,8 @@ import { showRovanToast } from '../rovan_toast';
 // The payment QR as modules to draw, and its saving as a picture.
 
 const LEVEL = 'L';
-/** Quiet zone around the code, in modules. */
-export const QR_MARGIN = 2;
 /** Pixel width of the saved picture. */
 const SAVED_WIDTH = 560;
-
-/** An SVG path of the dark modules, one unit a module, with the quiet zone included. */
-export function qrModulePath(payload: string): { path: string; size: number } {
-  const { modules } = QRCode.create(payload, { errorCorrectionLevel: LEVEL });
-  let path = '';
-  for (let y = 0; y < modules.size; y++)
-    for (let x = 0; x < modules.size; x++) if (modules.get(y, x)) path += `M${x + QR_MARGIN} ${y + QR_MARGIN}h1v1h-1z`;
-  return { path, size: modules.size + 2 * QR_MARGIN };
-}
 
 /** The code on white as PNG bytes (the same code the section draws). */
 export async function paymentQrPng(payload: string): Promise<Uint8Array> {

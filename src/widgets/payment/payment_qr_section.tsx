@@ -3,7 +3,8 @@ import { Assets } from '../../generated/assets';
 import { defaultGallerySaver, GallerySaver } from '../../platform/gallery_saver/gallery_saver';
 import { registered } from '../../utils/registered';
 import { useTranslations } from '../../utils/translations_provider';
-import { qrModulePath, savePaymentQr } from './payment_qr';
+import { QrCodeImage } from '../qr_code';
+import { savePaymentQr } from './payment_qr';
 import { buildPromptPayPayload, usablePromptPayNumber } from './promptpay_payload';
 import styles from './payment_qr_section.module.css';
 
@@ -28,25 +29,13 @@ export function PaymentQrSection({ promptPayNumber, amount, saver }: PaymentQrSe
     () => (number === undefined ? undefined : buildPromptPayPayload(number, amount)),
     [number, amount],
   );
-  const qr = useMemo(() => (payload === undefined ? undefined : qrModulePath(payload)), [payload]);
-
-  if (payload === undefined || qr === undefined) {
+  if (payload === undefined) {
     return <p className={styles.notFound}>{texts.EVENT__not_found_promptpay}</p>;
   }
   return (
     <div className={styles.section}>
       <div className={styles.capture} data-testid="payment-qr" data-payload={payload}>
-        <svg
-          className={styles.qr}
-          width={140}
-          height={140}
-          viewBox={`0 0 ${qr.size} ${qr.size}`}
-          shapeRendering="crispEdges"
-          aria-hidden="true"
-        >
-          <rect className={styles.ground} width={qr.size} height={qr.size} />
-          <path className={styles.modules} d={qr.path} />
-        </svg>
+        <QrCodeImage payload={payload} side={140} />
       </div>
       <button
         type="button"

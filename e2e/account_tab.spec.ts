@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { seedMembers } from '../src/test/seed_members';
+import { expectAccessible } from './support/accessibility';
+import { atRest, openSignIn, routeStack, signInByEmail } from './support/app_screens';
+import { collectPageErrors, resetBackend } from './support/env';
+
+// The account tab of a signed-in member: the name and member id, the member QR sheet, log-out.
+
+const member = seedMembers.withMotorcycles;
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+async function openAccountTab(page: Page): Promise<void> {
+  await openSignIn(page, '', { [`pref_has_consent_pdpa_${member.display_id}`]: 'true' });
+  await signInByEmail(page, member.email, member.password);
+  await expect(page.locator('[data-route="MainWidget"]')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('bottom-nav-profile').click();
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+}
+
+/** The QR's pixels, its own SVG drawn on a white canvas in the page. */
+async function qrPixels(page: Page): Promise<{ data: number[]; width: number; height: number }> {
+  return page.getByTestId('my-qr').evaluate(async (svg) => {
+    const side = 300;
+    // the colours come from the style sheet, which a standalone image does not see
+    const copy = svg.cloneNode(true) as SVGSVGElement;
+    const originals = svg.querySelectorAll('*');
+    copy.querySelectorAll('*').forEach((el, i) => el.setAttribute('fill', getComputedStyle(originals[i]).fill));
+    const source = new XMLSerializer().serializeToString(copy);
+    const image = new Image();
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = side;
+    canvas.height = side;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.fillStyle = 'white';
+    context.fillRect(0, 0, side, side);
+    context.drawImage(image, 0, 0, side, side);
+    return { data: Array.from(context.getImageData(0, 0, side, side).data), width: side, height: side };
+  });
+}
+
+test('the tab shows the member, and the QR sheet encodes the display id', async ({ page }, testInfo) => {
+  const errors = collectPageErrors(page);
+  await openAccountTab(page);
+  const tab = page.getByTestId('profile-page');
+  await expect(tab.getByRole('heading', { name: `${member.first_name} ${member.last_name}` })).toBeVisible();
+  await expect(tab).toContainText(`หมายเลขสมาชิก: ${member.display_id}`);
+  await expect(tab).toContainText(`${member.total_point} คะแนน`);
+  await atRest(page);
+  await page.screenshot({ path: testInfo.outputPath('account_tab.png') });
+  await expectAccessible(page);
+
+  await tab.getByRole('button', { name: 'QR ของฉัน' }).click();
+  await expect(page.getByTestId('my-qr-sheet')).toContainText('สแกน QR Code เพื่อร่วมกิจกรรม');
+  await atRest(page);
+  await page.screenshot({ path: testInfo.outputPath('account_qr_sheet.png') });
+  await expectAccessible(page);
+  const pixels = await qrPixels(page);
+  const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
+  expect(decoded?.data).toBe(member.display_id);
+  expect(errors).toEqual([]);
+});
+
+test('log out asks first, then the app starts again at the launcher with nobody signed in', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
+  const dialog = page.getByTestId('rovan-dialog');
+  await expect(dialog).toContainText('คุณแน่ใจว่าต้องการออกจากระบบ?');
+  await dialog.getByRole('button', { name: 'ยกเลิก' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+
+  await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
+  await dialog.getByRole('button', { name: 'ตกลง' }).click();
+  // the restarted app passes the launcher on to the main tabs of a guest
+  // (the dialog stays up until the old tree is replaced)
+  await expect.poll(() => routeStack(page), { timeout: 15_000 }).toEqual(['MainWidget']);
+  await expect(page.getByTestId('profile-page')).toHaveCount(0);
+  await page.getByTestId('bottom-nav-profile').click();
+  await expect(page.getByTestId('signin-page')).toBeVisible();
+  expect(errors).toEqual([]);
+});

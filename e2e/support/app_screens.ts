@@ -1,0 +1,37 @@
+import { expect, type Page } from '@playwright/test';
+
+// Steps through the app's own screens that several browser tests share.
+
+/** A returning guest on the main tabs opens the account tab, which the sign-in page replaces. */
+export async function openSignIn(page: Page, query = '', storage: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((stored) => {
+    localStorage.setItem('CapacitorStorage.pref_is_pass_on_boarding', 'true');
+    localStorage.setItem('CapacitorStorage.pref_is_term_accepted', 'true');
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, storage);
+  await page.goto(`/${query}`);
+  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('bottom-nav-profile').click();
+  await expect(page.getByTestId('signin-page')).toBeVisible();
+  expect(await routeStack(page)).toEqual(['SigninPage']);
+}
+
+/** The names of the routes on the stack, bottom first, once no route is moving. */
+export async function routeStack(page: Page): Promise<string[]> {
+  await expect(page.locator('[data-route][data-phase="entering"], [data-route][data-phase="leaving"]')).toHaveCount(0);
+  return page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route') ?? ''));
+}
+
+/** Waits until no animation runs, so a picture shows the screen at rest. */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.evaluate(() => document.fonts.ready);
+}
+
+export async function signInByEmail(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วยอีเมล' }).click();
+  await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+  await page.getByLabel('อีเมล').fill(email);
+  await page.getByLabel('รหัสผ่าน').fill(password);
+  await page.locator('[data-key="SIGNIN__button"]').getByRole('button').click();
+}
