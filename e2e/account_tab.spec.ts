@@ -87,3 +87,35 @@ test('log out asks first, then the app starts again at the launcher with nobody 
   await expect(page.getByTestId('signin-page')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a member edits the names and mobile, and sees them after a reload', async ({ page }, testInfo) => {
+  const errors = collectPageErrors(page);
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }).click();
+  const edit = page.getByTestId('edit-profile-page');
+  await expect(edit.getByLabel('ชื่อ', { exact: true })).toHaveValue(member.first_name);
+  await expect(edit.getByLabel('อีเมล (ถ้ามี)')).toBeDisabled();
+  await atRest(page);
+  await page.screenshot({ path: testInfo.outputPath('edit_profile.png') });
+  await expectAccessible(page);
+
+  await edit.getByLabel('ชื่อ', { exact: true }).fill('สมศักดิ์');
+  await edit.getByLabel('เบอร์โทรศัพท์มือถือ', { exact: true }).fill('081234567');
+  await edit.getByRole('button', { name: 'บันทึก' }).click();
+  await expect(edit).toContainText('กรุณากรอกเบอร์โทรศัพท์มือถือ 10 หลัก');
+  await edit.getByLabel('เบอร์โทรศัพท์มือถือ', { exact: true }).fill('0811112222');
+  await edit.getByRole('button', { name: 'บันทึก' }).click();
+  await expect(page.getByText('อัพเดทข้อมูลส่วนตัวแล้ว')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('bottom-nav-profile').click();
+  await expect(
+    page.getByTestId('profile-page').getByRole('heading', { name: `สมศักดิ์ ${member.last_name}` }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }).click();
+  await expect(page.getByTestId('edit-profile-page').getByLabel('เบอร์โทรศัพท์มือถือ', { exact: true })).toHaveValue(
+    '0811112222',
+  );
+  expect(errors).toEqual([]);
+});

@@ -1,5 +1,13 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../di/feature_module';
+import { IdentityService } from '../../platform/identity/identity_service';
+import { routePage } from '../../routers/route_page';
+import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
+import { UserApiService } from '../core/services/user_api_service';
+import { GetUserUseCase } from '../core/usecases/get_user_usecase';
+import { EditProfileBloc, EditProfileBlocImpl } from './blocs/edit_profile_bloc';
+import { EditProfilePage } from './pages/edit_profile_page';
+import { UpdateProfileUseCase } from './usecases/update_profile_usecase';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
@@ -9,9 +17,25 @@ import { registerMainTabPage } from '../core/pages/main_widget_tabs';
 import { ProfileBloc, ProfileBlocImpl } from './blocs/profile_bloc';
 import { ProfilePage } from './pages/profile_page';
 
-/** The account tab: its logic object is made with the main tabs, once per main screen. */
+/**
+ * The account tab (its logic object made with the main tabs, once per main screen) and profile
+ * editing (a new logic object for every visit).
+ */
 export const profileFeature: FeatureModule = {
   register(r) {
+    r.registerFactory(UpdateProfileUseCase.token, () => new UpdateProfileUseCase(r.get(UserApiService.token)));
+    r.registerFactory(
+      EditProfileBloc,
+      () =>
+        new EditProfileBlocImpl({
+          identity: r.get(IdentityService),
+          userBloc: r.get(UserBloc),
+          updateProfileUseCase: r.get(UpdateProfileUseCase.token),
+          getUserUseCase: r.get(GetUserUseCase.token),
+          analytics: r.get(RovanAnalyticService),
+        }),
+    );
+
     registerMainTabPage('profile', {
       token: ProfileBloc,
       createBloc: () => {
@@ -26,5 +50,8 @@ export const profileFeature: FeatureModule = {
       },
       page: () => createElement(ProfilePage),
     });
+  },
+  routes: {
+    EditProfilePage: routePage({ bloc: { token: EditProfileBloc }, page: () => createElement(EditProfilePage) }),
   },
 };

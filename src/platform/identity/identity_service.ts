@@ -4,6 +4,8 @@ import { token } from '../../base/token';
 /** One entry of a signed-in user's provider list ("password", "google.com", "facebook.com", "apple.com"). */
 export interface IdentityProviderInfo {
   readonly providerId: string;
+  /** The address this provider knows the user by, when it gave one. */
+  readonly email?: string | null;
 }
 
 /** The identity service's user, as the app reads it. */

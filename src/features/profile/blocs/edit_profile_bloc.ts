@@ -1,0 +1,143 @@
+import { combineLatest, distinctUntilChanged, exhaustMap, map, Subject, switchMap, type Observable } from 'rxjs';
+import { trackActivity, whereNotLoading } from '../../../base/activity_indicator';
+import { BaseBloc, onErrorForwardTo, type OwnedValue } from '../../../base/base_bloc';
+import type { BaseError } from '../../../base/error';
+import { token } from '../../../base/token';
+import type { UseCase } from '../../../base/usecase';
+import type { ValueStream } from '../../../base/value_stream';
+import { firstProviderId, type IdentityService } from '../../../platform/identity/identity_service';
+import type { RovanAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
+import type { UserBloc } from '../../core/blocs/user_bloc';
+import type { GetUserResponse } from '../../core/models/responses/get_user_response';
+import type { UpdateProfileRequest } from '../models/requests/update_profile_request';
+import type { UpdateCommonResponse } from '../models/responses/update_common_response';
+
+export enum EditProfileFormField {
+  firstName = 'firstName',
+  lastName = 'lastName',
+  mobile = 'mobile',
+  email = 'email',
+}
+
+export type EditProfileForm = ReadonlyMap<EditProfileFormField, string | undefined>;
+
+export interface EditProfileBlocInputs {
+  /** The form's change callback: the values overwrite the current ones. */
+  onSaveSnapshot(values: ReadonlyMap<unknown, unknown>): void;
+  /** Saves the names and phone of the validated form; dropped while a save runs. */
+  onSaveBtnTap(values: ReadonlyMap<unknown, unknown>): void;
+}
+
+export interface EditProfileBlocOutputs {
+  readonly isLoading: ValueStream<boolean>;
+  readonly error: Observable<BaseError>;
+  readonly formValues: ValueStream<EditProfileForm>;
+  /** True while a name or the phone differs from the member's record. */
+  readonly isSaveEnabled: ValueStream<boolean>;
+  /** Whether the account signs in with e-mail and password. */
+  readonly isEmailLogin: boolean;
+  readonly onProfileSuccessfullyUpdated: Observable<void>;
+}
+
+export interface EditProfileBloc extends EditProfileBlocInputs, EditProfileBlocOutputs {
+  dispose(): void;
+}
+
+export const EditProfileBloc = token<EditProfileBloc>('EditProfileBloc');
+
+export interface EditProfileBlocDependencies {
+  readonly identity: Pick<IdentityService, 'currentUser'>;
+  readonly userBloc: Pick<UserBloc, 'userInfo' | 'setUserInfo'>;
+  readonly updateProfileUseCase: Pick<UseCase<UpdateProfileRequest, UpdateCommonResponse>, 'stream'>;
+  readonly getUserUseCase: Pick<UseCase<string | undefined, GetUserResponse>, 'stream'>;
+  readonly analytics: Pick<RovanAnalyticService, 'logIdentifier'>;
+}
+
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** Whether the form's names and phone differ from the record (the e-mail takes no part). */
+export function profileEdited(record: GetUserResponse | undefined, form: EditProfileForm): boolean {
+  return (
+    record?.firstName !== form.get(EditProfileFormField.firstName) ||
+    record?.lastName !== form.get(EditProfileFormField.lastName) ||
+    record?.phone !== form.get(EditProfileFormField.mobile)
+  );
+}
+
+export class EditProfileBlocImpl extends BaseBloc implements EditProfileBloc {
+  private readonly errors = this.ownEvents<BaseError>();
+  private readonly updated = this.ownEvents<void>();
+  private readonly form: OwnedValue<EditProfileForm>;
+  private readonly saveEnabled = this.ownValue(false);
+  private readonly saves = new Subject<UpdateProfileRequest>();
+
+  readonly isLoading = this.ownIndicator();
+  readonly error = this.errors.stream;
+  readonly onProfileSuccessfullyUpdated = this.updated.stream;
+  readonly formValues: ValueStream<EditProfileForm>;
+  readonly isSaveEnabled = this.saveEnabled.stream;
+
+  constructor(private readonly deps: EditProfileBlocDependencies) {
+    super();
+    const record = deps.userBloc.userInfo.value;
+    const user = deps.identity.currentUser;
+    this.form = this.ownValue<EditProfileForm>(
+      new Map([
+        [EditProfileFormField.firstName, record?.firstName],
+        [EditProfileFormField.lastName, record?.lastName],
+        [EditProfileFormField.mobile, record?.phone],
+        [EditProfileFormField.email, user?.providerData[0]?.email ?? undefined],
+      ]),
+    );
+    this.formValues = this.form.stream;
+    this.addSubscription(
+      combineLatest([deps.userBloc.userInfo, this.form.subject])
+        .pipe(
+          map(([r, form]) => profileEdited(r, form)),
+          distinctUntilChanged(),
+        )
+        .subscribe((enabled) => this.saveEnabled.subject.next(enabled)),
+    );
+
+    const errors = this.errors.subject;
+    this.addSubscription(
+      this.saves
+        .pipe(
+          whereNotLoading(this.isLoading),
+          exhaustMap((request) =>
+            deps.updateProfileUseCase.stream(request).pipe(
+              trackActivity(this.isLoading),
+              onErrorForwardTo(errors),
+              switchMap(() =>
+                deps.getUserUseCase.stream(undefined).pipe(trackActivity(this.isLoading), onErrorForwardTo(errors)),
+              ),
+            ),
+          ),
+        )
+        .subscribe((user) => {
+          deps.userBloc.setUserInfo(user);
+          deps.analytics.logIdentifier();
+          this.updated.subject.next();
+        }),
+    );
+  }
+
+  get isEmailLogin(): boolean {
+    const user = this.deps.identity.currentUser;
+    return user !== undefined && firstProviderId(user) === 'password';
+  }
+
+  onSaveSnapshot(values: ReadonlyMap<unknown, unknown>): void {
+    const next = new Map(this.form.subject.value);
+    for (const [key, value] of values) next.set(key as EditProfileFormField, textOf(value));
+    this.form.subject.next(next);
+  }
+
+  onSaveBtnTap(values: ReadonlyMap<unknown, unknown>): void {
+    this.saves.next({
+      firstName: textOf(values.get(EditProfileFormField.firstName)),
+      lastName: textOf(values.get(EditProfileFormField.lastName)),
+      phone: textOf(values.get(EditProfileFormField.mobile)),
+    });
+  }
+}
