@@ -3,7 +3,8 @@ import jsQR from 'jsqr';
 import { seedMembers } from '../src/test/seed_members';
 import { expectAccessible } from './support/accessibility';
 import { atRest, openSignIn, routeStack, signInByEmail } from './support/app_screens';
-import { collectPageErrors, resetBackend } from './support/env';
+import { signInEmulatorUser } from '../src/test/auth_emulator';
+import { authEmulatorHost, backendUrl, collectPageErrors, resetBackend } from './support/env';
 
 // The account tab of a signed-in member: the name and member id, the member QR sheet, log-out.
 
@@ -118,4 +119,42 @@ test('a member edits the names and mobile, and sees them after a reload', async 
     '0811112222',
   );
   expect(errors).toEqual([]);
+});
+
+test('a member deletes an e-mail account: gone from the emulator and the back end, the app signed out at the launcher', async ({
+  page,
+}, testInfo) => {
+  const errors = collectPageErrors(page);
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }).click();
+  await page.getByRole('button', { name: 'ลบบัญชีผู้ใช้' }).click();
+  await page.getByRole('button', { name: 'กรอกรหัสผ่านเพื่อยืนยัน' }).click();
+  const emailPage = page.getByTestId('email-delete-account-page');
+  await expect(emailPage).toBeVisible();
+  expect(await routeStack(page)).toEqual(['MainWidget', 'EditProfilePage', 'EmailDeleteAccountPage']);
+
+  await emailPage.getByLabel('รหัสผ่าน').fill('Wrong-pass1');
+  await emailPage.getByRole('button', { name: 'ยืนยัน' }).click();
+  const dialog = page.getByTestId('rovan-dialog');
+  await expect(dialog).toContainText('รหัสผ่านไม่ถูกต้อง');
+  await dialog.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await emailPage.getByLabel('รหัสผ่าน').fill(member.password);
+  await emailPage.getByRole('button', { name: 'ยืนยัน' }).click();
+  await expect(dialog).toContainText('ยืนยันการลบบัญชีผู้ใช้?');
+  await atRest(page);
+  await page.screenshot({ path: testInfo.outputPath('delete_account_confirm.png') });
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: 'ยืนยัน' }).click();
+  const done = dialog.filter({ hasText: 'บัญชีของคุณถูกลบแล้ว' });
+  await done.getByRole('button', { name: 'กลับสู่หน้าหลัก' }).click();
+
+  await expect.poll(() => routeStack(page), { timeout: 15_000 }).toEqual(['MainWidget']);
+  await page.getByTestId('bottom-nav-profile').click();
+  await expect(page.getByTestId('signin-page')).toBeVisible();
+  await expect(signInEmulatorUser(authEmulatorHost, member.email, member.password)).rejects.toThrow();
+  expect((await fetch(`${backendUrl}/__control/members/${member.uid}`)).status).toBe(404);
+  // only the refused wrong password is logged
+  expect(errors.filter((e) => !e.includes('accounts:signInWithPassword'))).toEqual([]);
 });

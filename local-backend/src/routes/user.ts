@@ -94,6 +94,12 @@ export default function userRoutes({ app, api }: Routes, ctx: BackendContext): v
     return payload;
   });
 
+  // Tests ask whether a member's record is still held (after an account deletion).
+  app.get('/__control/members/:uid', async (request, reply) => {
+    const { uid } = request.params as { uid: string };
+    return reply.code(store.has(uid) ? 200 : 404).send({ held: store.has(uid) });
+  });
+
   api.get('/api/user', async (request) => {
     const member = memberOf(request);
     return store.get(member.uid) ?? emptyRecord(member.uid);

@@ -4,9 +4,12 @@ import { IdentityService } from '../../platform/identity/identity_service';
 import { routePage } from '../../routers/route_page';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { UserApiService } from '../core/services/user_api_service';
+import { DeleteUserUseCase } from '../core/usecases/delete_user_usecase';
 import { GetUserUseCase } from '../core/usecases/get_user_usecase';
+import { RovanPushNotificationService } from '../../services/rovan_push_notification_service';
 import { EditProfileBloc, EditProfileBlocImpl } from './blocs/edit_profile_bloc';
 import { EditProfilePage } from './pages/edit_profile_page';
+import { EmailDeleteAccountPage } from './pages/email_delete_account_page';
 import { UpdateProfileUseCase } from './usecases/update_profile_usecase';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { RovanAppConstants } from '../../services/rovan_app_constants';
@@ -32,6 +35,8 @@ export const profileFeature: FeatureModule = {
           userBloc: r.get(UserBloc),
           updateProfileUseCase: r.get(UpdateProfileUseCase.token),
           getUserUseCase: r.get(GetUserUseCase.token),
+          deleteUserUseCase: r.get(DeleteUserUseCase.token),
+          pushTopics: r.get(RovanPushNotificationService),
           analytics: r.get(RovanAnalyticService),
         }),
     );
@@ -53,5 +58,9 @@ export const profileFeature: FeatureModule = {
   },
   routes: {
     EditProfilePage: routePage({ bloc: { token: EditProfileBloc }, page: () => createElement(EditProfilePage) }),
+    EmailDeleteAccountPage: routePage({
+      bloc: { token: EditProfileBloc },
+      page: () => createElement(EmailDeleteAccountPage),
+    }),
   },
 };

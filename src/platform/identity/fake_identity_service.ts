@@ -106,6 +106,25 @@ export class FakeIdentityService implements IdentityService {
     this.state.next(undefined);
   }
 
+  /** When set, re-authentication fails with it. */
+  reauthenticateFailure: unknown;
+  /** When set, deleteCurrentUser fails with it. */
+  deleteFailure: unknown;
+  /** Passwords and credentials the re-authentications were given, in order. */
+  readonly reauthentications: (string | IdentityCredential)[] = [];
+  deleteCalls = 0;
+
+  async reauthenticateWithCredential(credential: IdentityCredential): Promise<void> {
+    this.reauthentications.push(credential);
+    if (this.reauthenticateFailure !== undefined) throw this.reauthenticateFailure;
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    this.deleteCalls++;
+    if (this.deleteFailure !== undefined) throw this.deleteFailure;
+    this.state.next(undefined);
+  }
+
   /** What the next createUserWithEmailAndPassword answers; by default a new unverified user. */
   createAnswer: FakeSignInAnswer | undefined;
   /** Failures by operation name ("sendEmailVerification", "sendPasswordResetEmail", "reauthenticate", "updatePassword"). */
@@ -137,7 +156,9 @@ export class FakeIdentityService implements IdentityService {
     this.step('sendPasswordResetEmail', `reset ${email}`);
   }
 
-  async reauthenticateWithPassword(email: string, _password: string): Promise<void> {
+  async reauthenticateWithPassword(email: string, password: string): Promise<void> {
+    this.reauthentications.push(password);
+    if (this.reauthenticateFailure !== undefined) throw this.reauthenticateFailure;
     this.signedIn();
     this.step('reauthenticate', `reauthenticate ${email}`);
   }

@@ -140,6 +140,16 @@ export class FirebaseIdentityService implements IdentityService {
     const { sdk, auth } = await this.load();
     return sdk.updatePassword(signedIn(auth), newPassword);
   }
+
+  async reauthenticateWithCredential(credential: IdentityCredential): Promise<void> {
+    const { sdk, auth } = await this.load();
+    await sdk.reauthenticateWithCredential(signedIn(auth), firebaseCredential(sdk, credential));
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    const { sdk, auth } = await this.load();
+    await sdk.deleteUser(signedIn(auth));
+  }
 }
 
 function signedIn(auth: Auth) {

@@ -46,6 +46,10 @@ export interface IdentityService {
   reauthenticateWithPassword(email: string, password: string): Promise<void>;
   /** Sets the signed-in user's password. */
   updatePassword(newPassword: string): Promise<void>;
+  /** Confirms the signed-in user afresh with a provider's credential. */
+  reauthenticateWithCredential(credential: IdentityCredential): Promise<void>;
+  /** Deletes the signed-in user's account; the service then has nobody signed in. */
+  deleteCurrentUser(): Promise<void>;
 }
 
 /** The failure of an operation that needs a signed-in user when nobody is. */

@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { UnknownError } from '../../../base/error';
 import { asValueStream } from '../../../base/value_stream';
-import { FakeIdentityUser } from '../../../platform/identity/fake_identity_service';
+import { FakeIdentityService, FakeIdentityUser } from '../../../platform/identity/fake_identity_service';
 import { ControlledUseCase } from '../../../test/controlled_use_case';
 import { settle } from '../../../test/settle';
 import type { GetUserResponse } from '../../core/models/responses/get_user_response';
@@ -16,20 +16,36 @@ function make(providers: string[] = ['password']) {
   const userInfo = new BehaviorSubject<GetUserResponse | undefined>(record);
   const update = new ControlledUseCase<UpdateProfileRequest, UpdateCommonResponse>();
   const getUser = new ControlledUseCase<string | undefined, GetUserResponse>();
+  const deleteUser = new ControlledUseCase<void, GetUserResponse>();
   const identifiers: unknown[] = [];
-  const user = new FakeIdentityUser({ providers });
+  const topicsDropped: string[] = [];
+  const user = new FakeIdentityUser({ uid: 'member-anan', providers });
   user.providerData[0] = { ...user.providerData[0], email: 'anan@example.com' } as never;
+  const identity = new FakeIdentityService(user);
+  const events: string[] = [];
   const bloc = new EditProfileBlocImpl({
-    identity: { currentUser: user },
-    userBloc: { userInfo: asValueStream(userInfo), setUserInfo: (u) => userInfo.next(u) },
+    identity,
+    userBloc: {
+      userInfo: asValueStream(userInfo),
+      setUserInfo: (u) => userInfo.next(u),
+      logout: async () => {
+        events.push('logout');
+        await identity.signOut();
+      },
+    },
     updateProfileUseCase: update,
     getUserUseCase: getUser,
+    deleteUserUseCase: deleteUser,
+    pushTopics: { unsubscribeFromTopic: (topic) => topicsDropped.push(topic) },
     analytics: { logIdentifier: (...args: unknown[]) => identifiers.push(args) },
   });
-  const events: string[] = [];
   bloc.error.subscribe((e) => events.push(`error ${e.constructor.name}`));
   bloc.onProfileSuccessfullyUpdated.subscribe(() => events.push('updated'));
-  return { bloc, userInfo, update, getUser, identifiers, events };
+  bloc.onDeleteAccountLoginSuccess.subscribe(() => events.push('login ok'));
+  bloc.onDeleteAccountSuccess.subscribe(() => events.push('deleted'));
+  bloc.onDeleteAccountSignedOut.subscribe(() => events.push('signed out'));
+  bloc.onFirebaseError.subscribe((e) => events.push(`firebase ${e.errorType ?? 'other'}`));
+  return { bloc, userInfo, update, getUser, deleteUser, identity, identifiers, topicsDropped, events };
 }
 
 const form = (first?: string, last?: string, mobile?: string) =>
@@ -119,5 +135,59 @@ describe('EditProfileBlocImpl', () => {
     // a later save starts a new chain
     t.bloc.onSaveBtnTap(form('Somchai', 'Chai', '0812345678'));
     expect(t.update.runs).toHaveLength(2);
+  });
+});
+
+describe('EditProfileBlocImpl account deletion', () => {
+  const password = new Map([['password', 'Passw0rd!']]);
+
+  it.each([
+    { name: 'success', failure: undefined, events: ['login ok'] },
+    { name: 'wrong password', failure: { code: 'auth/wrong-password' }, events: ['firebase wrongPassword'] },
+    { name: 'another identity error', failure: { code: 'auth/network-request-failed' }, events: ['firebase other'] },
+    { name: 'not an identity error', failure: new Error('x'), events: [] },
+  ])('e-mail re-authentication: $name', async ({ failure, events }) => {
+    const t = make();
+    t.identity.reauthenticateFailure = failure;
+    await t.bloc.onEmailDeleteAccount(password);
+    expect(t.identity.reauthentications).toEqual(['Passw0rd!']);
+    expect(t.events).toEqual(events);
+    expect(t.identifiers).toEqual(failure ? [] : [[{ shouldSendToFirebase: true }]]);
+    expect(t.bloc.isLoading.value).toBe(false);
+  });
+
+  it('deletes the back-end record, then the identity account, dropping the topic; a second confirm is dropped', async () => {
+    const t = make();
+    t.bloc.onConfirmDeleteAccount();
+    t.bloc.onConfirmDeleteAccount();
+    expect(t.deleteUser.runs).toHaveLength(1);
+    expect(t.identity.deleteCalls).toBe(0);
+    t.deleteUser.last.succeed({});
+    t.bloc.onConfirmDeleteAccount();
+    await settle(2);
+    expect(t.deleteUser.runs).toHaveLength(1);
+    expect(t.topicsDropped).toEqual(['member-anan']);
+    expect(t.identity.deleteCalls).toBe(1);
+    expect(t.events).toEqual(['deleted']);
+  });
+
+  it('a back-end failure keeps the identity account', async () => {
+    const t = make();
+    t.bloc.onConfirmDeleteAccount();
+    t.deleteUser.last.fail(new UnknownError());
+    await settle(2);
+    expect(t.identity.deleteCalls).toBe(0);
+    expect(t.identity.currentUser).toBeDefined();
+    expect(t.events).toEqual(['error UnknownError']);
+  });
+
+  it('an identity failure after the back-end deletion signs the member out and says so', async () => {
+    const t = make();
+    t.identity.deleteFailure = { code: 'auth/requires-recent-login' };
+    t.bloc.onConfirmDeleteAccount();
+    t.deleteUser.last.succeed({});
+    await settle(2);
+    expect(t.events).toEqual(['logout', 'signed out']);
+    expect(t.identity.currentUser).toBeUndefined();
   });
 });

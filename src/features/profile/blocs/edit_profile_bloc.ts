@@ -7,7 +7,9 @@ import type { UseCase } from '../../../base/usecase';
 import type { ValueStream } from '../../../base/value_stream';
 import { firstProviderId, type IdentityService } from '../../../platform/identity/identity_service';
 import type { RovanAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
-import type { UserBloc } from '../../core/blocs/user_bloc';
+import type { UserBloc, UserBlocPushTopics } from '../../core/blocs/user_bloc';
+import type { FirebaseAuthError } from '../../sign_in/models/firebase_auth_error';
+import { AccountDeletion, type AccountDeletionDependencies } from './account_deletion';
 import type { GetUserResponse } from '../../core/models/responses/get_user_response';
 import type { UpdateProfileRequest } from '../models/requests/update_profile_request';
 import type { UpdateCommonResponse } from '../models/responses/update_common_response';
@@ -26,6 +28,10 @@ export interface EditProfileBlocInputs {
   onSaveSnapshot(values: ReadonlyMap<unknown, unknown>): void;
   /** Saves the names and phone of the validated form; dropped while a save runs. */
   onSaveBtnTap(values: ReadonlyMap<unknown, unknown>): void;
+  /** Re-authenticates with the password entry of the values; completes when the attempt ends. */
+  onEmailDeleteAccount(values: ReadonlyMap<unknown, unknown>): Promise<void>;
+  /** Deletes the back-end record, then the identity account; dropped while busy. */
+  onConfirmDeleteAccount(): void;
 }
 
 export interface EditProfileBlocOutputs {
@@ -37,6 +43,11 @@ export interface EditProfileBlocOutputs {
   /** Whether the account signs in with e-mail and password. */
   readonly isEmailLogin: boolean;
   readonly onProfileSuccessfullyUpdated: Observable<void>;
+  readonly onDeleteAccountLoginSuccess: Observable<void>;
+  readonly onDeleteAccountSuccess: Observable<void>;
+  readonly onFirebaseError: Observable<FirebaseAuthError>;
+  /** The back-end record was deleted but the identity account was not: the member is signed out. */
+  readonly onDeleteAccountSignedOut: Observable<void>;
 }
 
 export interface EditProfileBloc extends EditProfileBlocInputs, EditProfileBlocOutputs {
@@ -46,8 +57,10 @@ export interface EditProfileBloc extends EditProfileBlocInputs, EditProfileBlocO
 export const EditProfileBloc = token<EditProfileBloc>('EditProfileBloc');
 
 export interface EditProfileBlocDependencies {
-  readonly identity: Pick<IdentityService, 'currentUser'>;
-  readonly userBloc: Pick<UserBloc, 'userInfo' | 'setUserInfo'>;
+  readonly identity: Pick<IdentityService, 'currentUser' | 'reauthenticateWithPassword' | 'deleteCurrentUser'>;
+  readonly userBloc: Pick<UserBloc, 'userInfo' | 'setUserInfo' | 'logout'>;
+  readonly deleteUserUseCase: AccountDeletionDependencies['deleteUserUseCase'];
+  readonly pushTopics: UserBlocPushTopics;
   readonly updateProfileUseCase: Pick<UseCase<UpdateProfileRequest, UpdateCommonResponse>, 'stream'>;
   readonly getUserUseCase: Pick<UseCase<string | undefined, GetUserResponse>, 'stream'>;
   readonly analytics: Pick<RovanAnalyticService, 'logIdentifier'>;
@@ -76,6 +89,7 @@ export class EditProfileBlocImpl extends BaseBloc implements EditProfileBloc {
   readonly onProfileSuccessfullyUpdated = this.updated.stream;
   readonly formValues: ValueStream<EditProfileForm>;
   readonly isSaveEnabled = this.saveEnabled.stream;
+  private readonly deletion: AccountDeletion;
 
   constructor(private readonly deps: EditProfileBlocDependencies) {
     super();
@@ -100,6 +114,13 @@ export class EditProfileBlocImpl extends BaseBloc implements EditProfileBloc {
     );
 
     const errors = this.errors.subject;
+    this.deletion = new AccountDeletion(deps, {
+      loading: this.isLoading,
+      errors,
+      logger: this.logger,
+      events: () => this.ownEvents(),
+      addSubscription: (subscription) => this.addSubscription(subscription),
+    });
     this.addSubscription(
       this.saves
         .pipe(
@@ -120,6 +141,30 @@ export class EditProfileBlocImpl extends BaseBloc implements EditProfileBloc {
           this.updated.subject.next();
         }),
     );
+  }
+
+  get onDeleteAccountLoginSuccess(): Observable<void> {
+    return this.deletion.onDeleteAccountLoginSuccess;
+  }
+
+  get onDeleteAccountSuccess(): Observable<void> {
+    return this.deletion.onDeleteAccountSuccess;
+  }
+
+  get onFirebaseError(): Observable<FirebaseAuthError> {
+    return this.deletion.onFirebaseError;
+  }
+
+  get onDeleteAccountSignedOut(): Observable<void> {
+    return this.deletion.onDeleteAccountSignedOut;
+  }
+
+  onEmailDeleteAccount(values: ReadonlyMap<unknown, unknown>): Promise<void> {
+    return this.deletion.onEmailDeleteAccount(values);
+  }
+
+  onConfirmDeleteAccount(): void {
+    this.deletion.onConfirmDeleteAccount();
   }
 
   get isEmailLogin(): boolean {

@@ -16,6 +16,7 @@ import { showRovanToast } from '../../../widgets/rovan_toast';
 import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { EditProfileBloc, EditProfileFormField as F } from '../blocs/edit_profile_bloc';
+import { showDeleteAccountDialog } from './account_deletion_dialogs';
 import { editProfileValidators } from './edit_profile_validators';
 import styles from './edit_profile_page.module.css';
 
@@ -124,6 +125,15 @@ export function EditProfilePage() {
                 onPressed={onSave}
               />
             </div>
+            {bloc.isEmailLogin && (
+              <button
+                type="button"
+                className={styles.deleteLink}
+                onClick={() => showDeleteAccountDialog(navigator, textsRef.current)}
+              >
+                {texts.DELETEACCOUNT__delete_account}
+              </button>
+            )}
           </div>
           {LoadingDialog.stream(bloc.isLoading)}
         </div>
