@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../di/feature_module';
 import { IdentityService } from '../../platform/identity/identity_service';
+import { lazyPage } from '../../platform/navigation/lazy_page';
 import { routePage } from '../../routers/route_page';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { UserApiService } from '../core/services/user_api_service';
@@ -8,8 +9,6 @@ import { DeleteUserUseCase } from '../core/usecases/delete_user_usecase';
 import { GetUserUseCase } from '../core/usecases/get_user_usecase';
 import { RovanPushNotificationService } from '../../services/rovan_push_notification_service';
 import { EditProfileBloc, EditProfileBlocImpl } from './blocs/edit_profile_bloc';
-import { EditProfilePage } from './pages/edit_profile_page';
-import { EmailDeleteAccountPage } from './pages/email_delete_account_page';
 import { UpdateProfileUseCase } from './usecases/update_profile_usecase';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { RovanAppConstants } from '../../services/rovan_app_constants';
@@ -57,10 +56,20 @@ export const profileFeature: FeatureModule = {
     });
   },
   routes: {
-    EditProfilePage: routePage({ bloc: { token: EditProfileBloc }, page: () => createElement(EditProfilePage) }),
+    // Both pages get a logic object of their own: the e-mail page's events stay off the edit page.
+    EditProfilePage: routePage({
+      bloc: { token: EditProfileBloc },
+      page: lazyPage(
+        () => import('./pages/edit_profile_page'),
+        (m) => createElement(m.EditProfilePage),
+      ),
+    }),
     EmailDeleteAccountPage: routePage({
       bloc: { token: EditProfileBloc },
-      page: () => createElement(EmailDeleteAccountPage),
+      page: lazyPage(
+        () => import('./pages/email_delete_account_page'),
+        (m) => createElement(m.EmailDeleteAccountPage),
+      ),
     }),
   },
 };
