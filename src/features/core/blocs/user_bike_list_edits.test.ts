@@ -48,6 +48,15 @@ describe('BikeListEdits', () => {
     expect(reorderInto(entries(list), entries(ordered)).map((e) => e.vinNo)).toEqual(expected);
   });
 
+  it('a reorder of the two fetched motorcycles of three sends all three, the unfetched one in its place', async () => {
+    const t = setup(record('A', 'B', 'C'));
+    t.edits.reorder([BikeData.fromJson({ vin_no: 'C' }), BikeData.fromJson({ vin_no: 'A' })]);
+    await settle();
+    expect(t.reorder.params().map((r) => (r.body.bike_list as { vin_no: string }[]).map((e) => e.vin_no))).toEqual([
+      ['C', 'B', 'A'],
+    ]);
+  });
+
   it('a failed reorder puts the stored order back before the error', async () => {
     const t = setup(record('A', 'B'));
     const failure = new BaseAPIError();

@@ -17,7 +17,7 @@ import { AppBloc } from '../../core/blocs/app_bloc';
 import { MainBloc } from '../../core/blocs/main_bloc';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { TabItem } from '../../core/constants/tab_item';
-import { TermsAndConditionsPageArgs } from '../../core/pages/terms_and_conditions_page';
+import type { TermsAndConditionsPageArgs } from '../../core/pages/terms_and_conditions_page';
 import { WebViewPageArgs } from '../../core/pages/web_view_page_args';
 import { ProfileBloc } from '../blocs/profile_bloc';
 import { memberIdLine, memberShownName } from '../models/member_name';
@@ -27,6 +27,8 @@ import styles from './profile_page.module.css';
 
 const SCREEN_WIDTH = 360;
 const DARK_BUTTON = 'var(--color-text)';
+/** The terms to read only: no acceptance, no onward sign-in. */
+const VIEW_ONLY_TERMS: TermsAndConditionsPageArgs = { acceptanceMode: false, goToSignIn: false };
 
 /** The member's account tab: name and member id, points and QR, shortcuts, about, log-out. */
 export function ProfilePage() {
@@ -158,9 +160,7 @@ export function ProfilePage() {
             scaleRatio: scale,
             text: `${texts.MYACCOUNT__terms_and_conditions_line1}\n${texts.MYACCOUNT__terms_and_conditions_line2}`,
             onPressed: () =>
-              navigator
-                .pushNamed('TermsAndConditionsPage', TermsAndConditionsPageArgs(false, false))
-                .then(logPageView, () => undefined),
+              navigator.pushNamed('TermsAndConditionsPage', VIEW_ONLY_TERMS).then(logPageView, () => undefined),
           })}
         </div>
         <div className={styles.logOut}>
