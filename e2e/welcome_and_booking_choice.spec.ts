@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { GetBranchResponse } from '../src/features/map/models/responses/get_branch_response';
+import { BranchConfigResponse } from '../src/features/online_booking/models/responses/branch_config_response';
 import { expectAccessible } from './support/accessibility';
 import { NAPAT, NO_BIKE_MEMBER, SOMCHAI, pushRoute, startSignedIn, topDialog, topRoute } from './support/app';
 import { animationsSettled, collectPageErrors, resetBackend } from './support/env';
@@ -64,6 +67,21 @@ test('choosing a motorcycle to book veils those already booked', async ({ page }
   expect(unexpected(errors)).toEqual([]);
 });
 
+/** A branch and its configuration as the branch card holds them, so the calendar can open with them. */
+function cardRecords(branchCode: string) {
+  const fixture = (name: string) =>
+    JSON.parse(readFileSync(new URL(`../local-backend/fixtures/${name}.json`, import.meta.url), 'utf8')) as Record<
+      string,
+      { branch_code: string }[]
+    >;
+  return {
+    branch: GetBranchResponse.fromJson(fixture('branches').branches.find((b) => b.branch_code === branchCode)),
+    branchConfig: BranchConfigResponse.fromJson(
+      fixture('branch_configs').configs.find((c) => c.branch_code === branchCode),
+    ),
+  };
+}
+
 test('a motorcycle of another network is veiled at a branch and offered at one of its own', async ({ page }) => {
   const errors = collectPageErrors(page);
   await startSignedIn(page, NAPAT, 'PdpaPage');
@@ -74,11 +92,13 @@ test('a motorcycle of another network is veiled at a branch and offered at one o
   await expect(strada).toHaveAttribute('data-veil', 'notSameType');
   await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
   await expect(strada).toHaveCount(0);
-  await pushRoute(page, 'selectBikeToBook', { branch: { branchCode: '10101' }, branchConfig: {} });
+  await pushRoute(page, 'selectBikeToBook', cardRecords('10101'));
   await expect(strada.getByText('Rovan Strada 110i')).toBeVisible();
   await expect(strada).not.toHaveAttribute('data-veil');
   await expectAccessible(page);
   await page.getByRole('button', { name: /Rovan Strada 110i/ }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'OnlineBookingCalendarPage');
+  // The calendar opens under its job-category sheet.
+  await expect(page.getByTestId('rovan-calendar')).toBeVisible();
+  await expect(page.locator('[data-route="OnlineBookingCalendarPage"]')).toHaveCount(1);
   expect(unexpected(errors)).toEqual([]);
 });
