@@ -205,6 +205,15 @@ describe('the control API is for the test process only', () => {
     expect(res.headers['access-control-allow-origin']).toBe(page.origin);
   });
 
+  it.each(['DELETE', 'PUT'])('lets a page of another origin send %s to the app’s paths', async (method) => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/booking/1004',
+      headers: { ...page, 'access-control-request-method': method },
+    });
+    expect(res.headers['access-control-allow-methods']).toContain(method);
+  });
+
   it('keeps only the latest requests on record', async () => {
     await app.inject({ method: 'POST', url: '/__control/reset' });
     for (let i = 0; i < RECORDED_REQUESTS_LIMIT + 5; i++)

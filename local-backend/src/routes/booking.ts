@@ -220,6 +220,7 @@ export default function bookingRoutes({ api }: Routes, ctx: BackendContext): voi
   const bikes = bikeRecords(ctx);
   const remoteConfig = remoteConfigDocument(ctx);
   const bookingPeriodInDays = () => strictInteger(remoteConfig.get('BOOKING_PERIOD_IN_DAYS') ?? '') ?? 14;
+  const minimumCancelHours = () => strictInteger(remoteConfig.get('MINIMUM_CANCEL_BOOKING_IN_HOURS') ?? '') ?? 3;
   let bookings: StoredBooking[] = [];
   let fixtureSlots: TakenSlot[] = [];
   let fixtureMembers = new Map<string, FixtureMember>();
@@ -407,9 +408,12 @@ export default function bookingRoutes({ api }: Routes, ctx: BackendContext): voi
     if (!stored) return reply.code(404).send({ message: 'ไม่พบการจอง' });
     const current = stored.booking;
     const start = current.start_at ? Date.parse(current.start_at) : undefined;
-    if (isPud(current) || !OPEN.has(current.status) || start === undefined || start <= Date.now()) {
+    // The same limit the app shows: more than the minimum hours, in whole seconds, must be left.
+    const secondsLeft = start === undefined ? 0 : Math.trunc((start - Date.now()) / 1000);
+    if (isPud(current) || !OPEN.has(current.status) || secondsLeft <= minimumCancelHours() * 3600) {
       return reply.code(400).send({ message: 'ไม่สามารถยกเลิกการจองนี้ได้' });
     }
+    // A cancelled booking no longer holds its slot (taken slots count open bookings only).
     stored.booking = { ...current, status: 'cancel' };
     return stored.booking;
   });

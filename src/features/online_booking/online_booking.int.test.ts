@@ -302,6 +302,21 @@ describe("a member's bookings", () => {
     expect(((await inPeriod.json()) as { status: string }).status).toMatch(/^(success|full)$/);
   });
 
+  it("refuses cancelling another member's booking and one within the cancel limit", async () => {
+    const token = async (uid: string) =>
+      (await signInEmulatorUser(authEmulatorHost, member(uid).email, member(uid).password)).idToken;
+    const [somchai, napat] = await Promise.all([token('member-somchai'), token('member-napat')]);
+    const cancel = (idToken: string) =>
+      fetch(`${backendUrl}/api/booking/1004`, { method: 'DELETE', headers: { authorization: `Bearer ${idToken}` } });
+
+    expect((await cancel(napat)).status).toBe(404);
+    // Booking 1004 starts a few days ahead: a limit of 60 days covers it.
+    await control.remoteConfig({ MINIMUM_CANCEL_BOOKING_IN_HOURS: String(60 * 24) });
+    expect((await cancel(somchai)).status).toBe(400);
+    await control.remoteConfig({ MINIMUM_CANCEL_BOOKING_IN_HOURS: '3' });
+    expect((await cancel(somchai)).status).toBe(200);
+  });
+
   it('reports a 500 as BaseAPIError carrying the answer', async () => {
     await signIn('member-napat');
     await control.fail({ method: 'POST', path: '/api/booking/*', status: 500, body: { message: 'ระบบขัดข้อง' } });

@@ -2,13 +2,18 @@ import { createElement } from 'react';
 import { DioClient } from '../../di/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
 import { lazyPage } from '../../platform/navigation/lazy_page';
-import { RouteArgs, routePage } from '../../routers/route_page';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { UserBloc } from '../core/blocs/user_bloc';
 import { MyBookingBloc, MyBookingBlocImpl } from './blocs/my_booking_bloc';
 import { OnlineBookingBloc, OnlineBookingBlocImpl } from './blocs/online_booking_bloc';
+import { RouteArgs, routePage, type RouteArgsReader } from '../../routers/route_page';
+import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
+import { MapService } from '../map/services/map_service';
+import { BookingDetailBloc, BookingDetailBlocImpl } from './blocs/booking_detail_bloc';
+import { BookingDetailPageArgs } from './models/booking_detail_page_args';
+import { MyBookingPageArgs } from './models/my_booking_page_args';
 import {
   isOnlineBookingCalendarPageArgs,
   type OnlineBookingCalendarPageArgs,
@@ -30,7 +35,15 @@ declare module '../../routers/route_args' {
   interface RovanRouteArgs {
     OnlineBookingCalendarPage: OnlineBookingCalendarPageArgs;
     BookingDetailDialogPage: BookingDetailDialogPageArgs;
+    myBookingPage: MyBookingPageArgs | undefined;
+    BookingDetailPage: BookingDetailPageArgs | undefined;
   }
+}
+
+/** A record the route may carry, read by its codec. */
+function optionalRecord<A>(codec: Parameters<typeof RouteArgs.record<A>>[0]): RouteArgsReader<A | undefined> {
+  const read = RouteArgs.record(codec);
+  return (value, routeName) => (value === undefined || value === null ? undefined : read(value, routeName));
 }
 
 /**
@@ -69,8 +82,40 @@ export const onlineBookingFeature: FeatureModule = {
           pudBookingUseCase: r.get(PudBookingUseCase.token),
         }),
     );
+    // One per opening of a booking's detail, for the number its route carries.
+    r.registerFactoryParam(
+      BookingDetailBloc,
+      (bookingId) =>
+        new BookingDetailBlocImpl(
+          {
+            cancelBookingUseCase: r.get(CancelBookingUseCase.token),
+            remoteConfig: r.get(RovanRemoteConfig),
+            myBookingBloc: r.get(MyBookingBloc),
+            userBloc: r.get(UserBloc),
+            analytics: r.get(RovanAnalyticService),
+            mapService: r.get(MapService),
+            urlLauncher: r.get(UrlLauncher),
+          },
+          bookingId as number | undefined,
+        ),
+    );
   },
   routes: {
+    myBookingPage: routePage({
+      args: optionalRecord(MyBookingPageArgs),
+      page: lazyPage(
+        () => import('./pages/my_booking_page'),
+        (m, args) => createElement(m.MyBookingPage, { args }),
+      ),
+    }),
+    BookingDetailPage: routePage({
+      args: optionalRecord(BookingDetailPageArgs),
+      bloc: { token: BookingDetailBloc, params: (args) => [args?.bookingId] },
+      page: lazyPage(
+        () => import('./pages/booking_detail_page'),
+        (m) => createElement(m.BookingDetailPage),
+      ),
+    }),
     OnlineBookingCalendarPage: routePage({
       args: RouteArgs.required('OnlineBookingCalendarPageArgs', isOnlineBookingCalendarPageArgs),
       bloc: { token: OnlineBookingBloc, params: (args) => [args] },

@@ -1,4 +1,5 @@
 import { WebViewPageArgs } from '../pages/web_view_page_args';
+import { MyBookingPageArgs, type MyBookingTab } from '../../online_booking/models/my_booking_page_args';
 
 // Where a link into the app leads, and how the main screen gets there.
 
@@ -67,8 +68,6 @@ export function vinOfRawLink(rawLink: string | undefined): string | undefined {
 
 // The records of the destination routes, as their pages read them.
 
-/** The tab the member's bookings open at ("myBookingPage"). */
-export type MyBookingTab = 'confirmedBookings' | 'cancelledBookings' | 'completedBookings';
 /** The tab the service history opens at ("serviceHistory"). */
 export type ServiceHistoryTab = 'onGoingJobs' | 'completedJobs';
 
@@ -96,7 +95,8 @@ export function destinationNavigation(
 ): DestinationNavigation {
   const push = (routeName: string, args?: unknown): DestinationNavigation =>
     args === undefined ? { kind: 'push', routeName } : { kind: 'push', routeName, arguments: args };
-  const bookings = (tab: MyBookingTab) => (context.signedIn ? push('myBookingPage', { tab }) : NONE);
+  const bookings = (tab: MyBookingTab) =>
+    context.signedIn ? push('myBookingPage', MyBookingPageArgs.create({ tab })) : NONE;
   const jobs = (tab: ServiceHistoryTab) =>
     context.signedIn ? push('serviceHistory', { tab, vinNo: vinOfRawLink(link.rawLink) }) : NONE;
   switch (link.destination) {

@@ -7,6 +7,7 @@ import { renderWithNavigator } from '../../../platform/navigation/testing';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake_url_launcher';
 import { ControlledUseCase } from '../../../test/controlled_use_case';
 import { BlocProvider } from '../../../utils/bloc_provider';
+import { AppBloc } from '../../core/blocs/app_bloc';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import type { GetBranchRatingRequest } from '../../dealer_rating/models/requests/get_branch_rating_request';
 import type { GetBranchRatingResponse } from '../../dealer_rating/models/responses/get_branch_rating_response';
@@ -62,6 +63,7 @@ function setUp(argument?: MapArgument) {
   );
   const map = new FakeMapView();
   const userBloc = { remoteConfig: { currentLocationImage: undefined } } as unknown as UserBloc;
+  const appBloc = { logPageView: vi.fn() } as unknown as AppBloc;
   const page = () => (
     <MapsPlatformProvider
       platform={{
@@ -77,9 +79,11 @@ function setUp(argument?: MapArgument) {
           newSearchBloc: () => ({ onSelectDealerLogAnalytics: vi.fn(), dispose: vi.fn() }) as never,
         }}
       >
-        <BlocProvider token={UserBloc} bloc={userBloc} dispose={false}>
-          <BlocProvider token={MapBloc} bloc={bloc as MapBloc} dispose={false}>
-            <MapPage />
+        <BlocProvider token={AppBloc} bloc={appBloc} dispose={false}>
+          <BlocProvider token={UserBloc} bloc={userBloc} dispose={false}>
+            <BlocProvider token={MapBloc} bloc={bloc as MapBloc} dispose={false}>
+              <MapPage />
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       </MapWidgetBlocsProvider>

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { filter, take } from 'rxjs';
 import { useBaseState } from '../../../base/base_state';
 import { Assets } from '../../../generated/assets';
@@ -24,6 +24,7 @@ import { FilterList, FilterMapButton } from '../widgets/filter_map_button';
 import { LocationServiceItem } from '../widgets/location_service_item';
 import { MapSearchButton } from '../widgets/map_search_button';
 import { SlidingPanel, type SlidingPanelController } from '../widgets/sliding_panel';
+import { LocationServiceDetail } from '../widgets/location_service_detail';
 import { loadMarkerImages, markerWidths, type MapMarkerImages } from './map_page_assets';
 import { mapPageLayout } from './map_page_layout';
 import styles from './map_page.module.css';
@@ -295,7 +296,7 @@ export function MapPage() {
   );
   const cardBottom =
     (isLocationAvailable ? layout.collapsedPanelHeight + layout.stripHeight : layout.mapInsetWithoutPanel) + 16;
-  const card = selected && <BranchCardSlot branch={selected} bottom={cardBottom} />;
+  const card = <LocationServiceDetail isEvent={bloc.isEvent} isPud={bloc.isPud} bottom={cardBottom} />;
   const busy = LoadingDialog.stream(bloc.branchesLoading);
 
   if (isEvent) {
@@ -455,18 +456,3 @@ const BranchRow = memo(function BranchRow({ branch }: { readonly branch: GetBran
     />
   );
 });
-
-/** Stands in for the branch card until it is built: the selected branch's name. */
-function BranchCardSlot({
-  branch,
-  bottom,
-}: {
-  readonly branch: GetBranchResponse;
-  readonly bottom: number;
-}): ReactNode {
-  return (
-    <div className={styles.card} style={{ bottom }} data-testid="branch-card" role="status">
-      <p className={styles.cardName}>{displayName(branch)}</p>
-    </div>
-  );
-}

@@ -144,7 +144,7 @@ export function LocationServiceItem(props: LocationServiceItemProps) {
 }
 
 /** Asks to confirm the dealer; Confirm replaces the dialog with the reservation form. */
-function confirmDealer(navigator: RovanNavigator, dealer: GetBranchResponse, motor: BookingMotor): void {
+export function confirmDealer(navigator: RovanNavigator, dealer: GetBranchResponse, motor: BookingMotor): void {
   void showRovanDialog(navigator, () => <ConfirmDealer dealer={dealer} motor={motor} />);
 }
 
