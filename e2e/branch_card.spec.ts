@@ -152,7 +152,8 @@ test('a member with one bookable motorcycle reaches the booking calendar with th
   await pressTwice(page);
 
   await expect(page.getByTestId('rovan-calendar')).toBeVisible();
-  expect(await routeStack(page)).toEqual(['MainWidget', 'OnlineBookingCalendarPage']);
+  // The job-category sheet opens over the calendar the first time.
+  expect(await routeStack(page)).toEqual(['MainWidget', 'OnlineBookingCalendarPage', 'dialog']);
   await atRest(page);
   await page.screenshot({ path: testInfo.outputPath('booking_calendar.png') });
   await expectAccessible(page);
