@@ -113,7 +113,7 @@ function pin(cx, cy, r, tipY) {
   };
 }
 
-/** A marker 80 × 130 (the spec's 22.86 × 37.14 at 3.5 times): colour pin, darker rim, white dot. */
+/** A marker 80 × 130 (22.86 × 37.14 points at 3.5 times): colour pin, darker rim, white dot. */
 function marker(fill, rim) {
   const [w, h] = [80, 130];
   const shadow = (x, y) => ((x - 40) / 18) ** 2 + ((y - 126) / 3.2) ** 2 <= 1;
