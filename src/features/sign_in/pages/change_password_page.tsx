@@ -4,13 +4,13 @@ import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../utils/bloc_provider';
 import { RovanForm } from '../../../widgets/form/rovan_form';
 import type { RovanFormState } from '../../../widgets/form/rovan_form_state';
-import { RovanTextField } from '../../../widgets/form/rovan_text_field';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { ChangePasswordBloc, ChangePasswordFormFields } from '../blocs/password_blocs';
 import { FirebaseAuthErrorType } from '../models/firebase_auth_error';
 import { changePasswordValidators } from './password_validators';
 import { showOkDialog, useLatestTexts } from './sign_in_dialogs';
+import { AccountPasswordField } from '../widgets/account_fields';
 import { FormSubmitButton } from '../widgets/form_submit_button';
 import styles from './account_pages.module.css';
 
@@ -68,27 +68,20 @@ export function ChangePasswordPage() {
         <div className={styles.scroll}>
           <RovanForm ref={form} onChanged={(data) => typed.take(data)}>
             <div className={styles.changeForm}>
-              <RovanTextField
+              <AccountPasswordField
                 label={texts.SIGNIN__current_password}
                 fieldKey={ChangePasswordFormFields.currentPassword}
-                obscureText
-                maxLines={1}
+                showRules={false}
                 validator={validators.currentPassword}
               />
-              <RovanTextField
+              <AccountPasswordField
                 label={texts.SIGNIN__new_password}
                 fieldKey={ChangePasswordFormFields.newPassword}
-                helperText={texts.SIGNIN__password_label}
-                obscureText
-                maxLines={1}
                 validator={validators.newPassword}
               />
-              <RovanTextField
+              <AccountPasswordField
                 label={texts.SIGNIN__confirm_new_password}
                 fieldKey={ChangePasswordFormFields.confirmPassword}
-                helperText={texts.SIGNIN__password_label}
-                obscureText
-                maxLines={1}
                 validator={validators.confirmPassword}
               />
               <FormSubmitButton text={texts.COMMON__save} onPressed={onSave} />

@@ -4,7 +4,6 @@ import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../utils/bloc_provider';
 import { RovanForm } from '../../../widgets/form/rovan_form';
 import type { RovanFormState } from '../../../widgets/form/rovan_form_state';
-import { KeyboardType, RovanTextField } from '../../../widgets/form/rovan_text_field';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { RovanDialog } from '../../../widgets/rovan_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
@@ -13,6 +12,7 @@ import { ForgotPasswordBloc, ForgotPasswordFormField } from '../blocs/password_b
 import { FirebaseAuthErrorType } from '../models/firebase_auth_error';
 import { openDialog, showOkDialog, useLatestTexts } from './sign_in_dialogs';
 import { signinEmailValidators } from './signin_email_validators';
+import { AccountEmailField } from '../widgets/account_fields';
 import { FormSubmitButton } from '../widgets/form_submit_button';
 import styles from './account_pages.module.css';
 
@@ -85,13 +85,7 @@ export function ForgotPasswordPage() {
               <div className={styles.forgotForm}>
                 <h2 className={styles.heading}>{texts.SIGNIN__forgot_password_title}</h2>
                 <p className={styles.desc}>{texts.SIGNIN__forgot_password_desc}</p>
-                <RovanTextField
-                  label={texts.SIGNIN__email}
-                  fieldKey={ForgotPasswordFormField.email}
-                  keyboardType={KeyboardType.emailAddress}
-                  maxLines={1}
-                  validator={validators.email}
-                />
+                <AccountEmailField fieldKey={ForgotPasswordFormField.email} validator={validators.email} />
                 <FormSubmitButton text={texts.SIGNIN__send_data_btn_title} onPressed={onSend} />
               </div>
             </RovanForm>

@@ -7,7 +7,7 @@ import { BlocProvider, useBloc } from '../../../utils/bloc_provider';
 import { pageRouteTransition, RovanPageRouteTransition } from '../../../utils/page_transitions';
 import { RovanForm } from '../../../widgets/form/rovan_form';
 import type { RovanFormState } from '../../../widgets/form/rovan_form_state';
-import { KeyboardType, RovanTextField } from '../../../widgets/form/rovan_text_field';
+import { KeyboardType } from '../../../widgets/form/rovan_text_field';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
@@ -17,6 +17,7 @@ import { FirebaseAuthErrorType } from '../models/firebase_auth_error';
 import { registerValidators } from './password_validators';
 import { showCommonError, showOkDialog, useLatestTexts } from './sign_in_dialogs';
 import { VerifyEmailPage } from './verify_email_page';
+import { AccountEmailField, AccountPasswordField } from '../widgets/account_fields';
 import { FormSubmitButton } from '../widgets/form_submit_button';
 import styles from './account_pages.module.css';
 
@@ -97,29 +98,17 @@ export function RegisterPage() {
           <div className={styles.scroll}>
             <RovanForm ref={form} onChanged={(data) => bloc.onSaveSnapshot(data)}>
               <div className={styles.registerForm}>
-                <RovanTextField
-                  label={texts.SIGNIN__email}
-                  fieldKey={RegisterFieldKey.email}
-                  keyboardType={KeyboardType.emailAddress}
-                  maxLines={1}
-                  validator={validators.email}
-                />
-                <RovanTextField
+                <AccountEmailField fieldKey={RegisterFieldKey.email} validator={validators.email} />
+                <AccountPasswordField
                   label={texts.SIGNIN__password}
                   fieldKey={RegisterFieldKey.password}
-                  helperText={texts.SIGNIN__password_label}
                   keyboardType={KeyboardType.visiblePassword}
-                  obscureText
-                  maxLines={1}
                   validator={validators.password}
                 />
-                <RovanTextField
+                <AccountPasswordField
                   label={texts.SIGNIN__password_confirmation}
                   fieldKey={RegisterFieldKey.passwordConfirmation}
-                  helperText={texts.SIGNIN__password_label}
                   keyboardType={KeyboardType.visiblePassword}
-                  obscureText
-                  maxLines={1}
                   validator={validators.passwordConfirmation}
                 />
                 <FormSubmitButton text={texts.SIGNIN__apply} onPressed={onApply} dataKey="SIGNIN__apply" />

@@ -7,7 +7,6 @@ import { useBloc } from '../../../utils/bloc_provider';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { RovanForm } from '../../../widgets/form/rovan_form';
 import type { RovanFormState } from '../../../widgets/form/rovan_form_state';
-import { KeyboardType, RovanTextField } from '../../../widgets/form/rovan_text_field';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { RovanDialog } from '../../../widgets/rovan_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
@@ -15,6 +14,7 @@ import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { SigninEmailBloc, SigninEmailFormField } from '../blocs/signin_email_bloc';
 import { FirebaseAuthErrorType, type FirebaseAuthError } from '../models/firebase_auth_error';
+import { AccountEmailField, AccountPasswordField } from '../widgets/account_fields';
 import { navigateAfterSignIn } from './sign_in_navigation';
 import { signinEmailValidators } from './signin_email_validators';
 import styles from './signin_email_page.module.css';
@@ -55,19 +55,10 @@ export function SigninEmailPage() {
           <div className={styles.scroll}>
             <RovanForm ref={form}>
               <div className={styles.fields}>
-                <RovanTextField
-                  label={texts.SIGNIN__email}
-                  fieldKey={SigninEmailFormField.email}
-                  keyboardType={KeyboardType.emailAddress}
-                  maxLines={1}
-                  validator={validators.email}
-                />
-                <RovanTextField
+                <AccountEmailField fieldKey={SigninEmailFormField.email} validator={validators.email} />
+                <AccountPasswordField
                   label={texts.SIGNIN__password}
                   fieldKey={SigninEmailFormField.password}
-                  helperText={texts.SIGNIN__password_label}
-                  obscureText
-                  maxLines={1}
                   validator={validators.password}
                 />
               </div>
