@@ -12,7 +12,8 @@ import { RovanDropdown } from '../../../widgets/form/rovan_dropdown';
 import { RovanDropdownItem } from '../../../widgets/form/rovan_dropdown_item';
 import { RovanForm } from '../../../widgets/form/rovan_form';
 import type { RovanFormState } from '../../../widgets/form/rovan_form_state';
-import { RovanTextField, TextCapitalization } from '../../../widgets/form/rovan_text_field';
+import { TextCapitalization, type RovanTextFieldProps } from '../../../widgets/form/rovan_text_field';
+import { ownerTextField } from '../../../widgets/address/owner_address_text_fields';
 import { AppBloc } from '../../core/blocs/app_bloc';
 import { ActivateWarrantyBloc } from '../blocs/activate_warranty_bloc';
 import {
@@ -59,6 +60,19 @@ export function ActivateWarrantyStep3Page() {
     required,
     Validators.withMessage(Validators.isIDCardNoOrPassport, texts.TEXTFIELDS__citizen_id),
   ]);
+  const name = { textCapitalization: TextCapitalization.words, validator: required };
+  const text = (key: string, label: string, extra: Partial<RovanTextFieldProps>) =>
+    ownerTextField(key, label, initial.text, extra);
+  const choice = (key: string, label: string, items: readonly RovanDropdownItem[], missing: string) => (
+    <RovanDropdown
+      key={key}
+      fieldKey={key}
+      label={label}
+      items={items}
+      initialValue={initial.item(key)}
+      validator={chosen(missing)}
+    />
+  );
 
   return (
     <>
@@ -66,51 +80,25 @@ export function ActivateWarrantyStep3Page() {
         <RovanForm<string> ref={form} onChanged={(data) => bloc.onSaveSnapshot(data)}>
           <div className={styles.column}>
             <h2 className={styles.section}>{texts.WARRANTY__motorbike_user_information}</h2>
-            <RovanDropdown
-              fieldKey={K.owner_type}
-              label={texts.TEXTFIELDS__owner_type}
-              items={ownerTypes}
-              initialValue={initial.item(K.owner_type)}
-              validator={chosen(texts.TEXTFIELDS__not_select_owner_type)}
-            />
-            <RovanDropdown
-              fieldKey={K.document_type}
-              label={texts.TEXTFIELDS__reference_document}
-              items={documentTypes}
-              initialValue={initial.item(K.document_type)}
-              validator={chosen(texts.TEXTFIELDS__not_select_document_type)}
-            />
-            <RovanTextField
-              fieldKey={K.document_number}
-              label={texts.TEXTFIELDS__document_number}
-              initialValue={initial.text(K.document_number)}
-              maxLines={1}
-              isUppercase
-              validator={documentNumber}
-            />
-            <RovanDropdown
-              fieldKey={K.name_prefix}
-              label={texts.TEXTFIELDS__name_prefix_desc}
-              items={prefixes}
-              initialValue={initial.item(K.name_prefix)}
-              validator={chosen(texts.TEXTFIELDS__not_select_name_prefix)}
-            />
-            <RovanTextField
-              fieldKey={K.first_name}
-              label={texts.TEXTFIELDS__firstname}
-              initialValue={initial.text(K.first_name)}
-              maxLines={1}
-              textCapitalization={TextCapitalization.words}
-              validator={required}
-            />
-            <RovanTextField
-              fieldKey={K.last_name}
-              label={texts.TEXTFIELDS__lastname}
-              initialValue={initial.text(K.last_name)}
-              maxLines={1}
-              textCapitalization={TextCapitalization.words}
-              validator={required}
-            />
+            {choice(K.owner_type, texts.TEXTFIELDS__owner_type, ownerTypes, texts.TEXTFIELDS__not_select_owner_type)}
+            {choice(
+              K.document_type,
+              texts.TEXTFIELDS__reference_document,
+              documentTypes,
+              texts.TEXTFIELDS__not_select_document_type,
+            )}
+            {text(K.document_number, texts.TEXTFIELDS__document_number, {
+              isUppercase: true,
+              validator: documentNumber,
+            })}
+            {choice(
+              K.name_prefix,
+              texts.TEXTFIELDS__name_prefix_desc,
+              prefixes,
+              texts.TEXTFIELDS__not_select_name_prefix,
+            )}
+            {text(K.first_name, texts.TEXTFIELDS__firstname, name)}
+            {text(K.last_name, texts.TEXTFIELDS__lastname, name)}
             <RovanDatePickerField
               fieldKey={K.date_of_birth}
               label={texts.TEXTFIELDS__date_of_birth}
