@@ -143,3 +143,7 @@ export function dayKey(date: Date): string {
   const { year, month, day } = DateTime.from(date).fields();
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
+
+/** The date as given, or none for a missing or invalid one. */
+export const validDate = (d: Date | undefined): Date | undefined =>
+  d instanceof Date && !Number.isNaN(d.getTime()) ? d : undefined;

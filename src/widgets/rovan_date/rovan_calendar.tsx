@@ -6,15 +6,14 @@ import {
   addMonths,
   CustomCalendar,
   cutToMidnight,
-  dayKey,
-  THAI_WEEKDAY_LABELS,
+  validDate,
   weekdayOf,
   yearMonthOf,
   type Calendar,
   type YearMonth,
 } from './custom_calendar';
 import { RovanCalendarHeader } from './rovan_calendar_header';
-import { weeksOf } from './calendar_weeks';
+import { MonthGrid, type DayCell } from './month_grid';
 import styles from './calendar.module.css';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -33,9 +32,6 @@ export interface RovanCalendarProps {
   /** The displayed month changed (the booking page forgets its chosen day and slot). */
   readonly onMonthChanged?: () => void;
 }
-
-const validDate = (d: Date | undefined): Date | undefined =>
-  d instanceof Date && !Number.isNaN(d.getTime()) ? d : undefined;
 
 /**
  * Whether a day can be booked: both bounds given, an open weekday, and strictly inside the instants
@@ -91,6 +87,40 @@ export function RovanCalendar(props: RovanCalendarProps) {
     if (!fullyBooked) onSelect(c.date);
   };
 
+  const day = (c: Calendar): DayCell => {
+    const n = c.date.getDate();
+    if (selected && c.date.getTime() === selected.getTime()) {
+      return { state: 'selected', content: <span className={styles.selected}>{n}</span> };
+    }
+    if (fullyBookedDates.some((d) => isSameDate(d, c.date))) {
+      return {
+        state: 'full',
+        content: (
+          <button type="button" className={styles.tap} onClick={() => select(c, true)} onPointerDown={startRipple}>
+            <span className={styles.full}>{n}</span>
+            <span className={styles.fullMark}>{FULLY_BOOKED_MARK}</span>
+          </button>
+        ),
+      };
+    }
+    const selectable = isSelectableDay(c.date, firstDate, lastDate, openWeekdays);
+    const tone = selectable && c.isThisMonth ? styles.dark : styles.light;
+    if (!selectable) return { state: 'disabled', content: <span className={`${styles.day} ${tone}`}>{n}</span> };
+    return {
+      state: 'selectable',
+      content: (
+        <button
+          type="button"
+          className={`${styles.tap} ${tone}`}
+          onClick={() => select(c, false)}
+          onPointerDown={startRipple}
+        >
+          <span className={styles.day}>{n}</span>
+        </button>
+      ),
+    };
+  };
+
   return (
     <div className={styles.box} data-testid="rovan-calendar">
       <RovanCalendarHeader
@@ -100,73 +130,7 @@ export function RovanCalendar(props: RovanCalendarProps) {
         onPrevious={() => move(-1)}
         onNext={() => move(1)}
       />
-      <div className={styles.grid} role="grid">
-        <div className={styles.row} role="row">
-          {THAI_WEEKDAY_LABELS.map((label) => (
-            <div key={label} className={styles.weekday} role="columnheader">
-              {label}
-            </div>
-          ))}
-        </div>
-        {weeksOf(cells).map((week) => (
-          <div key={dayKey(week[0].date)} className={styles.row} role="row">
-            {week.map((c) => {
-              const key = dayKey(c.date);
-              const n = c.date.getDate();
-              if (selected && c.date.getTime() === selected.getTime()) {
-                return (
-                  <div
-                    key={key}
-                    className={styles.cell}
-                    role="gridcell"
-                    data-date={key}
-                    data-state="selected"
-                    aria-selected="true"
-                  >
-                    <span className={styles.selected}>{n}</span>
-                  </div>
-                );
-              }
-              if (fullyBookedDates.some((d) => isSameDate(d, c.date))) {
-                return (
-                  <div key={key} className={styles.cell} role="gridcell" data-date={key} data-state="full">
-                    <button
-                      type="button"
-                      className={styles.tap}
-                      onClick={() => select(c, true)}
-                      onPointerDown={startRipple}
-                    >
-                      <span className={styles.full}>{n}</span>
-                      <span className={styles.fullMark}>{FULLY_BOOKED_MARK}</span>
-                    </button>
-                  </div>
-                );
-              }
-              const selectable = isSelectableDay(c.date, firstDate, lastDate, openWeekdays);
-              const tone = selectable && c.isThisMonth ? styles.dark : styles.light;
-              if (!selectable) {
-                return (
-                  <div key={key} className={styles.cell} role="gridcell" data-date={key} data-state="disabled">
-                    <span className={`${styles.day} ${tone}`}>{n}</span>
-                  </div>
-                );
-              }
-              return (
-                <div key={key} className={styles.cell} role="gridcell" data-date={key} data-state="selectable">
-                  <button
-                    type="button"
-                    className={`${styles.tap} ${tone}`}
-                    onClick={() => select(c, false)}
-                    onPointerDown={startRipple}
-                  >
-                    <span className={styles.day}>{n}</span>
-                  </button>
-                </div>
-              );
-            })}
-          </div>
-        ))}
-      </div>
+      <MonthGrid cells={cells} className={styles.grid} day={day} />
     </div>
   );
 }

@@ -9,14 +9,14 @@ import {
   compareYearMonth,
   CustomCalendar,
   cutToMidnight,
-  dayKey,
   THAI_MONTH_NAMES,
-  THAI_WEEKDAY_LABELS,
+  validDate,
   yearMonthOf,
+  type Calendar,
   type YearMonth,
 } from './custom_calendar';
 import { CalendarArrow, NEXT_ARROW, PREVIOUS_ARROW } from './rovan_calendar_header';
-import { weeksOf } from './calendar_weeks';
+import { MonthGrid, type DayCell } from './month_grid';
 import styles from './calendar.module.css';
 import { useTranslations } from '../../utils/translations_provider';
 
@@ -29,9 +29,6 @@ export interface RovanDatePickerProps {
   /** The selected day was tapped: the selection is gone. */
   readonly onClear: () => void;
 }
-
-const validDate = (d: Date | undefined): Date | undefined =>
-  d instanceof Date && !Number.isNaN(d.getTime()) ? d : undefined;
 
 /** Buddhist-era years from this year down to the first date's year, newest first. */
 export function datePickerYearTexts(now: Date, firstDate: Date): string[] {
@@ -113,6 +110,45 @@ export function RovanDatePicker({ selectedDate, onSelect, firstDate, onClear }: 
     setDisplayed((current) => ({ year, month: current.month }));
   };
 
+  const day = (c: Calendar): DayCell => {
+    const n = c.date.getDate();
+    if (selected && c.date.getTime() === selected.getTime()) {
+      const clear = () => {
+        onClear();
+        setSelected(undefined);
+      };
+      return {
+        state: 'selected',
+        content: (
+          <button type="button" className={styles.tap} onClick={clear} onPointerDown={startRipple}>
+            <span className={styles.selected}>{n}</span>
+          </button>
+        ),
+      };
+    }
+    // today and earlier days of the displayed month
+    const choosable = c.isThisMonth && now.getTime() > c.date.getTime();
+    const choose = () => {
+      if (!choosable) return;
+      setSelected(c.date);
+      onSelect(c.date);
+    };
+    return {
+      state: choosable ? 'selectable' : 'disabled',
+      content: (
+        <button
+          type="button"
+          className={`${styles.tap} ${choosable ? styles.dark : styles.light}`}
+          onClick={choose}
+          onPointerDown={startRipple}
+          aria-disabled={!choosable || undefined}
+        >
+          <span className={styles.day}>{n}</span>
+        </button>
+      ),
+    };
+  };
+
   return (
     <div className={styles.box} data-testid="rovan-date-picker">
       <RovanDatePickerHeader
@@ -125,69 +161,7 @@ export function RovanDatePicker({ selectedDate, onSelect, firstDate, onClear }: 
         monthText={THAI_MONTH_NAMES[displayed.month - 1]}
         yearText={String(displayed.year + BUDDHIST_ERA_OFFSET)}
       />
-      <div className={`${styles.grid} ${styles.gridPicker}`} role="grid">
-        <div className={styles.row} role="row">
-          {THAI_WEEKDAY_LABELS.map((label) => (
-            <div key={label} className={styles.weekday} role="columnheader">
-              {label}
-            </div>
-          ))}
-        </div>
-        {weeksOf(cells).map((week) => (
-          <div key={dayKey(week[0].date)} className={styles.row} role="row">
-            {week.map((c) => {
-              const key = dayKey(c.date);
-              const n = c.date.getDate();
-              if (selected && c.date.getTime() === selected.getTime()) {
-                const clear = () => {
-                  onClear();
-                  setSelected(undefined);
-                };
-                return (
-                  <div
-                    key={key}
-                    className={styles.cell}
-                    role="gridcell"
-                    data-date={key}
-                    data-state="selected"
-                    aria-selected="true"
-                  >
-                    <button type="button" className={styles.tap} onClick={clear} onPointerDown={startRipple}>
-                      <span className={styles.selected}>{n}</span>
-                    </button>
-                  </div>
-                );
-              }
-              // today and earlier days of the displayed month
-              const choosable = c.isThisMonth && now.getTime() > c.date.getTime();
-              const choose = () => {
-                if (!choosable) return;
-                setSelected(c.date);
-                onSelect(c.date);
-              };
-              return (
-                <div
-                  key={key}
-                  className={styles.cell}
-                  role="gridcell"
-                  data-date={key}
-                  data-state={choosable ? 'selectable' : 'disabled'}
-                >
-                  <button
-                    type="button"
-                    className={`${styles.tap} ${choosable ? styles.dark : styles.light}`}
-                    onClick={choose}
-                    onPointerDown={startRipple}
-                    aria-disabled={!choosable || undefined}
-                  >
-                    <span className={styles.day}>{n}</span>
-                  </button>
-                </div>
-              );
-            })}
-          </div>
-        ))}
-      </div>
+      <MonthGrid cells={cells} className={`${styles.grid} ${styles.gridPicker}`} day={day} />
     </div>
   );
 }
