@@ -5,7 +5,8 @@ import type { RovanNavigator } from '../../platform/navigation/navigator';
 import { useMaybeNavigator } from '../../platform/navigation/navigator_context';
 import { SvgIcon } from '../asset_image';
 import { startRipple } from '../ripple';
-import { FocusNode } from './focus_node';
+import { showRovanDialog } from '../show_rovan_dialog';
+import { FocusNode, unfocusAll } from './focus_node';
 import { useRovanFormField } from './rovan_form';
 import type { RovanFormField, Validator } from './rovan_form_field';
 import type { RovanFormState } from './rovan_form_state';
@@ -18,6 +19,55 @@ export interface PickerFieldConfig<V> {
   displayText(value: V | undefined, hasError: boolean): string;
   /** Opens the dialog and completes with the value to set once it has closed. */
   pick(navigator: RovanNavigator, current: V | undefined): Promise<V | undefined>;
+}
+
+/** A picker dialog's hold on its value and its buttons. */
+export interface DialogPick<K> {
+  /** The value the dialog shows: where it opened, then each change. */
+  readonly kept: K;
+  hold(value: K): void;
+  /** Takes the held value and closes. */
+  ok(): void;
+  /** Closes, keeping the field's value. */
+  close(): void;
+}
+
+/**
+ * Opens a field's dialog once the keyboard is down. OK answers the value held then; Cancel and a tap
+ * beside the dialog answer the field's value. A press while it closes does nothing.
+ */
+export async function pickInDialog<K>(
+  navigator: RovanNavigator,
+  current: K | undefined,
+  start: () => K,
+  dialog: (pick: DialogPick<K>) => ReactNode,
+): Promise<K | undefined> {
+  unfocusAll();
+  let kept = start();
+  let result = current;
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    navigator.pop();
+  };
+  const pick: DialogPick<K> = {
+    get kept() {
+      return kept;
+    },
+    hold: (value) => {
+      kept = value;
+    },
+    ok: () => {
+      if (closed) return;
+      result = kept;
+      close();
+    },
+    close,
+  };
+  await showRovanDialog(navigator, () => dialog(pick));
+  closed = true;
+  return result;
 }
 
 /** The field's state and its side of the form protocol; outlives redraws. */

@@ -3,9 +3,7 @@ import { DateTime } from '../../base/date_time';
 import { currentClock, formatDate } from '../../utils/date_utils';
 import { cutToMidnight } from '../rovan_date/custom_calendar';
 import { DatePickerDialog } from '../rovan_date/date_picker_dialog';
-import { showRovanDialog } from '../show_rovan_dialog';
-import { unfocusAll } from './focus_node';
-import { PickerFieldView, usePickerFieldState, type PickerFieldConfig } from './picker_field';
+import { pickInDialog, PickerFieldView, usePickerFieldState, type PickerFieldConfig } from './picker_field';
 import type { Validator } from './rovan_form_field';
 
 /** The earliest day the date dialog offers. */
@@ -32,34 +30,23 @@ export function datePickerFieldText(value: Date | undefined, hasError: boolean):
 function dateFieldConfig(initialPickerDate: () => Date | undefined): PickerFieldConfig<Date> {
   return {
     displayText: datePickerFieldText,
-    async pick(navigator, current) {
-      unfocusAll();
-      // the day shown first is also the day kept until the user picks another
-      let kept: Date | undefined = current ?? initialPickerDate() ?? cutToMidnight(currentClock().now());
-      let result = current;
-      let closed = false;
-      const close = () => {
-        if (closed) return;
-        closed = true;
-        navigator.pop();
-      };
-      await showRovanDialog(navigator, () => (
-        <DatePickerDialog
-          selectedDate={kept}
-          firstDate={DATE_PICKER_FIRST_DATE}
-          onChange={(day) => (kept = day)}
-          onOk={() => {
-            if (closed) return;
-            result = kept;
-            close();
-          }}
-          onCancel={close}
-          onClear={() => (kept = undefined)}
-        />
-      ));
-      closed = true;
-      return result;
-    },
+    pick: (navigator, current) =>
+      pickInDialog<Date | undefined>(
+        navigator,
+        current,
+        // the day shown first is also the day kept until the user picks another
+        () => current ?? initialPickerDate() ?? cutToMidnight(currentClock().now()),
+        (pick) => (
+          <DatePickerDialog
+            selectedDate={pick.kept}
+            firstDate={DATE_PICKER_FIRST_DATE}
+            onChange={pick.hold}
+            onOk={pick.ok}
+            onCancel={pick.close}
+            onClear={() => pick.hold(undefined)}
+          />
+        ),
+      ),
   };
 }
 

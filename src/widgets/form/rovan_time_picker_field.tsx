@@ -1,9 +1,6 @@
-import type { DateTime } from '../../base/date_time';
 import { currentClock, formatTime } from '../../utils/date_utils';
 import { TimePickerDialog } from '../rovan_date/time_picker_dialog';
-import { showRovanDialog } from '../show_rovan_dialog';
-import { unfocusAll } from './focus_node';
-import { PickerFieldView, usePickerFieldState, type PickerFieldConfig } from './picker_field';
+import { pickInDialog, PickerFieldView, usePickerFieldState, type PickerFieldConfig } from './picker_field';
 import type { Validator } from './rovan_form_field';
 import styles from './picker_field.module.css';
 
@@ -24,32 +21,15 @@ export function timePickerFieldText(value: Date | undefined, hasError: boolean):
 
 const timeFieldConfig: PickerFieldConfig<Date> = {
   displayText: timePickerFieldText,
-  async pick(navigator, current) {
-    unfocusAll();
-    let kept: Date = current ?? currentClock().now();
-    // Cancel and a tap beside the dialog keep the time the field held
-    let result: DateTime | Date | undefined = current;
-    let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      navigator.pop();
-    };
-    await showRovanDialog(navigator, () => (
-      <TimePickerDialog
-        initialDateTime={kept}
-        onChange={(time) => (kept = time)}
-        onOk={() => {
-          if (closed) return;
-          result = kept;
-          close();
-        }}
-        onCancel={close}
-      />
-    ));
-    closed = true;
-    return result;
-  },
+  pick: (navigator, current) =>
+    pickInDialog<Date>(
+      navigator,
+      current,
+      () => current ?? currentClock().now(),
+      (pick) => (
+        <TimePickerDialog initialDateTime={pick.kept} onChange={pick.hold} onOk={pick.ok} onCancel={pick.close} />
+      ),
+    ),
 };
 
 /** A time of day chosen on the 24-hour wheel, shown like a text field that cannot be typed into. */
