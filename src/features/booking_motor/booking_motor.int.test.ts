@@ -1,13 +1,7 @@
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import members from '../../../local-backend/fixtures/members.json';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { backendSession, ok } from '../../test/backend_session';
 import { DateTime } from '../../base/date_time';
 import { BaseAPIError } from '../../base/error';
-import { AuthSource, DioClientImpl, identityAuthSource } from '../../di/dio_client';
-import { getIt } from '../../di/registry';
-import { FirebaseIdentityService } from '../../platform/identity/firebase_identity_service';
-import { FakePreferenceStore } from '../../platform/preferences/fake_preference_store';
-import { RovanSharePreference, RovanSharePreferenceImpl } from '../../services/rovan_share_preference';
 import { slipDataUri } from '../../widgets/payment/payment_slip';
 import { buildPromptPayPayload, usablePromptPayNumber } from '../../widgets/payment/promptpay_payload';
 import { getDealerName } from './models/booking_motor_route_args';
@@ -19,53 +13,17 @@ import { BookingNotificationUseCase } from './usecases/booking_notification_usec
 import { BookingPaymentUseCase } from './usecases/booking_payment_usecase';
 import { BookingRegisUseCase } from './usecases/booking_regis_usecase';
 import { GetBookingMotorUseCase } from './usecases/get_booking_motor_usecase';
-import { BackendControl } from '../../test/backend_control';
 
-const backendUrl = inject('backendUrl');
-const authEmulatorHost = inject('authEmulatorHost');
-const projectId = inject('firebaseProjectId');
-
-let app: FirebaseApp;
-let identity: FirebaseIdentityService;
+const session = backendSession('booking-motor-int');
+const control = session.control;
 let service: BookingMotorApiService;
-
-const ok = <T>(result: { ok: true; value: T } | { ok: false; error: unknown }): T => {
-  if (!result.ok) throw new Error(`expected a value, got ${String(result.error)}`);
-  return result.value;
-};
-
-const control = new BackendControl(backendUrl);
-
-async function signIn(uid: string): Promise<void> {
-  const m = members.members.find((x) => x.uid === uid)!;
-  await identity.signInWithEmailAndPassword(m.email, m.password);
-}
 
 const page = (offset: number, filter = '', keyword = '') =>
   new GetBookingMotorUseCase(service).execute(GetBookingMotorRequest.create({ offset, limit: 6, filter, keyword }));
 
-beforeAll(() => {
-  app = initializeApp({ apiKey: 'fake-api-key', projectId }, 'booking-motor-int');
-  identity = new FirebaseIdentityService({ app, emulatorHost: authEmulatorHost });
-});
-
-afterAll(async () => {
-  await identity.signOut();
-  await deleteApp(app);
-});
-
 beforeEach(async () => {
-  await control.reset();
-  getIt.reset();
-  getIt.registerSingleton(RovanSharePreference, new RovanSharePreferenceImpl(new FakePreferenceStore()));
-  getIt.registerFactory(AuthSource, () => identityAuthSource(identity));
-  service = new BookingMotorApiService(new DioClientImpl({ baseUrl: backendUrl }).client);
-  await signIn('member-somchai');
-});
-
-afterEach(async () => {
-  await identity.signOut();
-  getIt.reset();
+  service = new BookingMotorApiService(session.client);
+  await session.signIn('member-somchai');
 });
 
 describe('purchase catalogue', () => {

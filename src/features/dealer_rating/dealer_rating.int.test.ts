@@ -1,56 +1,25 @@
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { seedMember } from '../../test/seed_members';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { backendSession } from '../../test/backend_session';
 import { BaseAPIError } from '../../base/error';
-import { AuthSource, DioClientImpl, identityAuthSource } from '../../di/dio_client';
-import { getIt } from '../../di/registry';
-import { FirebaseIdentityService } from '../../platform/identity/firebase_identity_service';
-import { FakePreferenceStore } from '../../platform/preferences/fake_preference_store';
-import { RovanSharePreference, RovanSharePreferenceImpl } from '../../services/rovan_share_preference';
 import { GetBranchRatingRequest } from './models/requests/get_branch_rating_request';
 import { RateDealerRequest } from './models/requests/rate_dealer_request';
 import { DealerRatingApiService } from './services/dealer_rating_api_service';
 import { GetBranchRatingUseCase } from './usecases/get_branch_rating_usecase';
 import { RateDealerUseCase } from './usecases/rate_dealer_usecase';
-import { BackendControl } from '../../test/backend_control';
 
-const backendUrl = inject('backendUrl');
-const authEmulatorHost = inject('authEmulatorHost');
-const projectId = inject('firebaseProjectId');
+const session = backendSession('dealer-rating-int');
 
 // Somchai's second motorcycle had a job at this Dunmere branch that still waits for a rating.
 const JOB = { jobNo: 'JB9021-2402-0120', branchCode: '90215' };
 
-let app: FirebaseApp;
-let identity: FirebaseIdentityService;
 let service: DealerRatingApiService;
 
 const average = async (branchCode: string, monthsNumber: number) =>
   new GetBranchRatingUseCase(service).execute(GetBranchRatingRequest.create({ branchCode, monthsNumber }));
 
-beforeAll(() => {
-  app = initializeApp({ apiKey: 'fake-api-key', projectId }, 'dealer-rating-int');
-  identity = new FirebaseIdentityService({ app, emulatorHost: authEmulatorHost });
-});
-
-afterAll(async () => {
-  await identity.signOut();
-  await deleteApp(app);
-});
-
 beforeEach(async () => {
-  await new BackendControl(backendUrl).reset();
-  getIt.reset();
-  getIt.registerSingleton(RovanSharePreference, new RovanSharePreferenceImpl(new FakePreferenceStore()));
-  getIt.registerFactory(AuthSource, () => identityAuthSource(identity));
-  service = new DealerRatingApiService(new DioClientImpl({ baseUrl: backendUrl }).client);
-  const somchai = seedMember('member-somchai');
-  await identity.signInWithEmailAndPassword(somchai.email, somchai.password);
-});
-
-afterEach(async () => {
-  await identity.signOut();
-  getIt.reset();
+  service = new DealerRatingApiService(session.client);
+  await session.signIn('member-somchai');
 });
 
 describe('dealer ratings against the local back end', () => {
@@ -81,7 +50,7 @@ describe('dealer ratings against the local back end', () => {
   });
 
   it('a guest gets no average', async () => {
-    await identity.signOut();
+    await session.identity.signOut();
     const result = await average(JOB.branchCode, 3);
     expect(result.ok || result.error).toBeInstanceOf(BaseAPIError);
   });

@@ -1,13 +1,7 @@
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { BehaviorSubject } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { seedMember } from '../../test/seed_members';
-import { AuthSource, DioClientImpl, identityAuthSource } from '../../di/dio_client';
-import { getIt } from '../../di/registry';
-import { FirebaseIdentityService } from '../../platform/identity/firebase_identity_service';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { backendSession, ok } from '../../test/backend_session';
 import type { IdentityUser } from '../../platform/identity/identity_service';
-import { FakePreferenceStore } from '../../platform/preferences/fake_preference_store';
-import { RovanSharePreference, RovanSharePreferenceImpl } from '../../services/rovan_share_preference';
 import { CountUserPromotionRequest } from '../promotions/models/requests/count_user_promotion_request';
 import { PromotionApiService } from '../promotions/services/promotion_api_service';
 import { CountUserPromotionUseCase } from '../promotions/usecases/count_user_promotion_usecase';
@@ -28,31 +22,18 @@ import { GetEventsUseCase } from './usecases/get_events_usecase';
 import { GetTotalEventCountUseCase } from './usecases/get_total_event_count_usecase';
 import { JoinEventUseCase } from './usecases/join_event_usecase';
 import { UploadSlipEventUseCase } from './usecases/upload_slip_event_usecase';
-import { BackendControl } from '../../test/backend_control';
 
-const backendUrl = inject('backendUrl');
-const authEmulatorHost = inject('authEmulatorHost');
-const projectId = inject('firebaseProjectId');
-
-let app: FirebaseApp;
-let identity: FirebaseIdentityService;
+const session = backendSession('event-int');
 let events: EventApiService;
 let promotions: PromotionApiService;
 const firebaseUser = new BehaviorSubject<IdentityUser | undefined>(undefined);
 const userBloc = { firebaseUser };
 
 async function signIn(uid: string): Promise<void> {
-  const m = seedMember(uid);
-  firebaseUser.next(await identity.signInWithEmailAndPassword(m.email, m.password));
+  firebaseUser.next(await session.signIn(uid));
 }
 
-const control = new BackendControl(backendUrl);
-const received = () => control.requests();
-
-const ok = <T>(result: { ok: true; value: T } | { ok: false; error: unknown }): T => {
-  if (!result.ok) throw new Error(`expected a value, got ${String(result.error)}`);
-  return result.value;
-};
+const received = () => session.control.requests();
 
 const labelOf = (e: RovanEvent) =>
   statusLabel({
@@ -63,31 +44,12 @@ const labelOf = (e: RovanEvent) =>
     verificationStatus: e.joiner?.payment?.verificationStatus,
   });
 
-beforeAll(() => {
-  app = initializeApp({ apiKey: 'fake-api-key', projectId }, 'event-int');
-  identity = new FirebaseIdentityService({ app, emulatorHost: authEmulatorHost });
+beforeEach(() => {
+  events = new EventApiService(session.client);
+  promotions = new PromotionApiService(session.client);
 });
 
-afterAll(async () => {
-  await identity.signOut();
-  await deleteApp(app);
-});
-
-beforeEach(async () => {
-  await control.reset();
-  getIt.reset();
-  getIt.registerSingleton(RovanSharePreference, new RovanSharePreferenceImpl(new FakePreferenceStore()));
-  getIt.registerFactory(AuthSource, () => identityAuthSource(identity));
-  const client = new DioClientImpl({ baseUrl: backendUrl }).client;
-  events = new EventApiService(client);
-  promotions = new PromotionApiService(client);
-});
-
-afterEach(async () => {
-  await identity.signOut();
-  firebaseUser.next(undefined);
-  getIt.reset();
-});
+afterEach(() => firebaseUser.next(undefined));
 
 describe('events against the local back end', () => {
   it('a guest pages the public list to its total and sends nothing to a member path', async () => {
