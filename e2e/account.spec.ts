@@ -3,7 +3,7 @@ import { seedMembers } from '../src/test/seed_members';
 import { PROJECT_ID } from '../scripts/ports.mjs';
 import { emulatorMails, resetEmulatorPassword, signInEmulatorUser, uniqueEmail } from '../src/test/auth_emulator';
 import { expectAccessible } from './support/accessibility';
-import { atRest, openSignIn, routeStack, signInByEmail } from './support/app_steps';
+import { atRest, openSignIn, routeStack, signInByEmail } from './support/app_screens';
 import { authEmulatorHost, backendControl, collectPageErrors, resetBackend } from './support/env';
 
 // Creating an account and the password pages through the app's own screens, against the Auth
@@ -187,7 +187,7 @@ test('changing the password: a wrong current one is refused, then the new one is
   const errors = collectPageErrors(page);
   const member = seedMembers.withMotorcycles;
   const newPassword = 'Fresh-Passw0rd';
-  await openSignIn(page, { [`pref_has_consent_pdpa_${member.display_id}`]: 'true' });
+  await openSignIn(page, '', { [`pref_has_consent_pdpa_${member.display_id}`]: 'true' });
   await signInByEmail(page, member.email, member.password);
   await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
 

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { seedMembers, type SeedMember } from '../../src/test/seed_members';
+import { openSignIn, signInByEmail } from './app_screens';
 
 // Reaching the app's state from a browser test: local builds expose `window.rovanLocal`.
 
@@ -17,18 +18,8 @@ export const NAPAT: TestAccount = seedMembers.withoutConsent;
  * and waits until the after-sign-in pipeline has settled on `destination`.
  */
 export async function startSignedIn(page: Page, account: TestAccount, destination: string): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.pref_is_pass_on_boarding', 'true');
-    localStorage.setItem('CapacitorStorage.pref_is_term_accepted', 'true');
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('bottom-nav-profile').click();
-  await expect(page.getByTestId('signin-page')).toBeVisible();
-  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วยอีเมล' }).click();
-  await page.getByLabel('อีเมล').fill(account.email);
-  await page.getByLabel('รหัสผ่าน').fill(account.password);
-  await page.locator('[data-key="SIGNIN__button"]').getByRole('button').click();
+  await openSignIn(page);
+  await signInByEmail(page, account.email, account.password);
   await expect(topRoute(page)).toHaveAttribute('data-route', destination, { timeout: 15_000 });
   await expect(page.locator('[data-route][data-phase="entering"], [data-route][data-phase="leaving"]')).toHaveCount(0);
 }

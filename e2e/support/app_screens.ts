@@ -2,8 +2,12 @@ import { expect, type Page } from '@playwright/test';
 
 // Steps through the app's own screens that several browser tests share.
 
-/** A returning guest on the main tabs opens the account tab, which the sign-in page replaces. */
-export async function openSignIn(page: Page, query = '', storage: Record<string, string> = {}): Promise<void> {
+/** A returning user (onboarding and terms passed) on the main tabs, not signed in. */
+export async function startAsReturningGuest(
+  page: Page,
+  query = '',
+  storage: Record<string, string> = {},
+): Promise<void> {
   await page.addInitScript((stored) => {
     localStorage.setItem('CapacitorStorage.pref_is_pass_on_boarding', 'true');
     localStorage.setItem('CapacitorStorage.pref_is_term_accepted', 'true');
@@ -11,6 +15,11 @@ export async function openSignIn(page: Page, query = '', storage: Record<string,
   }, storage);
   await page.goto(`/${query}`);
   await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
+}
+
+/** A returning guest on the main tabs opens the account tab, which the sign-in page replaces. */
+export async function openSignIn(page: Page, query = '', storage: Record<string, string> = {}): Promise<void> {
+  await startAsReturningGuest(page, query, storage);
   await page.getByTestId('bottom-nav-profile').click();
   await expect(page.getByTestId('signin-page')).toBeVisible();
   expect(await routeStack(page)).toEqual(['SigninPage']);
@@ -22,16 +31,19 @@ export async function routeStack(page: Page): Promise<string[]> {
   return page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route') ?? ''));
 }
 
-/** Waits until no animation runs, so a picture shows the screen at rest. */
+/** Waits until no animation runs and the fonts are in, so a picture shows the screen at rest. */
 export async function atRest(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.evaluate(() => document.fonts.ready);
 }
 
+/** From the sign-in screen (the topmost, when there are two): the e-mail sign-in with an address and password. */
 export async function signInByEmail(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วยอีเมล' }).click();
-  await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
-  await page.getByLabel('อีเมล').fill(email);
-  await page.getByLabel('รหัสผ่าน').fill(password);
-  await page.locator('[data-key="SIGNIN__button"]').getByRole('button').click();
+  const signIn = page.locator('[data-route="SigninPage"]').last();
+  await signIn.getByRole('button', { name: 'เข้าสู่ระบบด้วยอีเมล' }).click();
+  const emailPage = page.locator('[data-route="SigninEmailPage"]').last();
+  await expect(emailPage.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+  await emailPage.getByLabel('อีเมล').fill(email);
+  await emailPage.getByLabel('รหัสผ่าน').fill(password);
+  await emailPage.locator('[data-key="SIGNIN__button"]').getByRole('button').click();
 }
