@@ -61,7 +61,7 @@ export function pageRouteTransition(kind: RovanPageRouteTransition, durationMs?:
     case 'fadeThrough':
       return css(styles.fadeThroughEnter, styles.fadeThroughExit)(forward);
     case 'fadeScale':
-      return css(styles.fadeScaleEnter, styles.fadeScaleExit)(forward);
+      return css(styles.fadeScaleEnter, styles.fadeExit)(forward);
     case 'slideVertically':
       return ios
         ? css(styles.fullscreenDialogEnter, styles.fullscreenDialogExit)(forward)
