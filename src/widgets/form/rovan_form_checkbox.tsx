@@ -1,34 +1,8 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
 import { useRovanFormField } from './rovan_form';
-import type { RovanFormField } from './rovan_form_field';
 import type { RovanFormState } from './rovan_form_state';
+import { TapFieldState } from './tap_field_state';
 import styles from './rovan_form_checkbox.module.css';
-
-class CheckboxFieldState implements RovanFormField<boolean> {
-  private form: RovanFormState<unknown> | undefined;
-
-  constructor(public value: boolean) {}
-
-  setForm(form: RovanFormState<unknown> | undefined): void {
-    this.form = form;
-  }
-
-  flip(): void {
-    this.value = !this.value;
-    this.form?.fieldDidChange();
-  }
-
-  // a screen that needs the box ticked tests the value itself
-  get isValid(): boolean {
-    return true;
-  }
-
-  validate(): boolean {
-    return true;
-  }
-
-  focus(): void {}
-}
 
 export interface RovanFormCheckboxProps {
   readonly fieldKey?: unknown;
@@ -41,7 +15,7 @@ export interface RovanFormCheckboxProps {
 
 /** A yes-or-no field: a checkbox ticked in the error red. */
 export function RovanFormCheckbox({ fieldKey, initialValue, size = 26, ariaLabel }: RovanFormCheckboxProps) {
-  const [state] = useState(() => new CheckboxFieldState(initialValue ?? false));
+  const [state] = useState(() => new TapFieldState(initialValue ?? false));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const form = useRovanFormField(fieldKey, state);
   // outside a form (no key) there is nobody to tell
@@ -50,7 +24,7 @@ export function RovanFormCheckbox({ fieldKey, initialValue, size = 26, ariaLabel
   );
 
   const flip = () => {
-    state.flip();
+    state.set(!state.value);
     redraw();
   };
 

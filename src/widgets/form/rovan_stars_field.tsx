@@ -3,39 +3,13 @@ import { DealerRatingFormField } from '../../features/dealer_rating/widgets/deal
 import { SvgIcon } from '../asset_image';
 import { startRipple } from '../ripple';
 import { useRovanFormField } from './rovan_form';
-import type { RovanFormField } from './rovan_form_field';
 import type { RovanFormState } from './rovan_form_state';
+import { TapFieldState } from './tap_field_state';
 import styles from './rovan_stars_field.module.css';
 
 export const STAR_ON = 'assets/images/ic_star-yes.svg';
 export const STAR_OFF = 'assets/images/ic_star-no.svg';
 const STARS = [1, 2, 3, 4, 5] as const;
-
-class StarsFieldState implements RovanFormField<number> {
-  private form: RovanFormState<unknown> | undefined;
-
-  constructor(public value: number) {}
-
-  setForm(form: RovanFormState<unknown> | undefined): void {
-    this.form = form;
-  }
-
-  /** A tap on the star already shown sets it again: there is no way back to none. */
-  rate(stars: number): void {
-    this.value = stars;
-    this.form?.fieldDidChange();
-  }
-
-  get isValid(): boolean {
-    return true;
-  }
-
-  validate(): boolean {
-    return true;
-  }
-
-  focus(): void {}
-}
 
 export interface RovanStarsFieldProps {
   /** Read once, at the first draw. */
@@ -44,13 +18,14 @@ export interface RovanStarsFieldProps {
 
 /** One to five stars; registers as the rating of the dealer-rating form. */
 export function RovanStarsField({ initialValue }: RovanStarsFieldProps) {
-  const [state] = useState(() => new StarsFieldState(initialValue));
+  const [state] = useState(() => new TapFieldState(initialValue));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const form = useRovanFormField(DealerRatingFormField.rating, state);
   useLayoutEffect(() => state.setForm(form as RovanFormState<unknown> | undefined));
 
+  // a tap on the star already shown sets it again: there is no way back to none
   const rate = (stars: number) => {
-    state.rate(stars);
+    state.set(stars);
     redraw();
   };
 
