@@ -151,6 +151,18 @@ function required(value: string | undefined, name: string): string {
   return value ?? '';
 }
 
+type ConsentCredentials = Pick<EnvironmentSet, 'pdpaApiKey' | 'pdpaCollectionId' | 'pdpaClientId' | 'pdpaClientSecret'>;
+
+/** The consent platform's credentials of a real environment: only ever from the build settings. */
+function consentCredentials(s: BuildSettings): ConsentCredentials {
+  return {
+    pdpaApiKey: required(s.pdpaReceiptKey, 'VITE_PDPA_RECEIPT_KEY'),
+    pdpaCollectionId: required(s.pdpaCollectionId, 'VITE_PDPA_COLLECTION_ID'),
+    pdpaClientId: required(s.pdpaClientId, 'VITE_PDPA_CLIENT_ID'),
+    pdpaClientSecret: required(s.pdpaClientSecret, 'VITE_PDPA_CLIENT_SECRET'),
+  };
+}
+
 function environmentSet(environment: RovanAppEnvironment, s: BuildSettings): EnvironmentSet {
   switch (environment) {
     case RovanAppEnvironment.local: {
@@ -173,10 +185,7 @@ function environmentSet(environment: RovanAppEnvironment, s: BuildSettings): Env
     case RovanAppEnvironment.staging:
       return {
         ...hosts(DEFAULT_HOSTS.develop, s),
-        pdpaApiKey: required(s.pdpaReceiptKey, 'VITE_PDPA_RECEIPT_KEY'),
-        pdpaCollectionId: required(s.pdpaCollectionId, 'VITE_PDPA_COLLECTION_ID'),
-        pdpaClientId: required(s.pdpaClientId, 'VITE_PDPA_CLIENT_ID'),
-        pdpaClientSecret: required(s.pdpaClientSecret, 'VITE_PDPA_CLIENT_SECRET'),
+        ...consentCredentials(s),
         firebaseAppleAuthURL: s.appleRedirectUri ?? 'https://rovan-customer-dev.example/__/auth/handler',
         firebaseAppleAuthSeviceID: s.appleServiceId ?? 'com.rovan.customer.dev.signin',
         authEmulatorHost: undefined,
@@ -184,10 +193,7 @@ function environmentSet(environment: RovanAppEnvironment, s: BuildSettings): Env
     default:
       return {
         ...hosts(DEFAULT_HOSTS.production, s),
-        pdpaApiKey: required(s.pdpaReceiptKey, 'VITE_PDPA_RECEIPT_KEY'),
-        pdpaCollectionId: required(s.pdpaCollectionId, 'VITE_PDPA_COLLECTION_ID'),
-        pdpaClientId: required(s.pdpaClientId, 'VITE_PDPA_CLIENT_ID'),
-        pdpaClientSecret: required(s.pdpaClientSecret, 'VITE_PDPA_CLIENT_SECRET'),
+        ...consentCredentials(s),
         firebaseAppleAuthURL: s.appleRedirectUri ?? 'https://rovan-customer.example/__/auth/handler',
         firebaseAppleAuthSeviceID: undefined,
         authEmulatorHost: undefined,
