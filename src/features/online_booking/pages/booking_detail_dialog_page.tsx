@@ -3,7 +3,6 @@ import { useBaseState } from '../../../base/base_state';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { useBloc } from '../../../utils/bloc_provider';
-import { formatDate, formatTime } from '../../../utils/date_utils';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { assetUrl, SvgIcon } from '../../../widgets/asset_image';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
@@ -11,12 +10,19 @@ import { AppBloc } from '../../core/blocs/app_bloc';
 import { MainBloc } from '../../core/blocs/main_bloc';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { TabItem } from '../../core/constants/tab_item';
-import { displayName } from '../../map/models/responses/get_branch_response';
-import { JobCategoryTranslation } from '../models/responses/booking_data';
+import { BookingDivider } from '../widgets/booking_divider';
 import type { BookingDetailDialogPageArgs } from './booking_detail_dialog_page_args';
-import { BranchSection, FlowDivider } from './widgets/booking_sections';
-import { BookingDetailRows } from './widgets/booking_detail_rows';
+import {
+  BookingAddressInfoSection,
+  BookingBikeInfoSection,
+  BookingBranchSection,
+  BookingTimeSection,
+} from './widgets/booking_detail_sections';
 import styles from './booking_detail_dialog_page.module.css';
+
+// This page's own date colours (0xAARRGGBB): orange for a pending booking, grey for any other.
+const PENDING_DATE = 0xfff2994a;
+const OTHER_DATE = 0xff909090;
 
 /** The page after a booking was accepted: its number and status, and what was booked. */
 export function BookingDetailDialogPage({ args }: { args: BookingDetailDialogPageArgs }) {
@@ -72,25 +78,17 @@ export function BookingDetailDialogPage({ args }: { args: BookingDetailDialogPag
             )}
           </div>
           <div className={styles.details}>
-            <h2 className={styles.category}>{JobCategoryTranslation.getTranslation(booking.jobCategory, texts)}</h2>
-            <div className={styles.dateRow}>
-              <span>{texts.BOOKING__booking_item_date_desc}</span>
-              <span className={pending ? styles.datePending : styles.dateOther}>
-                {`${formatDate(booking.startAt)} ${formatTime(booking.startAt)}`}
-              </span>
-            </div>
-            <FlowDivider />
-            <BranchSection branchName={booking.branch ? displayName(booking.branch) : ''} />
-            <FlowDivider />
-            <BookingDetailRows
-              bike={bike}
-              licensePlate={booking.licensePlate}
-              mileage={booking.milage === undefined ? undefined : String(booking.milage)}
-              firstName={booking.firstName}
-              lastName={booking.lastName}
-              phone={booking.phoneNo}
-              note={booking.note}
+            <BookingTimeSection
+              booking={booking}
+              dateColor={booking.status === 'pending' ? PENDING_DATE : OTHER_DATE}
+              largeDate
             />
+            <BookingDivider />
+            <BookingBranchSection branch={booking.branch} />
+            <BookingDivider />
+            <BookingBikeInfoSection booking={booking} bike={bike} showImage={false} />
+            <BookingDivider />
+            <BookingAddressInfoSection booking={booking} />
           </div>
         </div>
       }

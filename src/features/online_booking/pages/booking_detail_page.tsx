@@ -4,7 +4,6 @@ import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { useBloc } from '../../../utils/bloc_provider';
-import { formatDate, formatTime } from '../../../utils/date_utils';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
@@ -18,16 +17,15 @@ import { AppBloc } from '../../core/blocs/app_bloc';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { BookingDetailBloc } from '../blocs/booking_detail_bloc';
 import { MyBookingBloc } from '../blocs/my_booking_bloc';
-import {
-  BookingDataStatus,
-  BookingStatusName,
-  JobCategoryTranslation,
-  type BookingData,
-} from '../models/responses/booking_data';
+import { BookingDataStatus, BookingStatusName, type BookingData } from '../models/responses/booking_data';
 import { BookingDivider } from '../widgets/booking_divider';
 import { BookingCard } from './widgets/booking_card';
-import { BookingAddressInfoSection, BookingBikeInfoSection, BookingBranchSection } from './widgets/booking_detail_sections';
-import { statusColorClass } from './widgets/status_color';
+import {
+  BookingAddressInfoSection,
+  BookingBikeInfoSection,
+  BookingBranchSection,
+  BookingTimeSection,
+} from './widgets/booking_detail_sections';
 import styles from './booking_detail_page.module.css';
 
 /** Which screen view a booking's detail records. */
@@ -113,24 +111,7 @@ export function BookingDetailPage() {
               <div className={styles.body}>
                 <div className={styles.card}>
                   <BookingCard booking={booking} />
-                  <div className={styles.when}>
-                    <h2 className={styles.category}>
-                      {JobCategoryTranslation.getTranslation(booking.jobCategory, texts) ?? ''}
-                    </h2>
-                    <div className={styles.dateRow}>
-                      <span>{texts.BOOKING__booking_item_date_desc}</span>
-                      <span
-                        className={[
-                          styles.date,
-                          statusColorClass(BookingStatusName.getDateColor(booking.status), 'white'),
-                        ]
-                          .filter(Boolean)
-                          .join(' ')}
-                      >
-                        {`${formatDate(booking.startAt)} ${formatTime(booking.startAt)}`}
-                      </span>
-                    </div>
-                  </div>
+                  <BookingTimeSection booking={booking} dateColor={BookingStatusName.getDateColor(booking.status)} />
                   <BookingDivider />
                   <BookingBranchSection
                     branch={booking.branch}

@@ -7,6 +7,7 @@ import { NavigatorHost } from '../../../platform/navigation/navigator_host';
 import { PageRoute } from '../../../platform/navigation/route';
 import { settleInAct } from '../../../test/page_harness';
 import { BlocProvider } from '../../../utils/bloc_provider';
+import { formatDate, formatTime } from '../../../utils/date_utils';
 import { AppBloc } from '../../core/blocs/app_bloc';
 import { MainBloc } from '../../core/blocs/main_bloc';
 import { UserBloc } from '../../core/blocs/user_bloc';
@@ -171,6 +172,7 @@ describe('confirmation answers', () => {
 });
 
 describe('success page', () => {
+  const startAt = new Date('2030-06-05T02:30:00Z');
   it.each([
     [
       'pending',
@@ -178,19 +180,24 @@ describe('success page', () => {
       BookingData.create({
         bookingId: 52,
         status: 'pending',
-        branch: GetBranchResponse.create({ branchCode: '8001' }),
+        startAt,
+        vinNo: VIN,
+        milage: 12345.5,
+        branch: GetBranchResponse.create({ branchCode: '8001', branchNameTh: 'สาขาบางนา' }),
       }),
       '8001-52',
       true,
+      /orangeOnWhite/,
     ],
     [
       'confirmed, without a branch',
       'confirmed',
-      BookingData.create({ bookingId: 52, status: 'confirmed' }),
+      BookingData.create({ bookingId: 52, status: 'confirmed', startAt, vinNo: VIN, milage: 12345.5 }),
       '-52',
       false,
+      /greyOnWhite/,
     ],
-  ] as const)('%s', (_, status, booking, number, warns) => {
+  ] as const)('%s', (_, status, booking, number, warns, dateTone) => {
     const { mainBloc, navigator } = setUp('success', { booking, staffConfirmMinutes: 30 });
     expect(screen.getByText(number)).toBeTruthy();
     expect(
@@ -199,6 +206,16 @@ describe('success page', () => {
       ),
     ).toBeTruthy();
     expect(screen.queryByText(/30 นาที/) !== null).toBe(warns);
+    // The detail page's sections: the date by this page's own colour rule, the motorcycle as rows.
+    expect(screen.getByText(`${formatDate(startAt)} ${formatTime(startAt)}`)).toHaveClass(dateTone);
+    const branch = within(screen.getByTestId('booking-branch-section'));
+    expect(branch.getByText(booking.branch ? 'สาขาบางนา' : '-')).toBeTruthy();
+    expect(branch.queryAllByRole('button')).toHaveLength(0);
+    const bikeRows = within(screen.getByTestId('booking-bike-section'));
+    expect(bikeRows.getByText('Strada')).toBeTruthy();
+    expect(bikeRows.getByText(`12,345.5 ${t.MAP__km}`)).toBeTruthy();
+    expect(bikeRows.queryByRole('img')).toBeNull();
+    expect(screen.getByTestId('booking-address-section')).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole('button', { name: t.A11Y__close })));
     expect(mainBloc.onTabPressed).toHaveBeenCalledWith('home');
     expect(navigator.routes.map((r) => r.name)).toEqual(['home']);

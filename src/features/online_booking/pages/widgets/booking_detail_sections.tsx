@@ -1,17 +1,47 @@
 import type { ReactNode } from 'react';
 import { Assets } from '../../../../generated/assets';
+import { formatDate, formatTime } from '../../../../utils/date_utils';
 import { NumberFormat } from '../../../../utils/number_utils';
 import { useTranslations } from '../../../../utils/translations_provider';
 import { SmallButton } from '../../../../widgets/button/small_button';
 import { RovanNetworkImage } from '../../../../widgets/rovan_network_image';
 import { displayName, type GetBranchResponse } from '../../../map/models/responses/get_branch_response';
 import type { BikeData } from '../../../my_motorbike/models/bike_data';
-import type { BookingData } from '../../models/responses/booking_data';
+import { JobCategoryTranslation, type BookingData } from '../../models/responses/booking_data';
+import { statusColorClass } from './status_color';
 import styles from './booking_detail_sections.module.css';
 
 // The sections of a booking shared by its detail page and the booking success page.
 
 const MILEAGE = new NumberFormat('#,###.##');
+
+/**
+ * The job category and the appointment's day and time. Each page colours the date by its own rule
+ * (`dateColor`, a status colour); the success page also shows it large.
+ */
+export function BookingTimeSection({
+  booking,
+  dateColor,
+  largeDate = false,
+}: {
+  booking: BookingData;
+  dateColor: number | undefined;
+  largeDate?: boolean;
+}) {
+  const texts = useTranslations();
+  const dateClass = [largeDate ? styles.dateLarge : styles.date, statusColorClass(dateColor, 'white')]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <section className={styles.column} data-testid="booking-time-section">
+      <h2 className={styles.category}>{JobCategoryTranslation.getTranslation(booking.jobCategory, texts) ?? ''}</h2>
+      <div className={styles.dateRow}>
+        <span>{texts.BOOKING__booking_item_date_desc}</span>
+        <span className={dateClass}>{`${formatDate(booking.startAt)} ${formatTime(booking.startAt)}`}</span>
+      </div>
+    </section>
+  );
+}
 
 /** The branch's actions on the detail page. */
 export interface BookingBranchActions {
