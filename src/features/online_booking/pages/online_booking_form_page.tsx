@@ -10,7 +10,13 @@ import { useValueStream } from '../../../utils/use_value_stream';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { RovanForm } from '../../../widgets/form/rovan_form';
 import type { RovanFormState } from '../../../widgets/form/rovan_form_state';
-import { KeyboardType, RovanTextField, TextCapitalization } from '../../../widgets/form/rovan_text_field';
+import type { Validator } from '../../../widgets/form/rovan_form_field';
+import {
+  KeyboardType,
+  RovanTextField,
+  TextCapitalization,
+  type RovanTextFieldProps,
+} from '../../../widgets/form/rovan_text_field';
 import { RovanNetworkImage } from '../../../widgets/rovan_network_image';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
@@ -29,6 +35,39 @@ import { BookingSection, BranchSection, FlowDivider } from './widgets/booking_se
 import styles from './online_booking_form_page.module.css';
 
 const FIELDS = Object.values(Field);
+
+// Names capitalise each word; numbers take digits only, on their own keyboard.
+const NAME_INPUT = { textCapitalization: TextCapitalization.words } as const;
+const digitsInput = (keyboardType: KeyboardType) => ({ keyboardType, digitsOnly: true });
+
+/** One of the form's text fields: its key, label and input options (one line unless it says otherwise). */
+type BookingFieldSpec = { readonly key: Field } & Omit<RovanTextFieldProps, 'fieldKey' | 'initialValue' | 'validator'>;
+
+/** A group of the form's text fields, each started from the snapshot and checked by its rule. */
+function BookingFields({
+  fields,
+  initial,
+  validators,
+}: {
+  fields: readonly BookingFieldSpec[];
+  initial: OnlineBookingFormSnapshot;
+  validators: Partial<Record<Field, Validator<string>>>;
+}) {
+  return (
+    <div className={styles.fields}>
+      {fields.map(({ key, ...props }) => (
+        <RovanTextField
+          key={key}
+          fieldKey={key}
+          initialValue={initial[key]}
+          validator={validators[key]}
+          maxLines={1}
+          {...props}
+        />
+      ))}
+    </div>
+  );
+}
 
 /** The booking form: the motorcycle's plate and mileage, the contact and a note to the mechanic. */
 export function OnlineBookingFormPage() {
@@ -101,56 +140,32 @@ export function OnlineBookingFormPage() {
                 <p className={styles.bikeLine}>{`${texts.MYMOTORBIKE__color}: ${bikeColorText(bike)}`}</p>
               </div>
             </div>
-            <div className={styles.fields}>
-              <RovanTextField
-                label={texts.TEXTFIELDS__registration_number}
-                helperText={texts.TEXTFIELDS__registration_number_helper}
-                fieldKey={Field.licensePlate}
-                initialValue={initial.licensePlate}
-                isUppercase
-                maxLines={1}
-                validator={validators.licensePlate}
-              />
-              <RovanTextField
-                label={texts.TEXTFIELDS__current_mileage}
-                fieldKey={Field.mileage}
-                initialValue={initial.mileage}
-                keyboardType={KeyboardType.number}
-                digitsOnly
-                maxLines={1}
-                validator={validators.mileage}
-              />
-            </div>
+            <BookingFields
+              initial={initial}
+              validators={validators}
+              fields={[
+                {
+                  key: Field.licensePlate,
+                  label: texts.TEXTFIELDS__registration_number,
+                  helperText: texts.TEXTFIELDS__registration_number_helper,
+                  isUppercase: true,
+                },
+                { key: Field.mileage, label: texts.TEXTFIELDS__current_mileage, ...digitsInput(KeyboardType.number) },
+              ]}
+            />
             <FlowDivider />
             <h3 className={styles.heading}>{texts.TEXTFIELDS__address_header_desc}</h3>
-            <div className={styles.fields}>
-              <RovanTextField
-                label={texts.TEXTFIELDS__firstname}
-                fieldKey={Field.firstName}
-                initialValue={initial.firstName}
-                textCapitalization={TextCapitalization.words}
-                maxLines={1}
-                validator={validators.firstName}
-              />
-              <RovanTextField
-                label={texts.TEXTFIELDS__lastname}
-                fieldKey={Field.lastName}
-                initialValue={initial.lastName}
-                textCapitalization={TextCapitalization.words}
-                maxLines={1}
-                validator={validators.lastName}
-              />
-              <RovanTextField
-                label={texts.ADDMOTORBIKE__telephone_desc}
-                fieldKey={Field.phone}
-                initialValue={initial.phone}
-                keyboardType={KeyboardType.phone}
-                digitsOnly
-                maxLines={1}
-                validator={validators.phone}
-              />
-              <RovanTextField label={texts.TEXTFIELDS__message} fieldKey={Field.note} initialValue={initial.note} />
-            </div>
+            <BookingFields
+              initial={initial}
+              validators={validators}
+              fields={[
+                { key: Field.firstName, label: texts.TEXTFIELDS__firstname, ...NAME_INPUT },
+                { key: Field.lastName, label: texts.TEXTFIELDS__lastname, ...NAME_INPUT },
+                { key: Field.phone, label: texts.ADDMOTORBIKE__telephone_desc, ...digitsInput(KeyboardType.phone) },
+                // Free text: it grows with what is typed.
+                { key: Field.note, label: texts.TEXTFIELDS__message, maxLines: undefined },
+              ]}
+            />
           </RovanForm>
           <div className={styles.book}>
             <MainButton type={MainButtonType.main} text={texts.BOOKING__book} width="100%" onPressed={onBook} />
