@@ -35,6 +35,7 @@ export function BookingDetailDialogPage({ args }: { args: BookingDetailDialogPag
   const bikes = useValueStream(userBloc.myMotorBikes);
   const bike = booking.vinNo === undefined ? undefined : bikes.get(booking.vinNo);
   const pending = booking.status !== 'confirmed';
+  const phone = texts.DIALOG__vinAlreadyRegistered_phone.trim();
 
   const logged = useRef(false);
   useEffect(() => {
@@ -73,7 +74,8 @@ export function BookingDetailDialogPage({ args }: { args: BookingDetailDialogPag
             {booking.status === 'pending' && (
               <>
                 <p className={styles.warning}>{texts.BOOKING__successfull_booking_warning(staffConfirmMinutes)}</p>
-                <p className={styles.phone}>{texts.DIALOG__vinAlreadyRegistered_phone}</p>
+                {/* A build without the call centre's number shows no empty line. */}
+                {phone !== '' && <p className={styles.phone}>{phone}</p>}
               </>
             )}
           </div>
