@@ -3,19 +3,26 @@ import { signInEmulatorUser } from '../src/test/auth_emulator';
 import { seedMembers } from '../src/test/seed_members';
 import { expectAccessible } from './support/accessibility';
 import {
-  animationsSettled,
   authEmulatorHost,
   backendControl,
   backendUrl,
   collectPageErrors,
   resetBackend,
+  screenAtRest,
 } from './support/env';
+import {
+  bookServiceButton,
+  expectMapAccessible,
+  nearestBranchOf,
+  openMapTab,
+  selectBranch,
+  standAtBangSue,
+} from './support/map_steps';
 import { routeStack, serveRemoteMarker, signInAsMember, startAsReturningGuest } from './support/member';
 
 // The branch card on the map tab: Book service for a guest, for a member with one bookable
 // motorcycle, and for a member whose only motorcycle already has an open booking.
 
-const BANG_SUE = { latitude: 13.85, longitude: 100.55 };
 const NAPAT = seedMembers.withoutConsent;
 const NAPAT_VIN = 'MRVKC3150R5007890';
 /** A topic of this device's own, as a sign-in subscribes to the member's. */
@@ -34,57 +41,24 @@ const onGoingBookingId = (page: Page, vin: string) =>
 test.beforeEach(async ({ context }) => {
   await resetBackend();
   await serveRemoteMarker(context);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(BANG_SUE);
+  await standAtBangSue(context);
 });
-
-/** The nearest branch of the selvanta network, which Napat's motorcycle is served by. */
-async function nearestSelvantaBranch(): Promise<{ id: number; branch_code: string; branch_name_th: string }> {
-  const res = await fetch(`${backendUrl}/public/branches`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ lng: BANG_SUE.longitude, lat: BANG_SUE.latitude, distance: 10 }),
-  });
-  const branches = (await res.json()) as { id: number; branch_code: string; branch_name_th: string }[];
-  return branches.find((b) => !/^(8|9|0642[37])/.test(b.branch_code))!;
-}
-
-async function openMapTab(page: Page): Promise<void> {
-  await page.getByTestId('bottom-nav-map').click();
-  await expect(page.getByTestId('main-tab-map').getByTestId('map-view')).toBeVisible();
-}
-
-/** Selects the branch by its marker and waits until Book service can be pressed. */
-async function selectBranch(page: Page, id: number): Promise<void> {
-  await page.locator(`[data-marker-id="${id}"]`).click();
-  await expect(page.getByTestId('branch-card')).toBeVisible();
-  await expect(page.getByTestId('book-service-loading')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'จองคิวบริการ' })).toBeEnabled();
-}
 
 /** Two presses of Book service in one turn, as a quick double tap lands while the first opening runs. */
 const pressTwice = (page: Page) =>
-  page.getByRole('button', { name: 'จองคิวบริการ' }).evaluate((button: HTMLElement) => {
+  bookServiceButton(page).evaluate((button: HTMLElement) => {
     button.click();
     button.click();
   });
 
-async function atRest(page: Page): Promise<void> {
-  await animationsSettled(page);
-  await page.evaluate(() => document.fonts.ready);
-}
-
 /** Napat signed in, on the map tab with the nearest branch of his motorcycle's network selected. */
 async function napatAtNearestBranch(page: Page) {
-  const branch = await nearestSelvantaBranch();
+  const branch = await nearestBranchOf('selvanta');
   await signInAsMember(page, NAPAT);
   await openMapTab(page);
   await selectBranch(page, branch.id);
   return branch;
 }
-
-/** Map screens are checked without the markers, which slide under the floating controls as the map moves. */
-const expectMapAccessible = (page: Page) => expectAccessible(page, ['.leaflet-marker-pane']);
 
 /** A guest's rating request is refused; the fixture's pictures live on a host this machine cannot reach. */
 const unexpected = (errors: string[]) =>
@@ -122,11 +96,11 @@ test("a guest's Book service gives the non-member dialog, and Sign in leaves onl
   page,
 }, testInfo) => {
   const errors = collectPageErrors(page);
-  const branch = await nearestSelvantaBranch();
+  const branch = await nearestBranchOf('selvanta');
   await startAsReturningGuest(page);
   await openMapTab(page);
   await selectBranch(page, branch.id);
-  await atRest(page);
+  await screenAtRest(page);
   await page.screenshot({ path: testInfo.outputPath('branch_card_guest.png') });
   await expectMapAccessible(page);
 
@@ -134,7 +108,7 @@ test("a guest's Book service gives the non-member dialog, and Sign in leaves onl
   const dialog = page.getByTestId('rovan-dialog');
   await expect(dialog).toHaveCount(1);
   await expect(dialog).toContainText('กรุณาเข้าสู่ระบบก่อนเข้าใช้งาน');
-  await atRest(page);
+  await screenAtRest(page);
   await page.screenshot({ path: testInfo.outputPath('branch_card_non_member_dialog.png') });
   await expectMapAccessible(page);
 
@@ -154,7 +128,7 @@ test('a member with one bookable motorcycle reaches the booking calendar with th
   await expect(page.getByTestId('rovan-calendar')).toBeVisible();
   // The job-category sheet opens over the calendar the first time.
   expect(await routeStack(page)).toEqual(['MainWidget', 'OnlineBookingCalendarPage', 'dialog']);
-  await atRest(page);
+  await screenAtRest(page);
   await page.screenshot({ path: testInfo.outputPath('booking_calendar.png') });
   await expectAccessible(page);
   expect(unexpected(errors)).toEqual([]);
@@ -178,10 +152,10 @@ test('a member whose motorcycle got booked meanwhile gets the already-booked dia
   expect(delivered.delivered).toBe(1);
   await expect.poll(() => onGoingBookingId(page, NAPAT_VIN)).toBe(bookingId);
 
-  await page.getByRole('button', { name: 'จองคิวบริการ' }).click();
+  await bookServiceButton(page).click();
   const dialog = page.getByTestId('rovan-dialog');
   await expect(dialog).toContainText('คุณมี 1 รายการที่จองไว้');
-  await atRest(page);
+  await screenAtRest(page);
   await page.screenshot({ path: testInfo.outputPath('branch_card_already_booked.png') });
   await expectMapAccessible(page);
 
@@ -189,7 +163,7 @@ test('a member whose motorcycle got booked meanwhile gets the already-booked dia
   await expect(page.getByTestId('booking-number')).toHaveText(`90404-${bookingId}`);
   expect(await routeStack(page)).toEqual(['MainWidget', 'BookingDetailPage']);
   await expect(page.getByTestId('cancel-button')).toHaveAttribute('data-can-cancel', 'true');
-  await atRest(page);
+  await screenAtRest(page);
   await page.screenshot({ path: testInfo.outputPath('booking_detail_from_card.png') });
   await expectAccessible(page);
   expect(unexpected(errors)).toEqual([]);

@@ -1,65 +1,27 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { expectAccessible } from './support/accessibility';
-import { backendUrl, collectPageErrors, resetBackend } from './support/env';
+import { pushRoute } from './support/app';
+import { animationsSettled, backendControl, collectPageErrors, resetBackend, screenAtRest } from './support/env';
+import { BANG_SUE, branchesNear, expectMapAccessible, marketOf, openMapTab, standAtBangSue } from './support/map_steps';
+import { serveRemoteMarker, startAsReturningGuest } from './support/member';
 
 // The branch map tab and route against the local back end, at a fixed device position in Bangkok
 // (Chatuchak, seven branches of all three market types within 10 km).
 
-const BANG_SUE = { latitude: 13.85, longitude: 100.55 };
-const OWN_MARKER_IMAGE = readFileSync(fileURLToPath(new URL('../assets/images/ic_location.png', import.meta.url)));
+/** The branch loads the app asked for (nearby, dragged and searched). */
+const branchRequests = async () =>
+  (await backendControl.requests()).filter((r) => r.method === 'POST' && r.path === '/public/branches');
 
-interface RecordedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-  at: number;
+/** A returning guest on the map tab. */
+async function openMapTabAsGuest(page: Page): Promise<void> {
+  await startAsReturningGuest(page);
+  await openMapTab(page);
 }
 
-async function branchRequests(): Promise<RecordedRequest[]> {
-  const res = await fetch(`${backendUrl}/__control/requests`);
-  const all = (await res.json()) as RecordedRequest[];
-  return all.filter((r) => r.method === 'POST' && r.path === '/public/branches');
-}
-
-async function clearRequests(): Promise<void> {
-  await fetch(`${backendUrl}/__control/requests`, { method: 'DELETE' });
-}
-
-/** The branches the back end gives for a point, as the app asked for them. */
-async function branchesNear(
-  lat: number,
-  lng: number,
-): Promise<{ id: number; branch_code: string; distance: number }[]> {
-  const res = await fetch(`${backendUrl}/public/branches`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ lng, lat, distance: 10 }),
-  });
-  return (await res.json()) as { id: number; branch_code: string; distance: number }[];
-}
-
-const marketOf = (code: string) =>
-  code.startsWith('8') || code.startsWith('06423')
-    ? 'torvane'
-    : code.startsWith('9') || code.startsWith('06427')
-      ? 'dunmere'
-      : 'selvanta';
-
-async function startAsGuest(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.pref_is_pass_on_boarding', 'true');
-    localStorage.setItem('CapacitorStorage.pref_is_term_accepted', 'true');
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
-}
-
-async function openMapTab(page: Page): Promise<void> {
-  await startAsGuest(page);
-  await page.getByTestId('bottom-nav-map').click();
-  await expect(page.getByTestId('main-tab-map').getByTestId('map-view')).toBeVisible();
+/** A guest standing at Bang Sue: page errors from now on, and the branches the back end gives there. */
+async function guestAtBangSue(page: Page, context: BrowserContext) {
+  const errors = collectPageErrors(page);
+  await standAtBangSue(context);
+  return { errors, nearby: await branchesNear() };
 }
 
 /** Markers on the map of the shown map page, by id. */
@@ -70,14 +32,7 @@ const markerIds = async (page: Page) =>
 /** Waits until the camera is still and every finite animation and transition has finished. */
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('[data-testid="map-view"]:visible[data-camera="moving"]')).toHaveCount(0);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsSettled(page);
 }
 
 /** The picture, once the offline base map is drawn and nothing moves. */
@@ -92,42 +47,21 @@ async function screenshot(page: Page, path: string): Promise<void> {
 const guestRatingRefusal = /status of 401 .*\/api\/rating\/branch\)$/;
 const unexpected = (errors: string[]) => errors.filter((e) => !guestRatingRefusal.test(e));
 
-/**
- * The accessibility check of a map screen. The markers are left out: as the map moves they slide
- * under the floating search bar and filter button, which then cover part of their tap area; every
- * branch marker is also a row of the panel, which the check covers.
- */
-const expectMapAccessible = (page: Page) => expectAccessible(page, ['.leaflet-marker-pane']);
-
-async function grantBangSue(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(BANG_SUE);
-}
-
 test.beforeEach(async ({ context }) => {
   await resetBackend();
   // the user's own marker from a remote picture (the stand-in back end's setting is empty)
-  const res = await fetch(`${backendUrl}/__control/remote-config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ values: { CURRENT_LOCATION_IMAGE: 'https://cdn.rovan.co.th/map/current-location.png' } }),
-  });
-  expect(res.ok).toBe(true);
-  await context.route('https://cdn.rovan.co.th/**', (route) =>
-    route.fulfill({ contentType: 'image/png', body: OWN_MARKER_IMAGE }),
-  );
+  await backendControl.remoteConfig({ CURRENT_LOCATION_IMAGE: 'https://cdn.rovan.co.th/map/current-location.png' });
+  await serveRemoteMarker(context);
 });
 
 test('the map tab shows a marker per nearby branch and the user, the panel their distances, and the filter hides a market type', async ({
   page,
   context,
 }, testInfo) => {
-  const errors = collectPageErrors(page);
-  await grantBangSue(context);
-  const expected = await branchesNear(BANG_SUE.latitude, BANG_SUE.longitude);
+  const { errors, nearby: expected } = await guestAtBangSue(page, context);
   expect(new Set(expected.map((b) => marketOf(b.branch_code))).size).toBe(3);
 
-  await openMapTab(page);
+  await openMapTabAsGuest(page);
   await expect(markers(page)).toHaveCount(expected.length + 1);
   expect(await markerIds(page)).toEqual([...expected.map((b) => String(b.id)), 'Current'].sort());
 
@@ -172,12 +106,10 @@ test('a marker tap selects its branch and moves the camera there; the card shows
   page,
   context,
 }, testInfo) => {
-  const errors = collectPageErrors(page);
-  await grantBangSue(context);
-  const expected = await branchesNear(BANG_SUE.latitude, BANG_SUE.longitude);
-  await openMapTab(page);
+  const { errors, nearby: expected } = await guestAtBangSue(page, context);
+  await openMapTabAsGuest(page);
   await expect(markers(page)).toHaveCount(expected.length + 1);
-  await clearRequests();
+  await backendControl.forgetRequests();
 
   const far = expected[expected.length - 1];
   const marker = page.locator(`[data-marker-id="${far.id}"]`);
@@ -202,7 +134,7 @@ test('with the permission refused: one dialog, no panel and no own marker; a dra
   page,
 }, testInfo) => {
   const errors = collectPageErrors(page);
-  await startAsGuest(page);
+  await startAsReturningGuest(page);
   await page.getByTestId('bottom-nav-map').click();
   const dialog = page.getByTestId('rovan-dialog');
   await expect(dialog).toContainText('อนุญาตให้เราเข้าถึง');
@@ -244,12 +176,11 @@ test('the search sends one request 300 ms after the last key; a picked result is
   page,
   context,
 }, testInfo) => {
-  const errors = collectPageErrors(page);
-  await grantBangSue(context);
-  await openMapTab(page);
+  const { errors } = await guestAtBangSue(page, context);
+  await openMapTabAsGuest(page);
   await expect(markers(page)).not.toHaveCount(0);
   await settled(page);
-  await clearRequests();
+  await backendControl.forgetRequests();
 
   await page.getByTestId('map-search-button').getByRole('button', { name: 'ค้นหาศูนย์บริการ' }).first().click();
   const field = page.getByRole('searchbox', { name: 'ค้นหาศูนย์บริการ' });
@@ -264,7 +195,7 @@ test('the search sends one request 300 ms after the last key; a picked result is
     { keyword: 'ลาดพร้าว', lng: BANG_SUE.longitude, lat: BANG_SUE.latitude },
   ]);
   expect(searches[0].at).toBeGreaterThanOrEqual(beforeLastKey + 300);
-  await animationsOf(page);
+  await screenAtRest(page);
   await page.screenshot({ path: testInfo.outputPath('map_search.png') });
   await expectMapAccessible(page);
 
@@ -287,26 +218,18 @@ test('event mode shows only the event’s dealers on the map, in the panel and i
   page,
   context,
 }, testInfo) => {
-  const errors = collectPageErrors(page);
-  await grantBangSue(context);
-  const nearby = await branchesNear(BANG_SUE.latitude, BANG_SUE.longitude);
+  const { errors, nearby } = await guestAtBangSue(page, context);
   const dealers = nearby.filter((b) => marketOf(b.branch_code) !== 'selvanta').slice(0, 2);
-  await startAsGuest(page);
-  await page.evaluate(
-    (event) => {
-      const local = (window as unknown as { rovanLocal: RovanLocal }).rovanLocal;
-      void local.root.state.value.tree.navigator.pushNamed('mapPage', event);
+  await startAsReturningGuest(page);
+  await pushRoute(page, 'mapPage', {
+    isNewInstance: true,
+    isEvent: true,
+    eventDealer: dealers.map((b) => b.branch_code),
+    eventDetail: {
+      name: 'งานเช็กรถฟรี',
+      branch: dealers.map((b) => ({ id: b.id, branchCode: b.branch_code, branchNameTh: `สาขา ${b.branch_code}` })),
     },
-    {
-      isNewInstance: true,
-      isEvent: true,
-      eventDealer: dealers.map((b) => b.branch_code),
-      eventDetail: {
-        name: 'งานเช็กรถฟรี',
-        branch: dealers.map((b) => ({ id: b.id, branchCode: b.branch_code, branchNameTh: `สาขา ${b.branch_code}` })),
-      },
-    },
-  );
+  });
   const mapPage = page.locator('[data-route="mapPage"]');
   await expect(mapPage.locator('[data-testid="map-page"][data-mode="event"]')).toBeVisible();
   await expect(mapPage.getByRole('heading', { name: 'เลือกศูนย์บริการที่เข้าร่วม' })).toBeVisible();
@@ -319,24 +242,7 @@ test('event mode shows only the event’s dealers on the map, in the panel and i
 
   await mapPage.getByRole('tab', { name: 'รายชื่อศูนย์บริการ' }).click();
   await expect(mapPage.getByRole('tabpanel').getByTestId('location-service-item')).toHaveCount(dealers.length);
-  await animationsOf(page);
+  await screenAtRest(page);
   await page.screenshot({ path: testInfo.outputPath('map_event_list.png') });
   expect(unexpected(errors)).toEqual([]);
 });
-
-interface RovanLocal {
-  root: { state: { value: { tree: { navigator: { pushNamed: (name: string, args: unknown) => Promise<unknown> } } } } };
-}
-
-/** Every finite animation and transition has finished. */
-async function animationsOf(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}

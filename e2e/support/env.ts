@@ -44,3 +44,9 @@ export async function animationsSettled(page: Page): Promise<void> {
     ),
   );
 }
+
+/** Waits until the fonts are in and every finite animation has finished, so a picture shows the screen at rest. */
+export async function screenAtRest(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await animationsSettled(page);
+}
