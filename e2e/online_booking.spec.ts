@@ -1,15 +1,30 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { GetBranchResponse } from '../src/features/map/models/responses/get_branch_response';
-import { BranchConfigResponse } from '../src/features/online_booking/models/responses/branch_config_response';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { signInEmulatorUser } from '../src/test/auth_emulator';
-import { seedMembers, type SeedMember } from '../src/test/seed_members';
+import { seedMembers } from '../src/test/seed_members';
 import { expectAccessible } from './support/accessibility';
-import { authEmulatorHost, backendControl, backendUrl, collectPageErrors, resetBackend } from './support/env';
+import {
+  authEmulatorHost,
+  backendControl,
+  backendUrl,
+  collectPageErrors,
+  resetBackend,
+  screenAtRest,
+} from './support/env';
+import {
+  bookServiceButton,
+  expectMapAccessible,
+  nearestBranchOf,
+  openMapTab,
+  selectBranch,
+  standAtBangSue,
+  type NearbyBranch,
+} from './support/map_steps';
+import { routeStack, serveRemoteMarker, signInAsMember } from './support/member';
 
-// A service booking through the app's own screens against the local back end. The map's branch
-// card is not in the app yet, so the tests push "OnlineBookingCalendarPage" as the card will,
-// with a branch and its configuration read from the back end.
+// A service booking through the app's own screens against the local back end: from a branch's card
+// on the map, through the job-category sheet, the calendar, a slot, the form and the confirmation,
+// to the success page.
 
 const catalogue = ['catalogue.json', 'app_catalogue.json'].flatMap(
   (file) =>
@@ -25,79 +40,120 @@ const th = (key: string): string => {
   return entry.th;
 };
 
-const napat = seedMembers.withoutConsent;
-const somchai = seedMembers.withMotorcycles;
-const NAPAT_VIN = 'MRVKC3150R5007890';
+const NAPAT = seedMembers.withoutConsent;
+const SOMCHAI = seedMembers.withMotorcycles;
 const SOMCHAI_VIN_A = 'MRVKA1210N5001234';
 const SOMCHAI_VIN_B = 'MRVKB2220P5004567';
+/** Somchai's open bookings: one of each motorcycle, which a new booking of that motorcycle needs gone. */
+const SOMCHAI_OPEN = { [SOMCHAI_VIN_A]: 1004, [SOMCHAI_VIN_B]: 1006 };
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ context }) => {
   await resetBackend();
+  await serveRemoteMarker(context);
+  await standAtBangSue(context);
 });
 
-async function signIn(page: Page, member: SeedMember & { password: string }): Promise<void> {
-  await page.addInitScript((displayId) => {
-    localStorage.setItem('CapacitorStorage.pref_is_pass_on_boarding', 'true');
-    localStorage.setItem('CapacitorStorage.pref_is_term_accepted', 'true');
-    localStorage.setItem(`CapacitorStorage.pref_has_consent_pdpa_${displayId}`, 'true');
-  }, member.display_id);
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('bottom-nav-profile').click();
-  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วยอีเมล' }).click();
-  await page.getByLabel('อีเมล').fill(member.email);
-  await page.getByLabel('รหัสผ่าน').fill(member.password);
-  await page.locator('[data-key="SIGNIN__button"]').getByRole('button').click();
-  await expect(page.getByTestId('main-widget')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => routeStack(page)).toEqual(['MainWidget']);
+/** The fixture's motorcycle pictures live on a host this machine cannot reach; the placeholder shows instead. */
+const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('ERR_NAME_NOT_RESOLVED'));
+
+const sheet = (page: Page) => page.getByTestId('job-category-sheet');
+const slots = (page: Page) => page.getByTestId('online-booking-slots');
+const calendar = (page: Page) => page.getByTestId('rovan-calendar');
+const button = (page: Page, key: string) => page.getByRole('button', { name: th(key), exact: true });
+
+/** The member on the map tab taps a branch's marker, then Book service on its card. */
+async function bookServiceAt(page: Page, branch: NearbyBranch): Promise<void> {
+  await openMapTab(page);
+  await selectBranch(page, branch.id);
+  await bookServiceButton(page).tap();
+  await expect(calendar(page)).toBeVisible();
 }
 
-/** The names of the routes on the stack, bottom first, once no route is moving. */
-async function routeStack(page: Page): Promise<string[]> {
-  await expect(page.locator('[data-route][data-phase="entering"], [data-route][data-phase="leaving"]')).toHaveCount(0);
-  return page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route') ?? ''));
+/** Chooses express on the job-category sheet, which then closes. */
+async function chooseExpress(page: Page): Promise<void> {
+  await sheet(page).locator('[data-key="JOB_CATEGORY_2"]').getByRole('button').tap();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(slots(page).getByRole('button')).toHaveCount(14);
 }
 
-const branchesFixture = JSON.parse(
-  readFileSync(new URL('../local-backend/fixtures/branches.json', import.meta.url), 'utf8'),
-) as { branches: { branch_code: string; dealer_code: string }[] };
-const configsFixture = JSON.parse(
-  readFileSync(new URL('../local-backend/fixtures/branch_configs.json', import.meta.url), 'utf8'),
-) as { configs: { branch_code: string }[] };
-
-/** Opens the calendar for a branch as the branch card does, with the records the card holds. */
-async function openCalendar(page: Page, branchCode: string, vinNo: string, isPud: boolean): Promise<void> {
-  const branch = GetBranchResponse.fromJson(branchesFixture.branches.find((b) => b.branch_code === branchCode));
-  const branchConfig = BranchConfigResponse.fromJson(configsFixture.configs.find((c) => c.branch_code === branchCode));
-  await page.evaluate(
-    (args) => {
-      const local = (
-        window as unknown as {
-          rovanLocal: {
-            root: { state: { value: { tree: { navigator: { pushNamed(n: string, a: unknown): Promise<unknown> } } } } };
-          };
-        }
-      ).rovanLocal;
-      void local.root.state.value.tree.navigator.pushNamed('OnlineBookingCalendarPage', args);
-    },
-    { branch, branchConfig, vinNo, isPud },
-  );
-  await expect(page.getByTestId('rovan-calendar')).toBeVisible();
+/**
+ * Taps the first bookable day after the chosen one, in the next month when the shown one has
+ * none left; answers its date ("yyyy-MM-dd").
+ */
+async function tapNextDay(page: Page): Promise<string> {
+  const chosen = (await calendar(page).locator('[data-state="selected"]').getAttribute('data-date'))!;
+  const later = async () =>
+    (
+      await calendar(page)
+        .locator('[data-state="selectable"]')
+        .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-date') ?? ''))
+    ).find((d) => d > chosen);
+  let next = await later();
+  if (next === undefined) {
+    await calendar(page)
+      .getByRole('button', { name: th('A11Y__next_month') })
+      .tap();
+    next = (await later())!;
+  }
+  await calendar(page).locator(`[data-date="${next}"]`).getByRole('button').tap();
+  await expect(calendar(page).locator(`[data-date="${next}"]`)).toHaveAttribute('data-state', 'selected');
+  return next;
 }
 
-/** Another member's booking made straight at the back end. */
-async function bookAsOther(vinNo: string, branchCode: string, startAt: string, endAt: string, cancelId: number) {
-  const user = await signInEmulatorUser(authEmulatorHost, somchai.email, (somchai as { password: string }).password);
-  const headers = { authorization: `Bearer ${user.idToken}`, 'content-type': 'application/json' };
-  const cancelled = await fetch(`${backendUrl}/api/booking/${cancelId}`, {
-    method: 'DELETE',
-    headers: { authorization: headers.authorization },
-  });
-  expect(cancelled.ok).toBe(true);
-  const branch = branchesFixture.branches.find((b) => b.branch_code === branchCode)!;
-  const res = await fetch(`${backendUrl}/api/booking/${branch.dealer_code}/${branchCode}/${vinNo}`, {
+const NOTE = 'เบรกหน้ามีเสียงดัง';
+
+/** From the calendar with a category and day chosen: a slot, the form, the confirmation. */
+async function fillAndReview(page: Page, slot: string, testInfo: TestInfo): Promise<void> {
+  await slots(page).locator(`[data-slot="${slot}"]`).getByRole('button').tap();
+  await button(page, 'ADDMOTORBIKE__next_btn_title').tap();
+  await expect(page.getByRole('heading', { name: th('BOOKING__booking_form_header') })).toBeVisible();
+  await expectAccessible(page);
+  const plate = page.getByLabel(th('TEXTFIELDS__registration_number'));
+  await plate.pressSequentially('ab1234');
+  await expect(plate).toHaveValue('AB1234');
+  await page.getByLabel(th('TEXTFIELDS__current_mileage')).fill('1234567');
+  for (const [key, value] of [
+    ['TEXTFIELDS__firstname', 'นภัส'],
+    ['TEXTFIELDS__lastname', 'ศรีสุข'],
+    ['ADDMOTORBIKE__telephone_desc', '0891234567'],
+  ] as const) {
+    const field = page.getByLabel(th(key), { exact: true });
+    if ((await field.inputValue()) === '') await field.fill(value);
+  }
+  await page.getByLabel(th('TEXTFIELDS__message'), { exact: true }).fill(NOTE);
+  await button(page, 'BOOKING__book').tap();
+  const review = page.locator('[data-route="OnlineBookingConfirmationPage"]');
+  await expect(review.getByRole('heading', { name: th('BOOKING__confirm_booking') })).toBeVisible();
+  await expect(review.getByText(`1,234,567 ${th('MAP__km')}`)).toBeVisible();
+  await expect(review.getByText(NOTE)).toBeVisible();
+  await screenAtRest(page);
+  await page.screenshot({ path: testInfo.outputPath('booking_confirmation.png'), fullPage: true });
+  await expectAccessible(page);
+}
+
+/** The account tab's My booking, on its upcoming tab; answers the rows. */
+async function openMyBookings(page: Page) {
+  await page.getByTestId('bottom-nav-profile').tap();
+  await page.getByRole('button', { name: th('MYACCOUNT__my_booking').replace('\n', ' ') }).tap();
+  await expect(page.getByRole('tab', { selected: true })).toHaveText(th('BOOKING__my_booking_tab_status_pending'));
+  return page.getByTestId('booking-item');
+}
+
+/** Somchai's open booking of a motorcycle, cancelled elsewhere (the call centre), so it may be booked again. */
+async function cancelSomchaisBooking(vinNo: keyof typeof SOMCHAI_OPEN): Promise<{ authorization: string }> {
+  const user = await signInEmulatorUser(authEmulatorHost, SOMCHAI.email, SOMCHAI.password);
+  const headers = { authorization: `Bearer ${user.idToken}` };
+  const res = await fetch(`${backendUrl}/api/booking/${SOMCHAI_OPEN[vinNo]}`, { method: 'DELETE', headers });
+  expect(res.ok).toBe(true);
+  return headers;
+}
+
+/** Somchai books an express slot of his first motorcycle straight at the back end. */
+async function bookAsSomchai(branch: NearbyBranch, startAt: string, endAt: string): Promise<void> {
+  const headers = await cancelSomchaisBooking(SOMCHAI_VIN_A);
+  const res = await fetch(`${backendUrl}/api/booking/${branch.dealer_code}/${branch.branch_code}/${SOMCHAI_VIN_A}`, {
     method: 'POST',
-    headers,
+    headers: { ...headers, 'content-type': 'application/json' },
     body: JSON.stringify({
       start_at: startAt,
       end_at: endAt,
@@ -116,133 +172,156 @@ async function bookAsOther(vinNo: string, branchCode: string, startAt: string, e
 const bookingPosts = async () =>
   (await backendControl.requests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/booking/'));
 
-/** From the calendar with a category chosen: a slot of the start day, the form, the confirmation. */
-async function fillAndReview(page: Page, slot: string): Promise<void> {
-  const slots = page.getByTestId('online-booking-slots');
-  await slots.locator(`[data-slot="${slot}"]`).getByRole('button').click();
-  await page.getByRole('button', { name: th('ADDMOTORBIKE__next_btn_title'), exact: true }).click();
-  await expect(page.getByRole('heading', { name: th('BOOKING__booking_form_header') })).toBeVisible();
-  await expectAccessible(page);
-  const plate = page.getByLabel(th('TEXTFIELDS__registration_number'));
-  await plate.pressSequentially('ab1234');
-  await expect(plate).toHaveValue('AB1234');
-  await page.getByLabel(th('TEXTFIELDS__current_mileage')).fill('1234567');
-  for (const [key, value] of [
-    ['TEXTFIELDS__firstname', 'นภัส'],
-    ['TEXTFIELDS__lastname', 'ศรีสุข'],
-    ['ADDMOTORBIKE__telephone_desc', '0891234567'],
-  ] as const) {
-    const field = page.getByLabel(th(key), { exact: true });
-    if ((await field.inputValue()) === '') await field.fill(value);
-  }
-  await page.getByRole('button', { name: th('BOOKING__book'), exact: true }).click();
-  await expect(page.getByRole('heading', { name: th('BOOKING__confirm_booking') })).toBeVisible();
-  await expect(page.getByText(`1,234,567 ${th('MAP__km')}`)).toBeVisible();
-  await expectAccessible(page);
-}
-
-test('a member books express: sheet, day, slot, form, confirmation, success, and the booking stays after a reload', async ({
+test('a member books express from a branch card on the map; after a reload My bookings lists it and the branch card knows it is booked', async ({
   page,
-}) => {
+}, testInfo) => {
+  // The whole journey, and after the reload through My bookings and the map again.
+  test.setTimeout(60_000);
   const errors = collectPageErrors(page);
-  await signIn(page, napat as SeedMember & { password: string });
-  await openCalendar(page, '90404', NAPAT_VIN, false);
+  const branch = await nearestBranchOf('selvanta');
+  await signInAsMember(page, NAPAT);
+  await bookServiceAt(page, branch);
 
   // The first sheet leaves only on a choice: not by the backdrop, Escape or the browser's back.
-  const sheet = page.getByTestId('job-category-sheet');
-  await expect(sheet).toBeVisible();
+  await expect(sheet(page)).toBeVisible();
+  expect(await routeStack(page)).toEqual(['MainWidget', 'OnlineBookingCalendarPage', 'dialog']);
   await expectAccessible(page);
   await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
   await page.keyboard.press('Escape');
   await page.goBack();
-  await expect(sheet).toBeVisible();
-  await sheet.locator('[data-key="JOB_CATEGORY_2"]').getByRole('button').click();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId('online-booking-slots').getByRole('button')).toHaveCount(14);
+  await expect(sheet(page)).toBeVisible();
+  await chooseExpress(page);
+  await tapNextDay(page);
+  await screenAtRest(page);
+  await page.screenshot({ path: testInfo.outputPath('booking_calendar.png') });
   await expectAccessible(page);
-  await page.screenshot({ path: 'test-results/online-booking-calendar.png' });
 
-  await fillAndReview(page, '09:30');
+  await fillAndReview(page, '09:30', testInfo);
   await backendControl.forgetRequests();
-  await page.getByRole('button', { name: th('COMMON__confirm'), exact: true }).dblclick();
+  // A double tap sends one booking.
+  await button(page, 'COMMON__confirm').dblclick();
 
-  await expect(page.getByTestId('booking-summary')).toBeVisible();
-  expect(await bookingPosts()).toHaveLength(1);
+  const summary = page.getByTestId('booking-summary');
+  await expect(summary).toBeVisible();
   expect(await routeStack(page)).toEqual(['MainWidget', 'BookingDetailPage']);
-  await expect(page.getByText(th('BOOKING__my_booking_status_pending'))).toBeVisible();
-  await expect(page.getByText(/30 นาที/)).toBeVisible();
-  await expect(page.getByText(/^90404-\d+$/)).toBeVisible();
+  expect(await bookingPosts()).toHaveLength(1);
+  await expect(summary.getByText(th('BOOKING__my_booking_status_pending'))).toBeVisible();
+  await expect(summary.getByText(/30 นาที/)).toBeVisible();
+  const number = (await summary.getByText(new RegExp(`^${branch.branch_code}-\\d+$`)).textContent())!;
+  await expect(page.getByTestId('booking-branch-section')).toContainText(branch.branch_name_th);
+  await expect(page.getByTestId('booking-bike-section')).toContainText('AB1234');
+  await expect(page.getByTestId('booking-address-section')).toContainText(NOTE);
+  await screenAtRest(page);
+  await page.screenshot({ path: testInfo.outputPath('booking_success_pending.png'), fullPage: true });
   await expectAccessible(page);
-  await page.screenshot({ path: 'test-results/online-booking-success.png', fullPage: true });
-  const bookingNumber = (await page.getByText(/^90404-\d+$/).textContent()) ?? '';
-  const bookingId = Number(bookingNumber.split('-')[1]);
 
-  const myBookingIds = () =>
-    page.evaluate(() => {
-      const local = (
-        window as unknown as {
-          rovanLocal: { registry: { get(t: { name: string }): { bookings: { value: { bookingId?: number }[] } } } };
-        }
-      ).rovanLocal;
-      return local.registry.get({ name: 'MyBookingBloc' }).bookings.value.map((b) => b.bookingId);
-    });
-  expect(await myBookingIds()).toContain(bookingId);
+  // Close leads to the home tab.
+  await page.getByRole('button', { name: th('A11Y__close') }).tap();
+  expect(await routeStack(page)).toEqual(['MainWidget']);
+  await expect(page.getByTestId('bottom-nav-home')).toHaveAttribute('aria-pressed', 'true');
+  // Back on the map the branch is still selected: its card now tells of the open booking.
+  await openMapTab(page);
+  await bookServiceButton(page).tap();
+  const dialog = page.getByTestId('rovan-dialog');
+  await expect(dialog).toContainText(th('BOOKING__already_has_booking'));
+  await screenAtRest(page);
+  await page.screenshot({ path: testInfo.outputPath('branch_card_already_booked.png') });
+  await expectMapAccessible(page);
+  await dialog.getByRole('button', { name: th('BOOKING__cancel_btn_title'), exact: true }).tap();
+  await expect(page.getByTestId('booking-number')).toHaveText(number);
+  await page.goBack();
+  expect(await routeStack(page)).toEqual(['MainWidget']);
 
-  await page.getByRole('button', { name: th('A11Y__close') }).click();
-  await expect.poll(() => routeStack(page)).toEqual(['MainWidget']);
+  const booked = (rows: ReturnType<Page['getByTestId']>) =>
+    rows.filter({ hasText: 'AB1234' }).filter({ hasText: th('BOOKING__express_check') });
+  // My bookings holds it without a reload.
+  await expect(booked(await openMyBookings(page))).toHaveCount(1);
 
-  // My bookings loads the member's list from the back end when it opens: after a reload it holds the booking.
+  // After a reload the back end's list has it.
   await page.reload();
-  await expect(page.getByTestId('main-widget')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() => {
-    const local = (
-      window as unknown as { rovanLocal: { registry: { get(t: { name: string }): { onInitialized(): void } } } }
-    ).rovanLocal;
-    local.registry.get({ name: 'MyBookingBloc' }).onInitialized();
-  });
-  await expect.poll(myBookingIds).toContain(bookingId);
-  // The seeded motorcycle pictures live on a host this machine cannot reach; the placeholder shows instead.
-  expect(errors.filter((e) => !e.includes('net::ERR_NAME_NOT_RESOLVED'))).toEqual([]);
+  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
+  const rows = await openMyBookings(page);
+  await expect(booked(rows)).toHaveCount(1);
+  await expect(booked(rows)).toContainText(th('BOOKING__my_booking_status_pending'));
+  await expectAccessible(page);
+  await booked(rows).tap();
+  await expect(page.getByTestId('booking-number')).toHaveText(number);
+  await page.goBack();
+  await page.goBack();
+  expect(await routeStack(page)).toEqual(['MainWidget']);
+  // The member's only motorcycle is booked now: the card asks no configuration and offers no booking.
+  await backendControl.forgetRequests();
+  await openMapTab(page);
+  await selectBranch(page, branch.id, { bookable: false });
+  const configRequests = (await backendControl.requests()).filter((r) => r.path.endsWith('/config'));
+  expect(configRequests).toEqual([]);
+  await expectMapAccessible(page);
+  expect(unexpected(errors)).toEqual([]);
 });
 
 test('a slot taken by another member meanwhile gives the apology and the grid then shows it taken', async ({
   page,
-}) => {
-  await signIn(page, napat as SeedMember & { password: string });
-  await openCalendar(page, '90404', NAPAT_VIN, false);
-  await page.getByTestId('job-category-sheet').locator('[data-key="JOB_CATEGORY_2"]').getByRole('button').click();
-  await expect(page.getByTestId('job-category-sheet')).toHaveCount(0);
-  const day = await page.locator('[data-state="selected"]').getAttribute('data-date');
-  await fillAndReview(page, '10:00');
+}, testInfo) => {
+  const errors = collectPageErrors(page);
+  const branch = await nearestBranchOf('selvanta');
+  await signInAsMember(page, NAPAT);
+  await bookServiceAt(page, branch);
+  await chooseExpress(page);
+  const day = await tapNextDay(page);
+  await fillAndReview(page, '10:00', testInfo);
 
-  await bookAsOther(SOMCHAI_VIN_A, '90404', `${day}T10:00:00+07:00`, `${day}T10:29:59+07:00`, 1004);
-  await page.getByRole('button', { name: th('COMMON__confirm'), exact: true }).click();
+  // Somchai takes the same slot from another phone.
+  await bookAsSomchai(branch, `${day}T10:00:00+07:00`, `${day}T10:29:59+07:00`);
+
+  await button(page, 'COMMON__confirm').tap();
   const dialog = page.getByTestId('rovan-dialog');
   await expect(dialog.getByText(th('BOOKING__apologize'))).toBeVisible();
+  await screenAtRest(page);
   await expectAccessible(page);
-  await dialog.getByRole('button', { name: th('COMMON__ok') }).click();
+  await dialog.getByRole('button', { name: th('COMMON__ok') }).tap();
+  await expect(dialog).toHaveCount(0);
 
-  await page.getByRole('button', { name: th('COMMON__edit'), exact: true }).click();
+  // Back to the calendar: the day and slot are still chosen, and the slot now shows taken.
+  await button(page, 'COMMON__edit').tap();
   await expect(page.getByRole('heading', { name: th('BOOKING__booking_form_header') })).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('online-booking-slots').locator('[data-slot="10:00"][data-taken]')).toBeVisible();
+  await expect(calendar(page).locator(`[data-date="${day}"]`)).toHaveAttribute('data-state', 'selected');
+  const taken = slots(page).locator('[data-slot="10:00"]');
+  await expect(taken).toHaveAttribute('data-taken', 'true');
+  await expect(taken.getByRole('button')).toBeDisabled();
+  await expectAccessible(page);
+  expect(unexpected(errors)).toEqual([]);
 });
 
-test('a PUD booking skips the sheet, books general repair and sends the finish call', async ({ page }) => {
-  await signIn(page, somchai as SeedMember & { password: string });
-  const user = await signInEmulatorUser(authEmulatorHost, somchai.email, (somchai as { password: string }).password);
-  const headers = { authorization: `Bearer ${user.idToken}` };
-  expect((await fetch(`${backendUrl}/api/booking/1006`, { method: 'DELETE', headers })).ok).toBe(true);
+test('a PUD right booked from My bookings: the map in PUD mode, no sheet, general repair, and the finish call', async ({
+  page,
+}, testInfo) => {
+  const errors = collectPageErrors(page);
+  await cancelSomchaisBooking(SOMCHAI_VIN_B);
+  const branch = await nearestBranchOf('torvane');
+  await signInAsMember(page, SOMCHAI);
+  await openMyBookings(page);
+  await page.getByTestId('pud-card').tap();
+  await expect(page.locator('[data-route="mapPage"]').getByTestId('map-view')).toBeVisible();
+  await selectBranch(page, branch.id);
+  await bookServiceButton(page).tap();
 
-  await openCalendar(page, '80101', SOMCHAI_VIN_B, true);
-  await expect(page.getByTestId('job-category-sheet')).toHaveCount(0);
+  await expect(calendar(page)).toBeVisible();
+  expect(await routeStack(page)).toEqual(['MainWidget', 'myBookingPage', 'mapPage', 'OnlineBookingCalendarPage']);
+  await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByText(th('BOOKING__general_repair'))).toBeVisible();
-  await expect(page.getByTestId('online-booking-slots').getByRole('button')).toHaveCount(7);
-  await fillAndReview(page, '09:00');
+  await expect(slots(page).getByRole('button')).toHaveCount(7);
+  await expectAccessible(page);
+  await fillAndReview(page, '09:00', testInfo);
   await backendControl.forgetRequests();
-  await page.getByRole('button', { name: th('COMMON__confirm'), exact: true }).click();
-  await expect(page.getByTestId('booking-summary')).toBeVisible();
+  await button(page, 'COMMON__confirm').tap();
+
+  const summary = page.getByTestId('booking-summary');
+  await expect(summary).toBeVisible();
+  const id = (await summary.getByText(new RegExp(`^${branch.branch_code}-\\d+$`)).textContent())!.split('-')[1];
   await expect
     .poll(async () => (await backendControl.requests()).filter((r) => r.method === 'PUT').map((r) => r.path))
-    .toEqual([expect.stringMatching(new RegExp(`^/api/pud/finishbooking/${SOMCHAI_VIN_B}/\\d+$`))]);
+    .toEqual([`/api/pud/finishbooking/${SOMCHAI_VIN_B}/${id}`]);
+  await expectAccessible(page);
+  expect(unexpected(errors)).toEqual([]);
 });
