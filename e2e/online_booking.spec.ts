@@ -281,7 +281,7 @@ test('a slot taken by another member meanwhile gives the apology and the grid th
   await dialog.getByRole('button', { name: th('COMMON__ok') }).tap();
   await expect(dialog).toHaveCount(0);
 
-  // Back to the calendar: the day and slot are still chosen, and the slot now shows taken.
+  // Back to the calendar: the day and slot are still chosen, and the slot now shows taken and takes no tap.
   await button(page, 'COMMON__edit').tap();
   await expect(page.getByRole('heading', { name: th('BOOKING__booking_form_header') })).toBeVisible();
   await page.goBack();
@@ -289,6 +289,8 @@ test('a slot taken by another member meanwhile gives the apology and the grid th
   const taken = slots(page).locator('[data-slot="10:00"]');
   await expect(taken).toHaveAttribute('data-taken', 'true');
   await expect(taken.getByRole('button')).toBeDisabled();
+  await expect(taken.getByRole('button')).toHaveAttribute('data-type', 'main');
+  await expect(button(page, 'ADDMOTORBIKE__next_btn_title')).toBeEnabled();
   await expectAccessible(page);
   expect(unexpected(errors)).toEqual([]);
 });
