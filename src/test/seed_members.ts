@@ -15,6 +15,8 @@ export function seedMember(uid: string): SeedMember & { password: string } {
 export const seedMembers = {
   /** Verified e-mail, two motorcycles, consent held on the consent platform. */
   withMotorcycles: seedMember('member-somchai'),
+  /** Verified e-mail, three motorcycles without service jobs, consent held. */
+  withThreeMotorcycles: seedMember('member-arthit'),
   /** Verified e-mail, one motorcycle, no consent on record. */
   withoutConsent: seedMember('member-napat'),
   /** Verified e-mail, no motorcycles, no consent on record. */

@@ -10,12 +10,14 @@ import { UserBloc } from '../core/blocs/user_bloc';
 import { AddMotorBikeBloc, AddMotorBikeBlocImpl } from './blocs/add_motor_bike_bloc';
 import { AddMotorBikeInfoBloc, AddMotorBikeInfoBlocImpl } from './blocs/add_motor_bike_info_bloc';
 import { EditAddressInfoBloc, EditAddressInfoBlocImpl } from './blocs/edit_address_info_bloc';
+import { MyMotorBikeBloc, MyMotorBikeBlocImpl } from './blocs/my_motor_bike_bloc';
+import { MyMotorbikeDetailBloc, MyMotorbikeDetailBlocImpl } from './blocs/my_motorbike_detail_bloc';
 import { PdsaBloc, PdsaBlocImpl } from './blocs/pdsa_bloc';
 import type { OnlineBookingCalendarPageArgs } from '../online_booking/models/online_booking_calendar_page_args';
 import { isOnlineBookingCalendarPageArgs } from '../online_booking/models/online_booking_calendar_page_args';
 import type { BikeData } from './models/bike_data';
 import { isEditBikeInfoArgs, type EditBikeInfoArgs } from './models/edit_bike_info_args';
-import { isAddMotorBikeInfoArgs, type AddMotorBikeInfoArgs } from './models/motorbike_route_args';
+import { isAddMotorBikeInfoArgs, MyMotorBikeInfoArgs, type AddMotorBikeInfoArgs } from './models/motorbike_route_args';
 import { BikeApiService } from './services/bike_api_service';
 import { AddBikeOwnershipTransferUseCase } from './usecases/add_bike_ownership_transfer_usecase';
 import { AddBikeUseCase } from './usecases/add_bike_usecase';
@@ -29,6 +31,7 @@ import { ReorderBikesUseCase } from './usecases/reorder_bikes_usecase';
 declare module '../../routers/route_args' {
   interface RovanRouteArgs {
     AddMotorBikeInfoPage: AddMotorBikeInfoArgs;
+    MyMotorbikeDetailPage: MyMotorBikeInfoArgs;
     EditAddressInfoPage: EditBikeInfoArgs;
     selectBikeToBook: OnlineBookingCalendarPageArgs;
   }
@@ -36,8 +39,8 @@ declare module '../../routers/route_args' {
 
 /**
  * The motorcycle service and use cases (a new object for every look-up, over the shared back-end
- * client), and the add flow, the scanner, the PDSA page and the choice of a motorcycle to book, whose logic
- * objects are made for each opening.
+ * client), and the member's list and detail, the add flow, the scanner, the PDSA page and the choice of a
+ * motorcycle to book, whose logic objects are made for each opening.
  */
 export const myMotorbikeFeature: FeatureModule = {
   register(r) {
@@ -77,6 +80,15 @@ export const myMotorbikeFeature: FeatureModule = {
           bikeOwnerUid,
         ),
     );
+    r.registerFactory(MyMotorBikeBloc, () => new MyMotorBikeBlocImpl({ userBloc: r.get(UserBloc) }));
+    r.registerFactoryParam<MyMotorbikeDetailBloc, string>(
+      MyMotorbikeDetailBloc,
+      (vinNo) =>
+        new MyMotorbikeDetailBlocImpl(
+          { addressDatabase: r.get(ThailandAddressDatabase).database, userBloc: r.get(UserBloc) },
+          vinNo,
+        ),
+    );
     r.registerFactory(PdsaBloc, () => new PdsaBlocImpl(r.get(RovanSharePreference)));
     r.registerFactoryParam<EditAddressInfoBloc, EditBikeInfoArgs>(
       EditAddressInfoBloc,
@@ -92,6 +104,21 @@ export const myMotorbikeFeature: FeatureModule = {
     );
   },
   routes: {
+    MyMotorBikePage: routePage({
+      bloc: { token: MyMotorBikeBloc },
+      page: lazyPage(
+        () => import('./pages/my_motor_bike_page'),
+        (m) => createElement(m.MyMotorBikePage),
+      ),
+    }),
+    MyMotorbikeDetailPage: routePage({
+      args: RouteArgs.record(MyMotorBikeInfoArgs),
+      bloc: { token: MyMotorbikeDetailBloc, params: (args) => [args.vinNo] },
+      page: lazyPage(
+        () => import('./pages/my_motorbike_detail_page'),
+        (m) => createElement(m.MyMotorbikeDetailPage),
+      ),
+    }),
     AddMotorBikePage: routePage({
       bloc: { token: AddMotorBikeBloc },
       page: lazyPage(

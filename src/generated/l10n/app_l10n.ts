@@ -7,6 +7,7 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
   en: new Map<string, string>([
     ['A11Y__clear_search', 'Clear search'],
     ['A11Y__close', 'Close'],
+    ['A11Y__delete_mode', 'Choose motorcycles to delete'],
     ['A11Y__facebook', 'Facebook'],
     ['A11Y__filter', 'Service centre filter'],
     ['A11Y__forward', 'Forward'],
@@ -16,6 +17,17 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__my_location', 'My location'],
     ['A11Y__next_month', 'Next month'],
     ['A11Y__previous_month', 'Previous month'],
+    ['A11Y__reorder_cancelled', 'Move cancelled'],
+    ['A11Y__reorder_dropped_at', 'Dropped at position'],
+    ['A11Y__reorder_handle', 'Move'],
+    [
+      'A11Y__reorder_instructions',
+      'Press Space or Enter to pick it up. Use the up and down arrow keys to move it, then press Space or Enter again to drop it, or Escape to cancel.',
+    ],
+    ['A11Y__reorder_moved_to', 'Moved to position'],
+    ['A11Y__reorder_of', 'of'],
+    ['A11Y__reorder_picked_up', 'Picked up'],
+    ['A11Y__sortable', 'movable item'],
     ['A11Y__torch', 'Torch on or off'],
     ['A11Y__vin_barcode', 'VIN barcode'],
     ['A11Y__your_position', 'Your position'],
@@ -23,6 +35,7 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
   fr: new Map<string, string>([
     ['A11Y__clear_search', 'A11Y__clear_search'],
     ['A11Y__close', 'A11Y__close'],
+    ['A11Y__delete_mode', 'A11Y__delete_mode'],
     ['A11Y__facebook', 'A11Y__facebook'],
     ['A11Y__filter', 'A11Y__filter'],
     ['A11Y__forward', 'A11Y__forward'],
@@ -32,6 +45,14 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__my_location', 'A11Y__my_location'],
     ['A11Y__next_month', 'A11Y__next_month'],
     ['A11Y__previous_month', 'A11Y__previous_month'],
+    ['A11Y__reorder_cancelled', 'A11Y__reorder_cancelled'],
+    ['A11Y__reorder_dropped_at', 'A11Y__reorder_dropped_at'],
+    ['A11Y__reorder_handle', 'A11Y__reorder_handle'],
+    ['A11Y__reorder_instructions', 'A11Y__reorder_instructions'],
+    ['A11Y__reorder_moved_to', 'A11Y__reorder_moved_to'],
+    ['A11Y__reorder_of', 'A11Y__reorder_of'],
+    ['A11Y__reorder_picked_up', 'A11Y__reorder_picked_up'],
+    ['A11Y__sortable', 'A11Y__sortable'],
     ['A11Y__torch', 'A11Y__torch'],
     ['A11Y__vin_barcode', 'A11Y__vin_barcode'],
     ['A11Y__your_position', 'A11Y__your_position'],
@@ -39,6 +60,7 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
   th: new Map<string, string>([
     ['A11Y__clear_search', 'ล้างคำค้นหา'],
     ['A11Y__close', 'ปิด'],
+    ['A11Y__delete_mode', 'เลือกรถจักรยานยนต์ที่จะลบ'],
     ['A11Y__facebook', 'เฟซบุ๊ก'],
     ['A11Y__filter', 'ตัวกรองประเภทศูนย์บริการ'],
     ['A11Y__forward', 'ไปข้างหน้า'],
@@ -48,6 +70,17 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__my_location', 'ตำแหน่งของฉัน'],
     ['A11Y__next_month', 'เดือนถัดไป'],
     ['A11Y__previous_month', 'เดือนก่อนหน้า'],
+    ['A11Y__reorder_cancelled', 'ยกเลิกการย้าย'],
+    ['A11Y__reorder_dropped_at', 'วางที่ลำดับที่'],
+    ['A11Y__reorder_handle', 'ย้ายลำดับ'],
+    [
+      'A11Y__reorder_instructions',
+      'กด Space หรือ Enter เพื่อหยิบ กดลูกศรขึ้นหรือลงเพื่อย้าย แล้วกด Space หรือ Enter อีกครั้งเพื่อวาง หรือกด Escape เพื่อยกเลิก',
+    ],
+    ['A11Y__reorder_moved_to', 'ย้ายไปลำดับที่'],
+    ['A11Y__reorder_of', 'จาก'],
+    ['A11Y__reorder_picked_up', 'หยิบแล้ว'],
+    ['A11Y__sortable', 'รายการที่ย้ายลำดับได้'],
     ['A11Y__torch', 'เปิดหรือปิดไฟฉาย'],
     ['A11Y__vin_barcode', 'บาร์โค้ดเลขตัวถัง'],
     ['A11Y__your_position', 'ตำแหน่งของคุณ'],
@@ -65,6 +98,10 @@ export class AppTranslations {
 
   get A11Y__close(): string {
     return appMessage('Close', 'A11Y__close');
+  }
+
+  get A11Y__delete_mode(): string {
+    return appMessage('Choose motorcycles to delete', 'A11Y__delete_mode');
   }
 
   get A11Y__facebook(): string {
@@ -101,6 +138,41 @@ export class AppTranslations {
 
   get A11Y__previous_month(): string {
     return appMessage('Previous month', 'A11Y__previous_month');
+  }
+
+  get A11Y__reorder_cancelled(): string {
+    return appMessage('Move cancelled', 'A11Y__reorder_cancelled');
+  }
+
+  get A11Y__reorder_dropped_at(): string {
+    return appMessage('Dropped at position', 'A11Y__reorder_dropped_at');
+  }
+
+  get A11Y__reorder_handle(): string {
+    return appMessage('Move', 'A11Y__reorder_handle');
+  }
+
+  get A11Y__reorder_instructions(): string {
+    return appMessage(
+      'Press Space or Enter to pick it up. Use the up and down arrow keys to move it, then press Space or Enter again to drop it, or Escape to cancel.',
+      'A11Y__reorder_instructions',
+    );
+  }
+
+  get A11Y__reorder_moved_to(): string {
+    return appMessage('Moved to position', 'A11Y__reorder_moved_to');
+  }
+
+  get A11Y__reorder_of(): string {
+    return appMessage('of', 'A11Y__reorder_of');
+  }
+
+  get A11Y__reorder_picked_up(): string {
+    return appMessage('Picked up', 'A11Y__reorder_picked_up');
+  }
+
+  get A11Y__sortable(): string {
+    return appMessage('movable item', 'A11Y__sortable');
   }
 
   get A11Y__torch(): string {

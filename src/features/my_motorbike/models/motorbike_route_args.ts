@@ -1,3 +1,4 @@
+import { record, req, string, type RecordOf } from '../../../base/codec';
 import { BikeData } from './bike_data';
 
 // Route arguments of the motorcycle pages.
@@ -26,3 +27,12 @@ export function isDisplayBarcodePageArgs(value: unknown): value is DisplayBarcod
 /** Where the confirmation page goes after a successful add. */
 export const AfterAddingBikeNavigateTo = { previousPage: 'previousPage', pdsa: 'pdsa' } as const;
 export type AfterAddingBikeNavigateTo = (typeof AfterAddingBikeNavigateTo)[keyof typeof AfterAddingBikeNavigateTo];
+
+const detailFields = { vinNo: req('vinNo', string) };
+
+/** Route "MyMotorbikeDetailPage": the VIN of the member's motorcycle to show. */
+export type MyMotorBikeInfoArgs = RecordOf<typeof detailFields>;
+export const MyMotorBikeInfoArgs = record<typeof detailFields, MyMotorBikeInfoArgs>(
+  'MyMotorBikeInfoArgs',
+  detailFields,
+);

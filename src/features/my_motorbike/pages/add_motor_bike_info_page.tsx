@@ -6,13 +6,12 @@ import { useBloc } from '../../../utils/bloc_provider';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
-import { RovanNetworkImage } from '../../../widgets/rovan_network_image';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { showRovanToast } from '../../../widgets/rovan_toast';
 import { AddMotorBikeInfoBloc } from '../blocs/add_motor_bike_info_bloc';
 import type { BikeData } from '../models/bike_data';
 import { AfterAddingBikeNavigateTo } from '../models/motorbike_route_args';
-import { UserbikeInfoSection } from '../widgets/userbike_info_section';
+import { BikeSheet } from '../widgets/bike_sheet';
 import { AddFlowTopBar } from './add_motor_bike_page';
 import { popToMyMotorBikePage, pushPdsaAboveMyMotorBikePage } from './motorbike_navigation';
 import styles from './add_motor_bike_info_page.module.css';
@@ -45,29 +44,18 @@ export function AddMotorBikeInfoPage() {
 
   const body = (
     <div className={styles.content}>
-      <div className={styles.sheet} />
-      <div className={styles.column}>
-        <h2 className={styles.title}>{texts.ADDMOTORBIKE__check_motorbike_title}</h2>
-        <div className={styles.picture}>
-          <RovanNetworkImage
-            url={bike.imageUrl}
-            fallbackAsset="assets/images/bike_placeholder.png"
-            fit="cover"
-            width={180}
-            alt={bike.modelName ?? ''}
-          />
-        </div>
-        <div className={styles.details}>
-          <h3 className={styles.model}>{bike.modelName ?? ''}</h3>
+      <BikeSheet
+        bike={bike}
+        title={texts.ADDMOTORBIKE__check_motorbike_title}
+        details={
           <p className={styles.vin}>
             {texts.ADDMOTORBIKE__vin_no_desc}: {bike.vinNo ?? ''}
             <br />
             {texts.ADDMOTORBIKE__color_desc}: {bike.colorName ?? ''}
           </p>
-          <hr className={styles.divider} />
-          <UserbikeInfoSection bike={bike} onEdit={onEdit} />
-        </div>
-        <div className={styles.foot}>
+        }
+        onEdit={onEdit}
+        foot={
           <MainButton
             type={MainButtonType.main}
             text={texts.COMMON__confirm}
@@ -75,8 +63,8 @@ export function AddMotorBikeInfoPage() {
             height={48}
             onPressed={() => bloc.onConfirmTapped()}
           />
-        </div>
-      </div>
+        }
+      />
       {LoadingDialog.stream(bloc.loading)}
     </div>
   );

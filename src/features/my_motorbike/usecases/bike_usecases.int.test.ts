@@ -167,13 +167,40 @@ describe('a member list', () => {
     expect(await userBikes(SOMCHAI.email)).toEqual([CRUZO]);
   });
 
+  const entry = (vinNo: string) => BikeAndCitizenId.create({ vinNo, citizenId: SOMCHAI.citizen });
+  const reorder = (vins: string[]) =>
+    new ReorderBikesUseCase(bikeApi(SOMCHAI.email)).execute(ReorderBikeRequest.fromBikeList(vins.map(entry)));
+
   it('sends a new order, and refuses one that is not the same motorcycles', async () => {
-    const entry = (vinNo: string) => BikeAndCitizenId.create({ vinNo, citizenId: SOMCHAI.citizen });
-    const reorder = (vins: string[]) =>
-      new ReorderBikesUseCase(bikeApi(SOMCHAI.email)).execute(ReorderBikeRequest.fromBikeList(vins.map(entry)));
     expect((await reorder([AERIX, CRUZO])).ok).toBe(true);
     expect(await userBikes(SOMCHAI.email)).toEqual([AERIX, CRUZO]);
     expect(status(await reorder([AERIX, STRADA]))).toBe(400);
+  });
+
+  it.each([
+    ['drops a VIN', [AERIX]],
+    ['adds a VIN', [AERIX, CRUZO, FREE.vin]],
+    ['repeats a VIN', [AERIX, AERIX]],
+    ['drops one and repeats another of the same length', [CRUZO, CRUZO]],
+    ['is empty', []],
+  ])('refuses (400) a list that %s, and keeps every entry in its order', async (_, vins) => {
+    expect(status(await reorder(vins))).toBe(400);
+    expect(await userBikes(SOMCHAI.email)).toEqual([CRUZO, AERIX]);
+  });
+
+  it('keeps each entry as the member holds it: a citizen ID sent with the order changes nothing', async () => {
+    const forged = [entry(AERIX), BikeAndCitizenId.create({ vinNo: CRUZO, citizenId: '1111111111119' })];
+    expect(
+      (await new ReorderBikesUseCase(bikeApi(SOMCHAI.email)).execute(ReorderBikeRequest.fromBikeList(forged))).ok,
+    ).toBe(true);
+    const res = await fetch(`${backendUrl}/api/user`, {
+      headers: { authorization: `Bearer ${tokens.get(SOMCHAI.email)}` },
+    });
+    const body = (await res.json()) as { bike_list: { vin_no: string; citizen_id: string }[] };
+    expect(body.bike_list).toEqual([
+      { vin_no: AERIX, citizen_id: SOMCHAI.citizen },
+      { vin_no: CRUZO, citizen_id: SOMCHAI.citizen },
+    ]);
   });
 
   it("saves the owner's address, proven by the citizen ID", async () => {

@@ -1,0 +1,141 @@
+import { Observable, filter, map, merge, switchMap, take } from 'rxjs';
+import { trackActivity, whereNotLoading, type ActivityIndicator } from '../../../base/activity_indicator';
+import { BaseBloc, deliverLater, type OwnedValue } from '../../../base/base_bloc';
+import { DeleteMotorBikeError, UnknownError, type BaseError } from '../../../base/error';
+import { token } from '../../../base/token';
+import type { Result } from '../../../base/usecase';
+import type { ValueStream } from '../../../base/value_stream';
+import type { UserBloc } from '../../core/blocs/user_bloc';
+import { BikeData } from '../models/bike_data';
+import {
+  EditBikeInfoCase,
+  editBikeInfoArgsOf,
+  type EditBikeAddressLookUps,
+  type EditBikeInfoArgs,
+} from '../models/edit_bike_info_args';
+
+// One of the member's motorcycles, followed in UserBloc while its detail page is open: the address
+// edit and the deletion.
+
+export interface MyMotorbikeDetailBlocInputs {
+  /** Looks up the owner's address rows and emits the edit page's arguments. */
+  onEditTapped(): Promise<void>;
+  /** The member confirmed the deletion; dropped while one runs. */
+  onDeleteTapped(): void;
+  /** The motorcycle as the address edit returned it. */
+  setAddressInfo(bike: BikeData): void;
+}
+
+export interface MyMotorbikeDetailBlocOutputs {
+  readonly vinNo: string;
+  /** The member's motorcycle under the VIN; after it has left the member's map, the last one seen. */
+  readonly bike: ValueStream<BikeData>;
+  /** Busy while a deletion runs. */
+  readonly loading: ActivityIndicator;
+  /** A failed address look-up. */
+  readonly error: Observable<BaseError>;
+  readonly onNavigateToEdit: Observable<EditBikeInfoArgs>;
+  /** The deletion succeeded. */
+  readonly onDeleteBikeSuccessfullyDeleted: Observable<void>;
+  /** The deletion failed; the motorcycle is still the member's. */
+  readonly onDeleteBikeFailed: Observable<BaseError>;
+}
+
+export interface MyMotorbikeDetailBloc extends MyMotorbikeDetailBlocInputs, MyMotorbikeDetailBlocOutputs {
+  dispose(): void;
+}
+export const MyMotorbikeDetailBloc = token<MyMotorbikeDetailBloc>('MyMotorbikeDetailBloc');
+
+export interface MyMotorbikeDetailBlocDependencies {
+  readonly addressDatabase: EditBikeAddressLookUps;
+  readonly userBloc: Pick<UserBloc, 'myMotorBikes' | 'updateBike' | 'deleteMotorBike' | 'bikeDeleted' | 'error'>;
+}
+
+export class MyMotorbikeDetailBlocImpl extends BaseBloc implements MyMotorbikeDetailBloc {
+  private readonly bikeValue: OwnedValue<BikeData>;
+  private readonly errors = this.ownEvents<BaseError>();
+  private readonly edits = this.ownEvents<EditBikeInfoArgs>();
+  private readonly deleted = this.ownEvents<void>();
+  private readonly deleteFailures = this.ownEvents<BaseError>();
+  private readonly deleteTrigger = this.ownEvents<string>().subject;
+
+  readonly bike: ValueStream<BikeData>;
+  readonly loading = this.ownIndicator();
+  readonly error = this.errors.stream;
+  readonly onNavigateToEdit = this.edits.stream;
+  readonly onDeleteBikeSuccessfullyDeleted = this.deleted.stream;
+  readonly onDeleteBikeFailed = this.deleteFailures.stream;
+
+  constructor(
+    private readonly deps: MyMotorbikeDetailBlocDependencies,
+    readonly vinNo: string,
+  ) {
+    super();
+    const { userBloc } = deps;
+    this.bikeValue = this.ownValue(userBloc.myMotorBikes.value.get(vinNo) ?? BikeData.create({ vinNo }));
+    this.bike = this.bikeValue.stream;
+    this.addSubscription(
+      userBloc.myMotorBikes
+        .pipe(
+          map((bikes) => bikes.get(vinNo)),
+          filter((bike): bike is BikeData => bike !== undefined),
+        )
+        .subscribe((bike) => this.bikeValue.subject.next(bike)),
+    );
+
+    // UserBloc answers a deletion on its shared outputs only; the first answer after the request is this one's.
+    const deletion = (vin: string): Observable<Result<void>> =>
+      new Observable<Result<void>>((subscriber) => {
+        const answer = merge(
+          userBloc.bikeDeleted.pipe(map((): Result<void> => ({ ok: true, value: undefined }))),
+          userBloc.error.pipe(
+            filter((e) => e instanceof DeleteMotorBikeError),
+            map((error): Result<void> => ({ ok: false, error })),
+          ),
+        )
+          .pipe(take(1))
+          .subscribe(subscriber);
+        userBloc.deleteMotorBike(vin).catch((e: unknown) => {
+          this.logger.e(`deletion not queued: ${String(e)}`);
+          subscriber.next({ ok: false, error: new UnknownError() });
+          subscriber.complete();
+        });
+        return answer;
+      });
+    this.addSubscription(
+      this.deleteTrigger
+        .pipe(
+          whereNotLoading(this.loading),
+          switchMap((vin) => deletion(vin).pipe(trackActivity(this.loading))),
+          // The answer comes once the busy count is released, so the page may start again at once.
+          deliverLater(),
+        )
+        .subscribe((result) => {
+          if (result.ok) this.deleted.subject.next();
+          else this.deleteFailures.subject.next(result.error);
+        }),
+    );
+  }
+
+  async onEditTapped(): Promise<void> {
+    try {
+      const args = await editBikeInfoArgsOf(
+        this.bikeValue.subject.value,
+        EditBikeInfoCase.editOwnBikeAddress,
+        this.deps.addressDatabase,
+      );
+      this.edits.subject.next(args);
+    } catch (e) {
+      this.logger.e(`address look-up failed: ${String(e)}`);
+      this.errors.subject.next(new UnknownError());
+    }
+  }
+
+  onDeleteTapped(): void {
+    this.deleteTrigger.next(this.vinNo);
+  }
+
+  setAddressInfo(bike: BikeData): void {
+    this.deps.userBloc.updateBike(bike);
+  }
+}
