@@ -16,7 +16,7 @@ import {
   useSortable,
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
-import type { CSSProperties, ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { Assets } from '../../../generated/assets';
 import type { Translations } from '../../../generated/l10n/l10n';
 import { useTranslations } from '../../../utils/translations_provider';
@@ -46,15 +46,25 @@ const alongTheList: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
 const idOf = (bike: BikeData) => bike.vinNo ?? '';
 
-/** What a screen reader hears while a card moves: its model and its place. */
+/**
+ * What a screen reader hears while a card moves: its model and its place. The place last told is
+ * kept, so the pick-up is not talked over by the card being over its own place.
+ */
 function announcements(texts: Translations, bikes: readonly BikeData[]): Announcements {
+  const lastOver: { current: UniqueIdentifier | undefined } = { current: undefined };
   const ids = bikes.map(idOf);
   const name = (id: UniqueIdentifier) => bikes[ids.indexOf(String(id))]?.modelName ?? String(id);
   const place = (id: UniqueIdentifier) => `${ids.indexOf(String(id)) + 1} ${texts.A11Y__reorder_of} ${ids.length}`;
   return {
-    onDragStart: ({ active }) => `${texts.A11Y__reorder_picked_up} ${name(active.id)}`,
-    onDragOver: ({ active, over }) =>
-      over ? `${name(active.id)} ${texts.A11Y__reorder_moved_to} ${place(over.id)}` : undefined,
+    onDragStart: ({ active }) => {
+      lastOver.current = active.id;
+      return `${texts.A11Y__reorder_picked_up} ${name(active.id)}`;
+    },
+    onDragOver: ({ active, over }) => {
+      if (!over || over.id === lastOver.current) return undefined;
+      lastOver.current = over.id;
+      return `${name(active.id)} ${texts.A11Y__reorder_moved_to} ${place(over.id)}`;
+    },
     onDragEnd: ({ active, over }) =>
       over ? `${name(active.id)} ${texts.A11Y__reorder_dropped_at} ${place(over.id)}` : undefined,
     onDragCancel: ({ active }) => `${texts.A11Y__reorder_cancelled} ${name(active.id)}`,
@@ -69,6 +79,8 @@ export function MotorBikeList({ bikes, onTap, deleteMode, onReorder, onDelete, f
   );
   const ids = bikes.map(idOf);
   const canReorder = bikes.length > 1;
+  // Made again only with new cards (never during a drag), so it keeps its place between renders.
+  const told = useMemo(() => announcements(texts, bikes), [texts, bikes]);
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over) return;
@@ -84,7 +96,7 @@ export function MotorBikeList({ bikes, onTap, deleteMode, onReorder, onDelete, f
       modifiers={[alongTheList]}
       onDragEnd={onDragEnd}
       accessibility={{
-        announcements: announcements(texts, bikes),
+        announcements: told,
         screenReaderInstructions: { draggable: texts.A11Y__reorder_instructions },
       }}
     >
