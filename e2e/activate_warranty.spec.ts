@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { memberVins, pushRoute, SOMCHAI, startSignedIn } from './support/app';
+import { chooseOption, memberVins, pushRoute, SOMCHAI, startSignedIn } from './support/app';
 import { expectAccessible } from './support/accessibility';
 import { animationsSettled, backendControl, backendUrl, collectPageErrors, resetBackend } from './support/env';
 
@@ -23,15 +23,6 @@ async function openAsReturningGuest(page: Page, path = '/'): Promise<void> {
 /** The dialog on top (a closed one may still be fading out). */
 const topDialog = (page: Page) => page.locator('[data-phase]:not([data-phase="leaving"]) [data-testid="rovan-dialog"]');
 
-/** A dropdown is named by its label, then the choice it shows. */
-async function choose(page: Page, label: string, option: string) {
-  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
-  const menu = page.getByTestId('dropdown-menu');
-  await expect(menu).toBeVisible();
-  await menu.getByRole('option', { name: option, exact: true }).click();
-  await expect(menu).toHaveCount(0);
-}
-
 /** In the open date dialog: the first day it offers. */
 async function chooseFirstDay(page: Page) {
   const dateDialog = page.locator('[data-phase]:not([data-phase="leaving"]) [data-testid="date-picker-dialog"]');
@@ -43,11 +34,11 @@ async function chooseFirstDay(page: Page) {
 
 /** Step 3: an individual with a national ID card. */
 async function fillOwner(page: Page, documentNumber: string) {
-  await choose(page, 'สมัครในนาม', 'บุคคลธรรมดา');
-  await choose(page, 'เอกสารอ้างอิง', 'บัตรประชาชน');
+  await chooseOption(page, 'สมัครในนาม', 'บุคคลธรรมดา');
+  await chooseOption(page, 'เอกสารอ้างอิง', 'บัตรประชาชน');
   const number = page.getByLabel('เลขที่บัตร', { exact: true });
   if ((await number.inputValue()) !== documentNumber) await number.fill(documentNumber);
-  await choose(page, 'คำนำหน้า', 'นางสาว');
+  await chooseOption(page, 'คำนำหน้า', 'นางสาว');
   await page.getByLabel('ชื่อ', { exact: true }).fill('พลอย');
   await page.getByLabel('นามสกุล', { exact: true }).fill('สุขใจ');
 }
@@ -55,10 +46,10 @@ async function fillOwner(page: Page, documentNumber: string) {
 /** Step 4 down the cascade: เชียงใหม่, เมืองเชียงใหม่, สุเทพ, 50200. */
 async function fillAddress(page: Page) {
   await page.getByLabel('เลขที่บ้าน', { exact: true }).fill('99/1');
-  await choose(page, 'จังหวัด', 'เชียงใหม่');
-  await choose(page, 'เขต/อำเภอ', 'เมืองเชียงใหม่');
-  await choose(page, 'แขวง/ตำบล', 'สุเทพ');
-  await choose(page, 'รหัสไปรษณีย์', '50200');
+  await chooseOption(page, 'จังหวัด', 'เชียงใหม่');
+  await chooseOption(page, 'เขต/อำเภอ', 'เมืองเชียงใหม่');
+  await chooseOption(page, 'แขวง/ตำบล', 'สุเทพ');
+  await chooseOption(page, 'รหัสไปรษณีย์', '50200');
   await page.getByLabel('เบอร์โทรศัพท์มือถือ', { exact: true }).fill('0891234567');
 }
 
@@ -135,15 +126,15 @@ test('a guest registers a warranty from the VIN to the warranty code', async ({ 
   await page.getByLabel('เลขที่บ้าน', { exact: true }).fill('99/1');
   const district = page.getByRole('button', { name: 'เขต/อำเภอ', exact: true });
   await expect(district).toBeDisabled();
-  await choose(page, 'จังหวัด', 'ลำพูน');
-  await choose(page, 'เขต/อำเภอ', 'เมืองลำพูน');
+  await chooseOption(page, 'จังหวัด', 'ลำพูน');
+  await chooseOption(page, 'เขต/อำเภอ', 'เมืองลำพูน');
   // another province lists its own districts at once and drops the one chosen
-  await choose(page, 'จังหวัด', 'เชียงใหม่');
+  await chooseOption(page, 'จังหวัด', 'เชียงใหม่');
   await expect(page.getByRole('button', { name: 'เขต/อำเภอ', exact: true })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'แขวง/ตำบล', exact: true })).toBeDisabled();
-  await choose(page, 'เขต/อำเภอ', 'เมืองเชียงใหม่');
-  await choose(page, 'แขวง/ตำบล', 'สุเทพ');
-  await choose(page, 'รหัสไปรษณีย์', '50200');
+  await chooseOption(page, 'เขต/อำเภอ', 'เมืองเชียงใหม่');
+  await chooseOption(page, 'แขวง/ตำบล', 'สุเทพ');
+  await chooseOption(page, 'รหัสไปรษณีย์', '50200');
   await page.getByLabel('เบอร์โทรศัพท์มือถือ', { exact: true }).fill('0891234567');
   await page.getByRole('checkbox').click();
   await shot(page, 'warranty_4_address.png', testInfo);

@@ -1,8 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { warrantyCheck } from '../local-backend/fixtures/guide';
-import { NAPAT, NO_BIKE_MEMBER, memberVins, pushRoute, startSignedIn, topDialog, topRoute } from './support/app';
+import {
+  NAPAT,
+  NO_BIKE_MEMBER,
+  chooseOption,
+  memberVins,
+  pushRoute,
+  startSignedIn,
+  topDialog,
+  topRoute,
+} from './support/app';
 import { expectAccessible } from './support/accessibility';
-import { animationsSettled, collectPageErrors, resetBackend } from './support/env';
+import { animationsSettled, backendControl, collectPageErrors, resetBackend } from './support/env';
 
 // Adding a motorcycle through every answer of the warranty check, against the local back end.
 
@@ -87,6 +96,89 @@ test('a member adds a motorcycle by VIN and citizen ID, confirms it, acknowledge
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'MainWidget', { timeout: 15_000 });
   await expect.poll(() => memberVins(page)).toEqual([UNHELD.vin]);
+  expect(unexpected(errors)).toEqual([]);
+});
+
+test("the owner's address corrected from the confirmation is kept: re-entering the VIN after a reload shows it", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const errors = collectPageErrors(page);
+  await startSignedIn(page, NO_BIKE_MEMBER, 'WelcomPage');
+  await openAddPage(page);
+  await closeTutorial(page);
+  await typeProof(page, UNHELD.vin, UNHELD.citizenId);
+
+  const owner = page.getByRole('region', { name: 'ข้อมูลผู้ใช้รถจักรยานยนต์' });
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'AddMotorBikeInfoPage');
+  await expect(owner).toContainText('219 หมู่ 7 ถนนมิตรภาพ ตำบลในเมือง อำเภอเมืองขอนแก่น ขอนแก่น 40000');
+  await owner.getByRole('button', { name: 'แก้ไข' }).click();
+
+  // the edit page starts from the owner's record, its rows found in the address database
+  const edit = page.getByTestId('edit-address-info-page');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'EditAddressInfoPage');
+  await expect(edit.getByLabel('เลขที่บ้าน', { exact: true })).toHaveValue('219');
+  await expect(edit.getByRole('button', { name: 'รหัสไปรษณีย์ 40000', exact: true })).toBeVisible();
+  await animationsSettled(page);
+  await page.screenshot({ path: testInfo.outputPath('edit_address.png') });
+  await expectAccessible(page);
+
+  await edit.getByLabel('เลขที่บ้าน', { exact: true }).fill('88/8');
+  await edit.getByLabel('ถนน  (ถ้ามี)', { exact: true }).fill('ห้วยแก้ว');
+  // another province drops the district and everything below it
+  await chooseOption(page, 'จังหวัด', 'เชียงใหม่');
+  await expect(edit.getByRole('button', { name: 'เขต/อำเภอ', exact: true })).toBeEnabled();
+  await expect(edit.getByRole('button', { name: 'แขวง/ตำบล', exact: true })).toBeDisabled();
+  await expect(edit.getByRole('button', { name: 'รหัสไปรษณีย์', exact: true })).toBeDisabled();
+  await chooseOption(page, 'เขต/อำเภอ', 'เมืองเชียงใหม่');
+  await chooseOption(page, 'แขวง/ตำบล', 'สุเทพ');
+  await chooseOption(page, 'รหัสไปรษณีย์', '50200');
+  await edit.getByLabel('เบอร์โทรศัพท์บ้าน (ถ้ามี)', { exact: true }).fill('053222333');
+  await edit.getByLabel('อีเมล (ถ้ามี)', { exact: true }).pressSequentially('prasert@example.com');
+  await expect(edit.getByLabel('อีเมล (ถ้ามี)', { exact: true })).toHaveValue('PRASERT@EXAMPLE.COM');
+  await animationsSettled(page);
+  await page.screenshot({ path: testInfo.outputPath('edit_address_filled.png') });
+  await expectAccessible(page);
+  await edit.getByRole('button', { name: 'บันทึก' }).click();
+
+  const corrected = '88/8 หมู่ 7 ถนนห้วยแก้ว ตำบลสุเทพ อำเภอเมืองเชียงใหม่ เชียงใหม่ 50200';
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'AddMotorBikeInfoPage');
+  await expect(owner).toContainText(corrected);
+  await animationsSettled(page);
+  await page.screenshot({ path: testInfo.outputPath('confirm_corrected.png') });
+  await expectAccessible(page);
+  const updates = (await backendControl.requests()).filter((r) => r.method === 'PUT');
+  expect(updates.map((r) => r.path)).toEqual([`/api/warranty/${UNHELD.vin}/${UNHELD.citizenId}/address`]);
+  expect(updates[0].body).toMatchObject({
+    address_no: '88/8',
+    moo: '7',
+    street: 'ห้วยแก้ว',
+    tambon: 'สุเทพ',
+    amphur: 'เมืองเชียงใหม่',
+    province: 'เชียงใหม่',
+    zip_code: '50200',
+    phone_no: '0834567890',
+    home_phone_no: '053222333',
+    email: 'PRASERT@EXAMPLE.COM',
+  });
+
+  // A fresh start, the same VIN again: the confirmation and the edit page show what was saved.
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'MainWidget', { timeout: 15_000 });
+  await openAddPage(page);
+  await closeTutorial(page);
+  await typeProof(page, UNHELD.vin, UNHELD.citizenId);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'AddMotorBikeInfoPage');
+  await expect(owner).toContainText(corrected);
+  await owner.getByRole('button', { name: 'แก้ไข' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'EditAddressInfoPage');
+  await expect(edit.getByLabel('เลขที่บ้าน', { exact: true })).toHaveValue('88/8');
+  await expect(edit.getByRole('button', { name: 'จังหวัด เชียงใหม่', exact: true })).toBeVisible();
+  await expect(edit.getByRole('button', { name: 'เขต/อำเภอ เมืองเชียงใหม่', exact: true })).toBeVisible();
+  await expect(edit.getByRole('button', { name: 'แขวง/ตำบล สุเทพ', exact: true })).toBeVisible();
+  await expect(edit.getByRole('button', { name: 'รหัสไปรษณีย์ 50200', exact: true })).toBeVisible();
+  await expect(edit.getByLabel('เบอร์โทรศัพท์บ้าน (ถ้ามี)', { exact: true })).toHaveValue('053222333');
+  await expect(edit.getByLabel('อีเมล (ถ้ามี)', { exact: true })).toHaveValue('PRASERT@EXAMPLE.COM');
   expect(unexpected(errors)).toEqual([]);
 });
 

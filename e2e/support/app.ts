@@ -70,3 +70,12 @@ export function memberVins(page: Page): Promise<string[]> {
 export function topDialog(page: Page) {
   return page.getByTestId('rovan-dialog').last();
 }
+
+/** Opens the dropdown named by its label (then the choice it shows) and picks the option. */
+export async function chooseOption(page: Page, label: string, option: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
+  const menu = page.getByTestId('dropdown-menu');
+  await expect(menu).toBeVisible();
+  await menu.getByRole('option', { name: option, exact: true }).click();
+  await expect(menu).toHaveCount(0);
+}
