@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { collectPageErrors } from './support/env';
+import { animationsSettled, collectPageErrors } from './support/env';
 import { expectAccessible } from './support/accessibility';
 
 // The shared controls on the demo page that local builds serve at /?dev=chrome.
@@ -24,7 +24,7 @@ test('top bar, dialog, toast and back navigation on a phone screen', async ({ pa
   const card = page.getByTestId('rovan-dialog');
   await expect(card).toBeVisible();
   expect((await card.boundingBox())?.width).toBe(358);
-  await page.waitForTimeout(200); // let the fade-in finish before the picture
+  await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('chrome_dialog.png') });
   await expectAccessible(page);
   await page.mouse.click(195, 60);
@@ -37,7 +37,7 @@ test('top bar, dialog, toast and back navigation on a phone screen', async ({ pa
   const toastBox = await toast.boundingBox();
   expect(toastBox!.x).toBe(15);
   expect(Math.round(toastBox!.y + toastBox!.height)).toBe(844 - 12);
-  await page.waitForTimeout(250);
+  await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('chrome_toast.png') });
   await expectAccessible(page);
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendControl, collectPageErrors, resetBackend } from './support/env';
+import { animationsSettled, backendControl, collectPageErrors, resetBackend } from './support/env';
 import { expectAccessible } from './support/accessibility';
 
 // The launcher on a first start (onboarding, terms, sign-in skipped, the main tabs as a guest), on a
@@ -33,16 +33,21 @@ test('a first start walks onboarding and the terms to the main tabs as a guest; 
 }, testInfo) => {
   test.setTimeout(60_000);
   const errors = collectPageErrors(page);
+  await page.clock.install();
   await page.goto('/');
 
-  await expect(page.getByTestId('launcher-logo')).toBeVisible();
-  await page.waitForTimeout(1100); // the logo has faded in
+  // The launcher's timers held while its logo finishes fading in, so the picture is of the launcher.
+  const logo = page.getByTestId('launcher-logo');
+  await expect(logo).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await expect(logo).toHaveCSS('opacity', '1');
   await page.screenshot({ path: testInfo.outputPath('1_launcher.png') });
+  await page.clock.resume();
 
   const first = page.getByTestId('onboarding-page-0');
   await expect(first.getByRole('heading')).toHaveText(/ค้นหาและติดต่อ/, { timeout: 15_000 });
   await expect(page.getByTestId('onboarding-skip')).toHaveCSS('opacity', '1');
-  await page.waitForTimeout(1600); // the pictures finish playing
+  await animationsSettled(page); // the pictures finish playing
   await page.screenshot({ path: testInfo.outputPath('2_onboarding_1.png') });
   await expectAccessible(page);
 
@@ -51,7 +56,7 @@ test('a first start walks onboarding and the terms to the main tabs as a guest; 
   await showOnboardingPage(page, 2);
   await expect(page.getByTestId('onboarding-start')).toHaveCSS('opacity', '1');
   await expect(page.getByTestId('onboarding-skip')).toHaveCSS('opacity', '0');
-  await page.waitForTimeout(1600);
+  await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('3_onboarding_3.png') });
   await page.getByRole('button', { name: 'เริ่มใช้งาน' }).click();
 
@@ -69,7 +74,7 @@ test('a first start walks onboarding and the terms to the main tabs as a guest; 
   // sign-in, skipped: a guest
   await page.getByRole('button', { name: 'ข้าม' }).click();
   await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(500); // the main screen has faded in
+  await animationsSettled(page); // the main screen has faded in
   await page.screenshot({ path: testInfo.outputPath('5_main.png') });
   await expectAccessible(page);
   expect(await storedFlags(page)).toEqual({ onboarding: 'true', terms: 'true' });
@@ -96,6 +101,7 @@ test('a build below the minimum shows the update dialog, which opens the store a
     localStorage.setItem('CapacitorStorage.pref_is_pass_on_boarding', 'true');
     localStorage.setItem('CapacitorStorage.pref_is_term_accepted', 'true');
   });
+  await page.clock.install();
   await page.goto('/');
 
   const dialog = page.getByTestId('rovan-dialog');
@@ -112,7 +118,8 @@ test('a build below the minimum shows the update dialog, which opens the store a
   // a tap outside closes it; the launcher stays on its logo
   await page.mouse.click(20, 20);
   await expect(dialog).toHaveCount(0);
-  await page.waitForTimeout(1000);
+  // ten seconds on the page's clock, well past the launcher's 2-second gate
+  await page.clock.runFor(10_000);
   await expect(page.getByTestId('launcher-logo')).toBeVisible();
   await expect(page.getByTestId('bottom-nav-bar')).toHaveCount(0);
   expect(unexpected(errors)).toEqual([]);

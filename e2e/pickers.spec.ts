@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectPageErrors } from './support/env';
+import { animationsSettled, collectPageErrors } from './support/env';
 import { expectAccessible } from './support/accessibility';
 
 // The date, time and address pickers on the demo page that local builds serve at /?dev=pickers.
@@ -43,7 +43,7 @@ test('picks a date, a time and a Thai address on a phone screen', async ({ page 
   expect((await dateDialog.boundingBox())?.width).toBe(358);
   const year = dateDialog.getByTestId('date-picker-year');
   await expect(year).toContainText(String(now.year - 20 + 543));
-  await page.waitForTimeout(200); // the dialog's fade-in
+  await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('pickers_date_dialog.png') });
   await expectAccessible(page);
 
@@ -64,7 +64,7 @@ test('picks a date, a time and a Thai address on a phone screen', async ({ page 
   await expect(timeDialog).toBeVisible();
   await turnWheel(timeDialog.getByRole('spinbutton', { name: 'ชั่วโมง' }), 16);
   await turnWheel(timeDialog.getByRole('spinbutton', { name: 'นาที' }), 45);
-  await page.waitForTimeout(200);
+  await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('pickers_time_dialog.png') });
   await expectAccessible(page);
   await timeDialog.getByRole('button', { name: 'ตกลง' }).click();

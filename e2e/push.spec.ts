@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendControl, backendUrl, collectPageErrors, resetBackend } from './support/env';
 import { expectAccessible } from './support/accessibility';
+import { routeStack } from './support/member';
 
 // The main screen with its bottom bar; a push message through the local back end's channel shown
 // as a toast whose tap opens its destination; an app link; the analytics sink.
@@ -109,7 +110,15 @@ test('an app link opens its destination once the main screen is shown, and only 
   expect(new URL(page.url()).searchParams.has('link')).toBe(false);
   await page.reload();
   await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(500);
-  await expect(page.locator('[data-route="WebViewPage"]')).toHaveCount(0);
+  // Once the main screen listens for links, a pending one is on its way to the stack, ahead of
+  // anything opened after it: the account tab's sign-in page then replaces the main screen alone.
+  await page.waitForFunction(() => {
+    const registry = (window as unknown as { rovanLocal: { registry: { get(t: { name: string }): unknown } } })
+      .rovanLocal.registry;
+    return (registry.get({ name: 'RovanAppConstants' }) as { deepLink: { observed: boolean } }).deepLink.observed;
+  });
+  await page.getByTestId('bottom-nav-profile').click();
+  await expect(page.getByTestId('signin-page')).toBeVisible();
+  expect(await routeStack(page)).toEqual(['SigninPage']);
   expect(errors).toEqual([]);
 });

@@ -11,14 +11,43 @@ const SOMCHAI = {
   vins: ['MRVKA1210N5001234', 'MRVKB2220P5004567'],
 };
 
-/** Steps the page's clock in small steps until the route is entering, so its transition is still running. */
+/** Waits until the screen shows the navigator's stack: each route's layer, in order, in its phase. */
+async function stackDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const local = (window as unknown as { rovanLocal: RovanLocal }).rovanLocal;
+      const stack = local.root.state.value.tree.navigator.stack.value;
+      const layers = [...document.querySelectorAll('[data-route]')];
+      return (
+        layers.length === stack.length &&
+        stack.every(
+          (entry, i) =>
+            layers[i].getAttribute('data-phase') === entry.phase &&
+            (entry.route.name === undefined || layers[i].getAttribute('data-route') === entry.route.name),
+        )
+      );
+    },
+    undefined,
+    { polling: 10 },
+  );
+}
+
+/**
+ * Steps the page's clock 50 ms at a time, each step on screen before the next, until the route is
+ * entering, so its transition is still running.
+ */
 async function stepUntilEntering(page: Page, routeName: string): Promise<void> {
   const entering = page.locator(`[data-route="${routeName}"][data-phase="entering"]`);
-  for (let i = 0; i < 200 && (await entering.count()) === 0; i++) {
-    await page.clock.runFor(50);
-    await page.waitForTimeout(20);
-  }
-  await expect(entering).toHaveCount(1);
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(50);
+        await stackDrawn(page);
+        return entering.count();
+      },
+      { intervals: [0], timeout: 15_000 },
+    )
+    .toBe(1);
 }
 
 /** Holds the route layers' animations at `atMs` and reads the layer's (or its page's) style there. */
@@ -94,7 +123,11 @@ interface RovanLocal {
     state: {
       value: {
         tree: {
-          navigator: { push: (route: unknown) => Promise<unknown>; pushNamed: (name: string) => Promise<unknown> };
+          navigator: {
+            push: (route: unknown) => Promise<unknown>;
+            pushNamed: (name: string) => Promise<unknown>;
+            stack: { value: readonly { route: { name?: string }; phase: string }[] };
+          };
         };
       };
     };
