@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendControl, backendUrl, collectPageErrors, resetBackend } from './support/env';
 import { expectAccessible } from './support/accessibility';
-import { routeStack } from './support/member';
+import { routeStack } from './support/app_screens';
 
 // The main screen with its bottom bar; a push message through the local back end's channel shown
 // as a toast whose tap opens its destination; an app link; the analytics sink.
