@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../di/feature_module';
 import { IdentityService } from '../../platform/identity/identity_service';
+import { secureRandom } from '../../platform/identity/secure_random';
+import { FacebookLogin, GoogleSignIn, SignInWithApple } from '../../platform/identity/social_sign_in';
 import { lazyPage } from '../../platform/navigation/lazy_page';
 import { routePage } from '../../routers/route_page';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
@@ -37,6 +39,10 @@ export const profileFeature: FeatureModule = {
           deleteUserUseCase: r.get(DeleteUserUseCase.token),
           pushTopics: r.get(RovanPushNotificationService),
           analytics: r.get(RovanAnalyticService),
+          googleSignIn: r.get(GoogleSignIn),
+          facebookLogin: r.get(FacebookLogin),
+          signInWithApple: r.get(SignInWithApple),
+          random: secureRandom,
         }),
     );
 

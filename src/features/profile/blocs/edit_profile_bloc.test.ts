@@ -1,52 +1,10 @@
-import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { UnknownError } from '../../../base/error';
-import { asValueStream } from '../../../base/value_stream';
-import { FakeIdentityService, FakeIdentityUser } from '../../../platform/identity/fake_identity_service';
-import { ControlledUseCase } from '../../../test/controlled_use_case';
-import { settle } from '../../../test/settle';
-import type { GetUserResponse } from '../../core/models/responses/get_user_response';
-import type { UpdateProfileRequest } from '../models/requests/update_profile_request';
-import type { UpdateCommonResponse } from '../models/responses/update_common_response';
-import { EditProfileBlocImpl, EditProfileFormField as F, profileEdited } from './edit_profile_bloc';
-
-const record: GetUserResponse = { firstName: 'Anan', lastName: 'Chai', phone: '0812345678', displayId: 'RV1' };
-
-function make(providers: string[] = ['password']) {
-  const userInfo = new BehaviorSubject<GetUserResponse | undefined>(record);
-  const update = new ControlledUseCase<UpdateProfileRequest, UpdateCommonResponse>();
-  const getUser = new ControlledUseCase<string | undefined, GetUserResponse>();
-  const deleteUser = new ControlledUseCase<void, GetUserResponse>();
-  const identifiers: unknown[] = [];
-  const topicsDropped: string[] = [];
-  const user = new FakeIdentityUser({ uid: 'member-anan', providers });
-  user.providerData[0] = { ...user.providerData[0], email: 'anan@example.com' } as never;
-  const identity = new FakeIdentityService(user);
-  const events: string[] = [];
-  const bloc = new EditProfileBlocImpl({
-    identity,
-    userBloc: {
-      userInfo: asValueStream(userInfo),
-      setUserInfo: (u) => userInfo.next(u),
-      logout: async () => {
-        events.push('logout');
-        await identity.signOut();
-      },
-    },
-    updateProfileUseCase: update,
-    getUserUseCase: getUser,
-    deleteUserUseCase: deleteUser,
-    pushTopics: { unsubscribeFromTopic: (topic) => topicsDropped.push(topic) },
-    analytics: { logIdentifier: (...args: unknown[]) => identifiers.push(args) },
-  });
-  bloc.error.subscribe((e) => events.push(`error ${e.constructor.name}`));
-  bloc.onProfileSuccessfullyUpdated.subscribe(() => events.push('updated'));
-  bloc.onDeleteAccountLoginSuccess.subscribe(() => events.push('login ok'));
-  bloc.onDeleteAccountSuccess.subscribe(() => events.push('deleted'));
-  bloc.onDeleteAccountSignedOut.subscribe(() => events.push('signed out'));
-  bloc.onFirebaseError.subscribe((e) => events.push(`firebase ${e.errorType ?? 'other'}`));
-  return { bloc, userInfo, update, getUser, deleteUser, identity, identifiers, topicsDropped, events };
-}
+import { sha256Hex } from '../../../platform/identity/apple_nonce';
+import type { IdentityCredential } from '../../../platform/identity/identity_service';
+import { deferred, settle } from '../../../test/settle';
+import { EditProfileFormField as F, profileEdited } from './edit_profile_bloc';
+import { makeEditProfileBloc as make, record } from './edit_profile_bloc_test_kit';
 
 const form = (first?: string, last?: string, mobile?: string) =>
   new Map([
@@ -153,6 +111,128 @@ describe('EditProfileBlocImpl account deletion', () => {
     expect(t.identity.reauthentications).toEqual(['Passw0rd!']);
     expect(t.events).toEqual(events);
     expect(t.identifiers).toEqual(failure ? [] : [[{ shouldSendToFirebase: true }]]);
+    expect(t.bloc.isLoading.value).toBe(false);
+  });
+
+  type Maker = ReturnType<typeof make>;
+  const mismatch = { code: 'auth/user-mismatch' };
+  const google = { providerId: 'google.com', idToken: 'google-id-token', accessToken: 'google-access' };
+  const facebook = { providerId: 'facebook.com', accessToken: 'facebook-access' };
+  const tap = {
+    google: (t: Maker) => t.bloc.onGoogleBtnTapped(),
+    facebook: (t: Maker) => t.bloc.onFacebookBtnTapped(),
+    apple: (t: Maker) => t.bloc.onAppleBtnTapped(),
+  };
+  const sessionEnds = { google: (t: Maker) => t.google.signOuts, facebook: (t: Maker) => t.facebook.signOuts };
+
+  it.each([
+    { name: 'Google', provider: 'google', arrange: () => {}, credential: google, events: ['login ok'], ends: 2 },
+    {
+      name: 'Google, picker dismissed',
+      provider: 'google',
+      arrange: (t: Maker) => (t.google.answer = { kind: 'dismissed' }),
+      events: [],
+      ends: 1,
+    },
+    {
+      name: 'Google, another account chosen',
+      provider: 'google',
+      arrange: (t: Maker) => (t.identity.reauthenticateFailure = mismatch),
+      credential: google,
+      events: ['firebase userMismatch'],
+      ends: 2,
+    },
+    {
+      name: 'Google, the picker itself failed',
+      provider: 'google',
+      arrange: (t: Maker) => (t.google.answer = { kind: 'failure', error: new Error('no play services') }),
+      events: [],
+      ends: 2,
+    },
+    { name: 'Facebook', provider: 'facebook', arrange: () => {}, credential: facebook, events: ['login ok'], ends: 2 },
+    {
+      name: 'Facebook, login cancelled',
+      provider: 'facebook',
+      arrange: (t: Maker) => (t.facebook.answer = { status: 'cancelled' }),
+      events: [],
+      ends: 1,
+    },
+    {
+      name: 'Facebook, login failed',
+      provider: 'facebook',
+      arrange: (t: Maker) => (t.facebook.answer = { status: 'failed', message: 'blocked' }),
+      events: [],
+      ends: 2,
+    },
+    {
+      name: 'Facebook, another account chosen',
+      provider: 'facebook',
+      arrange: (t: Maker) => (t.identity.reauthenticateFailure = mismatch),
+      credential: facebook,
+      events: ['firebase userMismatch'],
+      ends: 2,
+    },
+    {
+      name: 'Apple, sheet cancelled',
+      provider: 'apple',
+      arrange: (t: Maker) => (t.apple.answer = { kind: 'canceled' }),
+      events: [],
+    },
+    {
+      // at Apple even the identity service's refusal takes the common error
+      name: 'Apple, another account chosen',
+      provider: 'apple',
+      arrange: (t: Maker) => (t.identity.reauthenticateFailure = mismatch),
+      events: ['error TODOError'],
+    },
+    {
+      name: 'Apple, sheet failed',
+      provider: 'apple',
+      arrange: (t: Maker) => (t.apple.answer = { kind: 'failure', error: new Error('no network') }),
+      events: ['error TODOError'],
+    },
+  ] as const)('provider re-authentication: $name', async (c) => {
+    const t = make([`${c.provider}.com`, 'password']);
+    c.arrange(t);
+    await tap[c.provider](t);
+    if ('credential' in c) expect(t.identity.reauthentications).toEqual([c.credential]);
+    if (c.events.length === 0) expect(t.identity.reauthentications).toEqual([]);
+    expect(t.events).toEqual(c.events);
+    expect(t.identifiers).toEqual(c.events[0] === 'login ok' ? [[{ shouldSendToFirebase: true }]] : []);
+    if (c.provider !== 'apple') expect(sessionEnds[c.provider](t)).toBe(c.ends);
+    expect(t.bloc.isLoading.value).toBe(false);
+  });
+
+  it('Apple: the SHA-256 of a fresh raw nonce goes to Apple, the raw nonce into the credential', async () => {
+    const t = make(['apple.com', 'google.com']);
+    await t.bloc.onAppleBtnTapped();
+    const [credential] = t.identity.reauthentications as Extract<IdentityCredential, { providerId: 'apple.com' }>[];
+    expect(credential).toMatchObject({
+      providerId: 'apple.com',
+      signInMethod: 'oauth',
+      idToken: 'apple-identity-token',
+    });
+    expect(credential.accessToken).toBe('apple-identity-token');
+    expect(credential.rawNonce).toMatch(/^[0-9A-Za-z]{32}$/);
+    expect(t.apple.requests).toEqual([{ scopes: ['email', 'fullName'], nonce: await sha256Hex(credential.rawNonce) }]);
+    expect(t.events).toEqual(['login ok']);
+  });
+
+  it('Google: busy from the account choice on, after the earlier session has ended', async () => {
+    const t = make(['google.com']);
+    const choice = deferred<undefined>();
+    const order: string[] = [];
+    t.google.signOut = async () => void order.push(`sign-out, busy ${t.bloc.isLoading.value}`);
+    t.google.signIn = () => {
+      order.push(`choice, busy ${t.bloc.isLoading.value}`);
+      return choice.promise;
+    };
+    const attempt = t.bloc.onGoogleBtnTapped();
+    await settle();
+    expect(t.bloc.isLoading.value).toBe(true);
+    choice.resolve(undefined);
+    await attempt;
+    expect(order).toEqual(['sign-out, busy false', 'choice, busy true']);
     expect(t.bloc.isLoading.value).toBe(false);
   });
 

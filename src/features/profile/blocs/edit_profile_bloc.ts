@@ -5,9 +5,8 @@ import type { BaseError } from '../../../base/error';
 import { token } from '../../../base/token';
 import type { UseCase } from '../../../base/usecase';
 import type { ValueStream } from '../../../base/value_stream';
-import { firstProviderId, type IdentityService } from '../../../platform/identity/identity_service';
-import type { RovanAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
-import type { UserBloc, UserBlocPushTopics } from '../../core/blocs/user_bloc';
+import { firstProviderId } from '../../../platform/identity/identity_service';
+import type { UserBloc } from '../../core/blocs/user_bloc';
 import type { FirebaseAuthError } from '../../sign_in/models/firebase_auth_error';
 import { AccountDeletion, type AccountDeletionDependencies } from './account_deletion';
 import type { GetUserResponse } from '../../core/models/responses/get_user_response';
@@ -30,6 +29,10 @@ export interface EditProfileBlocInputs {
   onSaveBtnTap(values: ReadonlyMap<unknown, unknown>): void;
   /** Re-authenticates with the password entry of the values; completes when the attempt ends. */
   onEmailDeleteAccount(values: ReadonlyMap<unknown, unknown>): Promise<void>;
+  /** Re-authenticates through the provider's own sign-in; a cancel ends it silently. */
+  onGoogleBtnTapped(): Promise<void>;
+  onFacebookBtnTapped(): Promise<void>;
+  onAppleBtnTapped(): Promise<void>;
   /** Deletes the back-end record, then the identity account; dropped while busy. */
   onConfirmDeleteAccount(): void;
 }
@@ -42,6 +45,8 @@ export interface EditProfileBlocOutputs {
   readonly isSaveEnabled: ValueStream<boolean>;
   /** Whether the account signs in with e-mail and password. */
   readonly isEmailLogin: boolean;
+  /** The provider id of the first entry of the account's provider list; it decides the re-authentication. */
+  readonly firstProviderId: string | undefined;
   readonly onProfileSuccessfullyUpdated: Observable<void>;
   readonly onDeleteAccountLoginSuccess: Observable<void>;
   readonly onDeleteAccountSuccess: Observable<void>;
@@ -56,14 +61,10 @@ export interface EditProfileBloc extends EditProfileBlocInputs, EditProfileBlocO
 
 export const EditProfileBloc = token<EditProfileBloc>('EditProfileBloc');
 
-export interface EditProfileBlocDependencies {
-  readonly identity: Pick<IdentityService, 'currentUser' | 'reauthenticateWithPassword' | 'deleteCurrentUser'>;
+export interface EditProfileBlocDependencies extends AccountDeletionDependencies {
   readonly userBloc: Pick<UserBloc, 'userInfo' | 'setUserInfo' | 'logout'>;
-  readonly deleteUserUseCase: AccountDeletionDependencies['deleteUserUseCase'];
-  readonly pushTopics: UserBlocPushTopics;
   readonly updateProfileUseCase: Pick<UseCase<UpdateProfileRequest, UpdateCommonResponse>, 'stream'>;
   readonly getUserUseCase: Pick<UseCase<string | undefined, GetUserResponse>, 'stream'>;
-  readonly analytics: Pick<RovanAnalyticService, 'logIdentifier'>;
 }
 
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
@@ -163,13 +164,29 @@ export class EditProfileBlocImpl extends BaseBloc implements EditProfileBloc {
     return this.deletion.onEmailDeleteAccount(values);
   }
 
+  onGoogleBtnTapped(): Promise<void> {
+    return this.deletion.onGoogleBtnTapped();
+  }
+
+  onFacebookBtnTapped(): Promise<void> {
+    return this.deletion.onFacebookBtnTapped();
+  }
+
+  onAppleBtnTapped(): Promise<void> {
+    return this.deletion.onAppleBtnTapped();
+  }
+
   onConfirmDeleteAccount(): void {
     this.deletion.onConfirmDeleteAccount();
   }
 
-  get isEmailLogin(): boolean {
+  get firstProviderId(): string | undefined {
     const user = this.deps.identity.currentUser;
-    return user !== undefined && firstProviderId(user) === 'password';
+    return user && firstProviderId(user);
+  }
+
+  get isEmailLogin(): boolean {
+    return this.firstProviderId === 'password';
   }
 
   onSaveSnapshot(values: ReadonlyMap<unknown, unknown>): void {

@@ -16,7 +16,7 @@ import { showRovanToast } from '../../../widgets/rovan_toast';
 import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { EditProfileBloc, EditProfileFormField as F } from '../blocs/edit_profile_bloc';
-import { showDeleteAccountDialog } from './account_deletion_dialogs';
+import { showDeleteAccountDialog, useAccountDeletionDialogs } from './account_deletion_dialogs';
 import { editProfileValidators } from './edit_profile_validators';
 import styles from './edit_profile_page.module.css';
 
@@ -54,6 +54,8 @@ export function EditProfilePage() {
       />
     )).catch(() => undefined);
   });
+
+  useAccountDeletionDialogs(bloc, { onCancel: () => navigator.pop(), tellsMismatch: true });
 
   const onSave = () => {
     if (!bloc.isSaveEnabled.value) return;
@@ -125,15 +127,13 @@ export function EditProfilePage() {
                 onPressed={onSave}
               />
             </div>
-            {bloc.isEmailLogin && (
-              <button
-                type="button"
-                className={styles.deleteLink}
-                onClick={() => showDeleteAccountDialog(navigator, textsRef.current)}
-              >
-                {texts.DELETEACCOUNT__delete_account}
-              </button>
-            )}
+            <button
+              type="button"
+              className={styles.deleteLink}
+              onClick={() => showDeleteAccountDialog(navigator, textsRef.current, bloc.firstProviderId, bloc)}
+            >
+              {texts.DELETEACCOUNT__delete_account}
+            </button>
           </div>
           {LoadingDialog.stream(bloc.isLoading)}
         </div>

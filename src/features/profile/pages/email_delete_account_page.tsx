@@ -1,9 +1,7 @@
 import { useMemo, useRef } from 'react';
-import { useBaseState, useBlocEvents } from '../../../base/base_state';
-import { Assets } from '../../../generated/assets';
+import { useBaseState } from '../../../base/base_state';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
-import { useAppRestart } from '../../../utils/app_restart';
 import { useBloc } from '../../../utils/bloc_provider';
 import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
@@ -16,7 +14,7 @@ import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { signinEmailValidators } from '../../sign_in/pages/signin_email_validators';
 import { EmailDeleteAccountFormField } from '../blocs/account_deletion';
 import { EditProfileBloc } from '../blocs/edit_profile_bloc';
-import { showDeleteConfirmDialog, showDeletionFirebaseError, showRestartDialog } from './account_deletion_dialogs';
+import { useAccountDeletionDialogs } from './account_deletion_dialogs';
 import styles from './email_delete_account_page.module.css';
 
 /** Deletion of an e-mail account: the password first, then the confirmation. */
@@ -24,44 +22,16 @@ export function EmailDeleteAccountPage() {
   const { translations: texts } = useBaseState('EmailDeleteAccountPage');
   const bloc = useBloc(EditProfileBloc);
   const navigator = useNavigator();
-  const restart = useAppRestart();
   const form = useRef<RovanFormState<EmailDeleteAccountFormField>>(null);
   const validators = useMemo(() => signinEmailValidators(texts), [texts]);
 
-  useBlocEvents(bloc.onDeleteAccountLoginSuccess, () =>
-    showDeleteConfirmDialog(
-      navigator,
-      texts,
-      () => bloc.onConfirmDeleteAccount(),
-      () => navigator.popUntil(RoutePredicates.withName('EditProfilePage')),
-    ),
-  );
-  useBlocEvents(bloc.onFirebaseError, (error) => showDeletionFirebaseError(navigator, texts, error));
+  useAccountDeletionDialogs(bloc, {
+    // back to the edit page: the dialog and this page close
+    onCancel: () => navigator.popUntil(RoutePredicates.withName('EditProfilePage')),
+    tellsMismatch: false,
+  });
   // a failed back-end deletion: the account stays, the member may try again
   useBlocErrorDialog(bloc.error);
-  useBlocEvents(bloc.onDeleteAccountSuccess, () =>
-    showRestartDialog(
-      navigator,
-      {
-        title: texts.DELETEACCOUNT__delete_account_success,
-        image: Assets.images.icBinChecked,
-        button: texts.COMMON_back_to_main_page,
-      },
-      () => void restart(),
-    ),
-  );
-  useBlocEvents(bloc.onDeleteAccountSignedOut, () =>
-    showRestartDialog(
-      navigator,
-      {
-        title: texts.ERROR__common_error,
-        image: Assets.images.icError,
-        message: texts.ERROR__common_desc,
-        button: texts.COMMON_back_to_main_page,
-      },
-      () => void restart(),
-    ),
-  );
 
   const onConfirm = () => form.current?.save((data) => void bloc.onEmailDeleteAccount(data));
 

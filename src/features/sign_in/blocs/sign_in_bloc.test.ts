@@ -22,7 +22,7 @@ import { GetUserPdpaConsentResponse } from '../../pdpa/models/responses/get_user
 import { PdpaTokenResponse } from '../../pdpa/models/responses/pdpa_token_response';
 import type { GetPdpaTokenUseCase } from '../../pdpa/usecases/get_pdpa_token_usecase';
 import type { GetUserPdpaConsentUseCase } from '../../pdpa/usecases/get_user_pdpa_consent_usecase';
-import { sha256Hex } from '../models/apple_nonce';
+import { sha256Hex } from '../../../platform/identity/apple_nonce';
 import { SignInDestination } from '../models/sign_in_destination';
 import { allowsSignInApple, SignInBlocImpl } from './sign_in_bloc';
 

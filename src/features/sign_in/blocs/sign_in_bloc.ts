@@ -7,12 +7,8 @@ import type { ValueStream } from '../../../base/value_stream';
 import type { AppBadge } from '../../../platform/app_badge/app_badge';
 import type { IdentityCredential, IdentityService, IdentityUser } from '../../../platform/identity/identity_service';
 import type { SecureRandom } from '../../../platform/identity/secure_random';
-import {
-  SignInWithAppleAuthorizationError,
-  type FacebookLogin,
-  type GoogleSignIn,
-  type SignInWithApple,
-} from '../../../platform/identity/social_sign_in';
+import { appleCredential, facebookCredential, googleCredential } from '../../../platform/identity/provider_credentials';
+import type { FacebookLogin, GoogleSignIn, SignInWithApple } from '../../../platform/identity/social_sign_in';
 import type { RovanAppConstants } from '../../../services/rovan_app_constants';
 import type { RovanAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import type { RovanPushNotificationService } from '../../../services/rovan_push_notification_service';
@@ -23,7 +19,6 @@ import type { GetUserUseCase } from '../../core/usecases/get_user_usecase';
 import type { GetPdpaTokenUseCase } from '../../pdpa/usecases/get_pdpa_token_usecase';
 import type { GetUserPdpaConsentUseCase } from '../../pdpa/usecases/get_user_pdpa_consent_usecase';
 import { PdpaConsentDecision, pdpaConsentGate } from '../../pdpa/usecases/pdpa_consent_gate';
-import { makeRawNonce, sha256Hex } from '../models/apple_nonce';
 import { SignInDestination } from '../models/sign_in_destination';
 
 export interface SignInBlocInputs {
@@ -77,8 +72,6 @@ export interface SignInBlocDependencies {
   readonly platform: () => TargetPlatform | undefined;
 }
 
-export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
-
 /** iOS with a system version whose first number is 13 or more. */
 export function allowsSignInApple(platform: TargetPlatform | undefined, osVersion: string): boolean {
   if (platform !== 'iOS') return false;
@@ -112,48 +105,16 @@ export class SignInBlocImpl extends BaseBloc implements SignInBloc {
   }
 
   onGoogleBtnTapped(): Promise<void> {
-    return this.providerFlow('Google', async () => {
-      const account = await this.d.googleSignIn.signIn();
-      if (!account) return undefined;
-      const { idToken, accessToken } = await account.authentication();
-      return { providerId: 'google.com', idToken, accessToken };
-    });
+    return this.providerFlow('Google', () => googleCredential(this.d.googleSignIn));
   }
 
   onFacebookBtnTapped(): Promise<void> {
-    return this.providerFlow('Facebook', async () => {
-      const result = await this.d.facebookLogin.logIn(FACEBOOK_PERMISSIONS);
-      if (result.status === 'cancelled') return undefined;
-      if (result.status !== 'success' || !result.accessToken)
-        throw new Error(result.message ?? 'Facebook login failed');
-      return { providerId: 'facebook.com', accessToken: result.accessToken };
-    });
+    return this.providerFlow('Facebook', () => facebookCredential(this.d.facebookLogin));
   }
 
   onAppleBtnTapped(): Promise<void> {
     if (!this.isAllowSignInApple) return Promise.resolve();
-    return this.providerFlow('Apple', async () => {
-      const rawNonce = makeRawNonce(this.d.random);
-      let identityToken: string | undefined;
-      try {
-        const credential = await this.d.signInWithApple.getAppleIDCredential({
-          scopes: ['email', 'fullName'],
-          nonce: await sha256Hex(rawNonce),
-        });
-        identityToken = credential.identityToken;
-      } catch (e) {
-        if (e instanceof SignInWithAppleAuthorizationError && e.code === 'canceled') return undefined;
-        throw e;
-      }
-      if (!identityToken) throw new Error('Sign in with Apple gave no identity token');
-      return {
-        providerId: 'apple.com',
-        signInMethod: 'oauth',
-        idToken: identityToken,
-        accessToken: identityToken,
-        rawNonce,
-      };
-    });
+    return this.providerFlow('Apple', () => appleCredential(this.d.signInWithApple, this.d.random));
   }
 
   async onGuestBtnTapped(): Promise<void> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { secureRandom } from '../../../platform/identity/secure_random';
 import { signinEmailValidators } from '../pages/signin_email_validators';
-import { makeRawNonce, sha256Hex } from './apple_nonce';
+import { makeRawNonce, sha256Hex } from '../../../platform/identity/apple_nonce';
 import { FirebaseAuthError, FirebaseAuthErrorType } from './firebase_auth_error';
 
 describe('FirebaseAuthError', () => {

@@ -1,6 +1,7 @@
 import { RovanPlatform } from '../../../utils/rovan_platform';
 import { assetUrl, SvgIcon } from '../../../widgets/asset_image';
 import { startRipple } from '../../../widgets/ripple';
+import labels from '../../../widgets/button/provider_label.module.css';
 import styles from './sign_in_button.module.css';
 
 export interface SignInButtonProps {
@@ -30,7 +31,7 @@ export function SignInButton({ text, backgroundColor, textColor, logo, icon, hei
       {logo !== undefined && <img className={styles.logo} src={assetUrl(logo)} alt="" aria-hidden="true" />}
       {logo === undefined && icon !== undefined && <SvgIcon asset={icon} width={24} />}
       <span
-        className={ios ? styles.labelIos : styles.label}
+        className={ios ? labels.labelIos : labels.label}
         style={ios ? { fontSize: `${(0.43 * height).toFixed(2)}px` } : undefined}
       >
         {text}

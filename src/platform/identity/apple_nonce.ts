@@ -1,4 +1,4 @@
-import type { SecureRandom } from '../../../platform/identity/secure_random';
+import type { SecureRandom } from './secure_random';
 
 const CLASSES = ['0123456789', 'ABCDEFGHIJKLMNOPQRSTUVWXYZ', 'abcdefghijklmnopqrstuvwxyz'] as const;
 
