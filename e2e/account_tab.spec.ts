@@ -3,10 +3,12 @@ import jsQR from 'jsqr';
 import { seedMembers } from '../src/test/seed_members';
 import { expectAccessible } from './support/accessibility';
 import { atRest, openSignIn, routeStack, signInByEmail } from './support/app_screens';
-import { signInEmulatorUser } from '../src/test/auth_emulator';
+import { PROJECT_ID } from '../scripts/ports.mjs';
+import { emulatorHasUser, signInEmulatorUser } from '../src/test/auth_emulator';
 import { authEmulatorHost, backendUrl, collectPageErrors, resetBackend } from './support/env';
 
-// The account tab of a signed-in member: the name and member id, the member QR sheet, log-out.
+// The account tab of a signed-in member: the name and member id, the member QR sheet, log-out,
+// profile editing and account deletion.
 
 const member = seedMembers.withMotorcycles;
 
@@ -14,12 +16,14 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
+/** The tab of a member who holds an upgrade right, its banner up once the check has answered. */
 async function openAccountTab(page: Page): Promise<void> {
   await openSignIn(page, '', { [`pref_has_consent_pdpa_${member.display_id}`]: 'true' });
   await signInByEmail(page, member.email, member.password);
   await expect(page.locator('[data-route="MainWidget"]')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('bottom-nav-profile').click();
   await expect(page.getByTestId('profile-page')).toBeVisible();
+  await expect(page.getByTestId('pud-banner')).toBeVisible();
 }
 
 /** The QR's pixels, its own SVG drawn on a white canvas in the page. */
@@ -68,9 +72,14 @@ test('the tab shows the member, and the QR sheet encodes the display id', async 
   expect(errors).toEqual([]);
 });
 
-test('log out asks first, then the app starts again at the launcher with nobody signed in', async ({ page }) => {
+test('log out asks first, then the app starts again at the launcher with nobody signed in', async ({
+  page,
+}, testInfo) => {
   const errors = collectPageErrors(page);
   await openAccountTab(page);
+  // the upgrade banner closes at once
+  await page.getByTestId('pud-banner').getByRole('button', { name: 'ปิด' }).click();
+  await expect(page.getByTestId('pud-banner')).toHaveCount(0);
   await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
   const dialog = page.getByTestId('rovan-dialog');
   await expect(dialog).toContainText('คุณแน่ใจว่าต้องการออกจากระบบ?');
@@ -84,8 +93,13 @@ test('log out asks first, then the app starts again at the launcher with nobody 
   // (the dialog stays up until the old tree is replaced)
   await expect.poll(() => routeStack(page), { timeout: 15_000 }).toEqual(['MainWidget']);
   await expect(page.getByTestId('profile-page')).toHaveCount(0);
+  // a guest's account tab is the sign-in page
   await page.getByTestId('bottom-nav-profile').click();
   await expect(page.getByTestId('signin-page')).toBeVisible();
+  expect(await routeStack(page)).toEqual(['SigninPage']);
+  await atRest(page);
+  await page.screenshot({ path: testInfo.outputPath('account_tab_guest.png') });
+  await expectAccessible(page);
   expect(errors).toEqual([]);
 });
 
@@ -157,4 +171,57 @@ test('a member deletes an e-mail account: gone from the emulator and the back en
   expect((await fetch(`${backendUrl}/__control/members/${member.uid}`)).status).toBe(404);
   // only the refused wrong password is logged
   expect(errors.filter((e) => !e.includes('accounts:signInWithPassword'))).toEqual([]);
+});
+
+test('a Google member deletes the account through the provider page: gone from the emulator and the back end, the app signed out at the launcher', async ({
+  page,
+}, testInfo) => {
+  const errors = collectPageErrors(page);
+  const google = seedMembers.google;
+  expect(await emulatorHasUser(authEmulatorHost, PROJECT_ID, google.uid)).toBe(true);
+  await openSignIn(page, '', { [`pref_has_consent_pdpa_${google.display_id}`]: 'true' });
+  const signInPage = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'ลงชื่อเข้าด้วย Google' }).click();
+  await (await signInPage).getByText(google.email).click();
+  // no motorcycle yet: the welcome page over the tabs
+  await page.getByTestId('welcom-later').click();
+  await expect.poll(() => routeStack(page), { timeout: 15_000 }).toEqual(['MainWidget']);
+  await page.getByTestId('bottom-nav-profile').click();
+  await page.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }).click();
+  const deleteAccount = page.getByRole('button', { name: 'ลบบัญชีผู้ใช้' });
+  await deleteAccount.click();
+  const dialog = page.getByTestId('rovan-dialog');
+  // the one way to confirm who the member is: the account's own provider
+  await expect(dialog.getByRole('button')).toHaveText(['ลงชื่อเข้าด้วย Google']);
+  await atRest(page);
+  await page.screenshot({ path: testInfo.outputPath('delete_account_google.png') });
+  await expectAccessible(page);
+
+  // a closed provider page is a cancel: the member stays where they were, told nothing
+  const cancelled = page.waitForEvent('popup');
+  await dialog.getByRole('button', { name: 'ลงชื่อเข้าด้วย Google' }).click();
+  await (await cancelled).close();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
+  expect(await routeStack(page)).toEqual(['MainWidget', 'EditProfilePage']);
+
+  await deleteAccount.click();
+  const chosen = page.waitForEvent('popup');
+  await dialog.getByRole('button', { name: 'ลงชื่อเข้าด้วย Google' }).click();
+  await (await chosen).getByText(google.email).click();
+  await expect(dialog).toContainText('ยืนยันการลบบัญชีผู้ใช้?');
+  await dialog.getByRole('button', { name: 'ยืนยัน' }).click();
+  const done = dialog.filter({ hasText: 'บัญชีของคุณถูกลบแล้ว' });
+  await expect(done).toBeVisible();
+  await atRest(page);
+  await page.screenshot({ path: testInfo.outputPath('delete_account_done.png') });
+  await expectAccessible(page);
+  await done.getByRole('button', { name: 'กลับสู่หน้าหลัก' }).click();
+
+  await expect.poll(() => routeStack(page), { timeout: 15_000 }).toEqual(['MainWidget']);
+  await page.getByTestId('bottom-nav-profile').click();
+  await expect(page.getByTestId('signin-page')).toBeVisible();
+  expect(await emulatorHasUser(authEmulatorHost, PROJECT_ID, google.uid)).toBe(false);
+  expect((await fetch(`${backendUrl}/__control/members/${google.uid}`)).status).toBe(404);
+  expect(errors).toEqual([]);
 });

@@ -76,3 +76,13 @@ export async function resetEmulatorPassword(host: string, oobCode: string, newPa
     newPassword,
   });
 }
+
+/** Whether the emulator holds an account of that uid (asked as its administrator). */
+export async function emulatorHasUser(host: string, projectId: string, uid: string): Promise<boolean> {
+  const body = await post<{ users?: unknown[] }>(
+    `http://${host}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:lookup`,
+    { localId: [uid] },
+    { authorization: 'Bearer owner' },
+  );
+  return (body.users ?? []).length > 0;
+}

@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import type { FeatureModule } from '../../di/feature_module';
 import { lazyPage } from '../../platform/navigation/lazy_page';
 import { RouteArgs, routePage } from '../../routers/route_page';
+import { CheckPudUseCase } from '../my_motorbike/usecases/check_pud_usecase';
+import { HomeBloc, HomeBlocImpl } from './blocs/home_bloc';
 import { isWelcomPageArgs, type WelcomPageArgs } from './models/welcom_page_args';
 
 declare module '../../routers/route_args' {
@@ -10,8 +12,11 @@ declare module '../../routers/route_args' {
   }
 }
 
-/** The welcome page for a member without a motorcycle; it has no logic object. */
+/** The welcome page for a member without a motorcycle, and the home side's logic object. */
 export const homeFeature: FeatureModule = {
+  register(r) {
+    r.registerFactory(HomeBloc, () => new HomeBlocImpl({ checkPudUseCase: r.get(CheckPudUseCase.token) }));
+  },
   routes: {
     WelcomPage: routePage({
       args: RouteArgs.required('WelcomPageArgs', isWelcomPageArgs),

@@ -18,6 +18,7 @@ import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { UserBloc } from '../core/blocs/user_bloc';
 import { makerSiteUrl } from '../core/core_module';
 import { registerMainTabPage } from '../core/pages/main_widget_tabs';
+import { HomeBloc } from '../home/blocs/home_bloc';
 import { ProfileBloc, ProfileBlocImpl } from './blocs/profile_bloc';
 import { ProfilePage } from './pages/profile_page';
 
@@ -55,6 +56,7 @@ export const profileFeature: FeatureModule = {
           userBloc: r.get(UserBloc),
           remoteConfig: r.get(RovanRemoteConfig),
           urlLauncher: r.get(UrlLauncher),
+          homeBloc: r.get(HomeBloc),
           contactUrl: `${makerSiteUrl(constants)}/contactus`,
         });
       },

@@ -18,6 +18,7 @@ interface Switches {
   booking: boolean;
   unread: number | undefined;
   bikes: number;
+  pud?: boolean;
 }
 
 function renderTab(s: Switches) {
@@ -42,6 +43,10 @@ function renderTab(s: Switches) {
     buildNumber: 7,
     contactUrl: 'https://www.rovan.example/contactus',
     onChatPressed: vi.fn(),
+    hasPUD: asValueStream(new BehaviorSubject(s.pud ?? false)),
+    isLoading: new BehaviorSubject(false),
+    onRefresh: vi.fn(),
+    onClosePudBanner: vi.fn(),
     dispose: vi.fn(),
   };
   const mainBloc = { onTabPressed: vi.fn() };
@@ -64,7 +69,7 @@ function renderTab(s: Switches) {
     },
     'Tab',
   );
-  return { ...t, userBloc, restart };
+  return { ...t, userBloc, profileBloc, restart };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -92,6 +97,16 @@ describe('ProfilePage', () => {
     act(() => screen.getByRole('button', { name: /My booking/ }).click());
     await t.flush();
     expect(routeNames(t.navigator)).toEqual(['Tab', opened]);
+  });
+
+  it('the upgrade banner opens the bookings, and its close button hides it through the logic object', async () => {
+    const t = renderTab({ chat: false, booking: true, unread: undefined, bikes: 1, pud: true });
+    expect(screen.getByTestId('pud-banner')).toHaveTextContent('ยกระดับคุณภาพผลิตภัณฑ์');
+    act(() => screen.getByRole('button', { name: 'ปิด' }).click());
+    expect(t.profileBloc.onClosePudBanner).toHaveBeenCalledTimes(1);
+    act(() => screen.getByRole('button', { name: /ยกระดับคุณภาพ/ }).click());
+    await t.flush();
+    expect(routeNames(t.navigator)).toEqual(['Tab', 'myBookingPage']);
   });
 
   it('log out waits for the sign-out, then restarts the app', async () => {
