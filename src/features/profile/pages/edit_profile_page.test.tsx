@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import { UnknownError } from '../../../base/error';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderCorePages, routeNames } from '../../../test/page_harness';
 import { AppRestartProvider } from '../../../utils/app_restart';
@@ -9,10 +10,11 @@ import { EditProfilePage } from './edit_profile_page';
 
 function renderEditPage(providers: string[]) {
   const kit = makeEditProfileBloc(providers);
+  const restart = vi.fn(async () => undefined);
   const t = renderCorePages(
     {
       EditProfilePage: () => (
-        <AppRestartProvider restart={async () => undefined}>
+        <AppRestartProvider restart={restart}>
           <BlocProvider token={EditProfileBloc} bloc={kit.bloc} dispose={false}>
             <EditProfilePage />
           </BlocProvider>
@@ -22,7 +24,7 @@ function renderEditPage(providers: string[]) {
     },
     'EditProfilePage',
   );
-  return { ...t, kit };
+  return { ...t, kit, restart };
 }
 
 const dialog = () => screen.getByTestId('rovan-dialog');
@@ -82,5 +84,36 @@ describe('EditProfilePage account deletion', () => {
     else expect(dialog()).toHaveTextContent(shown);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     if (shown === undefined) expect(routeNames(t.navigator)).toEqual(['EditProfilePage']);
+  });
+
+  it.each([
+    {
+      name: 'the back end refuses: the account stays, the member is told',
+      failing: 'backend',
+      shown: 'ไม่สามารถบันทึกข้อมูลได้',
+      signedIn: true,
+    },
+    {
+      name: 'the identity account stays after the record went: signed out and told, then a fresh start',
+      failing: 'identity',
+      shown: 'กรุณาลองใหม่อีกครั้ง',
+      signedIn: false,
+    },
+  ] as const)('$name', async ({ failing, shown, signedIn }) => {
+    const t = renderEditPage(['facebook.com']);
+    if (failing === 'identity') t.kit.identity.deleteFailure = { code: 'auth/requires-recent-login' };
+    await openDeletion(t);
+    await tap(t, within(dialog()).getByRole('button', { name: 'ลงชื่อเข้าด้วย Facebook' }));
+    await tap(t, within(dialog()).getByRole('button', { name: 'ยืนยัน' }));
+    if (failing === 'backend') t.kit.deleteUser.last.fail(new UnknownError());
+    else t.kit.deleteUser.last.succeed({});
+    await t.flush();
+    t.wait(1000);
+    await t.flush();
+    expect(dialog()).toHaveTextContent(shown);
+    expect(t.kit.identity.currentUser !== undefined).toBe(signedIn);
+    expect(t.kit.identity.deleteCalls).toBe(failing === 'identity' ? 1 : 0);
+    await tap(t, within(dialog()).getByRole('button'));
+    expect(t.restart).toHaveBeenCalledTimes(failing === 'identity' ? 1 : 0);
   });
 });
