@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { LOCAL_CALL_CENTER_PHONE } from '../scripts/ports.mjs';
 import { signInEmulatorUser } from '../src/test/auth_emulator';
 import { seedMembers } from '../src/test/seed_members';
 import { expectAccessible } from './support/accessibility';
@@ -207,6 +208,8 @@ test('a member books express from a branch card on the map; after a reload My bo
   expect(await bookingPosts()).toHaveLength(1);
   await expect(summary.getByText(th('BOOKING__my_booking_status_pending'))).toBeVisible();
   await expect(summary.getByText(/30 นาที/)).toBeVisible();
+  // The call centre's number follows the wait warning (local builds carry a stand-in).
+  await expect(summary.getByText(LOCAL_CALL_CENTER_PHONE, { exact: true })).toBeVisible();
   const number = (await summary.getByText(new RegExp(`^${branch.branch_code}-\\d+$`)).textContent())!;
   await expect(page.getByTestId('booking-branch-section')).toContainText(branch.branch_name_th);
   await expect(page.getByTestId('booking-bike-section')).toContainText('AB1234');

@@ -1,6 +1,7 @@
 export declare const HOST: string;
 export declare const DEFAULT_PORTS: Readonly<{ backend: number; authEmulator: number; preview: number; dev: number }>;
 export declare const PROJECT_ID: string;
+export declare const LOCAL_CALL_CENTER_PHONE: string;
 export interface E2ePorts {
   backend: number;
   authEmulator: number;

@@ -5,6 +5,8 @@ import { createServer } from 'node:net';
 export const HOST = '127.0.0.1';
 export const DEFAULT_PORTS = Object.freeze({ backend: 8787, authEmulator: 9099, preview: 4173, dev: 5173 });
 export const PROJECT_ID = 'demo-rovan';
+/** The call-centre number of `local` builds: no real line. */
+export const LOCAL_CALL_CENTER_PHONE = '02-000-0000';
 
 /** True when nothing listens on the port (checked by binding it for a moment). */
 export function isPortFree(port, host = HOST) {
@@ -74,5 +76,7 @@ export function localAppEnv(ports, host = HOST) {
     VITE_AUTH_EMULATOR_HOST: `${host}:${ports.authEmulator}`,
     // The emulator's ID tokens name this project; the back end accepts no other.
     VITE_FIREBASE_PROJECT_ID: PROJECT_ID,
+    // A plainly fake call-centre number, so local runs show the lines that carry it.
+    VITE_CALL_CENTER_PHONE: LOCAL_CALL_CENTER_PHONE,
   };
 }
