@@ -1,17 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { LOCAL_CALL_CENTER_PHONE } from '../scripts/ports.mjs';
-import { signInEmulatorUser } from '../src/test/auth_emulator';
 import { seedMembers } from '../src/test/seed_members';
 import { expectAccessible } from './support/accessibility';
-import {
-  authEmulatorHost,
-  backendControl,
-  backendUrl,
-  collectPageErrors,
-  resetBackend,
-  screenAtRest,
-} from './support/env';
+import { bookExpress, memberHeaders } from './support/bookings';
+import { backendControl, backendUrl, collectPageErrors, resetBackend, screenAtRest } from './support/env';
 import {
   bookServiceButton,
   expectMapAccessible,
@@ -141,33 +134,18 @@ async function openMyBookings(page: Page) {
 }
 
 /** Somchai's open booking of a motorcycle, cancelled elsewhere (the call centre), so it may be booked again. */
-async function cancelSomchaisBooking(vinNo: keyof typeof SOMCHAI_OPEN): Promise<{ authorization: string }> {
-  const user = await signInEmulatorUser(authEmulatorHost, SOMCHAI.email, SOMCHAI.password);
-  const headers = { authorization: `Bearer ${user.idToken}` };
-  const res = await fetch(`${backendUrl}/api/booking/${SOMCHAI_OPEN[vinNo]}`, { method: 'DELETE', headers });
+async function cancelSomchaisBooking(vinNo: keyof typeof SOMCHAI_OPEN): Promise<void> {
+  const res = await fetch(`${backendUrl}/api/booking/${SOMCHAI_OPEN[vinNo]}`, {
+    method: 'DELETE',
+    headers: await memberHeaders(SOMCHAI),
+  });
   expect(res.ok).toBe(true);
-  return headers;
 }
 
 /** Somchai books an express slot of his first motorcycle straight at the back end. */
-async function bookAsSomchai(branch: NearbyBranch, startAt: string, endAt: string): Promise<void> {
-  const headers = await cancelSomchaisBooking(SOMCHAI_VIN_A);
-  const res = await fetch(`${backendUrl}/api/booking/${branch.dealer_code}/${branch.branch_code}/${SOMCHAI_VIN_A}`, {
-    method: 'POST',
-    headers: { ...headers, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      start_at: startAt,
-      end_at: endAt,
-      license_plate: '1กข 1234',
-      milage: 1000,
-      note: '',
-      first_name: 'สมชาย',
-      last_name: 'ใจดี',
-      phone_no: '0812345678',
-      job_category: 'express',
-    }),
-  });
-  expect(await res.json()).toMatchObject({ status: 'success' });
+async function bookAsSomchai(branch: NearbyBranch, day: string, time: string): Promise<void> {
+  await cancelSomchaisBooking(SOMCHAI_VIN_A);
+  await bookExpress(SOMCHAI, SOMCHAI_VIN_A, branch, day, time);
 }
 
 const bookingPosts = async () =>
@@ -274,7 +252,7 @@ test('a slot taken by another member meanwhile gives the apology and the grid th
   await fillAndReview(page, '10:00', testInfo);
 
   // Somchai takes the same slot from another phone.
-  await bookAsSomchai(branch, `${day}T10:00:00+07:00`, `${day}T10:29:59+07:00`);
+  await bookAsSomchai(branch, day, '10:00');
 
   await button(page, 'COMMON__confirm').tap();
   const dialog = page.getByTestId('rovan-dialog');

@@ -1,18 +1,33 @@
-import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
-import { GetBranchResponse } from '../src/features/map/models/responses/get_branch_response';
-import { BranchConfigResponse } from '../src/features/online_booking/models/responses/branch_config_response';
+import { expect, test, type Page } from '@playwright/test';
+import { seedMembers } from '../src/test/seed_members';
 import { expectAccessible } from './support/accessibility';
-import { NAPAT, NO_BIKE_MEMBER, SOMCHAI, pushRoute, startSignedIn, topDialog, topRoute } from './support/app';
+import { NO_BIKE_MEMBER, startSignedIn, topDialog, topRoute } from './support/app';
+import { routeStack } from './support/app_screens';
+import { bookExpress, nextOpenDay } from './support/bookings';
 import { animationsSettled, collectPageErrors, resetBackend } from './support/env';
+import {
+  bookServiceButton,
+  nearestBranchOf,
+  openMapTab,
+  selectBranch,
+  standAtBangSue,
+  type NearbyBranch,
+} from './support/map_steps';
+import { serveRemoteMarker, signInAsMember } from './support/member';
 
 // The welcome page in its two wordings, leading into the add flow in its own place, and the choice of
 // a motorcycle to book at a branch with the veils of those that cannot go.
 
 const unexpected = (errors: string[]) => errors.filter((e) => !/images\.rovan-motor\.example/.test(e));
 
-test.beforeEach(async () => {
+/** Three motorcycles of the networks: Cruzo all three, Aerix torvane and dunmere, Torque selvanta only. */
+const ARTHIT = seedMembers.withThreeMotorcycles;
+const [CRUZO, AERIX, TORQUE] = ARTHIT.bike_list.map((b) => b.vin_no);
+
+test.beforeEach(async ({ context }) => {
   await resetBackend();
+  await serveRemoteMarker(context);
+  await standAtBangSue(context);
 });
 
 test('the welcome page words itself for a booking or a welcome; its add button takes its place', async ({
@@ -27,8 +42,9 @@ test('the welcome page words itself for a booking or a welcome; its add button t
   await page.getByTestId('welcom-later').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'MainWidget');
 
-  // On the way to a booking it asks for a motorcycle.
-  await pushRoute(page, 'WelcomPage', { isBooking: true });
+  // On the way to a booking it asks for a motorcycle: the account tab's My booking, without one.
+  await page.getByTestId('bottom-nav-profile').click();
+  await page.getByRole('button', { name: 'การจองคิว ของฉัน' }).click();
   await expect(page.getByTestId('welcom-page')).toBeVisible();
   await animationsSettled(page);
   await expect(page.getByRole('heading', { name: 'ยินดีต้อนรับสมาชิก' })).toHaveCount(0);
@@ -48,55 +64,59 @@ test('the welcome page words itself for a booking or a welcome; its add button t
   expect(unexpected(errors)).toEqual([]);
 });
 
+/** On the map tab: the branch's marker, then Book service on its card, which opens the motorcycle choice. */
+async function openBikeChoiceAt(page: Page, branch: NearbyBranch): Promise<void> {
+  await selectBranch(page, branch.id);
+  await bookServiceButton(page).tap();
+  await expect(page.getByRole('heading', { name: 'เลือกรถจักรยานยนต์' })).toBeVisible();
+  // The choice carries the booking page's route name.
+  expect(await routeStack(page)).toEqual(['MainWidget', 'BookingDetailPage']);
+}
+
+const choiceOf = (page: Page, vin: string) => page.getByTestId(`select-bike-${vin}`);
+
 test('choosing a motorcycle to book veils those already booked', async ({ page }, testInfo) => {
   const errors = collectPageErrors(page);
-  await startSignedIn(page, SOMCHAI, 'MainWidget');
-  // Both of Somchai's motorcycles have an open booking (pending, confirmed).
-  await pushRoute(page, 'selectBikeToBook', { branch: { branchCode: '80123' }, branchConfig: {} });
-  for (const [vin, model] of [
-    ['MRVKA1210N5001234', 'Rovan Cruzo 125'],
-    ['MRVKB2220P5004567', 'Rovan Aerix 155'],
-  ]) {
-    const entry = page.getByTestId(`select-bike-${vin}`);
+  // The call centre booked Arthit's Aerix at a torvane branch; his other two may go to a selvanta one.
+  const torvane = await nearestBranchOf('torvane');
+  await bookExpress(ARTHIT, AERIX, torvane, await nextOpenDay(torvane), '10:00');
+  await signInAsMember(page, ARTHIT);
+  await openMapTab(page);
+  await openBikeChoiceAt(page, await nearestBranchOf('selvanta'));
+  for (const [vin, model, veil] of [
+    [CRUZO, 'Rovan Cruzo 125', undefined],
+    // Its booking veils it, before its network would.
+    [AERIX, 'Rovan Aerix 155', 'alreadyBooked'],
+    [TORQUE, 'Rovan Torque 300', undefined],
+  ] as const) {
+    const entry = choiceOf(page, vin);
     await expect(entry.getByText(model)).toBeVisible();
-    await expect(entry).toHaveAttribute('data-veil', 'alreadyBooked');
+    if (veil) await expect(entry).toHaveAttribute('data-veil', veil);
+    else await expect(entry).not.toHaveAttribute('data-veil');
   }
+  await expect(choiceOf(page, AERIX).getByText('รถคันนี้มีการจองบริการแล้ว')).toBeVisible();
   await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('select_bike_booked.png') });
   await expectAccessible(page);
   expect(unexpected(errors)).toEqual([]);
 });
 
-/** A branch and its configuration as the branch card holds them, so the calendar can open with them. */
-function cardRecords(branchCode: string) {
-  const fixture = (name: string) =>
-    JSON.parse(readFileSync(new URL(`../local-backend/fixtures/${name}.json`, import.meta.url), 'utf8')) as Record<
-      string,
-      { branch_code: string }[]
-    >;
-  return {
-    branch: GetBranchResponse.fromJson(fixture('branches').branches.find((b) => b.branch_code === branchCode)),
-    branchConfig: BranchConfigResponse.fromJson(
-      fixture('branch_configs').configs.find((c) => c.branch_code === branchCode),
-    ),
-  };
-}
-
 test('a motorcycle of another network is veiled at a branch and offered at one of its own', async ({ page }) => {
   const errors = collectPageErrors(page);
-  await startSignedIn(page, NAPAT, 'PdpaPage');
-  const strada = page.getByTestId('select-bike-MRVKC3150R5007890');
-  // Napat's Strada serves the selvanta and dunmere networks; branch 80123 is torvane.
-  await pushRoute(page, 'selectBikeToBook', { branch: { branchCode: '80123' }, branchConfig: {} });
-  await expect(strada.getByText('Rovan Strada 110i')).toBeVisible();
-  await expect(strada).toHaveAttribute('data-veil', 'notSameType');
+  await signInAsMember(page, ARTHIT);
+  await openMapTab(page);
+  const torque = choiceOf(page, TORQUE);
+  // Arthit's Torque serves the selvanta network only; his other two may go to a torvane branch.
+  await openBikeChoiceAt(page, await nearestBranchOf('torvane'));
+  await expect(torque.getByText('Rovan Torque 300')).toBeVisible();
+  await expect(torque).toHaveAttribute('data-veil', 'notSameType');
   await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
-  await expect(strada).toHaveCount(0);
-  await pushRoute(page, 'selectBikeToBook', cardRecords('10101'));
-  await expect(strada.getByText('Rovan Strada 110i')).toBeVisible();
-  await expect(strada).not.toHaveAttribute('data-veil');
+  await expect(torque).toHaveCount(0);
+  await openBikeChoiceAt(page, await nearestBranchOf('selvanta'));
+  await expect(torque.getByText('Rovan Torque 300')).toBeVisible();
+  await expect(torque).not.toHaveAttribute('data-veil');
   await expectAccessible(page);
-  await page.getByRole('button', { name: /Rovan Strada 110i/ }).click();
+  await page.getByRole('button', { name: /Rovan Torque 300/ }).click();
   // The calendar opens under its job-category sheet.
   await expect(page.getByTestId('rovan-calendar')).toBeVisible();
   await expect(page.locator('[data-route="OnlineBookingCalendarPage"]')).toHaveCount(1);
