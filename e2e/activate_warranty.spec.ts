@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseOption, memberVins, pushRoute, SOMCHAI, startSignedIn } from './support/app';
+import { chooseOption, memberVins, SOMCHAI, startSignedIn } from './support/app';
+import { openAddFromMyMotorbikes } from './support/app_screens';
 import { expectAccessible } from './support/accessibility';
 import { animationsSettled, backendControl, backendUrl, collectPageErrors, resetBackend } from './support/env';
 
@@ -176,8 +177,9 @@ test("a member registers a warranty from the add flow's sold answer and adds the
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.pref_has_ackowledge_pdsa', 'true'));
   await startSignedIn(page, SOMCHAI, 'MainWidget');
 
-  // the add flow's check answers "sold": its dialog leads to the registration, prefilled, without the tutorial
-  await pushRoute(page, 'AddMotorBikePage');
+  // the add flow (My motorcycles' add row) checks a VIN that answers "sold": its dialog leads to the
+  // registration, prefilled, without the tutorial
+  await openAddFromMyMotorbikes(page);
   await page.getByTestId('vin-tutorial').getByRole('button', { name: 'เข้าใจแล้ว' }).click();
   await page.getByLabel('หมายเลขตัวถัง (VIN No.)').fill(SOLD);
   await page.getByLabel('หมายเลขบัตรประชาชน/PASSPORT NO.').fill('1509900111222');

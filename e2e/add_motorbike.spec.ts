@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { warrantyCheck } from '../local-backend/fixtures/guide';
-import {
-  NAPAT,
-  NO_BIKE_MEMBER,
-  chooseOption,
-  memberVins,
-  pushRoute,
-  startSignedIn,
-  topDialog,
-  topRoute,
-} from './support/app';
+import { seedMembers } from '../src/test/seed_members';
+import { NO_BIKE_MEMBER, chooseOption, memberVins, startSignedIn, topDialog, topRoute } from './support/app';
 import { expectAccessible } from './support/accessibility';
+import { openAddFromMyMotorbikes } from './support/app_screens';
 import { animationsSettled, backendControl, collectPageErrors, resetBackend } from './support/env';
+import { signInAsMember } from './support/member';
 
 // Adding a motorcycle through every answer of the warranty check, against the local back end.
 
@@ -27,12 +21,12 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-/** The welcome page's add button when the member has none yet, else as the motorcycle screens open it. */
+/** The welcome page's add button when it is open, else My motorcycles' from the main tabs. */
 async function openAddPage(page: Page): Promise<void> {
   if ((await topRoute(page).getAttribute('data-route')) === 'WelcomPage') {
     await page.getByTestId('add-motorbike-button').click();
   } else {
-    await pushRoute(page, 'AddMotorBikePage');
+    await openAddFromMyMotorbikes(page);
   }
   await expect(page.getByTestId('vin-tutorial')).toBeVisible();
   await animationsSettled(page);
@@ -212,38 +206,34 @@ test('taking over a motorcycle that another member holds: the dialog stays benea
 });
 
 test.describe('answers that explain themselves in a dialog', () => {
+  const welcomeOfNoBikeMember = (page: Page) => startSignedIn(page, NO_BIKE_MEMBER, 'WelcomPage');
   const cases: {
     name: string;
-    account: typeof NO_BIKE_MEMBER;
-    home: string;
+    signIn: (page: Page) => Promise<void>;
     fill: (page: Page) => Promise<void>;
     title: RegExp;
   }[] = [
     {
       name: 'a VIN the back end does not know',
-      account: NO_BIKE_MEMBER,
-      home: 'WelcomPage',
+      signIn: welcomeOfNoBikeMember,
       fill: (page) => typeProof(page, warrantyCheck('vin_not_found').vin, FOUND.citizenId ?? ''),
       title: /^ไม่พบหมายเลขตัวถังนี้$/,
     },
     {
       name: "the member's own motorcycle",
-      account: NAPAT,
-      home: 'PdpaPage',
+      signIn: (page) => signInAsMember(page, seedMembers.withoutConsent),
       fill: (page) => typeProof(page, NAPATS.vin, NAPATS.citizenId),
       title: /ในระบบแล้ว$/,
     },
     {
       name: 'a citizen ID that is not the owner’s',
-      account: NO_BIKE_MEMBER,
-      home: 'WelcomPage',
+      signIn: welcomeOfNoBikeMember,
       fill: (page) => typeProof(page, UNHELD.vin, warrantyCheck('vin_not_match').citizenId ?? ''),
       title: /PASSPORT NO\. ของคุณ/,
     },
     {
       name: 'a birth date that is not the owner’s',
-      account: NO_BIKE_MEMBER,
-      home: 'WelcomPage',
+      signIn: welcomeOfNoBikeMember,
       fill: async (page) => {
         await page.getByLabel('หมายเลขตัวถัง (VIN No.)').fill(UNHELD.vin);
         await pickBirthday(page);
@@ -255,7 +245,7 @@ test.describe('answers that explain themselves in a dialog', () => {
   for (const c of cases) {
     test(c.name, async ({ page }, testInfo) => {
       const errors = collectPageErrors(page);
-      await startSignedIn(page, c.account, c.home);
+      await c.signIn(page);
       await openAddPage(page);
       await closeTutorial(page);
       const before = await memberVins(page);

@@ -221,6 +221,7 @@ test('event mode shows only the event’s dealers on the map, in the panel and i
   const { errors, nearby } = await guestAtBangSue(page, context);
   const dealers = nearby.filter((b) => marketOf(b.branch_code) !== 'selvanta').slice(0, 2);
   await startAsReturningGuest(page);
+  // Pushed by hand: the event detail page, the only screen that opens the map in event mode, is not built yet.
   await pushRoute(page, 'mapPage', {
     isNewInstance: true,
     isEvent: true,

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seedMembers } from '../src/test/seed_members';
 import { memberVins, topDialog } from './support/app';
 import { expectAccessible } from './support/accessibility';
-import { atRest, routeStack } from './support/app_screens';
+import { atRest, openMyMotorbikes, routeStack } from './support/app_screens';
 import { backendControl, collectPageErrors, resetBackend } from './support/env';
 import { signInAsMember } from './support/member';
 
@@ -37,12 +37,9 @@ async function expectOrder(page: Page, vins: string[]): Promise<void> {
   await expect.poll(() => memberVins(page)).toEqual(vins);
 }
 
-/** From the main tabs: the account tab's My motorcycles button. */
-async function openMyMotorbikes(page: Page, cards: number): Promise<void> {
-  await page.getByTestId('bottom-nav-profile').click();
-  await expect(page.getByTestId('profile-page')).toBeVisible();
-  await page.getByRole('button', { name: 'รถจักรยานยนต์ของฉัน' }).click();
-  await expect(list(page)).toBeVisible();
+/** From the main tabs: the account tab's My motorcycles, with this many cards. */
+async function openMyMotorbikesWith(page: Page, cards: number): Promise<void> {
+  await openMyMotorbikes(page);
   await expect(page.locator('[data-testid^="motorbike-card-"]')).toHaveCount(cards);
   expect(await routeStack(page)).toEqual(['MainWidget', 'MyMotorBikePage']);
 }
@@ -50,7 +47,7 @@ async function openMyMotorbikes(page: Page, cards: number): Promise<void> {
 async function reloadToMyMotorbikes(page: Page, cards: number): Promise<void> {
   await page.reload();
   await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
-  await openMyMotorbikes(page, cards);
+  await openMyMotorbikesWith(page, cards);
 }
 
 /** Presses the mouse on the handle and lets go over the middle of `target`. */
@@ -78,7 +75,7 @@ async function moveByKeyboard(page: Page, vin: string, key: 'ArrowDown' | 'Arrow
 test('a member reorders by drag and by keyboard; the order is kept after a reload', async ({ page }, testInfo) => {
   const errors = collectPageErrors(page);
   await signInAsMember(page, member);
-  await openMyMotorbikes(page, 3);
+  await openMyMotorbikesWith(page, 3);
   expect(await cardOrder(page)).toEqual([CRUZO, AERIX, TORQUE]);
   await expect(list(page).getByTestId('add-motorbike-row')).toContainText('สามารถบันทึกรถจักรยานยนต์ได้อีก 7 คัน');
   await atRest(page);
@@ -100,7 +97,7 @@ test('a member reorders by drag and by keyboard; the order is kept after a reloa
 test('a failed reorder shows the common error and puts the cards back', async ({ page }) => {
   const errors = collectPageErrors(page);
   await signInAsMember(page, member);
-  await openMyMotorbikes(page, 3);
+  await openMyMotorbikesWith(page, 3);
   await backendControl.fail({ method: 'PUT', path: '/api/bike-list/order', status: 500 });
   await moveByKeyboard(page, TORQUE, 'ArrowUp', 2);
   await expect(topDialog(page)).toContainText('กรุณาลองใหม่อีกครั้ง');
@@ -114,7 +111,7 @@ test('a member deletes one motorcycle in delete mode and one from its detail pag
 }, testInfo) => {
   const errors = collectPageErrors(page);
   await signInAsMember(page, member);
-  await openMyMotorbikes(page, 3);
+  await openMyMotorbikesWith(page, 3);
 
   await page.getByRole('button', { name: 'เลือกรถจักรยานยนต์ที่จะลบ' }).click();
   await expect(page.getByTestId('motorbike-drag-handle')).toHaveCount(0);
@@ -148,7 +145,7 @@ test('a member deletes one motorcycle in delete mode and one from its detail pag
 test('a failed deletion on the detail page is told there and the motorcycle stays', async ({ page }, testInfo) => {
   const errors = collectPageErrors(page);
   await signInAsMember(page, member);
-  await openMyMotorbikes(page, 3);
+  await openMyMotorbikesWith(page, 3);
   await card(page, CRUZO).getByRole('button', { name: 'Rovan Cruzo 125', exact: true }).click();
   const detail = page.getByTestId('my-motorbike-detail-page');
   await expect(detail.getByTestId('warranty-box')).toHaveText('หมายเลขรับประกันคุณภาพ: WC6806011');

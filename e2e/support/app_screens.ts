@@ -25,6 +25,22 @@ export async function openSignIn(page: Page, query = '', storage: Record<string,
   expect(await routeStack(page)).toEqual(['SigninPage']);
 }
 
+/** From the main tabs: the account tab's My motorcycles. */
+export async function openMyMotorbikes(page: Page): Promise<void> {
+  await page.getByTestId('bottom-nav-profile').click();
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+  await page.getByRole('button', { name: 'รถจักรยานยนต์ของฉัน' }).click();
+  await expect(page.getByTestId('my-motorbike-page')).toBeVisible();
+}
+
+/** From the main tabs: My motorcycles, then its add row below the cards (or, with none, its add button). */
+export async function openAddFromMyMotorbikes(page: Page): Promise<void> {
+  await openMyMotorbikes(page);
+  const list = page.getByTestId('my-motorbike-page');
+  await list.getByTestId('add-motorbike-row').getByRole('button').or(list.getByTestId('add-motorbike-button')).click();
+  await expect(page.locator('[data-route="AddMotorBikePage"]')).toBeVisible();
+}
+
 /** The names of the routes on the stack, bottom first, once no route is moving. */
 export async function routeStack(page: Page): Promise<string[]> {
   await expect(page.locator('[data-route][data-phase="entering"], [data-route][data-phase="leaving"]')).toHaveCount(0);
