@@ -10,8 +10,6 @@ export type TestAccount = Pick<SeedMember, 'email'> & { readonly password: strin
 export const NO_BIKE_MEMBER: TestAccount = seedMembers.withoutMotorcycles;
 /** Two motorcycles, consent held. */
 export const SOMCHAI: TestAccount = seedMembers.withMotorcycles;
-/** One motorcycle, no consent on record: signing in leads to the consent page. */
-export const NAPAT: TestAccount = seedMembers.withoutConsent;
 
 /**
  * A returning guest signs in with e-mail through the app's sign-in page (the account tab opens it)
