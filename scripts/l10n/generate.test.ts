@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   DEFAULT_OUT_DIR,
   OUTPUT_FILES,
+  generate,
   readAppCatalogue,
   readCatalogue,
   validate,
@@ -30,6 +31,26 @@ describe('generated catalogue files', () => {
       expect(committed === fresh).toBe(true);
     },
   );
+});
+
+describe('the first bundle', () => {
+  it('holds each Thai catalogue text once: the getters read their Thai defaults from the catalogue', async () => {
+    const catalogue = readCatalogue();
+    const files = await generate(catalogue);
+    const getters = files.get('l10n/l10n.ts')!;
+    const messages = files.get('intl/messages_th.ts')!;
+    const plain = catalogue.entries.filter((e) => e.th !== undefined && !e.th.includes('{0}'));
+    expect(plain.length).toBeGreaterThan(400);
+    const quoted = (text: string) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\n/g, '\\n')}'`;
+    const count = (source: string, text: string) => source.split(quoted(text)).length - 1;
+    // in the getters only as the default of a member the Thai catalogue does not hold
+    const ownDefaults = (text: string) =>
+      catalogue.entries
+        .flatMap((e) => e.members.filter((m) => m.default === text && e.th !== text))
+        .filter((m) => !m.argument).length;
+    expect(plain.filter((e) => count(getters, e.th!) !== ownDefaults(e.th!)).map((e) => e.key)).toEqual([]);
+    expect(plain.filter((e) => count(messages, e.th!) === 0).map((e) => e.key)).toEqual([]);
+  }, 30000);
 });
 
 describe('validate', () => {

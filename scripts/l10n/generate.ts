@@ -240,6 +240,9 @@ function messagesAllFile(catalogue: Catalogue): string {
     "} from '../l10n/intl_runtime';",
     `import { messages as defaultMessages } from './messages_${DEFAULT_LOCALE}';`,
     '',
+    "/** The default language's catalogue, always at hand. */",
+    'export const messages: MessageLookupByLibrary = defaultMessages;',
+    '',
     'const loaded: { [name: string]: MessageLookupByLibrary | undefined } = {',
     `  ${DEFAULT_LOCALE}: defaultMessages,`,
     '};',
@@ -337,19 +340,29 @@ function appL10nFile(app: Catalogue): string {
   ].join('\n');
 }
 
+/** The default is the default language's own catalogue text: read from that catalogue, which ships in the first bundle. */
+function defaultIsFirstBundleText(entry: CatalogueEntry, member: CatalogueMember): boolean {
+  return entry.th !== undefined && member.default === entry.th;
+}
+
 function memberCode(entry: CatalogueEntry, member: CatalogueMember): string {
   const key = literal(entry.key);
+  const fromCatalogue = defaultIsFirstBundleText(entry, member);
   if (member.argument) {
     const { name, type } = member.argument;
-    const defaultText = withArgument(member.default!, `argumentText(${name})`);
+    const call = fromCatalogue
+      ? `defaultLanguageMessage(${key}, [${name}])`
+      : `intlMessage(${withArgument(member.default!, `argumentText(${name})`)}, ${key}, [${name}])`;
     return [
       `  ${member.name}(${name}: ${type === 'int' ? 'number' : 'string'}): string {`,
-      `    return intlMessage(${defaultText}, ${key}, [${name}]);`,
+      `    return ${call};`,
       '  }',
     ].join('\n');
   }
-  const defaultText = entry.setting ?? literal(member.default!);
-  return [`  get ${member.name}(): string {`, `    return intlMessage(${defaultText}, ${key});`, '  }'].join('\n');
+  const call = fromCatalogue
+    ? `defaultLanguageMessage(${key})`
+    : `intlMessage(${entry.setting ?? literal(member.default!)}, ${key})`;
+  return [`  get ${member.name}(): string {`, `    return ${call};`, '  }'].join('\n');
 }
 
 function l10nFile(catalogue: Catalogue): string {
@@ -358,11 +371,15 @@ function l10nFile(catalogue: Catalogue): string {
     .sort((a, b) => (a.member.name < b.member.name ? -1 : a.member.name > b.member.name ? 1 : 0));
   const settings = usedSettings(catalogue.entries);
   const supported = [...catalogue.locales].map((l) => `new Locale(${literal(l)})`).join(', ');
+  const needsArgumentText = members.some(
+    ({ entry, member }) => member.argument && !defaultIsFirstBundleText(entry, member),
+  );
   return [
     HEADER,
-    '// The text catalogue object: one getter per text, each with its own default text.',
-    "import { initializeMessages } from '../intl/messages_all';",
-    "import { argumentText, canonicalizedLocale, intlMessage, Locale } from './intl_runtime';",
+    '// The text catalogue object: one getter per text, each with its own default text. A default that',
+    `// is the ${{ en: 'English', fr: 'French', th: 'Thai' }[DEFAULT_LOCALE]} catalogue's text is read from that catalogue (in the first bundle), so it ships once.`,
+    `import { initializeMessages, messages as defaultLanguage } from '../intl/messages_all';`,
+    `import { ${needsArgumentText ? 'argumentText, ' : ''}canonicalizedLocale, intlMessage, Locale } from './intl_runtime';`,
     "import { setCurrentLocaleName } from './locale';",
     "import { AppTranslations } from './app_l10n';",
     '',
@@ -377,6 +394,11 @@ function l10nFile(catalogue: Catalogue): string {
     ...settings.map(settingConstant),
     ...(settings.length > 0 ? [''] : []),
     `const supportedLocales: readonly Locale[] = [${supported}];`,
+    '',
+    "/** The current catalogue's text, or the default language's own text as the default. */",
+    'function defaultLanguageMessage(key: string, args: readonly unknown[] = []): string {',
+    '  return intlMessage(defaultLanguage.lookupMessage(key, args) ?? key, key, args);',
+    '}',
     '',
     'export class AppLocalizationDelegate {',
     '  get supportedLocales(): readonly Locale[] {',

@@ -9,6 +9,9 @@ import {
 } from '../l10n/intl_runtime';
 import { messages as defaultMessages } from './messages_th';
 
+/** The default language's catalogue, always at hand. */
+export const messages: MessageLookupByLibrary = defaultMessages;
+
 const loaded: { [name: string]: MessageLookupByLibrary | undefined } = {
   th: defaultMessages,
 };
