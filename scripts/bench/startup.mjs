@@ -18,8 +18,11 @@ import { startTestEnv, startVite } from '../test_env.mjs';
 //                   the first contentful paint, which waits for the main thread, is shown beside it)
 //   guest tabs      a returning guest (onboarding and terms done), the main tabs drawn
 //   member tabs     a returning member (signed in, consent on the device), the main tabs drawn
-// and beside them the launcher's gate (2 s from the logo's first frame), the member-record request,
-// and the longest task during the logo's fade and during the launcher's fade over to the tabs.
+// each beside the floor and the launcher's gate (2 s from the logo's first frame), the member's tabs
+// also beside the member-record request; and the longest task of each run during the logo's fade
+// (every launch) and during the launcher's fade over to the next page (onboarding or the tabs).
+// Goals: the logo within 100 ms of the floor, the tabs within 150 ms of the gate (or of the member
+// record, when it comes later), no task over 50 ms in those windows.
 //   node scripts/bench/startup.mjs
 
 const RUNS = 7;
@@ -28,6 +31,9 @@ const CPU_SLOWDOWN = 4;
 const GATE_MS = 2000;
 const FADE_MS = 1000;
 const TRANSITION_MS = 300;
+const LOGO_GOAL_MS = 100;
+const TABS_GOAL_MS = 150;
+const LONG_TASK_GOAL_MS = 50;
 const MEMBER = { email: 'somchai@example.com', password: 'Passw0rd!' };
 const RETURNING = {
   'CapacitorStorage.pref_is_pass_on_boarding': 'true',
@@ -57,7 +63,11 @@ function probe() {
     if (marks.fadeStart === undefined && typeof fade?.startTime === 'number') marks.fadeStart = fade.startTime;
     const tabs = document.querySelector('[data-route="MainWidget"] [data-testid="bottom-nav-bar"]');
     if (tabs && marks.tabsInserted === undefined) marks.tabsInserted = performance.now();
-    const idle = document.querySelector('[data-route="MainWidget"][data-phase="idle"]');
+    const onboarding = document.querySelector('[data-route="OnBoardingPage"]');
+    if (onboarding && marks.onboardingInserted === undefined) marks.onboardingInserted = performance.now();
+    const idle = document.querySelector(
+      '[data-route="MainWidget"][data-phase="idle"], [data-route="OnBoardingPage"][data-phase="idle"]',
+    );
     if (idle && marks.transitionEnd === undefined) marks.transitionEnd = performance.now();
     if (marks.tabsInserted !== undefined && marks.tabsReady === undefined) {
       // the frame that shows them
@@ -108,7 +118,8 @@ async function measureOnce(browser, appUrl, scenario, memberState) {
   const memberRecords = [];
   page.on('requestfinished', (request) => {
     if (!/\/api\/user$/.test(new URL(request.url()).pathname) || !request.headers().authorization) return;
-    memberRecords.push(request.timing().responseEnd);
+    const { startTime, responseEnd } = request.timing();
+    memberRecords.push(startTime + responseEnd);
   });
   try {
     if (scenario === 'floor') {
@@ -117,30 +128,28 @@ async function measureOnce(browser, appUrl, scenario, memberState) {
       return { at: await page.evaluate(() => window.__startupProbe['first-paint']) };
     }
     await page.goto(`${appUrl}/`);
-    if (scenario === 'first') {
-      await page.waitForFunction(() => {
-        const p = window.__startupProbe;
-        return p['first-contentful-paint'] !== undefined && p.fadeStart !== undefined;
-      });
-      await page.waitForSelector('[data-route="OnBoardingPage"]', { timeout: 30_000 });
-      const marks = await page.evaluate(() => window.__startupProbe);
-      return {
-        // the frame the logo's fade starts in (the compositor runs the fade from there)
-        at: marks.fadeStart,
-        contentfulPaint: marks['first-contentful-paint'],
-        gate: marks.fadeStart + GATE_MS,
-        fadeTask: longestIn(marks.longTasks, marks.fadeStart, marks.fadeStart + FADE_MS),
-      };
-    }
-    await page.waitForFunction(() => window.__startupProbe.transitionEnd !== undefined, undefined, {
-      timeout: 30_000,
-    });
-    const marks = await page.evaluate(() => window.__startupProbe);
+    await page.waitForFunction(
+      () =>
+        window.__startupProbe.transitionEnd !== undefined &&
+        window.__startupProbe['first-contentful-paint'] !== undefined,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const { marks, timeOrigin } = await page.evaluate(() => ({
+      marks: window.__startupProbe,
+      timeOrigin: performance.timeOrigin,
+    }));
+    const next = scenario === 'first' ? marks.onboardingInserted : marks.tabsInserted;
+    if (next === undefined) throw new Error(`the ${scenario} launch did not reach the expected page`);
     return {
-      at: marks.tabsReady,
+      // first launch: the frame the logo's fade starts in (the compositor runs the fade from there)
+      at: scenario === 'first' ? marks.fadeStart : marks.tabsReady,
+      contentfulPaint: marks['first-contentful-paint'],
       gate: marks.fadeStart + GATE_MS,
-      record: memberRecords.length ? Math.max(...memberRecords) : undefined,
-      transitionTask: longestIn(marks.longTasks, marks.tabsInserted, marks.tabsInserted + TRANSITION_MS),
+      // on the page's clock (ms from navigation), like every other mark
+      record: memberRecords.length ? Math.max(...memberRecords) - timeOrigin : undefined,
+      fadeTask: longestIn(marks.longTasks, marks.fadeStart, marks.fadeStart + FADE_MS),
+      transitionTask: longestIn(marks.longTasks, next, next + TRANSITION_MS),
     };
   } finally {
     await context.close();
@@ -168,6 +177,88 @@ async function memberStorageState(browser, appUrl) {
 
 function summary(values) {
   return { median_ms: round(median(values)), min_ms: round(Math.min(...values)), max_ms: round(Math.max(...values)) };
+}
+
+/** The rows of the figure: every figure with its median, min and max over the runs. */
+export function figureRows(results) {
+  const floor = median(results.floor.map((r) => r.at));
+  const rows = [];
+  const goalText = (met, goal) => `${goal}: ${met ? 'met' : 'NOT MET'}`;
+  const add = (figure, values, { gates, goal } = {}) => {
+    const at = summary(values);
+    const gate = gates?.length ? round(median(gates)) : undefined;
+    rows.push({
+      figure,
+      ...at,
+      floor_ms: round(floor),
+      'after floor': at.median_ms - round(floor),
+      gate_ms: gate ?? '',
+      'after gate': gate === undefined ? '' : at.median_ms - gate,
+      goal: goal ? goalText(goal.met(at), goal.text) : '',
+    });
+  };
+  const addTask = (figure, values) => {
+    const at = summary(values);
+    rows.push({
+      figure,
+      ...at,
+      goal: goalText(at.max_ms <= LONG_TASK_GOAL_MS, `every run ≤ ${LONG_TASK_GOAL_MS} ms`),
+    });
+  };
+  const gatesOf = (list) => list.map((r) => r.gate);
+  add(
+    'blank page with the app shell (floor)',
+    results.floor.map((r) => r.at),
+  );
+  add(
+    'first launch: logo visible (its first frame)',
+    results.first.map((r) => r.at),
+    {
+      gates: gatesOf(results.first),
+      goal: { text: `≤ floor + ${LOGO_GOAL_MS}`, met: (at) => at.median_ms <= round(floor) + LOGO_GOAL_MS },
+    },
+  );
+  add(
+    'first launch: first contentful paint',
+    results.first.map((r) => r.contentfulPaint),
+  );
+  for (const [scenario, label] of [
+    ['guest', 'returning guest'],
+    ['member', 'returning member'],
+  ]) {
+    const list = results[scenario];
+    const records = list.map((r) => r.record).filter((r) => r !== undefined);
+    if (scenario === 'member')
+      add(`${label}: member record in`, records.length ? records : [NaN], { gates: gatesOf(list) });
+    // the member's tabs wait for the record when it comes after the gate
+    const due = list.map((r) => Math.max(r.gate, r.record ?? 0));
+    add(
+      `${label}: tabs ready`,
+      list.map((r) => r.at),
+      {
+        gates: gatesOf(list),
+        goal: {
+          text: `≤ ${scenario === 'member' ? 'gate or record' : 'gate'} + ${TABS_GOAL_MS}`,
+          met: (at) => at.median_ms <= round(median(due)) + TABS_GOAL_MS,
+        },
+      },
+    );
+  }
+  for (const [scenario, label] of [
+    ['first', 'first launch'],
+    ['guest', 'returning guest'],
+    ['member', 'returning member'],
+  ]) {
+    addTask(
+      `${label}: longest task in the logo fade`,
+      results[scenario].map((r) => r.fadeTask),
+    );
+    addTask(
+      `${label}: longest task in the fade over to ${scenario === 'first' ? 'onboarding' : 'the tabs'}`,
+      results[scenario].map((r) => r.transitionTask),
+    );
+  }
+  return rows;
 }
 
 export async function run({ root = join(dirname(fileURLToPath(import.meta.url)), '..', '..') } = {}) {
@@ -205,34 +296,7 @@ export async function run({ root = join(dirname(fileURLToPath(import.meta.url)),
       for (let i = 0; i < RUNS; i++) results[scenario].push(await measureOnce(browser, appUrl, scenario, memberState));
     }
 
-    const floor = median(results.floor.map((r) => r.at));
-    const rows = [];
-    const add = (figure, list, extra = {}) => {
-      const at = summary(list.map((r) => r.at));
-      const gates = list.map((r) => r.gate).filter((g) => g !== undefined);
-      rows.push({
-        figure,
-        ...at,
-        floor_ms: round(floor),
-        'after floor': at.median_ms - round(floor),
-        gate_ms: gates.length ? round(median(gates)) : '',
-        'after gate': gates.length ? at.median_ms - round(median(gates)) : '',
-        ...extra,
-      });
-    };
-    add('blank page with the app shell (floor)', results.floor);
-    add('first launch: logo visible (its first frame)', results.first, {
-      'first contentful paint': round(median(results.first.map((r) => r.contentfulPaint))),
-      'longest task in the logo fade': round(Math.max(...results.first.map((r) => r.fadeTask))),
-    });
-    add('returning guest: tabs ready', results.guest, {
-      'longest task in the transition': round(Math.max(...results.guest.map((r) => r.transitionTask))),
-    });
-    const records = results.member.map((r) => r.record).filter((r) => r !== undefined);
-    add('returning member: tabs ready', results.member, {
-      'member record request': records.length ? round(median(records)) : 'none',
-      'longest task in the transition': round(Math.max(...results.member.map((r) => r.transitionTask))),
-    });
+    const rows = figureRows(results);
     return {
       name: `Start-up (local build, Chromium 390x844, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs after a warm-up, ms from navigation)`,
       rows,
