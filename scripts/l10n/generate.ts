@@ -345,41 +345,53 @@ function defaultIsFirstBundleText(entry: CatalogueEntry, member: CatalogueMember
   return entry.th !== undefined && member.default === entry.th;
 }
 
-function memberCode(entry: CatalogueEntry, member: CatalogueMember): string {
-  const key = literal(entry.key);
-  const fromCatalogue = defaultIsFirstBundleText(entry, member);
-  if (member.argument) {
-    const { name, type } = member.argument;
-    const call = fromCatalogue
-      ? `defaultLanguageMessage(${key}, [${name}])`
-      : `intlMessage(${withArgument(member.default!, `argumentText(${name})`)}, ${key}, [${name}])`;
-    return [
-      `  ${member.name}(${name}: ${type === 'int' ? 'number' : 'string'}): string {`,
-      `    return ${call};`,
-      '  }',
-    ].join('\n');
-  }
-  const call = fromCatalogue
-    ? `defaultLanguageMessage(${key})`
-    : `intlMessage(${entry.setting ?? literal(member.default!)}, ${key})`;
-  return [`  get ${member.name}(): string {`, `    return ${call};`, '  }'].join('\n');
+/** A getter named after its key, without argument, whose default is the Thai text: made from the Thai catalogue's keys. */
+function isPlainThaiGetter(entry: CatalogueEntry): boolean {
+  const [member, ...more] = entry.members;
+  return (
+    more.length === 0 &&
+    member !== undefined &&
+    member.name === entry.key &&
+    member.argument === undefined &&
+    defaultIsFirstBundleText(entry, member)
+  );
+}
+
+/** The member's type in the class. */
+function memberDeclaration(member: CatalogueMember): string {
+  if (!member.argument) return `  declare readonly ${member.name}: string;`;
+  const { name, type } = member.argument;
+  return `  declare readonly ${member.name}: (${name}: ${type === 'int' ? 'number' : 'string'}) => string;`;
+}
+
+/** A row of `otherMembers`: name, key, whether it takes the argument, and its default unless that is the Thai text. */
+function memberRow(entry: CatalogueEntry, member: CatalogueMember): string {
+  const row = [literal(member.name), literal(entry.key), String(member.argument !== undefined)];
+  if (!defaultIsFirstBundleText(entry, member)) row.push(entry.setting ?? literal(member.default!));
+  return `  [${row.join(', ')}],`;
 }
 
 function l10nFile(catalogue: Catalogue): string {
-  const members = catalogue.entries
+  const byName = (a: { member: CatalogueMember }, b: { member: CatalogueMember }) =>
+    a.member.name < b.member.name ? -1 : a.member.name > b.member.name ? 1 : 0;
+  const members = catalogue.entries.flatMap((entry) => entry.members.map((member) => ({ entry, member }))).sort(byName);
+  const others = catalogue.entries
+    .filter((entry) => !isPlainThaiGetter(entry))
     .flatMap((entry) => entry.members.map((member) => ({ entry, member })))
-    .sort((a, b) => (a.member.name < b.member.name ? -1 : a.member.name > b.member.name ? 1 : 0));
+    .sort(byName);
+  const otherThaiKeys = catalogueEntries(catalogue)
+    .filter((e) => !isPlainThaiGetter(e))
+    .map((e) => e.key);
   const settings = usedSettings(catalogue.entries);
   const supported = [...catalogue.locales].map((l) => `new Locale(${literal(l)})`).join(', ');
-  const needsArgumentText = members.some(
-    ({ entry, member }) => member.argument && !defaultIsFirstBundleText(entry, member),
-  );
+  const language = { en: 'English', fr: 'French', th: 'Thai' }[DEFAULT_LOCALE];
   return [
     HEADER,
-    '// The text catalogue object: one getter per text, each with its own default text. A default that',
-    `// is the ${{ en: 'English', fr: 'French', th: 'Thai' }[DEFAULT_LOCALE]} catalogue's text is read from that catalogue (in the first bundle), so it ships once.`,
+    '// The text catalogue object: one member per text, each with its own default text. A default that',
+    `// is the ${language} catalogue's text is read from that catalogue (in the first bundle), so it ships once;`,
+    `// the members named after their key with that default are made from the ${language} catalogue's keys.`,
     `import { initializeMessages, messages as defaultLanguage } from '../intl/messages_all';`,
-    `import { ${needsArgumentText ? 'argumentText, ' : ''}canonicalizedLocale, intlMessage, Locale } from './intl_runtime';`,
+    "import { argumentText, canonicalizedLocale, intlMessage, Locale } from './intl_runtime';",
     "import { setCurrentLocaleName } from './locale';",
     "import { AppTranslations } from './app_l10n';",
     '',
@@ -426,7 +438,10 @@ function l10nFile(catalogue: Catalogue): string {
     '  }',
     '}',
     '',
-    '/** Holds no state: every instance reads the current locale, so older objects follow a change too. */',
+    '/**',
+    ' * Holds no state: every instance reads the current locale, so older objects follow a change too.',
+    ' * Its members are made on the prototype below (getters, and methods for texts with an argument).',
+    ' */',
     'export class Translations extends AppTranslations {',
     '  // Until the first load an object already exists; its members give their default texts.',
     '  private static _current: Translations = new Translations();',
@@ -450,8 +465,39 @@ function l10nFile(catalogue: Catalogue): string {
     '    return instance;',
     '  }',
     '',
-    members.map(({ entry, member }) => memberCode(entry, member)).join('\n\n'),
+    members.map(({ member }) => memberDeclaration(member)).join('\n'),
     '}',
+    '',
+    `/** The ${language} catalogue's keys that are not a getter of their own name with the ${language} text as default. */`,
+    `const otherThaiKeys: ReadonlySet<string> = new Set([${otherThaiKeys.map(literal).join(', ')}]);`,
+    '',
+    `/** Every other member: name, key, whether it takes the argument, and its default unless that is the ${language} text. */`,
+    'const otherMembers: readonly (readonly [string, string, boolean, string?])[] = [',
+    others.map(({ entry, member }) => memberRow(entry, member)).join('\n'),
+    '];',
+    '',
+    'function defineMembers(prototype: object): void {',
+    '  const getter = (name: string, get: () => string) => Object.defineProperty(prototype, name, { get, configurable: true });',
+    '  const method = (name: string, value: (arg: unknown) => string) =>',
+    '    Object.defineProperty(prototype, name, { value, writable: true, configurable: true });',
+    '  for (const key of defaultLanguage.messages.keys()) {',
+    '    if (!otherThaiKeys.has(key)) getter(key, () => defaultLanguageMessage(key));',
+    '  }',
+    '  for (const [name, key, takesArgument, defaultText] of otherMembers) {',
+    '    if (!takesArgument) {',
+    '      getter(name, () => (defaultText === undefined ? defaultLanguageMessage(key) : intlMessage(defaultText, key)));',
+    '    } else {',
+    '      // the argument stands where the default text has {0}',
+    '      method(name, (arg) =>',
+    '        defaultText === undefined',
+    '          ? defaultLanguageMessage(key, [arg])',
+    "          : intlMessage(defaultText.split('{0}').join(argumentText(arg)), key, [arg]),",
+    '      );',
+    '    }',
+    '  }',
+    '}',
+    '',
+    'defineMembers(Translations.prototype);',
     '',
   ].join('\n');
 }

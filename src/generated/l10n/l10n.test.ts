@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import catalogue from './catalogue.json';
 
 // The registry, the current locale name and the lookup cache are process-wide:
 // every test starts from a fresh copy of the modules.
@@ -255,5 +256,40 @@ describe('app texts', () => {
     expect(t()[key]).toBe(english);
     await m.Translations.load(new m.Locale('fr'));
     expect(t()[key]).toBe(french);
+  });
+});
+
+describe('every member of the catalogue', () => {
+  interface Member {
+    readonly name: string;
+    readonly default?: string;
+    readonly argument?: unknown;
+  }
+  interface Entry {
+    readonly key: string;
+    readonly th?: string;
+    readonly en?: string;
+    readonly setting?: string;
+    readonly members: readonly Member[];
+  }
+  const entries = (catalogue as { entries: readonly Entry[] }).entries;
+  const rows = entries.flatMap((entry) => entry.members.map((member) => ({ entry, member })));
+  // a text with an argument is read with 7
+  const text = (template: string | undefined, member: Member) =>
+    member.argument === undefined ? (template ?? '') : (template ?? '').split('{0}').join('7');
+  const read = (member: Member) => {
+    const value = (m.Translations.current as unknown as Record<string, unknown>)[member.name];
+    return typeof value === 'function' ? (value as (n: number) => string).call(m.Translations.current, 7) : value;
+  };
+
+  it('is on the object: its default before a load, its Thai and English texts after', async () => {
+    expect(rows.length).toBeGreaterThan(500);
+    const wrong = (want: (e: Entry, member: Member) => string | undefined) =>
+      rows.filter(({ entry, member }) => read(member) !== text(want(entry, member), member)).map((r) => r.member.name);
+    expect(wrong((e, member) => (e.setting ? '' : member.default))).toEqual([]);
+    await m.Translations.load(new m.Locale('th'));
+    expect(wrong((e, member) => (e.setting ? '' : (e.th ?? member.default)))).toEqual([]);
+    await m.Translations.load(new m.Locale('en'));
+    expect(wrong((e, member) => (e.setting ? '' : e.th === undefined ? member.default : (e.en ?? e.th)))).toEqual([]);
   });
 });
