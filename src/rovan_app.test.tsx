@@ -93,6 +93,19 @@ describe('the root view', () => {
     expect(await screen.findByText('first page of tree 1 (bookings)')).toBeInTheDocument();
   });
 
+  it('once each tree is on screen, starts what start-up left for later; its failure leaves the tree as it is', async () => {
+    const afterStart = vi.fn(async () => {
+      expect(screen.getByText(/first page of tree/)).toBeInTheDocument();
+      throw new Error('a later feature did not load');
+    });
+    const t = setup({ afterStart });
+    await act(() => t.root.start());
+    await act(() => t.root.restartApp());
+    await flush();
+    expect(afterStart).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('first page of tree 2 (bookings)')).toBeInTheDocument();
+  });
+
   it('a restart asked for while one runs waits for it: the registry is filled once more, not twice', async () => {
     const t = setup();
     await act(() => t.root.start());

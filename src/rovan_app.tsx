@@ -90,6 +90,11 @@ export interface RovanAppRootOptions {
   readonly createNavigator: (registry: Registry) => RovanNavigator | Promise<RovanNavigator>;
   /** Runs the disposal of a replaced tree once the new one is on screen. */
   readonly afterRender?: (task: () => void) => void;
+  /**
+   * Runs once each new tree is on screen: what start-up leaves for later (the later features'
+   * chunks and registrations). Its failure is only logged; a route that needs them tries again.
+   */
+  readonly afterStart?: () => Promise<void>;
 }
 
 /**
@@ -151,6 +156,7 @@ export class RovanAppRoot {
       return;
     }
     this.replace({ kind: 'running', tree });
+    this.options.afterStart?.().catch((error: unknown) => logger.w(`after start-up: ${describeError(error)}`));
   }
 
   private async buildTree(): Promise<AppTree> {
@@ -388,11 +394,18 @@ export function setDevRoutes(routes: { generator: RouteGenerator; firstRoute: st
   navigatorRoutes = routes;
 }
 
+/** Resolves after the frame that shows what was just rendered. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 const appRoot = new RovanAppRoot({
   registry: getIt,
   setupEnvironment: () => setupEnvironment(),
   initialize: () => initializeRegistry(getIt),
   createNavigator: (registry) => createRootNavigator(registry, navigatorRoutes),
+  // The later features come in once the first screen is drawn, while the launcher's gate is closed.
+  afterStart: () => afterNextFrame().then(() => getIt.loadLater()),
 });
 
 // The form's pickers report when they open, so the root can add their room at the bottom.

@@ -1,32 +1,21 @@
-import type { FeatureModule } from './feature_module';
+import { isLaterFeature, laterFeature, type AppFeature } from './feature_module';
 import type { Registry } from './registry';
 import { analyticsModule } from './modules/analytics_module';
 import { appCoreModule } from './modules/core_module';
 import { networkModule } from './modules/network_module';
 import { pushModule } from './modules/push_module';
 import { thailandAddressDatabaseModule } from './modules/thailand_address_database_module';
-import { activateWarrantyFeature } from '../features/activate_warranty/activate_warranty_module';
-import { bookingMotorFeature } from '../features/booking_motor/booking_motor_module';
 import { coreFeature } from '../features/core/core_module';
-import { dealerRatingFeature } from '../features/dealer_rating/dealer_rating_module';
-import { eventFeature } from '../features/event/event_module';
-import { mapFeature } from '../features/map/map_module';
-import { myMotorbikeFeature } from '../features/my_motorbike/my_motorbike_module';
-import { homeFeature } from '../features/home/home_module';
-import { onlineBookingFeature } from '../features/online_booking/online_booking_module';
-import { pdpaFeature } from '../features/pdpa/pdpa_module';
-import { profileFeature } from '../features/profile/profile_module';
-import { promotionsFeature } from '../features/promotions/promotions_module';
-import { pushNotificationFeature } from '../features/push_notification/push_notification_module';
-import { signInFeature } from '../features/sign_in/sign_in_module';
+import { myBookingFeature } from '../features/online_booking/my_booking_module';
 
 /**
  * The app: the app-wide modules, then one module per feature. Registrations run in this order and
- * the root router takes every `routes` of it. A feature is added with one import and one line
- * here; a dependency between singletons is declared with the registration, so the order of the
- * features does not matter.
+ * the root router takes every `routes` of it. A feature is added with one line here, as a
+ * `laterFeature` unless start-up itself needs it: its module then comes in a chunk of its own
+ * after the first screen's first frame. A dependency between singletons is declared with the
+ * registration, so the order of the features does not matter.
  */
-export const appFeatures: readonly FeatureModule[] = [
+export const appFeatures: readonly AppFeature[] = [
   // App-wide: preferences, environment constants, HTTP clients, remote settings, analytics, push,
   // the Thai address database.
   appCoreModule,
@@ -34,37 +23,88 @@ export const appFeatures: readonly FeatureModule[] = [
   analyticsModule,
   pushModule,
   thailandAddressDatabaseModule,
-  // Features.
+  // What start-up and the launcher need: the app state, the user state, the main tabs' logic, the bookings.
   coreFeature,
-  pushNotificationFeature,
-  pdpaFeature,
-  myMotorbikeFeature,
-  homeFeature,
-  activateWarrantyFeature,
-  mapFeature,
-  onlineBookingFeature,
-  dealerRatingFeature,
-  eventFeature,
-  promotionsFeature,
-  bookingMotorFeature,
-  signInFeature,
-  profileFeature,
+  myBookingFeature,
+  // Features, after the first frame.
+  laterFeature(
+    () => import('../features/push_notification/push_notification_module'),
+    (m) => m.pushNotificationFeature,
+  ),
+  laterFeature(
+    () => import('../features/pdpa/pdpa_module'),
+    (m) => m.pdpaFeature,
+  ),
+  laterFeature(
+    () => import('../features/my_motorbike/my_motorbike_module'),
+    (m) => m.myMotorbikeFeature,
+  ),
+  laterFeature(
+    () => import('../features/home/home_module'),
+    (m) => m.homeFeature,
+  ),
+  laterFeature(
+    () => import('../features/activate_warranty/activate_warranty_module'),
+    (m) => m.activateWarrantyFeature,
+  ),
+  laterFeature(
+    () => import('../features/map/map_module'),
+    (m) => m.mapFeature,
+  ),
+  laterFeature(
+    () => import('../features/online_booking/online_booking_module'),
+    (m) => m.onlineBookingFeature,
+  ),
+  laterFeature(
+    () => import('../features/dealer_rating/dealer_rating_module'),
+    (m) => m.dealerRatingFeature,
+  ),
+  laterFeature(
+    () => import('../features/event/event_module'),
+    (m) => m.eventFeature,
+  ),
+  laterFeature(
+    () => import('../features/promotions/promotions_module'),
+    (m) => m.promotionsFeature,
+  ),
+  laterFeature(
+    () => import('../features/booking_motor/booking_motor_module'),
+    (m) => m.bookingMotorFeature,
+  ),
+  laterFeature(
+    () => import('../features/sign_in/sign_in_module'),
+    (m) => m.signInFeature,
+  ),
+  laterFeature(
+    () => import('../features/profile/profile_module'),
+    (m) => m.profileFeature,
+  ),
 ];
 
 /**
  * Fills the registry: the modules register in order (each awaited); the asynchronous and dependent
  * singletons start creating once every module has registered, so a creation never looks up
- * something a later module had yet to register. Completes with the registry; the creations may
+ * something a later module had yet to register. A later feature's registrations are handed to
+ * the registry to run at `Registry.loadLater`. Completes with the registry; the creations may
  * still be running (see Registry.allReady).
  */
 export async function configureDependencies(
   registry: Registry,
   environment: string,
-  modules: readonly FeatureModule[] = appFeatures,
+  modules: readonly AppFeature[] = appFeatures,
 ): Promise<Registry> {
   registry.environment = environment;
   await registry.withCreationsDeferred(async () => {
-    for (const module of modules) await module.register?.(registry);
+    for (const module of modules) {
+      if (isLaterFeature(module)) {
+        registry.registerLater(async () => {
+          const loaded = await module.load();
+          return (r) => loaded.register?.(r);
+        });
+      } else {
+        await module.register?.(registry);
+      }
+    }
   });
   return registry;
 }

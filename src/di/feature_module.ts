@@ -8,3 +8,33 @@ export interface FeatureModule {
   /** This feature's pages by route name. */
   readonly routes?: RoutePages;
 }
+
+/**
+ * A feature whose module comes in a chunk of its own, fetched once the first screen is drawn: its
+ * registrations run then (`Registry.loadLater`), and every route but the first screen's waits for them.
+ */
+export interface LaterFeature {
+  readonly later: true;
+  /** The feature's module; fetched once (a failed fetch is tried again by the next call). */
+  load(): Promise<FeatureModule>;
+}
+
+/** `laterFeature(() => import('../features/x/x_module'), (m) => m.xFeature)`. */
+export function laterFeature<M>(load: () => Promise<M>, pick: (module: M) => FeatureModule): LaterFeature {
+  let loading: Promise<FeatureModule> | undefined;
+  return {
+    later: true,
+    load: () =>
+      (loading ??= load().then(pick, (error: unknown) => {
+        loading = undefined;
+        throw error;
+      })),
+  };
+}
+
+/** A feature of `appFeatures`: registered while the registry fills, or later. */
+export type AppFeature = FeatureModule | LaterFeature;
+
+export function isLaterFeature(feature: AppFeature): feature is LaterFeature {
+  return (feature as Partial<LaterFeature>).later === true;
+}

@@ -175,3 +175,74 @@ describe('Registry.reset', () => {
     expect(r.get(UserBloc).label).toBe('new');
   });
 });
+
+describe('Registry later registrations', () => {
+  it('fetches every chunk at once, runs them in order once loadLater is asked, and is complete when their singletons are ready', async () => {
+    const r = new Registry();
+    const order: string[] = [];
+    const first = deferred<(reg: Registry) => void>();
+    const second = deferred<(reg: Registry) => void>();
+    const loads = [vi.fn(() => first.promise), vi.fn(() => second.promise)];
+    r.registerSingleton(Constants, { label: 'at start' });
+    r.registerLater(loads[0]);
+    r.registerLater(loads[1]);
+    expect(r.laterComplete).toBe(false);
+    expect(loads[0]).not.toHaveBeenCalled();
+
+    const run = r.loadLater();
+    expect(r.loadLater()).toBe(run);
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1]);
+    const made = deferred<Named>();
+    second.resolve((reg) => {
+      order.push('second');
+      reg.registerSingletonWithDependencies(MainBloc, () => (order.push('MainBloc made'), { label: 'main' }), [
+        UserBloc,
+      ]);
+    });
+    await flushMicrotasks();
+    expect(order).toEqual([]);
+    first.resolve((reg) => {
+      order.push('first');
+      reg.registerSingletonAsync(UserBloc, () => made.promise);
+    });
+    await flushMicrotasks();
+    // each after the ones before it; nothing created before both have run
+    expect(order).toEqual(['first', 'second']);
+    expect(r.isRegistered(MainBloc)).toBe(true);
+    expect(r.laterComplete).toBe(false);
+    made.resolve({ label: 'user' });
+    await run;
+    expect(order).toEqual(['first', 'second', 'MainBloc made']);
+    expect(r.laterComplete).toBe(true);
+    await expect(r.loadLater()).resolves.toBeUndefined();
+  });
+
+  it('after a chunk fails, the next call goes on from it; what ran before runs once', async () => {
+    const r = new Registry();
+    const ran = vi.fn();
+    let fail = true;
+    r.registerLater(async () => () => ran('first'));
+    r.registerLater(async () => {
+      if (fail) throw new Error('chunk not fetched');
+      return () => ran('second');
+    });
+    await expect(r.loadLater()).rejects.toThrow('chunk not fetched');
+    expect(r.laterComplete).toBe(false);
+    fail = false;
+    await r.loadLater();
+    expect(ran.mock.calls).toEqual([['first'], ['second']]);
+    expect(r.laterComplete).toBe(true);
+  });
+
+  it('a reset drops them: a run still going registers nothing into the new fill', async () => {
+    const r = new Registry();
+    const chunk = deferred<(reg: Registry) => void>();
+    r.registerLater(() => chunk.promise);
+    void r.loadLater();
+    r.reset();
+    expect(r.laterComplete).toBe(true);
+    chunk.resolve((reg) => reg.registerSingleton(MainBloc, { label: 'old fill' }));
+    await flushMicrotasks();
+    expect(r.isRegistered(MainBloc)).toBe(false);
+  });
+});

@@ -46,6 +46,9 @@ function isReadyEntry(e: Entry): e is ReadyEntry {
 
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
+/** What a later registration does once its chunk is in. */
+export type LaterRegistration = (registry: Registry) => void | Promise<void>;
+
 export class Registry {
   private entries = new Map<string, Entry>();
   /** Lookups of dependencies that are not registered yet, resumed when they are. */
@@ -53,6 +56,12 @@ export class Registry {
   /** Creations held back while a registration batch runs (see withCreationsDeferred). */
   private deferred: Array<() => void> | undefined;
   private generation = 0;
+  /** Registrations whose code comes in chunks of their own, in order; see loadLater. */
+  private later: Array<() => Promise<LaterRegistration>> = [];
+  /** How many of them have run. */
+  private laterRan = 0;
+  private laterRun: Promise<void> | undefined;
+  private laterDone = true;
   /** The active environment name given at registration; nothing registered depends on it. */
   environment: string | undefined;
 
@@ -159,12 +168,63 @@ export class Registry {
     }
   }
 
+  /**
+   * A registration whose code loads in a chunk of its own, once start-up no longer waits for it: it
+   * runs at loadLater, after every registration made before it. Until then its registrations are absent.
+   */
+  registerLater(load: () => Promise<LaterRegistration>): void {
+    this.later.push(load);
+    this.laterDone = false;
+  }
+
+  /** True once every later registration has run and its singletons are ready (at once when there are none). */
+  get laterComplete(): boolean {
+    return this.laterDone;
+  }
+
+  /**
+   * Loads the later registrations (their chunks all at once) and runs them in registration order,
+   * the creations they start held back until all have run; resolves once those singletons are
+   * ready, failing like allReady. One run serves every caller; after a failure the next call goes
+   * on from the registration that did not run.
+   */
+  loadLater(timeoutMs = 5000): Promise<void> {
+    if (this.laterDone) return Promise.resolve();
+    return (this.laterRun ??= this.runLater(timeoutMs).catch((error: unknown) => {
+      this.laterRun = undefined;
+      throw error;
+    }));
+  }
+
+  private async runLater(timeoutMs: number): Promise<void> {
+    const generation = this.generation;
+    const loads = this.later.slice(this.laterRan).map((load) => load());
+    // a chunk that fails is reported once, by the run's own wait
+    for (const load of loads) load.catch(() => undefined);
+    await this.withCreationsDeferred(async () => {
+      for (const load of loads) {
+        const register = await load;
+        if (generation !== this.generation) return never<void>();
+        await register(this);
+        this.laterRan++;
+      }
+    });
+    if (generation !== this.generation) return never<void>();
+    await this.allReady(timeoutMs);
+    if (generation !== this.generation) return never<void>();
+    this.laterDone = true;
+  }
+
   /** Removes every registration at once; nothing is disposed. Creations still running are abandoned. */
   reset(): void {
     this.entries = new Map();
     this.awaitingRegistration = new Map();
     this.deferred = undefined;
     this.environment = undefined;
+    this.later = [];
+    this.laterRan = 0;
+    this.laterRun = undefined;
+    this.laterDone = true;
     this.generation++;
   }
 

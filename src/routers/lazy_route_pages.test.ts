@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { isRouteContent } from '../platform/navigation/lazy_page';
-import { featureRoutePages } from './rovan_root_router';
+import { allFeatureRoutePages } from './rovan_root_router';
 
 // Pages stay out of the first bundle: every feature's row names a page in a chunk of its own.
 describe("the features' route pages", () => {
   it('are lazy pages, each loading its own chunk', async () => {
-    const rows = featureRoutePages().flatMap((pages) => Object.entries(pages));
+    const rows = (await allFeatureRoutePages()).flatMap((pages) => Object.entries(pages));
     expect(rows.length).toBeGreaterThan(5);
     const eager = rows.filter(([, page]) => !isRouteContent(page?.page)).map(([name]) => name);
     expect(eager).toEqual([]);

@@ -24,6 +24,11 @@ export interface RoutePage<A = undefined> {
   readonly bloc?: RouteBloc<A>;
   /** Makes the page, handed the record (or the part of it) the row names. */
   readonly page: (args: A) => ReactNode;
+  /**
+   * The start-up screen: shown before the features that load after its first frame. Every other
+   * route waits for them (see `laterFeature`).
+   */
+  readonly startUp?: boolean;
 }
 
 /** One feature's pages, by route name; each page reads the record the route map gives its name. */

@@ -5,6 +5,7 @@ import { RouteNotFoundError, RovanNavigator } from '../platform/navigation/navig
 import { NavigatorHost } from '../platform/navigation/navigator_host';
 import { useBloc } from '../utils/bloc_provider';
 import { RovanPlatform } from '../utils/rovan_platform';
+import { deferred, flushMicrotasks } from '../test/settle';
 import { RouteArgs, routePage, type RoutePages, type UncheckedRoutePages } from './route_page';
 import { rovanRouteTable, type RovanRouteName } from './route_table';
 import { RootRouter, RouteTableError } from './rovan_root_router';
@@ -200,5 +201,72 @@ describe('RovanRootRouter', () => {
         vi.useRealTimers();
       }
     });
+  });
+});
+
+describe('the features that load after start-up', () => {
+  function setup() {
+    const { registry, made } = registryWithBlocs();
+    const later = deferred<readonly UncheckedRoutePages[]>();
+    let pending = true;
+    const load = vi.fn(() => later.promise.then((pages) => ((pending = false), pages)));
+    const router = new RootRouter(
+      registry,
+      [{ LauncherPage: { startUp: true, page: () => <p>launcher</p> }, WebViewPage: { page: () => <p>web</p> } }],
+      { DealerRating: { page: () => <p>stand-in</p> } },
+      rovanRouteTable,
+      { pending: () => pending, load },
+    );
+    const errors: unknown[] = [];
+    const navigator = new RovanNavigator({ onGenerateRoute: router.router, onContentError: (e) => errors.push(e) });
+    return { router, navigator, made, later, load, errors };
+  }
+  const laterPages: UncheckedRoutePages = {
+    DealerRating: routePage({
+      args: RouteArgs.required('DealerRatingPageArgs', isDealerRating),
+      bloc: { token: FakeBlocToken, params: (a) => [a.job] },
+      page: () => <BlocProbe label="rating" />,
+    }),
+  };
+
+  it('the start-up screen shows at once; another route waits for them, its record read and its logic object made then', async () => {
+    const { navigator, made, later, load } = setup();
+    await navigator.start('LauncherPage');
+    render(<NavigatorHost navigator={navigator} />);
+    expect(screen.getByText('launcher')).toBeInTheDocument();
+    expect(load).not.toHaveBeenCalled();
+
+    act(() => void navigator.pushNamed('DealerRating', new DealerRatingPageArgs('JB-9')));
+    act(() => void navigator.pushNamed('WebViewPage'));
+    await act(flushMicrotasks);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['LauncherPage']);
+    expect(made).toHaveLength(0);
+
+    await act(async () => later.resolve([laterPages]));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['LauncherPage', 'DealerRating', 'WebViewPage']);
+    expect(made).toHaveLength(1);
+    expect(screen.getByText('rating: ["JB-9",null]')).toBeInTheDocument();
+    expect(screen.queryByText('stand-in')).not.toBeInTheDocument();
+  });
+
+  it.each<[string, RovanRouteName, unknown]>([
+    ['a wrong record', 'DealerRating', 'JB-9'],
+    ['a row that has no page then', 'PdpaPage', undefined],
+  ])('%s pushed meanwhile never shows and is reported', async (_case, name, args) => {
+    const { navigator, made, later, errors } = setup();
+    await navigator.start('LauncherPage');
+    act(() => void navigator.pushNamed(name, args));
+    await act(async () => later.resolve([laterPages]));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['LauncherPage']);
+    expect(made).toHaveLength(0);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('once they are in, pushes are checked at once again', async () => {
+    const { router, navigator, later } = setup();
+    router.preload('DealerRating');
+    await act(async () => later.resolve([laterPages]));
+    await navigator.start('LauncherPage');
+    expect(() => navigator.pushNamed('DealerRating', 'JB-9' as never)).toThrow(TypeError);
   });
 });

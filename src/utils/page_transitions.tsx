@@ -56,8 +56,24 @@ export function pageRouteTransition(kind: RovanPageRouteTransition, durationMs?:
     }
     case 'fade':
       return css(styles.fadeEnter, styles.fadeExit)(forward);
-    case 'signIn':
-      return signInTransition(forward);
+    case 'signIn': {
+      // Read when used: the sign-in screen's feature may bring its transition after the push.
+      const current = () => signInTransition(forward);
+      return {
+        get enterClassName() {
+          return current().enterClassName;
+        },
+        get exitClassName() {
+          return current().exitClassName;
+        },
+        get enterDurationMs() {
+          return current().enterDurationMs;
+        },
+        get exitDurationMs() {
+          return current().exitDurationMs;
+        },
+      };
+    }
     case 'fadeThrough':
       return css(styles.fadeThroughEnter, styles.fadeThroughExit)(forward);
     case 'fadeScale':
@@ -83,8 +99,11 @@ export interface ProvidedBloc<T> {
 }
 
 export interface RovanPageRouteOptions<T> {
-  /** Provided to the page, and disposed when the route leaves the stack. */
-  readonly bloc?: ProvidedBloc<T>;
+  /**
+   * Provided to the page, and disposed when the route leaves the stack. A function is asked when
+   * the page is first drawn (its content is in by then).
+   */
+  readonly bloc?: ProvidedBloc<T> | (() => ProvidedBloc<T> | undefined);
   /** The route's name (none when not given). */
   readonly name?: string;
   /** Kept in the route's settings. */
@@ -99,21 +118,31 @@ export interface RovanPageRouteOptions<T> {
 /** Turns a page builder into a page route; the root router uses it for every route. */
 export const RovanPageRouteBuilder = {
   route<T>(builder: () => ReactNode, options: RovanPageRouteOptions<T> = {}): PageRoute {
-    const provided = options.bloc;
+    const option = options.bloc;
+    let provided: ProvidedBloc<T> | undefined;
+    let asked = false;
+    const bloc = () => {
+      if (!asked) provided = typeof option === 'function' ? option() : option;
+      asked = true;
+      return provided;
+    };
     let drawn = false;
-    const pageBuilder = provided
+    const pageBuilder = option
       ? () => {
           drawn = true;
-          return (
-            <BlocProvider token={provided.token} bloc={provided.bloc}>
+          const given = bloc();
+          return given ? (
+            <BlocProvider token={given.token} bloc={given.bloc}>
               {builder()}
             </BlocProvider>
+          ) : (
+            builder()
           );
         }
       : builder;
     // The provider disposes the logic object it was handed; a route that never showed (its chunk
     // did not load) releases it here.
-    const undrawn = provided && options.content ? [() => drawn || disposeBloc(provided.bloc)] : undefined;
+    const undrawn = option && options.content ? [() => drawn || disposeBloc(bloc()?.bloc)] : undefined;
     return RovanPageRouteBuilder._route(
       pageBuilder,
       { name: options.name, arguments: options.arguments },

@@ -19,6 +19,7 @@ import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { RovanSharePreference } from '../../services/rovan_share_preference';
 import type { Token } from '../../base/token';
 import type { Registry } from '../../di/registry';
+import { laterUseCase } from '../../di/later_use_case';
 import { GetPdpaTokenUseCase } from '../pdpa/usecases/get_pdpa_token_usecase';
 import { GetUserPdpaConsentUseCase } from '../pdpa/usecases/get_user_pdpa_consent_usecase';
 import { DeleteBikeUseCase } from '../my_motorbike/usecases/delete_bike_usecase';
@@ -102,14 +103,15 @@ export function registerAppState(r: Registry): void {
 
 const noSession: UserBlocSocialSignOut = { signOut: async () => undefined };
 
-function optional<T>(r: Registry, t: Token<T>, fallback: T): T {
-  return r.isRegistered(t) ? r.get(t) : fallback;
+/** The provider's session, looked up when it is ended: its feature registers it after start-up. */
+function socialSession(r: Registry, t: Token<UserBlocSocialSignOut>): UserBlocSocialSignOut {
+  return { signOut: () => (r.isRegistered(t) ? r.get(t) : noSession).signOut() };
 }
 
 /**
  * The application-wide user state. It is made once the environment constants are ready, and also
  * waits for what its use cases and it are handed: the back-end client, the remote settings and
- * MyBookingBloc.
+ * MyBookingBloc. The motorcycles' and bookings' use cases come with their features after start-up.
  */
 export function registerUserState(r: Registry): void {
   r.registerSingletonAsync(
@@ -117,12 +119,12 @@ export function registerUserState(r: Registry): void {
     () =>
       UserBlocImpl.initialize({
         identity: r.get(IdentityService),
-        googleSignIn: optional(r, GoogleSignIn, noSession),
-        facebookLogin: optional(r, FacebookLogin, noSession),
-        getBikeUseCase: r.get(GetBikeUseCase.token),
-        deleteBikeUseCase: r.get(DeleteBikeUseCase.token),
-        reorderBikesUseCase: r.get(ReorderBikesUseCase.token),
-        getOnGoingBookingUseCase: r.get(GetOnGoingBookingUseCase.token),
+        googleSignIn: socialSession(r, GoogleSignIn),
+        facebookLogin: socialSession(r, FacebookLogin),
+        getBikeUseCase: laterUseCase(r, GetBikeUseCase.token),
+        deleteBikeUseCase: laterUseCase(r, DeleteBikeUseCase.token),
+        reorderBikesUseCase: laterUseCase(r, ReorderBikesUseCase.token),
+        getOnGoingBookingUseCase: laterUseCase(r, GetOnGoingBookingUseCase.token),
         getUserUseCase: r.get(GetUserUseCase.token),
         myBookingBloc: r.get(MyBookingBloc),
         pushNotificationService: r.get(RovanPushNotificationService),
@@ -165,8 +167,9 @@ export function registerLauncher(r: Registry, platform: Partial<CorePlatform> = 
         userBloc: r.get(UserBloc),
         sharePreference: r.get(RovanSharePreference),
         getUserUseCase: r.get(GetUserUseCase.token),
-        getPdpaTokenUseCase: r.get(GetPdpaTokenUseCase.token),
-        getUserPdpaConsentUseCase: r.get(GetUserPdpaConsentUseCase.token),
+        // the consent feature comes after start-up; a returning member's launch may wait for it
+        getPdpaTokenUseCase: laterUseCase(r, GetPdpaTokenUseCase.token),
+        getUserPdpaConsentUseCase: laterUseCase(r, GetUserPdpaConsentUseCase.token),
         identity: r.get(IdentityService),
         urlLauncher: r.get(UrlLauncher),
         appBadge: r.get(AppBadge),
@@ -190,6 +193,7 @@ export const coreFeature: FeatureModule = {
     // Each page in a chunk of its own, fetched when its route is first pushed; start-up fetches the
     // launcher's while the registry fills, the page's static splash showing meanwhile.
     LauncherPage: routePage({
+      startUp: true,
       bloc: { token: LauncherBloc },
       page: lazyPage(
         () => import('./pages/launcher_page'),

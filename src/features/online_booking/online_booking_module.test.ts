@@ -1,7 +1,6 @@
 import { GetBranchContactUsecase } from '../map/usecases/get_branch_contact_usecase';
 import { GetBranchDealerUsecase } from '../map/usecases/get_branch_dealer_usecase';
 import { GetBranchUsecase } from '../map/usecases/get_branch_usecase';
-import { MyBookingBloc } from './blocs/my_booking_bloc';
 import { FakeHttpClient } from '../../test/fake_http_client';
 import { AddBookingUseCase } from './usecases/add_booking_usecase';
 import { CancelBookingUseCase } from './usecases/cancel_booking_usecase';
@@ -10,7 +9,6 @@ import { GetMyBookingUseCase } from './usecases/get_my_booking_usecase';
 import { GetOnGoingBookingUseCase } from './usecases/get_on_going_booking_usecase';
 import { GetUnavailableSlotUseCase } from './usecases/get_unavailable_slot_usecase';
 import { PudBookingUseCase } from './usecases/pud_booking_usecase';
-import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { DioClient } from '../../di/dio_client';
 import { type Token } from '../../base/token';
 import { Registry } from '../../di/registry';
@@ -45,18 +43,5 @@ describe('branch and booking registrations', () => {
     const first = r.get(type.token);
     expect(first.constructor).toBe(type);
     expect(r.get(type.token)).not.toBe(first);
-  });
-
-  it('makes one MyBookingBloc once the environment constants are ready, loading through the shared client', async () => {
-    const { r, client } = setUp();
-    await Promise.resolve();
-    expect(r.isReady(MyBookingBloc)).toBe(false);
-    r.registerSingleton(RovanAppConstants, { baseUrl: 'http://127.0.0.1:8787' } as RovanAppConstants);
-    await r.allReady(1000);
-    const bloc = r.get(MyBookingBloc);
-    expect(r.get(MyBookingBloc)).toBe(bloc);
-    bloc.onInitialized();
-    await vi.waitFor(() => expect(bloc.bookings.value.map((b) => b.bookingId)).toEqual([7]));
-    expect(client.calls.map((c) => c.path)).toEqual(['/api/booking']);
   });
 });

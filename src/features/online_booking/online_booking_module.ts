@@ -3,10 +3,9 @@ import { DioClient } from '../../di/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
 import { lazyPage } from '../../platform/navigation/lazy_page';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
-import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { UserBloc } from '../core/blocs/user_bloc';
-import { MyBookingBloc, MyBookingBlocImpl } from './blocs/my_booking_bloc';
+import { MyBookingBloc } from './blocs/my_booking_bloc';
 import { OnlineBookingBloc, OnlineBookingBlocImpl } from './blocs/online_booking_bloc';
 import { RouteArgs, routePage, type RouteArgsReader } from '../../routers/route_page';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
@@ -48,8 +47,7 @@ function optionalRecord<A>(codec: Parameters<typeof RouteArgs.record<A>>[0]): Ro
 
 /**
  * The booking service and use cases (a new object for every look-up, over the shared back-end
- * client), the application-wide MyBookingBloc, made once the environment constants are ready, and
- * the booking flow: one OnlineBookingBloc per opening of the calendar, with the route's record.
+ * client; the application-wide MyBookingBloc is my_booking_module's), and the booking flow: one OnlineBookingBloc per opening of the calendar, with the route's record.
  */
 export const onlineBookingFeature: FeatureModule = {
   register(r) {
@@ -63,10 +61,6 @@ export const onlineBookingFeature: FeatureModule = {
     r.registerFactory(GetOnGoingBookingUseCase.token, () => new GetOnGoingBookingUseCase(service()));
     r.registerFactory(GetUnavailableSlotUseCase.token, () => new GetUnavailableSlotUseCase(service()));
     r.registerFactory(PudBookingUseCase.token, () => new PudBookingUseCase(service()));
-
-    r.registerSingletonWithDependencies(MyBookingBloc, () => new MyBookingBlocImpl(r.get(GetMyBookingUseCase.token)), [
-      RovanAppConstants,
-    ]);
 
     r.registerFactoryParam(
       OnlineBookingBloc,

@@ -14,9 +14,11 @@ import {
 import { STORE_SCHEMES, type UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import type { RovanRemoteConfig } from '../../../services/rovan_remote_configs';
 import { RovanSharePreferenceKey, type RovanSharePreference } from '../../../services/rovan_share_preference';
-import { PdpaConsentDecision, pdpaConsentGate } from '../../pdpa/usecases/pdpa_consent_gate';
-import type { GetPdpaTokenUseCase } from '../../pdpa/usecases/get_pdpa_token_usecase';
-import type { GetUserPdpaConsentUseCase } from '../../pdpa/usecases/get_user_pdpa_consent_usecase';
+import {
+  PdpaConsentDecision,
+  pdpaConsentGate,
+  type PdpaConsentGateDependencies,
+} from '../../pdpa/usecases/pdpa_consent_gate';
 import type { GetUserResponse } from '../models/responses/get_user_response';
 import type { GetUserUseCase } from '../usecases/get_user_usecase';
 
@@ -63,8 +65,8 @@ export interface LauncherBlocDependencies {
   readonly userBloc: LauncherUserState;
   readonly sharePreference: RovanSharePreference;
   readonly getUserUseCase: Pick<GetUserUseCase, 'stream'>;
-  readonly getPdpaTokenUseCase: GetPdpaTokenUseCase;
-  readonly getUserPdpaConsentUseCase: GetUserPdpaConsentUseCase;
+  readonly getPdpaTokenUseCase: PdpaConsentGateDependencies['getPdpaTokenUseCase'];
+  readonly getUserPdpaConsentUseCase: PdpaConsentGateDependencies['getUserPdpaConsentUseCase'];
   readonly identity: Pick<IdentityService, 'signOut'>;
   readonly urlLauncher: UrlLauncher;
   readonly appBadge: AppBadge;

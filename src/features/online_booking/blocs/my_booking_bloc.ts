@@ -45,7 +45,7 @@ export class MyBookingBlocImpl extends BaseBloc implements MyBookingBloc {
   readonly isLoading = this.ownIndicator();
   readonly error: Observable<BaseError> = this.errors.stream;
 
-  constructor(private readonly getMyBookingUseCase: GetMyBookingUseCase) {
+  constructor(private readonly getMyBookingUseCase: Pick<GetMyBookingUseCase, 'stream'>) {
     super();
     this.addSubscription(
       this.loadTrigger

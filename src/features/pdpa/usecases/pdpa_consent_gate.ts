@@ -2,12 +2,12 @@ import { map, of, switchMap, type Observable, type Subject } from 'rxjs';
 import { trackActivity, type ActivityIndicator } from '../../../base/activity_indicator';
 import { onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
-import type { Result } from '../../../base/usecase';
+import type { Result, UseCase } from '../../../base/usecase';
 import type { RovanSharePreference } from '../../../services/rovan_share_preference';
 import type { GetUserResponse } from '../../core/models/responses/get_user_response';
 import { GetUserPdpaConsentRequest } from '../models/requests/get_user_pdpa_consent_request';
-import type { GetPdpaTokenUseCase } from './get_pdpa_token_usecase';
-import type { GetUserPdpaConsentUseCase } from './get_user_pdpa_consent_usecase';
+import type { GetUserPdpaConsentResponse } from '../models/responses/get_user_pdpa_consent_response';
+import type { PdpaTokenResponse } from '../models/responses/pdpa_token_response';
 
 /** Where a signed-in member goes after the user record: on, or first to the consent screen. */
 export enum PdpaConsentDecision {
@@ -17,8 +17,8 @@ export enum PdpaConsentDecision {
 
 export interface PdpaConsentGateDependencies {
   readonly sharePreference: RovanSharePreference;
-  readonly getPdpaTokenUseCase: GetPdpaTokenUseCase;
-  readonly getUserPdpaConsentUseCase: GetUserPdpaConsentUseCase;
+  readonly getPdpaTokenUseCase: UseCase<void, PdpaTokenResponse>;
+  readonly getUserPdpaConsentUseCase: UseCase<GetUserPdpaConsentRequest, GetUserPdpaConsentResponse>;
 }
 
 export interface PdpaConsentGateOutputs {
