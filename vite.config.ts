@@ -1,8 +1,92 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/**
+ * The chunks the entry imports at start (its dynamic imports and what they import) are start-up
+ * code, split only so that each is evaluated in a task of its own: the page preloads them with the
+ * entry, and they count as the first bundle.
+ */
+function preloadStartUpChunks(): Plugin {
+  let base = '/';
+  return {
+    name: 'rovan-preload-start-up-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return;
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (scripts.has(file) || !chunk || chunk.type !== 'chunk') return;
+          scripts.add(file);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach(visit);
+        };
+        // the entry and what it imports statically are the page's already
+        visit(entry.fileName);
+        const page = { scripts: new Set(scripts), styles: new Set(styles) };
+        entry.dynamicImports.forEach(visit);
+        for (const file of page.scripts) scripts.delete(file);
+        for (const css of page.styles) styles.delete(css);
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head',
+        });
+        return [
+          ...[...styles].map((file) => link({ rel: 'stylesheet', crossorigin: true, href: base + file })),
+          ...[...scripts].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
+        ];
+      },
+    },
+  };
+}
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
+}
+
+/**
+ * The chunks of the start-up steps (see main_production.tsx), in order: a step's chunk holds its
+ * module and what that imports statically, less what an earlier step holds. Each step is a group
+ * of its own, the earlier ones first; every other module is split as usual.
+ */
+function startUpChunkGroups(steps: readonly (readonly [name: string, module: string])[]) {
+  let stepOf: Map<string, string> | undefined;
+  const stepOfModule = (id: string, graph: ModuleGraph) => {
+    if (!stepOf) {
+      stepOf = new Map();
+      for (const [name, module] of steps) {
+        const queue = [fileURLToPath(new URL(module, import.meta.url))];
+        while (queue.length) {
+          const next = queue.pop()!;
+          if (stepOf.has(next)) continue;
+          stepOf.set(next, name);
+          queue.push(...(graph.getModuleInfo(next)?.importedIds ?? []));
+        }
+      }
+    }
+    return stepOf.get(id);
+  };
+  return [
+    // the bundler's helpers in a chunk of their own: the entry uses them before any step
+    { name: 'helpers', test: /^\0/, priority: steps.length + 1 },
+    ...steps.map(([name], index) => ({
+      name: (id: string, graph: ModuleGraph) => (stepOfModule(id, graph) === name ? name : null),
+      priority: steps.length - index,
+    })),
+  ];
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartUpChunks()],
   envPrefix: 'VITE_',
   build: {
     outDir: 'dist',
@@ -11,6 +95,16 @@ export default defineConfig({
     // Bitmaps are always files: inlined, the picture index would carry them in the first bundle as
     // base64, which does not compress. Small vector images stay inlined.
     assetsInlineLimit: (file) => (/\.(png|jpe?g|gif|webp)$/i.test(file) ? false : undefined),
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: startUpChunkGroups([
+            ['start-up', './src/rovan_app.tsx'],
+            ['root-view', './src/root_view.tsx'],
+          ]),
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -399,20 +399,29 @@ function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+let viewMounted!: () => void;
+/** The app's root view is on the page (start-up may run before it is mounted). */
+const rootViewMounted = new Promise<void>((resolve) => (viewMounted = resolve));
+
 const appRoot = new RovanAppRoot({
   registry: getIt,
   setupEnvironment: () => setupEnvironment(),
   initialize: () => initializeRegistry(getIt),
   createNavigator: (registry) => createRootNavigator(registry, navigatorRoutes),
   // The later features come in once the first screen is drawn, while the launcher's gate is closed.
-  afterStart: () => afterNextFrame().then(() => getIt.loadLater()),
+  afterStart: () => rootViewMounted.then(afterNextFrame).then(() => getIt.loadLater()),
 });
 
 // The form's pickers report when they open, so the root can add their room at the bottom.
 bindKeyboardShown((shown) => appRoot.setKeyboardShown(shown));
 
 /** The root view and the hooks through which the rest of the app reaches the root. */
-export const RovanApp = Object.assign(() => <RovanAppView />, {
+function AppRootView() {
+  useEffect(() => viewMounted(), []);
+  return <RovanAppView />;
+}
+
+export const RovanApp = Object.assign(AppRootView, {
   /** The running root state (tests and local tooling). */
   root: appRoot,
   /** The build's environment, set by the environment set-up. */

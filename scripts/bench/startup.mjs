@@ -58,9 +58,12 @@ function probe() {
     for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
   const watch = () => {
-    const logo = document.querySelector('#rovan-splash img, [data-testid="launcher-logo"]');
-    const fade = logo?.getAnimations?.()[0];
-    if (marks.fadeStart === undefined && typeof fade?.startTime === 'number') marks.fadeStart = fade.startTime;
+    if (marks.fadeStart === undefined) {
+      // asked only until known: getAnimations() brings the styles up to date, work of its own
+      const logo = document.querySelector('#rovan-splash img, [data-testid="launcher-logo"]');
+      const fade = logo?.getAnimations?.()[0];
+      if (typeof fade?.startTime === 'number') marks.fadeStart = fade.startTime;
+    }
     const tabs = document.querySelector('[data-route="MainWidget"] [data-testid="bottom-nav-bar"]');
     if (tabs && marks.tabsInserted === undefined) marks.tabsInserted = performance.now();
     const onboarding = document.querySelector('[data-route="OnBoardingPage"]');
@@ -73,7 +76,10 @@ function probe() {
       // the frame that shows them
       marks.tabsReady = performance.now();
     }
-    if (marks.transitionEnd === undefined) requestAnimationFrame(watch);
+    // tells the bench, which asks the page nothing while it is measured (see measureOnce)
+    if (marks.transitionEnd !== undefined && marks['first-contentful-paint'] !== undefined) {
+      window.__startupProbeDone?.();
+    } else requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
 }
@@ -127,14 +133,19 @@ async function measureOnce(browser, appUrl, scenario, memberState) {
       await page.waitForFunction(() => window.__startupProbe['first-paint'] !== undefined);
       return { at: await page.evaluate(() => window.__startupProbe['first-paint']) };
     }
+    // Waiting through a binding the probe calls: a waitForFunction would have Playwright compile
+    // its own script into the page, a long task of its own in the middle of the logo's fade.
+    let finished;
+    const done = new Promise((resolve) => (finished = resolve));
+    await page.exposeBinding('__startupProbeDone', () => finished());
     await page.goto(`${appUrl}/`);
-    await page.waitForFunction(
-      () =>
-        window.__startupProbe.transitionEnd !== undefined &&
-        window.__startupProbe['first-contentful-paint'] !== undefined,
-      undefined,
-      { timeout: 30_000 },
-    );
+    let timer;
+    await Promise.race([
+      done,
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`the ${scenario} launch did not finish in 30 s`)), 30_000);
+      }),
+    ]).finally(() => clearTimeout(timer));
     const { marks, timeOrigin } = await page.evaluate(() => ({
       marks: window.__startupProbe,
       timeOrigin: performance.timeOrigin,

@@ -25,6 +25,12 @@ export class PageSplash implements SplashScreen {
     return typeof start === 'number' ? start : undefined;
   }
 
+  /** Resolves once the splash's logo has faded in (at once without a splash or its fade). */
+  async faded(): Promise<void> {
+    const fade = this.element()?.querySelector('img')?.getAnimations?.()[0];
+    await fade?.finished.catch(() => undefined);
+  }
+
   async hide(): Promise<void> {
     const splash = this.element();
     if (!splash) return;
