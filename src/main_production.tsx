@@ -6,8 +6,17 @@ import './styles/theme.css';
 // whose evaluation is one long task, comes once the fade is over, and the root view then shows
 // what start-up has reached.
 
-/** Lets the page draw a frame between two steps. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Ends the task, so that the page may draw between two steps (a message: no timer, which a test's clock may hold). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
