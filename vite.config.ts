@@ -88,6 +88,12 @@ function startUpChunkGroups(steps: readonly (readonly [name: string, module: str
 export default defineConfig({
   plugins: [react(), preloadStartUpChunks()],
   envPrefix: 'VITE_',
+  resolve: {
+    // RxJS's ES2015 build (classes, no helper library): smaller than the ES5 one it falls back to
+    alias: [
+      { find: /^rxjs$/, replacement: fileURLToPath(new URL('./node_modules/rxjs/dist/esm/index.js', import.meta.url)) },
+    ],
+  },
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -6,22 +6,11 @@ import './styles/theme.css';
 // whose evaluation is one long task, comes once the fade is over, and the root view then shows
 // what start-up has reached.
 
-/** Ends the task, so that the page may draw between two steps (a message: no timer, which a test's clock may hold). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
-
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   const { RovanApp } = await import('./rovan_app');
+  const { nextTask } = await import('./base/next_task');
   const { RovanRootRouter } = await import('./routers/rovan_root_router');
   // The first page's chunk comes in while the environment and the registry are prepared.
   RovanRootRouter.preload('LauncherPage');

@@ -407,7 +407,11 @@ const appRoot = new RovanAppRoot({
   registry: getIt,
   setupEnvironment: () => setupEnvironment(),
   initialize: () => initializeRegistry(getIt),
-  createNavigator: (registry) => createRootNavigator(registry, navigatorRoutes),
+  createNavigator: async (registry) => {
+    // A demo page (local builds) is the first route itself: every feature comes in before it.
+    if (navigatorRoutes) await registry.loadLater();
+    return createRootNavigator(registry, navigatorRoutes);
+  },
   // The later features come in once the first screen is drawn, while the launcher's gate is closed.
   afterStart: () => rootViewMounted.then(afterNextFrame).then(() => getIt.loadLater()),
 });

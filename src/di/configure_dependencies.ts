@@ -1,10 +1,10 @@
 import { isLaterFeature, laterFeature, type AppFeature } from './feature_module';
 import type { Registry } from './registry';
+import { nextTask } from '../base/next_task';
 import { analyticsModule } from './modules/analytics_module';
 import { appCoreModule } from './modules/core_module';
 import { networkModule } from './modules/network_module';
 import { pushModule } from './modules/push_module';
-import { thailandAddressDatabaseModule } from './modules/thailand_address_database_module';
 import { coreFeature } from '../features/core/core_module';
 import { myBookingFeature } from '../features/online_booking/my_booking_module';
 
@@ -16,17 +16,23 @@ import { myBookingFeature } from '../features/online_booking/my_booking_module';
  * registration, so the order of the features does not matter.
  */
 export const appFeatures: readonly AppFeature[] = [
-  // App-wide: preferences, environment constants, HTTP clients, remote settings, analytics, push,
-  // the Thai address database.
+  // App-wide: preferences, environment constants, HTTP clients, remote settings, analytics, push.
   appCoreModule,
   networkModule,
   analyticsModule,
   pushModule,
-  thailandAddressDatabaseModule,
   // What start-up and the launcher need: the app state, the user state, the main tabs' logic, the bookings.
   coreFeature,
   myBookingFeature,
-  // Features, after the first frame.
+  // After the first frame: the pictures, the Thai address database and the features.
+  laterFeature(
+    () => import('./modules/picture_index_module'),
+    (m) => m.pictureIndexModule,
+  ),
+  laterFeature(
+    () => import('./modules/thailand_address_database_module'),
+    (m) => m.thailandAddressDatabaseModule,
+  ),
   laterFeature(
     () => import('../features/push_notification/push_notification_module'),
     (m) => m.pushNotificationFeature,
@@ -98,6 +104,8 @@ export async function configureDependencies(
     for (const module of modules) {
       if (isLaterFeature(module)) {
         registry.registerLater(async () => {
+          // each chunk's fetch starts in a task of its own: starting them all at once is one long task
+          await nextTask();
           const loaded = await module.load();
           return (r) => loaded.register?.(r);
         });

@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { Registry } from '../di/registry';
 import { AssetGenImage, Assets, SvgGenImage } from './assets';
 
 // The index and the folder agree: every file shipped under assets/ has its handle.
@@ -33,5 +34,20 @@ describe('the asset index', () => {
     expect(Assets.images.icError.path).toBe('assets/images/ic_error.svg');
     expect(Assets.images.editAWPDSAForQuorix02.path).toBe('assets/images/Edit-AW-PDSA-for-Quorix-02.jpg');
     expect(Assets.db.thailandAddressV2).toBe('assets/db/thailand_address_v2.db');
+  });
+});
+
+describe('the asset addresses', () => {
+  it('start-up has the launcher logo and the error picture at once; the others once the picture index is in', async () => {
+    vi.resetModules();
+    const index = await import('./assets');
+    const { pictureIndexModule } = await import('../di/modules/picture_index_module');
+    const served = (path: string) => index.assetPath(path) !== path;
+    expect(['assets/images/logo_vlm_launch.svg', 'assets/images/ic_error.svg'].filter(served)).toHaveLength(2);
+    expect(served('assets/images/check.svg')).toBe(false);
+    await pictureIndexModule.register?.(new Registry());
+    const paths = readdirSync(join(root, 'images')).map((file) => `assets/images/${file}`);
+    expect(paths.length).toBeGreaterThan(20);
+    expect(paths.filter((path) => !served(path))).toEqual([]);
   });
 });

@@ -1,21 +1,13 @@
 import type { CSSProperties } from 'react';
+import { assetPath } from '../generated/assets';
 
 /** A vector asset by its path under the project ("assets/images/check.svg"). */
 export interface SvgAsset {
   readonly path: string;
 }
 
-const urls = import.meta.glob<string>('/assets/images/*.{svg,png,jpg}', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
-
-/** The served address of an asset path; unknown paths are served as given. */
-export function assetUrl(path: string): string {
-  const key = path.startsWith('/') ? path : `/${path}`;
-  return urls[key] ?? path;
-}
+/** The served address of an asset path; unknown paths are served as given (see generated/assets.ts). */
+export const assetUrl: (path: string) => string = assetPath;
 
 export function svgAsset(path: string): SvgAsset {
   return { path };
