@@ -101,10 +101,17 @@ export default defineConfig({
     // Bitmaps are always files: inlined, the picture index would carry them in the first bundle as
     // base64, which does not compress. Small vector images stay inlined.
     assetsInlineLimit: (file) => (/\.(png|jpe?g|gif|webp)$/i.test(file) ? false : undefined),
+    modulePreload: {
+      // What start-up's own code imports later (the later features, the first pages) brings its
+      // chunks in by the browser's module loading: a link for every dependency of each, put into
+      // the page at once, is a long task of its own.
+      resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)start-up-[^/]*\.js$/.test(hostId) ? [] : deps),
+    },
     rolldownOptions: {
       output: {
         codeSplitting: {
           groups: startUpChunkGroups([
+            ['start-up-libraries', './src/start_up_libraries.ts'],
             ['start-up', './src/rovan_app.tsx'],
             ['root-view', './src/root_view.tsx'],
           ]),

@@ -9,8 +9,16 @@ import './styles/theme.css';
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
+  await import('./start_up_libraries');
+  const [{ nextTask }, { setStartUpFade }, { PageSplash }] = await Promise.all([
+    import('./base/next_task'),
+    import('./base/start_up_fade'),
+    import('./platform/splash_screen/page_splash'),
+  ]);
+  const faded = new PageSplash().faded();
+  setStartUpFade(faded);
+  await nextTask();
   const { RovanApp } = await import('./rovan_app');
-  const { nextTask } = await import('./base/next_task');
   const { RovanRootRouter } = await import('./routers/rovan_root_router');
   // The first page's chunk comes in while the environment and the registry are prepared.
   RovanRootRouter.preload('LauncherPage');
@@ -19,8 +27,7 @@ async function main(): Promise<void> {
   }
   await nextTask();
   const started = RovanApp.start();
-  const { PageSplash } = await import('./platform/splash_screen/page_splash');
-  await new PageSplash().faded();
+  await faded;
   await nextTask();
   (await import('./root_view')).mountRootView(container);
   await started;

@@ -1,6 +1,8 @@
 import { Component, useEffect, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { Logger } from './base/logger';
+import { nextTask } from './base/next_task';
+import { afterStartUpFade } from './base/start_up_fade';
 import { asValueStream, type ValueStream } from './base/value_stream';
 import { configureDependencies } from './di/configure_dependencies';
 import { getIt, WaitingTimeOutException, type Registry } from './di/registry';
@@ -95,6 +97,8 @@ export interface RovanAppRootOptions {
    * chunks and registrations). Its failure is only logged; a route that needs them tries again.
    */
   readonly afterStart?: () => Promise<void>;
+  /** Ends the task between two steps of start-up, so that none of them is long (none when absent). */
+  readonly betweenSteps?: () => Promise<void>;
 }
 
 /**
@@ -144,12 +148,15 @@ export class RovanAppRoot {
     if (before.kind === 'failed') this.stateSubject.next({ ...before, retrying: true });
     let tree: AppTree;
     try {
+      const between = this.options.betweenSteps ?? (() => Promise.resolve());
       if (!this.environmentReady) {
         await this.options.setupEnvironment();
         this.environmentReady = true;
+        await between();
       }
       await this.options.initialize();
-      tree = await this.buildTree();
+      await between();
+      tree = await this.buildTree(between);
     } catch (error) {
       logger.e(`start-up failed: ${describeError(error)}`);
       this.replace({ kind: 'failed', error, retrying: false });
@@ -159,7 +166,7 @@ export class RovanAppRoot {
     this.options.afterStart?.().catch((error: unknown) => logger.w(`after start-up: ${describeError(error)}`));
   }
 
-  private async buildTree(): Promise<AppTree> {
+  private async buildTree(between: () => Promise<void>): Promise<AppTree> {
     const r = this.options.registry;
     const blocs: ApplicationBlocs = {
       appBloc: r.get(AppBloc),
@@ -168,6 +175,7 @@ export class RovanAppRoot {
       myBookingBloc: r.get(MyBookingBloc),
     };
     try {
+      await between();
       const navigator = await this.options.createNavigator(r);
       return { key: this.nextKey++, bag: new DisposeBag(), navigator, blocs };
     } catch (error) {
@@ -394,14 +402,8 @@ export function setDevRoutes(routes: { generator: RouteGenerator; firstRoute: st
   navigatorRoutes = routes;
 }
 
-/** Resolves after the frame that shows what was just rendered. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
-let viewMounted!: () => void;
-/** The app's root view is on the page (start-up may run before it is mounted). */
-const rootViewMounted = new Promise<void>((resolve) => (viewMounted = resolve));
+// Each of start-up's creations in a task of its own.
+getIt.beforeCreation = nextTask;
 
 const appRoot = new RovanAppRoot({
   registry: getIt,
@@ -412,20 +414,17 @@ const appRoot = new RovanAppRoot({
     if (navigatorRoutes) await registry.loadLater();
     return createRootNavigator(registry, navigatorRoutes);
   },
-  // The later features come in once the first screen is drawn, while the launcher's gate is closed.
-  afterStart: () => rootViewMounted.then(afterNextFrame).then(() => getIt.loadLater()),
+  betweenSteps: nextTask,
+  // The later features come in once the launcher's fade is over, one short step after another, so
+  // that they are in before the launcher's gate opens.
+  afterStart: () => afterStartUpFade().then(() => getIt.loadLater()),
 });
 
 // The form's pickers report when they open, so the root can add their room at the bottom.
 bindKeyboardShown((shown) => appRoot.setKeyboardShown(shown));
 
 /** The root view and the hooks through which the rest of the app reaches the root. */
-function AppRootView() {
-  useEffect(() => viewMounted(), []);
-  return <RovanAppView />;
-}
-
-export const RovanApp = Object.assign(AppRootView, {
+export const RovanApp = Object.assign(() => <RovanAppView />, {
   /** The running root state (tests and local tooling). */
   root: appRoot,
   /** The build's environment, set by the environment set-up. */

@@ -64,9 +64,9 @@ function probe() {
       const fade = logo?.getAnimations?.()[0];
       if (typeof fade?.startTime === 'number') marks.fadeStart = fade.startTime;
     }
-    const tabs = document.querySelector('[data-route="MainWidget"] [data-testid="bottom-nav-bar"]');
+    const tabs = document.querySelector('[data-route="MainWidget"]:not([data-phase="prepared"]) [data-testid="bottom-nav-bar"]');
     if (tabs && marks.tabsInserted === undefined) marks.tabsInserted = performance.now();
-    const onboarding = document.querySelector('[data-route="OnBoardingPage"]');
+    const onboarding = document.querySelector('[data-route="OnBoardingPage"]:not([data-phase="prepared"])');
     if (onboarding && marks.onboardingInserted === undefined) marks.onboardingInserted = performance.now();
     const idle = document.querySelector(
       '[data-route="MainWidget"][data-phase="idle"], [data-route="OnBoardingPage"][data-phase="idle"]',

@@ -10,8 +10,9 @@ export interface FeatureModule {
 }
 
 /**
- * A feature whose module comes in a chunk of its own, fetched once the first screen is drawn: its
- * registrations run then (`Registry.loadLater`), and every route but the first screen's waits for them.
+ * A feature whose module comes in a chunk of its own, fetched after start-up (once the launcher's
+ * logo has faded in): its registrations run then (`Registry.loadLater`), and every route but the
+ * launcher's waits for them.
  */
 export interface LaterFeature {
   readonly later: true;

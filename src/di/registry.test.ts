@@ -177,7 +177,7 @@ describe('Registry.reset', () => {
 });
 
 describe('Registry later registrations', () => {
-  it('fetches every chunk at once, runs them in order once loadLater is asked, and is complete when their singletons are ready', async () => {
+  it('loads them one after another once loadLater is asked, runs them in order, and is complete when their singletons are ready', async () => {
     const r = new Registry();
     const order: string[] = [];
     const first = deferred<(reg: Registry) => void>();
@@ -191,19 +191,20 @@ describe('Registry later registrations', () => {
 
     const run = r.loadLater();
     expect(r.loadLater()).toBe(run);
-    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1]);
+    await flushMicrotasks();
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 0]);
     const made = deferred<Named>();
+    first.resolve((reg) => {
+      order.push('first');
+      reg.registerSingletonAsync(UserBloc, () => made.promise);
+    });
+    await flushMicrotasks();
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1]);
     second.resolve((reg) => {
       order.push('second');
       reg.registerSingletonWithDependencies(MainBloc, () => (order.push('MainBloc made'), { label: 'main' }), [
         UserBloc,
       ]);
-    });
-    await flushMicrotasks();
-    expect(order).toEqual([]);
-    first.resolve((reg) => {
-      order.push('first');
-      reg.registerSingletonAsync(UserBloc, () => made.promise);
     });
     await flushMicrotasks();
     // each after the ones before it; nothing created before both have run
@@ -244,5 +245,30 @@ describe('Registry later registrations', () => {
     chunk.resolve((reg) => reg.registerSingleton(MainBloc, { label: 'old fill' }));
     await flushMicrotasks();
     expect(r.isRegistered(MainBloc)).toBe(false);
+  });
+});
+
+describe('Registry.beforeCreation', () => {
+  it('runs before each creation once its dependencies are ready; the creation waits for it', async () => {
+    const r = new Registry();
+    const gates: Array<ReturnType<typeof deferred<void>>> = [];
+    r.beforeCreation = () => {
+      const gate = deferred<void>();
+      gates.push(gate);
+      return gate.promise;
+    };
+    r.registerSingletonAsync(Constants, async () => ({ label: 'constants' }));
+    r.registerSingletonWithDependencies(MainBloc, () => ({ label: 'main' }), [Constants]);
+    await flushMicrotasks();
+    expect(gates).toHaveLength(1);
+    expect(r.isReady(Constants)).toBe(false);
+    gates[0].resolve();
+    await flushMicrotasks();
+    expect(r.isReady(Constants)).toBe(true);
+    expect(gates).toHaveLength(2);
+    expect(r.isReady(MainBloc)).toBe(false);
+    gates[1].resolve();
+    await r.allReady();
+    expect(r.get(MainBloc).label).toBe('main');
   });
 });

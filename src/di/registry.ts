@@ -64,6 +64,11 @@ export class Registry {
   private laterDone = true;
   /** The active environment name given at registration; nothing registered depends on it. */
   environment: string | undefined;
+  /**
+   * Runs before each asynchronous or dependent creation, once its dependencies are ready: the app
+   * ends the task there, so that filling the registry is no long task. None by default.
+   */
+  beforeCreation: (() => Promise<void>) | undefined;
 
   isRegistered(t: Token<unknown>): boolean {
     return this.entries.has(t.name);
@@ -183,10 +188,11 @@ export class Registry {
   }
 
   /**
-   * Loads the later registrations (their chunks all at once) and runs them in registration order,
-   * the creations they start held back until all have run; resolves once those singletons are
-   * ready, failing like allReady. One run serves every caller; after a failure the next call goes
-   * on from the registration that did not run.
+   * Loads the later registrations one after another (each chunk once the one before has run, so
+   * that their evaluations are short tasks of their own) and runs them in registration order, the
+   * creations they start held back until all have run; resolves once those singletons are ready,
+   * failing like allReady. One run serves every caller; after a failure the next call goes on from
+   * the registration that did not run.
    */
   loadLater(timeoutMs = 5000): Promise<void> {
     if (this.laterDone) return Promise.resolve();
@@ -198,12 +204,10 @@ export class Registry {
 
   private async runLater(timeoutMs: number): Promise<void> {
     const generation = this.generation;
-    const loads = this.later.slice(this.laterRan).map((load) => load());
-    // a chunk that fails is reported once, by the run's own wait
-    for (const load of loads) load.catch(() => undefined);
+    const loads = this.later.slice(this.laterRan);
     await this.withCreationsDeferred(async () => {
       for (const load of loads) {
-        const register = await load;
+        const register = await load();
         if (generation !== this.generation) return never<void>();
         await register(this);
         this.laterRan++;
@@ -255,6 +259,7 @@ export class Registry {
         await this.waitReady(dep, generation);
       }
       entry.waitingFor = '';
+      if (this.beforeCreation) await this.beforeCreation();
       if (generation !== this.generation) return never<void>();
       try {
         // A dependent singleton is ready as soon as it is made, so the next creation can look it up.

@@ -7,11 +7,13 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '../base/http';
+import { afterStartUpFade } from '../base/start_up_fade';
 
 // The HTTP client both shared clients are made of: axios underneath, request steps run in order
 // before the request leaves, an optional request log, and one overall time-out per request.
 // axios comes in a chunk of its own, fetched by the first request (at start-up, while the
-// launcher's gate is still closed), so it does not weigh on the first screen.
+// launcher's gate is still closed), so it does not weigh on the first screen; a first request
+// during the launcher's fade waits for its end, as evaluating axios is one long task.
 
 type AxiosModule = typeof import('axios');
 
@@ -19,7 +21,7 @@ let axiosModule: Promise<AxiosModule> | undefined;
 
 /** The axios module; a failed load is tried again by the next request. */
 function loadAxios(): Promise<AxiosModule> {
-  const loading = (axiosModule ??= import('axios'));
+  const loading = (axiosModule ??= afterStartUpFade().then(() => import('axios')));
   loading.catch(() => {
     if (axiosModule === loading) axiosModule = undefined;
   });

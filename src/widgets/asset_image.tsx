@@ -9,6 +9,28 @@ export interface SvgAsset {
 /** The served address of an asset path; unknown paths are served as given (see generated/assets.ts). */
 export const assetUrl: (path: string) => string = assetPath;
 
+// Kept, so that the decoded pictures stay at hand.
+const decoded = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches and decodes the pictures (a vector picture is a small document of its own to set up), so
+ * that a page drawing them does that work before it shows, not in its first frames. A picture
+ * that does not load is left out.
+ */
+export async function decodePictures(paths: readonly string[]): Promise<void> {
+  if (typeof Image === 'undefined') return;
+  await Promise.all(
+    paths.map((path) => {
+      const url = assetUrl(path);
+      if (decoded.has(url)) return undefined;
+      const image = new Image();
+      image.src = url;
+      decoded.set(url, image);
+      return image.decode?.().catch(() => undefined);
+    }),
+  );
+}
+
 export function svgAsset(path: string): SvgAsset {
   return { path };
 }

@@ -5,6 +5,7 @@ import { AppBadge } from '../../platform/app_badge/app_badge';
 import { createAppBadge } from '../../platform/app_badge';
 import { IdentityService } from '../../platform/identity/identity_service';
 import { lazyPage } from '../../platform/navigation/lazy_page';
+import { decodePictures } from '../../widgets/asset_image';
 import { FacebookLogin, GoogleSignIn } from '../../platform/identity/social_sign_in';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { WebUrlLauncher } from '../../platform/url_launcher/web_url_launcher';
@@ -204,6 +205,7 @@ export const coreFeature: FeatureModule = {
       page: lazyPage(
         () => import('./pages/on_boarding_page'),
         (m) => createElement(m.OnBoardingPage),
+        (m) => decodePictures(m.firstFramePictures),
       ),
     }),
     TermsAndConditionsPage: routePage({
@@ -221,10 +223,12 @@ export const coreFeature: FeatureModule = {
         (m, args: WebViewPageArgs) => createElement(m.WebViewPage, { args }),
       ),
     }),
+    // The launcher's destinations decode the pictures of their first frame before they show.
     MainWidget: routePage({
       page: lazyPage(
         () => import('./pages/main_widget'),
         (m) => createElement(m.MainWidget),
+        (m) => decodePictures(m.firstFramePictures),
       ),
     }),
   },

@@ -1,5 +1,6 @@
 import type { Auth, AuthCredential } from 'firebase/auth';
 import { from, Observable, switchMap } from 'rxjs';
+import { nextTask } from '../../base/next_task';
 import { resolveFirebaseApp, type FirebaseAppSource } from './firebase_app';
 import {
   noCurrentUserError,
@@ -38,7 +39,9 @@ export class FirebaseIdentityService implements IdentityService {
   private load(): Promise<LoadedAuth> {
     if (!this.loading) {
       const loading = Promise.all([import('firebase/auth'), resolveFirebaseApp(this.options.app)]).then(
-        ([sdk, app]) => {
+        async ([sdk, app]) => {
+          // the SDK's evaluation and the sign-in's restore each in a task of their own (start-up)
+          await nextTask();
           // The modular entry with the sign-in kept in IndexedDB (local storage where there is none):
           // no pop-up or redirect sign-in is used, so its resolver stays out. The same options again
           // hand back the app's one instance.

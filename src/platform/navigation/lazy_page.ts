@@ -17,6 +17,8 @@ export type LazyPage<A = undefined> = ((args: A) => ReactNode) & RouteContent;
 export function lazyPage<M, A = undefined>(
   load: () => Promise<M>,
   draw: (module: M, args: A) => ReactNode,
+  /** Runs once the chunk is in, before the page counts as loaded (its pictures decoded, say). */
+  prepare?: (module: M) => Promise<void>,
 ): LazyPage<A> {
   let module: { readonly value: M } | undefined;
   let loading: Promise<void> | undefined;
@@ -27,7 +29,8 @@ export function lazyPage<M, A = undefined>(
   Object.defineProperty(page, 'loaded', { get: () => module !== undefined });
   page.load = () =>
     (loading ??= load().then(
-      (value) => {
+      async (value) => {
+        await prepare?.(value);
         module = { value };
       },
       (error: unknown) => {

@@ -237,3 +237,39 @@ describe('route status', () => {
     expect(first.status.value.isCurrent).toBe(true);
   });
 });
+
+describe('a route drawn ahead of its push', () => {
+  it('is drawn hidden on top once made; the push of its name takes that very route, its status active only then', () => {
+    const { navigator, disposed, events, names } = makeApp();
+    navigator.prepareNamed('MainWidget');
+    const [, ahead] = navigator.stack.value;
+    expect(navigator.stack.value.map((e) => `${e.route.name} ${e.phase}`)).toEqual([
+      'LauncherPage idle',
+      'MainWidget prepared',
+    ]);
+    expect(names()).toEqual(['LauncherPage']);
+    expect(ahead.route.isActive).toBe(false);
+    expect(events).toEqual([]);
+
+    navigator.pushReplacementNamed('MainWidget');
+    expect(navigator.routes[0]).toBe(ahead.route);
+    expect(ahead.route.isActive).toBe(true);
+    expect(events).toEqual(['replace LauncherPage by MainWidget']);
+    vi.advanceTimersByTime(300);
+    expect(names()).toEqual(['MainWidget']);
+    expect(disposed).toEqual(['LauncherPage']);
+  });
+
+  it.each<[string, (navigator: RovanNavigator) => void]>([
+    ['a push of another name', (n) => n.pushNamed('MyMotorBikePage')],
+    ['the same name with a record', (n) => n.pushNamed('MainWidget', { other: true })],
+    ['a new preparation', (n) => n.prepareNamed('PdsaPage')],
+    ['the navigator going', (n) => n.dispose()],
+  ])('is dropped and released by %s', (_case, change) => {
+    const { navigator, disposed } = makeApp();
+    navigator.prepareNamed('MainWidget');
+    change(navigator);
+    expect(disposed).toContain('MainWidget');
+    expect(navigator.stack.value.filter((e) => e.route.name === 'MainWidget' && e.phase === 'prepared')).toEqual([]);
+  });
+});

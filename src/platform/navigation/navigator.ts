@@ -17,7 +17,8 @@ export interface NavigatorObserver {
   didRemove?(route: Route, previousRoute: Route | undefined): void;
 }
 
-export type RoutePhase = 'entering' | 'idle' | 'leaving';
+/** 'prepared': made and drawn hidden ahead of its push (see prepareNamed); not on the stack yet. */
+export type RoutePhase = 'prepared' | 'entering' | 'idle' | 'leaving';
 
 /** What the host renders: every route still on screen, bottom first, with its phase. */
 export interface StackEntry {
@@ -79,6 +80,8 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   private readonly onPreloadRoute: ((name: string) => void) | undefined;
   /** Stack changes waiting for a route's content, applied in the order they were asked for. */
   private waiting: Promise<void> | undefined;
+  /** A route made ahead of its push (see prepareNamed); drawn once its content is in. */
+  private prepared: { route: Route; settings: RouteSettings; drawn: boolean } | undefined;
 
   /** Everything on screen, bottom first, including routes that are leaving. */
   readonly stack: ValueStream<readonly StackEntry[]> = asValueStream(this.stackSubject);
@@ -93,6 +96,35 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   /** Starts loading the named route's page (its chunk) without pushing it. */
   preloadNamed(name: string): void {
     this.onPreloadRoute?.(name);
+  }
+
+  /**
+   * Makes the named route ahead of its push and, once its content is in, has it drawn hidden on
+   * top of the stack (styled, laid out, its pictures decoded): the next push of that name and that
+   * record takes it, so that its first frame is done when it comes in. Any other change of the
+   * stack drops it. For pages whose effects wait until they are on the stack (`isActive`).
+   */
+  prepareNamed<N extends RouteNameOf<M>>(name: N, ...args: PushArgs<M, N>): void {
+    this.assertUsable();
+    this.dropPrepared();
+    const settings: RouteSettings = { name, arguments: args[0] };
+    const prepared = { route: this.generate(settings), settings, drawn: false };
+    this.prepared = prepared;
+    const draw = () => {
+      if (this.prepared !== prepared) return;
+      prepared.drawn = true;
+      this.publish();
+    };
+    const content = prepared.route.content;
+    if (!content || content.loaded) {
+      draw();
+      return;
+    }
+    content.load().then(draw, (error: unknown) => {
+      this.logger.w(`"${name}" not prepared: ${String(error)}`);
+      if (this.prepared === prepared) this.dropPrepared();
+      this.publish();
+    });
   }
 
   /** The active routes, bottom first. */
@@ -146,12 +178,13 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
    * RouteNotFoundError, a wrong record with the route's TypeError.
    */
   pushNamedUnchecked<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.generate({ name, arguments: args }) as Route<T>);
+    return this.push(this.named({ name, arguments: args }) as Route<T>);
   }
 
   /** Pushes the route; one whose content is not in yet goes on once it is, the screen staying as it is meanwhile. */
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
     this.assertUsable();
+    this.dropPrepared(route as Route);
     this.whenLoaded(route as Route, () => this.pushNow(route as Route));
     return route.popped;
   }
@@ -167,6 +200,7 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   pop<T = unknown>(result?: T): void {
     const top = this.top();
     if (!top) return;
+    this.dropPrepared();
     if (!top.route.willHandlePopInternally && this.present().length <= 1) {
       this.logger.w(`pop refused: "${top.route.name ?? 'route'}" is the only route`);
       return;
@@ -221,11 +255,12 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     ...options: ReplacementOptions<M, N, R>
   ): Promise<T | undefined> {
     const { arguments: args, result } = options[0] ?? {};
-    return this.pushReplacement(this.generate({ name, arguments: args }) as Route<T>, result);
+    return this.pushReplacement(this.named({ name, arguments: args }) as Route<T>, result);
   }
 
   pushReplacement<T = unknown, R = unknown>(route: Route<T>, result?: R): Promise<T | undefined> {
     this.assertUsable();
+    this.dropPrepared(route as Route);
     this.whenLoaded(route as Route, () => {
       const old = this.top();
       if (!old) return this.pushNow(route as Route);
@@ -243,11 +278,12 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     predicate: RoutePredicate,
     ...args: PushArgs<M, N>
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.generate({ name, arguments: args[0] }) as Route<T>, predicate);
+    return this.pushAndRemoveUntil(this.named({ name, arguments: args[0] }) as Route<T>, predicate);
   }
 
   pushAndRemoveUntil<T = unknown>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
     this.assertUsable();
+    this.dropPrepared(route as Route);
     this.whenLoaded(route as Route, () => {
       const below = [...this.present()].reverse();
       const removed: Entry[] = [];
@@ -269,6 +305,7 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   removeRoute(route: Route): void {
     const entry = this.present().find((e) => e.route === route);
     if (!entry) return;
+    this.dropPrepared();
     const index = this.present().indexOf(entry);
     const below = this.present()[index - 1]?.route;
     this.leave(entry, undefined, 0);
@@ -279,6 +316,7 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   /** Disposes every route (the app's tree is being replaced). */
   dispose(): void {
     if (this.disposed) return;
+    this.dropPrepared();
     this.disposed = true;
     const all = this.entries;
     this.entries = [];
@@ -340,6 +378,24 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     void step.finally(() => {
       if (this.waiting === step) this.waiting = undefined;
     });
+  }
+
+  /** The prepared route when it was made for these settings, else a new one. */
+  private named(settings: RouteSettings): Route {
+    const prepared = this.prepared;
+    if (prepared && prepared.settings.name === settings.name && prepared.settings.arguments === settings.arguments) {
+      this.prepared = undefined;
+      return prepared.route;
+    }
+    return this.generate(settings);
+  }
+
+  /** Drops the prepared route unless it is the one being pushed. */
+  private dropPrepared(keep?: Route): void {
+    const prepared = this.prepared;
+    if (!prepared || prepared.route === keep) return;
+    this.prepared = undefined;
+    prepared.route.dispose();
   }
 
   private generate(settings: RouteSettings): Route {
@@ -432,7 +488,8 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
         entry.route.setStatus({ isCurrent: false, isFirst: false, isActive: false, canPop });
       }
     }
-    this.stackSubject.next(this.entries.map((e) => ({ route: e.route, phase: e.phase })));
+    const drawnAhead: StackEntry[] = this.prepared?.drawn ? [{ route: this.prepared.route, phase: 'prepared' }] : [];
+    this.stackSubject.next([...this.entries.map((e) => ({ route: e.route, phase: e.phase })), ...drawnAhead]);
     const released = this.pendingDispose;
     this.pendingDispose = [];
     for (const route of released) route.dispose();

@@ -3,11 +3,12 @@ import { BehaviorSubject } from 'rxjs';
 import { asValueStream } from '../../base/value_stream';
 import { useValueStream } from '../../utils/use_value_stream';
 import type { AppNavigator } from './app_routes';
-import type { RovanNavigator } from './navigator';
+import type { RoutePhase, RovanNavigator } from './navigator';
 import type { Route, RouteStatus } from './route';
 
 export const NavigatorContext = createContext<RovanNavigator | undefined>(undefined);
 export const RouteContext = createContext<Route | undefined>(undefined);
+export const RoutePhaseContext = createContext<RoutePhase>('idle');
 
 /** The navigator of the surrounding NavigatorHost; its named pushes are checked against the app's routes. */
 export function useNavigator(): AppNavigator {
@@ -39,4 +40,9 @@ const outsideAnyRoute = asValueStream(
 export function useRouteStatus(): RouteStatus {
   const route = useContext(RouteContext);
   return useValueStream(route ? route.status : outsideAnyRoute);
+}
+
+/** Whether the surrounding route is coming in, on screen at rest, or going ('idle' outside any route). */
+export function useRoutePhase(): RoutePhase {
+  return useContext(RoutePhaseContext);
 }

@@ -1,7 +1,7 @@
 import { memo, type CSSProperties, type MouseEvent } from 'react';
 import { useValueStream } from '../../utils/use_value_stream';
 import type { RovanNavigator, StackEntry } from './navigator';
-import { NavigatorContext, RouteContext } from './navigator_context';
+import { NavigatorContext, RouteContext, RoutePhaseContext } from './navigator_context';
 import { DialogRoute, type Route } from './route';
 import { exitDuration } from './transitions';
 import styles from './navigator_host.module.css';
@@ -9,7 +9,7 @@ import styles from './navigator_host.module.css';
 /** Renders the stack. Covered pages stay mounted (hidden), so they keep their state. */
 export function NavigatorHost({ navigator }: { navigator: RovanNavigator }) {
   const stack = useValueStream(navigator.stack);
-  const present = stack.filter((e) => e.phase !== 'leaving');
+  const present = stack.filter((e) => e.phase !== 'leaving' && e.phase !== 'prepared');
   const current = present[present.length - 1]?.route;
   // Everything below the highest opaque route that has fully entered cannot be seen.
   let coverIndex = -1;
@@ -27,7 +27,8 @@ export function NavigatorHost({ navigator }: { navigator: RovanNavigator }) {
             key={entry.route.id}
             entry={entry}
             navigator={navigator}
-            hidden={index < coverIndex}
+            // a route drawn ahead of its push stays out of sight until it comes in
+            hidden={index < coverIndex || entry.phase === 'prepared'}
             interactive={entry.route === current}
           />
         ))}
@@ -53,7 +54,9 @@ function RouteLayer({ entry, navigator, hidden, interactive }: RouteLayerProps) 
   const className = [styles.layer, hidden ? styles.hidden : undefined].filter(Boolean).join(' ');
   const content = (
     <RouteContext.Provider value={route}>
-      <RouteContent route={route} />
+      <RoutePhaseContext.Provider value={phase}>
+        <RouteContent route={route} />
+      </RoutePhaseContext.Provider>
     </RouteContext.Provider>
   );
 

@@ -31,6 +31,9 @@ const destinationRoute = {
   [LauncherDestination.pdpa]: 'PdpaPage',
 } as const satisfies Record<LauncherDestination, string>;
 
+/** The destinations that take no record and act only once on the stack: drawn ahead of the gate. */
+const drawnAhead: ReadonlySet<string> = new Set(['MainWidget', 'OnBoardingPage']);
+
 /** Replaces the launcher with the route (and record) of the destination. */
 export function replaceWithDestination(navigator: AppNavigator, destination: LauncherDestination): void {
   switch (destination) {
@@ -80,8 +83,13 @@ export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScree
   const destinations = useMemo(() => behindGate(bloc.destination, gate), [bloc, gate]);
   useBlocEvents(errors, (error) => handleError(error, bloc, navigator, logger.e.bind(logger)));
   useBlocEvents(destinations, (destination) => replaceWithDestination(navigator, destination));
-  // The next screen's chunk loads while the gate is still closed.
-  useBlocEvents(bloc.destination, (destination) => navigator.preloadNamed(destinationRoute[destination]));
+  // The next screen's chunk loads while the gate is still closed; the main tabs and the onboarding
+  // are drawn ahead, so that their first frame is done before they fade in.
+  useBlocEvents(bloc.destination, (destination) => {
+    const route = destinationRoute[destination];
+    if (drawnAhead.has(route)) navigator.prepareNamed(route);
+    else navigator.preloadNamed(route);
+  });
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {

@@ -35,7 +35,7 @@ function MapTabPage() {
   return <p data-testid="map-page">{bloc ? 'แผนที่ศูนย์บริการ' : ''}</p>;
 }
 
-function setup({ signedIn = true } = {}) {
+function setup({ signedIn = true, firstRoute = 'MainWidget' } = {}) {
   const mapBloc = { onFocus: vi.fn(), onUnFocus: vi.fn(), dispose: vi.fn() };
   registerMainTabPage('map', { token: FakeMapBlocToken, createBloc: () => mapBloc, page: () => <MapTabPage /> });
 
@@ -80,7 +80,7 @@ function setup({ signedIn = true } = {}) {
       return new PageRoute({ settings, builder: () => <p data-testid="other-page">{settings.name}</p> });
     },
   });
-  navigator.start('MainWidget');
+  navigator.start(firstRoute);
   render(
     <MultiBlocProvider providers={providers}>
       <NavigatorHost navigator={navigator} />
@@ -114,6 +114,20 @@ describe('MainWidget', () => {
     expect(screen.getByTestId('main-tab-home')).toHaveTextContent('รถของฉัน');
     expect(screen.getByTestId('main-tab-map')).not.toBeVisible();
     expect(analytics.pageViews.map((v) => v.page.stringValue)).toEqual(['landing page']);
+  });
+
+  it('draws the selected tab with the screen, and the other tabs, which then keep their state, once it has come in', () => {
+    const { navigator } = setup({ firstRoute: 'Launcher' });
+    act(() => void navigator.pushNamed('MainWidget'));
+    expect(screen.getByTestId('main-tab-home')).toHaveTextContent('รถของฉัน');
+    expect(screen.queryByTestId('map-page')).toBeNull();
+    at(400);
+    expect(screen.getByTestId('map-page')).not.toBeVisible();
+    fireEvent.click(screen.getByTestId('bottom-nav-map'));
+    const page = screen.getByTestId('map-page');
+    expect(page).toBeVisible();
+    fireEvent.click(screen.getByTestId('bottom-nav-product'));
+    expect(screen.getByTestId('map-page')).toBe(page);
   });
 
   it('selecting the map tab shows its page and focuses its logic object; leaving it unfocuses it', () => {
@@ -163,6 +177,21 @@ describe('MainWidget', () => {
     await act(async () => vi.advanceTimersByTimeAsync(0));
     expect(names()).toEqual(['MainWidget']);
     expect(mainBloc.pageStream.value).toBe('product');
+  });
+
+  it('drawn ahead of its push, it logs nothing and follows no link; it does both once it has come in', async () => {
+    const { navigator, deepLink, names, analytics } = setup({ firstRoute: 'Launcher' });
+    act(() => navigator.prepareNamed('MainWidget'));
+    expect(screen.getByTestId('main-widget').closest('[data-route]')).toHaveAttribute('aria-hidden', 'true');
+    act(() => deepLink.next(new URL('rovan://booking/list/ongoing')));
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(names()).toEqual(['Launcher']);
+    expect(analytics.pageViews).toEqual([]);
+
+    act(() => void navigator.pushReplacementNamed('MainWidget'));
+    await act(async () => vi.advanceTimersByTimeAsync(400));
+    expect(analytics.pageViews.map((v) => v.page.stringValue)).toEqual(['landing page']);
+    expect(names()).toEqual(['MainWidget', 'myBookingPage']);
   });
 
   it('a link to a page that is not there yet opens nothing and breaks nothing', async () => {

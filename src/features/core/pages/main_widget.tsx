@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { distinctUntilChanged, skip } from 'rxjs';
 import { useBaseState } from '../../../base/base_state';
-import { useNavigator, useRoute } from '../../../platform/navigation/navigator_context';
+import { useNavigator, useRoute, useRoutePhase, useRouteStatus } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { BlocProvider, useBloc } from '../../../utils/bloc_provider';
@@ -10,7 +10,7 @@ import { useValueStream } from '../../../utils/use_value_stream';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { hideRovanNotiToast, showRovanNotiToast } from '../../../widgets/rovan_toast';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
-import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
+import { TopNavigationBar, topNavigationBarBackgrounds } from '../../../widgets/top_navigation_bar';
 import { AppBloc } from '../blocs/app_bloc';
 import { MainBloc } from '../blocs/main_bloc';
 import { UserBloc } from '../blocs/user_bloc';
@@ -19,6 +19,12 @@ import { destinationNavigation } from '../models/deeplink_destination';
 import { BottomNavBar } from '../widget/bottom_nav_bar';
 import { mainTabsOf, type MainTab, type MainTabs } from './main_widget_tabs';
 import styles from './main_widget.module.css';
+
+/** The pictures of the main screen's first frame: the tab bar's icons and the top bar's. */
+export const firstFramePictures: readonly string[] = [
+  ...TabItem.values.map((tab) => TabItem.info(tab).icon),
+  ...Object.values(topNavigationBarBackgrounds),
+];
 
 /** How long the toast of a foreground message stays up. */
 export const PUSH_TOAST_DURATION_MS = 3000;
@@ -44,16 +50,19 @@ export function MainWidget(props: MainWidgetProps) {
     texts.current = translations;
   }, [translations]);
 
+  // Drawn ahead of its push (see RovanNavigator.prepareNamed), it acts only once on the stack.
+  const { isActive } = useRouteStatus();
   const landingLogged = useRef(false);
   useEffect(() => {
-    if (landingLogged.current) return;
+    if (landingLogged.current || !isActive) return;
     landingLogged.current = true;
     appBloc.logPageView(DmpPageName.landing);
-  }, [appBloc]);
+  }, [appBloc, isActive]);
 
-  useBlocErrorDialog(mainBloc.error);
+  useBlocErrorDialog(isActive ? mainBloc.error : undefined);
 
   useEffect(() => {
+    if (!isActive) return undefined;
     const push = (routeName: string, args?: unknown) => {
       try {
         // Names and records of links and messages come from outside: the router checks them.
@@ -106,7 +115,17 @@ export function MainWidget(props: MainWidgetProps) {
       }),
     );
     return () => subscriptions.dispose();
-  }, [mainBloc, userBloc, navigator, tabs, logger, subscriptions]);
+  }, [mainBloc, userBloc, navigator, tabs, logger, subscriptions, isActive]);
+
+  // The selected tab is drawn with the screen; the others once the screen has come in (its
+  // transition over), at low priority, so that neither holds the transition up. Once drawn, a tab
+  // stays (a hidden tab keeps its state).
+  const phase = useRoutePhase();
+  const [visited, setVisited] = useState<ReadonlySet<TabItem>>(() => new Set([selected]));
+  if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
+  const [cameIn, setCameIn] = useState(false);
+  if (phase === 'idle' && !cameIn) setCameIn(true);
+  const drawAll = useDeferredValue(cameIn);
 
   const selectedIndex = TabItem.info(selected).index;
   return (
@@ -116,12 +135,11 @@ export function MainWidget(props: MainWidgetProps) {
           <div
             key={tab.tab}
             className={styles.page}
-            // a hidden tab keeps its state
             hidden={index !== selectedIndex}
             inert={index !== selectedIndex}
             data-testid={`main-tab-${tab.tab}`}
           >
-            <TabSlot tab={tab} />
+            {(index === selectedIndex || drawAll || visited.has(tab.tab)) && <TabSlot tab={tab} />}
           </div>
         ))}
       </div>

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { useBaseState } from '../../../base/base_state';
-import { useNavigator } from '../../../platform/navigation/navigator_context';
+import { useNavigator, useRouteStatus } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../utils/bloc_provider';
 import { FlareShareAnimatedController } from '../../../utils/flare_share_animated_controller';
+import { Assets } from '../../../generated/assets';
 import { assetUrl } from '../../../widgets/asset_image';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
@@ -20,6 +21,13 @@ export function nearestPage(position: number): number {
   return Math.min(ONBOARDING_PAGE_COUNT - 1, Math.max(0, Math.floor(position + 0.5)));
 }
 
+/** The pictures of the onboarding's first frame: its motorcycle and the page dots. */
+export const firstFramePictures: readonly string[] = [
+  Assets.images.onboardingMotorcycle.path,
+  'assets/images/dot_active.png',
+  'assets/images/dot_inactive.png',
+];
+
 /** Three pages a new user swipes through once, then the terms. */
 export function OnBoardingPage() {
   const { translations: texts } = useBaseState('OnBoardingPage');
@@ -32,11 +40,13 @@ export function OnBoardingPage() {
   const firstViewLogged = useRef(false);
   const left = useRef(false);
 
+  // Drawn ahead of its push (see RovanNavigator.prepareNamed), it logs its view once on the stack.
+  const { isActive } = useRouteStatus();
   useEffect(() => {
-    if (firstViewLogged.current) return;
+    if (firstViewLogged.current || !isActive) return;
     firstViewLogged.current = true;
     appBloc.logPageView(DmpPageName.onBoarding1);
-  }, [appBloc]);
+  }, [appBloc, isActive]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const pager = event.currentTarget;
