@@ -41,7 +41,8 @@ function preloadStartUpChunks(): Plugin {
           injectTo: 'head',
         });
         return [
-          ...[...styles].map((file) => link({ rel: 'stylesheet', crossorigin: true, href: base + file })),
+          // fetched at once, applied when the step comes in: the static splash needs none of them
+          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file })),
           ...[...scripts].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
         ];
       },
@@ -50,21 +51,32 @@ function preloadStartUpChunks(): Plugin {
 }
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): {
+    readonly importedIds: readonly string[];
+    readonly dynamicallyImportedIds: readonly string[];
+  } | null;
+}
+
+/** A step's modules: what its modules import statically, or (`later`) what the modules they import dynamically do. */
+interface StartUpStep {
+  readonly name: string;
+  readonly modules: readonly string[];
+  readonly later?: boolean;
 }
 
 /**
- * The chunks of the start-up steps (see main_production.tsx), in order: a step's chunk holds its
- * module and what that imports statically, less what an earlier step holds. Each step is a group
- * of its own, the earlier ones first; every other module is split as usual.
+ * The chunks of the start-up steps (see main_production.tsx) and of the later features, in order:
+ * a step's chunk holds its modules, less what an earlier step holds. Each step is a group of its
+ * own, the earlier ones first; every other module (the pages) is split as usual.
  */
-function startUpChunkGroups(steps: readonly (readonly [name: string, module: string])[]) {
+function startUpChunkGroups(steps: readonly StartUpStep[]) {
   let stepOf: Map<string, string> | undefined;
   const stepOfModule = (id: string, graph: ModuleGraph) => {
     if (!stepOf) {
       stepOf = new Map();
-      for (const [name, module] of steps) {
-        const queue = [fileURLToPath(new URL(module, import.meta.url))];
+      for (const { name, modules, later } of steps) {
+        const roots = modules.map((module) => fileURLToPath(new URL(module, import.meta.url)));
+        const queue = later ? roots.flatMap((root) => graph.getModuleInfo(root)?.dynamicallyImportedIds ?? []) : roots;
         while (queue.length) {
           const next = queue.pop()!;
           if (stepOf.has(next)) continue;
@@ -78,7 +90,7 @@ function startUpChunkGroups(steps: readonly (readonly [name: string, module: str
   return [
     // the bundler's helpers in a chunk of their own: the entry uses them before any step
     { name: 'helpers', test: /^\0/, priority: steps.length + 1 },
-    ...steps.map(([name], index) => ({
+    ...steps.map(({ name }, index) => ({
       name: (id: string, graph: ModuleGraph) => (stepOfModule(id, graph) === name ? name : null),
       priority: steps.length - index,
     })),
@@ -111,9 +123,21 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: startUpChunkGroups([
-            ['start-up-libraries', './src/start_up_libraries.ts'],
-            ['start-up', './src/rovan_app.tsx'],
-            ['root-view', './src/root_view.tsx'],
+            { name: 'start-up-libraries', modules: ['./src/start_up_libraries.ts'] },
+            {
+              name: 'start-up',
+              modules: [
+                './src/rovan_app.tsx',
+                './src/base/next_task.ts',
+                './src/base/start_up_fade.ts',
+                './src/platform/splash_screen/page_splash.ts',
+              ],
+            },
+            { name: 'root-view', modules: ['./src/root_view.tsx'] },
+            // the launcher's page, fetched at start: none of it in the later chunk
+            { name: 'launcher_page', modules: ['./src/features/core/pages/launcher_page.tsx'] },
+            // one chunk for every later feature: one fetch, while every route waits for them all
+            { name: 'later-features', modules: ['./src/di/configure_dependencies.ts'], later: true },
           ]),
         },
       },

@@ -1,5 +1,3 @@
-import './styles/theme.css';
-
 // The entry point, kept small. The page's static splash (the launcher's first frame) fades in from
 // the first paint while the app's code comes in (the page preloads it). Start-up (the environment
 // set-up, then the registry fill) runs during the fade, in tasks of their own; the view layer,

@@ -1,5 +1,6 @@
-// What start-up evaluates first, in a step of its own (see main_production.tsx): the libraries
-// and the text catalogue that the app's own code then builds on.
+// What start-up evaluates first, in a step of its own (see main_production.tsx): the libraries,
+// the theme and the text catalogue that the app's own code then builds on.
+import './styles/theme.css';
 import 'rxjs';
 import '@capacitor/core';
 import 'react';

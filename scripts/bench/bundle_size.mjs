@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 const defaultDist = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist');
 
-/** Asset paths (relative to dist/) of the scripts, module preloads and style sheets in the page. */
+/** Asset paths (relative to dist/) of the scripts, module preloads, style sheets and preloaded styles and scripts in the page. */
 export function initialAssets(html) {
   const found = [];
   const tags = html.match(/<(script|link)\b[^>]*>/gi) ?? [];
@@ -16,7 +16,9 @@ export function initialAssets(html) {
     const attr = (name) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`, 'i').exec(tag)?.[1];
     const isScript = /^<script/i.test(tag);
     const rel = attr('rel')?.toLowerCase();
-    const url = isScript ? attr('src') : rel === 'stylesheet' || rel === 'modulepreload' ? attr('href') : undefined;
+    const preloaded = rel === 'preload' && ['style', 'script'].includes(attr('as')?.toLowerCase() ?? '');
+    const linked = rel === 'stylesheet' || rel === 'modulepreload' || preloaded;
+    const url = isScript ? attr('src') : linked ? attr('href') : undefined;
     if (url && !/^[a-z]+:\/\//i.test(url)) found.push(url.replace(/^\//, ''));
   }
   return found;

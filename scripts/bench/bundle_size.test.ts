@@ -17,6 +17,7 @@ function fixtureDist(): string {
       <link rel="modulepreload" crossorigin href="/assets/vendor-b2.js">
       <link rel="stylesheet" crossorigin href="/assets/index-c3.css">
       <link rel="preload" as="font" href="/assets/font-d4.woff2">
+      <link rel="preload" as="style" crossorigin href="/assets/step-g7.css">
       </head><body><div id="root"></div></body></html>`,
     'assets/index-a1.js':
       'import{r as e}from"./vendor-b2.js";import"./polyfill-e5.js";const t=()=>import("./page-f6.js");e(t);',
@@ -25,6 +26,7 @@ function fixtureDist(): string {
     'assets/page-f6.js': 'export default 1;'.repeat(500),
     'assets/index-c3.css': 'body{margin:0}'.repeat(10),
     'assets/font-d4.woff2': 'binary',
+    'assets/step-g7.css': 'main{display:block}',
   };
   for (const [name, content] of Object.entries(files)) writeFileSync(join(dist, name), content);
   return dist;
@@ -34,7 +36,7 @@ describe('initial JavaScript and CSS', () => {
   let dist: string;
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-  it('counts the page scripts, their static imports and the style sheets, not lazy chunks or fonts', () => {
+  it('counts the page scripts, their static imports, the style sheets and preloaded styles, not lazy chunks or fonts', () => {
     dist = fixtureDist();
 
     const files = measure(dist);
@@ -43,6 +45,7 @@ describe('initial JavaScript and CSS', () => {
       ['assets/index-a1.js', 'js'],
       ['assets/vendor-b2.js', 'js'],
       ['assets/index-c3.css', 'css'],
+      ['assets/step-g7.css', 'css'],
       ['assets/polyfill-e5.js', 'js'],
     ]);
     const vendor = files.find((f) => f.file === 'assets/vendor-b2.js')!;

@@ -25,7 +25,8 @@ import { startTestEnv, startVite } from '../test_env.mjs';
 // record, when it comes later), no task over 50 ms in those windows.
 //   node scripts/bench/startup.mjs
 
-const RUNS = 7;
+// BENCH_RUNS: fewer runs for a quick look while working (the figures are 7 runs)
+const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const FLOOR_PAGE = 'bench_floor.html';
 const CPU_SLOWDOWN = 4;
 const GATE_MS = 2000;
