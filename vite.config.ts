@@ -123,16 +123,17 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: startUpChunkGroups([
-            { name: 'start-up-libraries', modules: ['./src/start_up_libraries.ts'] },
             {
-              name: 'start-up',
+              name: 'start-up-libraries',
               modules: [
-                './src/rovan_app.tsx',
+                './src/start_up_libraries.ts',
                 './src/base/next_task.ts',
                 './src/base/start_up_fade.ts',
                 './src/platform/splash_screen/page_splash.ts',
               ],
             },
+            { name: 'start-up-registrations', modules: ['./src/di/configure_dependencies.ts'] },
+            { name: 'start-up', modules: ['./src/rovan_app.tsx'] },
             { name: 'root-view', modules: ['./src/root_view.tsx'] },
             // the launcher's page, fetched at start: none of it in the later chunk
             { name: 'launcher_page', modules: ['./src/features/core/pages/launcher_page.tsx'] },

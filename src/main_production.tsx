@@ -16,6 +16,8 @@ async function main(): Promise<void> {
   const faded = new PageSplash().faded();
   setStartUpFade(faded);
   await nextTask();
+  await import('./di/configure_dependencies');
+  await nextTask();
   const { RovanApp } = await import('./rovan_app');
   const { RovanRootRouter } = await import('./routers/rovan_root_router');
   // The first page's chunk comes in while the environment and the registry are prepared.

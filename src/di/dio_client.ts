@@ -73,10 +73,8 @@ export class RovanAuthInterceptor implements RequestStep {
   }
 }
 
-/** Production builds write no request log at all. */
-export function requestLogEnabled(): boolean {
-  return import.meta.env.PROD !== true;
-}
+/** Production builds write no request log at all (a constant: their bundle carries no log code). */
+export const requestLogEnabled: boolean = import.meta.env.PROD !== true;
 
 /** Writes one request-log line at verbose level; structured values are JSON-encoded first. */
 export function writeLogLine(logger: Logger, message: unknown): void {
@@ -114,7 +112,7 @@ export class DioClientImpl implements DioClient {
       baseUrl: this.constants.baseUrl,
       adapter: this.adapter,
       steps: [new RovanAuthInterceptor()],
-      log: requestLogEnabled() ? new CustomLogInterceptor((message) => this._log(message)) : undefined,
+      log: requestLogEnabled ? new CustomLogInterceptor((message) => this._log(message)) : undefined,
     });
   }
 

@@ -33,7 +33,7 @@ export class GenericDioClientImpl implements GenericDioClient {
   private _initClient(): HttpClient {
     return new RovanHttpClient({
       adapter: this.adapter,
-      log: requestLogEnabled() ? new CustomLogInterceptor((message) => this._log(message)) : undefined,
+      log: requestLogEnabled ? new CustomLogInterceptor((message) => this._log(message)) : undefined,
     });
   }
 

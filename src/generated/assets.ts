@@ -3,22 +3,9 @@ import { createElement, type CSSProperties, type ReactElement } from 'react';
 // The asset index: a typed handle for every file the app ships under assets/, named after the
 // file. A new file gets its handle here (a test checks that every file under assets/ has one).
 
-// Start-up draws only the pictures here (the launcher's logo, the common error dialog's); the
-// addresses of the others come with the later features (asset_urls.ts), before any other screen.
-let urls: Readonly<Record<string, string>> = import.meta.glob<string>(
-  ['/assets/images/logo_vlm_launch.svg', '/assets/images/ic_error.svg'],
-  { eager: true, query: '?url', import: 'default' },
-);
+import { assetPath } from './asset_paths';
 
-/** Takes in the addresses of every asset (asset_urls.ts). */
-export function installAssetUrls(all: Readonly<Record<string, string>>): void {
-  urls = { ...urls, ...all };
-}
-
-/** The served address of an asset path ("assets/images/check.svg"); a path not bundled is served as given. */
-export function assetPath(path: string): string {
-  return urls[path.startsWith('/') ? path : `/${path}`] ?? path;
-}
+export { assetPath, installAssetUrls } from './asset_paths';
 
 export type AssetFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 

@@ -58,6 +58,14 @@ function fromEnvironment(): BuildSettings {
 
 let overrides: Partial<BuildSettings> = {};
 
+/**
+ * Whether this build can run in the local environment (VITE_APP_ENV "local", the development
+ * server, the tests): a constant the bundler folds, so that a build for a real back end carries
+ * none of the local stand-ins (the local back end's push, remote settings and analytics).
+ */
+export const mayBeLocalBuild: boolean =
+  import.meta.env.VITE_APP_ENV === 'local' || import.meta.env.DEV === true || import.meta.env.MODE === 'test';
+
 export function buildSettings(): BuildSettings {
   return { ...fromEnvironment(), ...overrides };
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetPath } from '../generated/assets';
+import { assetPath } from '../generated/asset_paths';
 
 /** A vector asset by its path under the project ("assets/images/check.svg"). */
 export interface SvgAsset {

@@ -13,6 +13,7 @@ import {
 import { DMPService } from '../../services/rovan_analytics_service/services/dmp_service';
 import { SendDmpEngagementTrackingUseCase } from '../../services/rovan_analytics_service/usecases/send_dmp_engagement_tracking_usecase';
 import { SendDmpIdentifierTrackingUseCase } from '../../services/rovan_analytics_service/usecases/send_dmp_identifier_tracking_usecase';
+import { mayBeLocalBuild } from '../../services/build_settings';
 import { RovanAppConstants, RovanAppEnvironment } from '../../services/rovan_app_constants';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 
@@ -25,7 +26,7 @@ export interface AnalyticsPlatform {
 const defaultPlatform: AnalyticsPlatform = {
   // Local builds send to the local back end's sink; every other build to Firebase Analytics.
   analytics: (constants) =>
-    constants.environment === RovanAppEnvironment.local
+    mayBeLocalBuild && constants.environment === RovanAppEnvironment.local
       ? new LocalAnalyticsClient({ sinkUrl: `${constants.baseUrl}/analytics/events` })
       : new FirebaseAnalyticsClient(() => firebaseApp(false)),
 };

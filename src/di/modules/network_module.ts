@@ -4,7 +4,7 @@ import { IdentityService } from '../../platform/identity/identity_service';
 import { FirebaseRemoteConfigClient } from '../../platform/remote_config/firebase_remote_config_client';
 import { LocalRemoteConfigClient } from '../../platform/remote_config/local_remote_config_client';
 import type { RemoteConfigClient } from '../../platform/remote_config/remote_config_client';
-import { buildSettings } from '../../services/build_settings';
+import { buildSettings, mayBeLocalBuild } from '../../services/build_settings';
 import { currentAppEnvironment, RovanAppConstants, RovanAppEnvironment } from '../../services/rovan_app_constants';
 import { RovanRemoteConfig, RovanRemoteConfigImpl } from '../../services/rovan_remote_configs';
 import {
@@ -37,7 +37,7 @@ const defaultPlatform: NetworkPlatform = {
       emulatorHost: isLocal() ? buildSettings().authEmulatorHost : undefined,
     })),
   remoteConfigClient: (constants) =>
-    constants.environment === RovanAppEnvironment.local
+    mayBeLocalBuild && constants.environment === RovanAppEnvironment.local
       ? new LocalRemoteConfigClient({ documentUrl: `${constants.baseUrl}/remote-config` })
       : new FirebaseRemoteConfigClient(() => firebaseApp(false)),
 };

@@ -1,7 +1,7 @@
 import { createPushMessagingClient } from '../../platform/push';
 import { LocalPushMessagingClient } from '../../platform/push/local_push_messaging_client';
 import { NoPushMessagingClient, type PushMessagingClient } from '../../platform/push/push_messaging_client';
-import { buildSettings } from '../../services/build_settings';
+import { buildSettings, mayBeLocalBuild } from '../../services/build_settings';
 import { currentAppEnvironment, RovanAppEnvironment } from '../../services/rovan_app_constants';
 import {
   RovanPushNotificationService,
@@ -19,7 +19,7 @@ export interface PushPlatform {
 let sharedMessaging: PushMessagingClient | undefined;
 
 function defaultPushMessaging(): PushMessagingClient {
-  if (currentAppEnvironment() === RovanAppEnvironment.local) {
+  if (mayBeLocalBuild && currentAppEnvironment() === RovanAppEnvironment.local) {
     return new LocalPushMessagingClient({ backendUrl: buildSettings().backendUrl });
   }
   return new NoPushMessagingClient();

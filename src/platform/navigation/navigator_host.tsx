@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useDeferredValue, type CSSProperties, type MouseEvent } from 'react';
 import { useValueStream } from '../../utils/use_value_stream';
 import type { RovanNavigator, StackEntry } from './navigator';
 import { NavigatorContext, RouteContext, RoutePhaseContext } from './navigator_context';
@@ -8,7 +8,12 @@ import styles from './navigator_host.module.css';
 
 /** Renders the stack. Covered pages stay mounted (hidden), so they keep their state. */
 export function NavigatorHost({ navigator }: { navigator: RovanNavigator }) {
-  const stack = useValueStream(navigator.stack);
+  const published = useValueStream(navigator.stack);
+  // A route drawn ahead of its push is drawn at low priority, in slices, so that drawing it is no
+  // long task; once pushed, it is drawn with the stack.
+  const ahead = useDeferredValue(published.find((e) => e.phase === 'prepared'));
+  const onStack = published.filter((e) => e.phase !== 'prepared');
+  const stack = ahead && !onStack.some((e) => e.route === ahead.route) ? [...onStack, ahead] : onStack;
   const present = stack.filter((e) => e.phase !== 'leaving' && e.phase !== 'prepared');
   const current = present[present.length - 1]?.route;
   // Everything below the highest opaque route that has fully entered cannot be seen.

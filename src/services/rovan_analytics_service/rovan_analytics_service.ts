@@ -1,7 +1,8 @@
 import { DateTime } from '../../base/date_time';
 import { Logger } from '../../base/logger';
 import { token, type Token } from '../../base/token';
-import { filterType, type GetBranchResponse } from '../../features/map/models/responses/get_branch_response';
+import { filterType } from '../../features/map/models/branch_market';
+import type { GetBranchResponse } from '../../features/map/models/responses/get_branch_response';
 import type { BikeData } from '../../features/my_motorbike/models/bike_data';
 import type { JobCategory } from '../../features/online_booking/models/booking_enums';
 import type { BookingData } from '../../features/online_booking/models/responses/booking_data';

@@ -1,5 +1,5 @@
+import { filterType } from '../branch_market';
 import { double, dynamic, int, opt, record, string, type RecordOf } from '../../../../base/codec';
-import type { MarketType } from '../../../my_motorbike/models/bike_data';
 
 // One dealer branch, the one branch record of the whole app (map, booking, purchase, events).
 
@@ -46,13 +46,7 @@ export const GetBranchResponse = { ...byValue, equals: (a: GetBranchResponse, b:
 /** The branch codec compared field by field, for records that hold a branch and compare by value. */
 export const GetBranchResponseByValue = byValue;
 
-/** The branch's network, from the beginning of its code; a branch without a code counts as selvanta. */
-export function filterType(branch: GetBranchResponse): MarketType {
-  const code = branch.branchCode ?? '';
-  if (code.startsWith('8') || code.startsWith('06423')) return 'torvane';
-  if (code.startsWith('9') || code.startsWith('06427')) return 'dunmere';
-  return 'selvanta';
-}
+export { filterType } from '../branch_market';
 
 /** The name every branch screen shows: the dealer (or shop) name, one blank, the Thai branch name. */
 export function displayName(branch: GetBranchResponse): string {
