@@ -305,6 +305,8 @@ function appL10nFile(app: Catalogue): string {
   const locales = [...app.locales].sort();
   const text = (entry: CatalogueEntry, language: string): string =>
     language === 'th' ? entry.th! : language === 'en' ? entry.en! : entry.key;
+  // the other languages show every key as itself: no table to ship
+  const keyLocales = locales.filter((l) => l !== 'th' && l !== 'en');
   const members = app.entries
     .flatMap((entry) => entry.members.map((member) => ({ entry, member })))
     .sort((a, b) => (a.member.name < b.member.name ? -1 : a.member.name > b.member.name ? 1 : 0));
@@ -315,24 +317,32 @@ function appL10nFile(app: Catalogue): string {
     "import { getCurrentLocaleName } from './locale';",
     '',
     'const tables: { readonly [language: string]: ReadonlyMap<string, string> | undefined } = {',
-    ...locales.map(
-      (l) =>
-        `  ${l}: new Map<string, string>([${app.entries.map((e) => `[${literal(e.key)}, ${literal(text(e, l))}]`).join(', ')}]),`,
-    ),
+    ...locales
+      .filter((l) => !keyLocales.includes(l))
+      .map(
+        (l) =>
+          `  ${l}: new Map<string, string>([${app.entries.map((e) => `[${literal(e.key)}, ${literal(text(e, l))}]`).join(', ')}]),`,
+      ),
     '};',
     '',
-    'function appMessage(defaultText: string, key: string): string {',
-    '  return tables[shortLocale(getCurrentLocaleName())]?.get(key) ?? defaultText;',
+    ...(keyLocales.length > 0
+      ? [
+          '/** Languages whose catalogue shows every key as itself. */',
+          `const keyLanguages: ReadonlySet<string> = new Set([${keyLocales.map(literal).join(', ')}]);`,
+          '',
+        ]
+      : []),
+    '/** The text in the display language; the default is the English text (in the English table, so it ships once). */',
+    'function appMessage(key: string): string {',
+    '  const language = shortLocale(getCurrentLocaleName());',
+    ...(keyLocales.length > 0 ? ['  if (keyLanguages.has(language)) return key;'] : []),
+    '  return tables[language]?.get(key) ?? tables.en?.get(key) ?? key;',
     '}',
     '',
     'export class AppTranslations {',
     members
       .map(({ entry, member }) =>
-        [
-          `  get ${member.name}(): string {`,
-          `    return appMessage(${literal(member.default!)}, ${literal(entry.key)});`,
-          '  }',
-        ].join('\n'),
+        [`  get ${member.name}(): string {`, `    return appMessage(${literal(entry.key)});`, '  }'].join('\n'),
       )
       .join('\n\n'),
     '}',

@@ -32,31 +32,6 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__vin_barcode', 'VIN barcode'],
     ['A11Y__your_position', 'Your position'],
   ]),
-  fr: new Map<string, string>([
-    ['A11Y__clear_search', 'A11Y__clear_search'],
-    ['A11Y__close', 'A11Y__close'],
-    ['A11Y__delete_mode', 'A11Y__delete_mode'],
-    ['A11Y__facebook', 'A11Y__facebook'],
-    ['A11Y__filter', 'A11Y__filter'],
-    ['A11Y__forward', 'A11Y__forward'],
-    ['A11Y__hour', 'A11Y__hour'],
-    ['A11Y__line', 'A11Y__line'],
-    ['A11Y__minute', 'A11Y__minute'],
-    ['A11Y__my_location', 'A11Y__my_location'],
-    ['A11Y__next_month', 'A11Y__next_month'],
-    ['A11Y__previous_month', 'A11Y__previous_month'],
-    ['A11Y__reorder_cancelled', 'A11Y__reorder_cancelled'],
-    ['A11Y__reorder_dropped_at', 'A11Y__reorder_dropped_at'],
-    ['A11Y__reorder_handle', 'A11Y__reorder_handle'],
-    ['A11Y__reorder_instructions', 'A11Y__reorder_instructions'],
-    ['A11Y__reorder_moved_to', 'A11Y__reorder_moved_to'],
-    ['A11Y__reorder_of', 'A11Y__reorder_of'],
-    ['A11Y__reorder_picked_up', 'A11Y__reorder_picked_up'],
-    ['A11Y__sortable', 'A11Y__sortable'],
-    ['A11Y__torch', 'A11Y__torch'],
-    ['A11Y__vin_barcode', 'A11Y__vin_barcode'],
-    ['A11Y__your_position', 'A11Y__your_position'],
-  ]),
   th: new Map<string, string>([
     ['A11Y__clear_search', 'ล้างคำค้นหา'],
     ['A11Y__close', 'ปิด'],
@@ -87,103 +62,106 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
   ]),
 };
 
-function appMessage(defaultText: string, key: string): string {
-  return tables[shortLocale(getCurrentLocaleName())]?.get(key) ?? defaultText;
+/** Languages whose catalogue shows every key as itself. */
+const keyLanguages: ReadonlySet<string> = new Set(['fr']);
+
+/** The text in the display language; the default is the English text (in the English table, so it ships once). */
+function appMessage(key: string): string {
+  const language = shortLocale(getCurrentLocaleName());
+  if (keyLanguages.has(language)) return key;
+  return tables[language]?.get(key) ?? tables.en?.get(key) ?? key;
 }
 
 export class AppTranslations {
   get A11Y__clear_search(): string {
-    return appMessage('Clear search', 'A11Y__clear_search');
+    return appMessage('A11Y__clear_search');
   }
 
   get A11Y__close(): string {
-    return appMessage('Close', 'A11Y__close');
+    return appMessage('A11Y__close');
   }
 
   get A11Y__delete_mode(): string {
-    return appMessage('Choose motorcycles to delete', 'A11Y__delete_mode');
+    return appMessage('A11Y__delete_mode');
   }
 
   get A11Y__facebook(): string {
-    return appMessage('Facebook', 'A11Y__facebook');
+    return appMessage('A11Y__facebook');
   }
 
   get A11Y__filter(): string {
-    return appMessage('Service centre filter', 'A11Y__filter');
+    return appMessage('A11Y__filter');
   }
 
   get A11Y__forward(): string {
-    return appMessage('Forward', 'A11Y__forward');
+    return appMessage('A11Y__forward');
   }
 
   get A11Y__hour(): string {
-    return appMessage('Hour', 'A11Y__hour');
+    return appMessage('A11Y__hour');
   }
 
   get A11Y__line(): string {
-    return appMessage('LINE', 'A11Y__line');
+    return appMessage('A11Y__line');
   }
 
   get A11Y__minute(): string {
-    return appMessage('Minute', 'A11Y__minute');
+    return appMessage('A11Y__minute');
   }
 
   get A11Y__my_location(): string {
-    return appMessage('My location', 'A11Y__my_location');
+    return appMessage('A11Y__my_location');
   }
 
   get A11Y__next_month(): string {
-    return appMessage('Next month', 'A11Y__next_month');
+    return appMessage('A11Y__next_month');
   }
 
   get A11Y__previous_month(): string {
-    return appMessage('Previous month', 'A11Y__previous_month');
+    return appMessage('A11Y__previous_month');
   }
 
   get A11Y__reorder_cancelled(): string {
-    return appMessage('Move cancelled', 'A11Y__reorder_cancelled');
+    return appMessage('A11Y__reorder_cancelled');
   }
 
   get A11Y__reorder_dropped_at(): string {
-    return appMessage('Dropped at position', 'A11Y__reorder_dropped_at');
+    return appMessage('A11Y__reorder_dropped_at');
   }
 
   get A11Y__reorder_handle(): string {
-    return appMessage('Move', 'A11Y__reorder_handle');
+    return appMessage('A11Y__reorder_handle');
   }
 
   get A11Y__reorder_instructions(): string {
-    return appMessage(
-      'Press Space or Enter to pick it up. Use the up and down arrow keys to move it, then press Space or Enter again to drop it, or Escape to cancel.',
-      'A11Y__reorder_instructions',
-    );
+    return appMessage('A11Y__reorder_instructions');
   }
 
   get A11Y__reorder_moved_to(): string {
-    return appMessage('Moved to position', 'A11Y__reorder_moved_to');
+    return appMessage('A11Y__reorder_moved_to');
   }
 
   get A11Y__reorder_of(): string {
-    return appMessage('of', 'A11Y__reorder_of');
+    return appMessage('A11Y__reorder_of');
   }
 
   get A11Y__reorder_picked_up(): string {
-    return appMessage('Picked up', 'A11Y__reorder_picked_up');
+    return appMessage('A11Y__reorder_picked_up');
   }
 
   get A11Y__sortable(): string {
-    return appMessage('movable item', 'A11Y__sortable');
+    return appMessage('A11Y__sortable');
   }
 
   get A11Y__torch(): string {
-    return appMessage('Torch on or off', 'A11Y__torch');
+    return appMessage('A11Y__torch');
   }
 
   get A11Y__vin_barcode(): string {
-    return appMessage('VIN barcode', 'A11Y__vin_barcode');
+    return appMessage('A11Y__vin_barcode');
   }
 
   get A11Y__your_position(): string {
-    return appMessage('Your position', 'A11Y__your_position');
+    return appMessage('A11Y__your_position');
   }
 }

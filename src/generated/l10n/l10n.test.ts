@@ -256,6 +256,9 @@ describe('app texts', () => {
     expect(t()[key]).toBe(english);
     await m.Translations.load(new m.Locale('fr'));
     expect(t()[key]).toBe(french);
+    // a language without a catalogue: the default, the English text
+    await m.Translations.load(new m.Locale('de'));
+    expect(t()[key]).toBe(english);
   });
 });
 
