@@ -92,6 +92,7 @@ function startUpChunkGroups(steps: readonly StartUpStep[]) {
     { name: 'helpers', test: /^\0/, priority: steps.length + 1 },
     ...steps.map(({ name }, index) => ({
       name: (id: string, graph: ModuleGraph) => (stepOfModule(id, graph) === name ? name : null),
+      debugName: name,
       priority: steps.length - index,
     })),
   ];

@@ -93,8 +93,8 @@ export interface RovanAppRootOptions {
   /** Runs the disposal of a replaced tree once the new one is on screen. */
   readonly afterRender?: (task: () => void) => void;
   /**
-   * Runs once each new tree is on screen: what start-up leaves for later (the later features'
-   * chunks and registrations). Its failure is only logged; a route that needs them tries again.
+   * Runs once each new tree is running: what start-up leaves for later (the later features' code
+   * and registrations). Its failure is only logged; a route that needs them tries again.
    */
   readonly afterStart?: () => Promise<void>;
   /** Ends the task between two steps of start-up, so that none of them is long (none when absent). */
@@ -415,8 +415,7 @@ const appRoot = new RovanAppRoot({
     return createRootNavigator(registry, navigatorRoutes);
   },
   betweenSteps: nextTask,
-  // The later features come in once the launcher's fade is over, one short step after another, so
-  // that they are in before the launcher's gate opens.
+  // The later features come in once the launcher's logo has faded in, before its gate opens.
   afterStart: () => afterStartUpFade().then(() => getIt.loadLater()),
 });
 

@@ -10,8 +10,8 @@ export interface FeatureModule {
 }
 
 /**
- * A feature whose module comes in a chunk of its own, fetched after start-up (once the launcher's
- * logo has faded in): its registrations run then (`Registry.loadLater`), and every route but the
+ * A feature whose code comes after start-up (once the launcher's logo has faded in, in the later
+ * features' chunk): its registrations run then (`Registry.loadLater`), and every route but the
  * launcher's waits for them.
  */
 export interface LaterFeature {
