@@ -106,6 +106,22 @@ describe('the root view', () => {
     expect(screen.getByText('first page of tree 2 (bookings)')).toBeInTheDocument();
   });
 
+  it('ends the task between its steps: environment, registry, the four logic objects, the first route', async () => {
+    const order: string[] = [];
+    const t = setup({
+      setupEnvironment: async () => void order.push('environment'),
+      betweenSteps: async () => void order.push('next task'),
+    });
+    const fill = t.initialize.getMockImplementation()!;
+    t.initialize.mockImplementation(async () => {
+      order.push('registry');
+      await fill();
+    });
+    await act(() => t.root.start());
+    expect(order).toEqual(['environment', 'next task', 'registry', 'next task', 'next task']);
+    expect(await screen.findByText('first page of tree 1 (bookings)')).toBeInTheDocument();
+  });
+
   it('a restart asked for while one runs waits for it: the registry is filled once more, not twice', async () => {
     const t = setup();
     await act(() => t.root.start());

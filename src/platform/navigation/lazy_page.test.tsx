@@ -98,6 +98,32 @@ describe('a page in a chunk of its own', () => {
   });
 });
 
+describe('a lazy page with a preparation', () => {
+  it('counts as loaded only once its preparation is done; a failed one is tried again with the chunk', async () => {
+    const detail = chunk();
+    const prepared: string[] = [];
+    let fail = true;
+    const page = lazyPage(
+      detail.load,
+      (m, args: string) => <m.Page text={args} />,
+      async (m) => {
+        prepared.push(m === detail.module ? 'module' : 'other');
+        if (fail) throw new Error('picture not decoded');
+      },
+    );
+    const first = page.load();
+    detail.loads[0].resolve(detail.module);
+    await expect(first).rejects.toThrow('picture not decoded');
+    expect(page.loaded).toBe(false);
+    fail = false;
+    const second = page.load();
+    detail.loads[1].resolve(detail.module);
+    await second;
+    expect(page.loaded).toBe(true);
+    expect(prepared).toEqual(['module', 'module']);
+  });
+});
+
 describe('the root navigator', () => {
   function registry(): Registry {
     const r = new Registry();

@@ -28,16 +28,20 @@ export function lazyPage<M, A = undefined>(
   }) as LazyPage<A>;
   Object.defineProperty(page, 'loaded', { get: () => module !== undefined });
   page.load = () =>
-    (loading ??= load().then(
-      async (value) => {
+    (loading ??= load()
+      .then(async (value) => {
         await prepare?.(value);
-        module = { value };
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+        return value;
+      })
+      .then(
+        (value) => {
+          module = { value };
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      ));
   return page;
 }
 

@@ -25,6 +25,21 @@ describe('the page splash', () => {
     expect(new PageSplash(document).shownAt()).toBeUndefined();
   });
 
+  it('tells when its fade is over: once the logo’s fade has finished, at once without the splash', async () => {
+    document.body.innerHTML = `<div id="${PAGE_SPLASH_ID}"><img alt="" /></div>`;
+    let finish!: () => void;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    Object.assign(document.querySelector('img')!, { getAnimations: () => [{ startTime: 0, finished }] });
+    let over = false;
+    void new PageSplash(document).faded().then(() => (over = true));
+    await Promise.resolve();
+    expect(over).toBe(false);
+    finish();
+    await vi.waitFor(() => expect(over).toBe(true));
+    document.body.innerHTML = '';
+    await expect(new PageSplash(document).faded()).resolves.toBeUndefined();
+  });
+
   it('goes only after the pictures beneath are decoded and one more frame is drawn', async () => {
     const { splash, frames, decoded } = page(0);
     const hidden = splash.hide();
