@@ -11,9 +11,11 @@ export function NavigatorHost({ navigator }: { navigator: RovanNavigator }) {
   const published = useValueStream(navigator.stack);
   // A route drawn ahead of its push is drawn at low priority, in slices, so that drawing it is no
   // long task; once pushed, it is drawn with the stack.
-  const ahead = useDeferredValue(published.find((e) => e.phase === 'prepared'));
+  const latest = published.find((e) => e.phase === 'prepared');
+  const ahead = useDeferredValue(latest);
   const onStack = published.filter((e) => e.phase !== 'prepared');
-  const stack = ahead && !onStack.some((e) => e.route === ahead.route) ? [...onStack, ahead] : onStack;
+  // only while it is still the one drawn ahead: one dropped or pushed meanwhile is not drawn twice
+  const stack = ahead && ahead.route === latest?.route ? [...onStack, ahead] : onStack;
   const present = stack.filter((e) => e.phase !== 'leaving' && e.phase !== 'prepared');
   const current = present[present.length - 1]?.route;
   // Everything below the highest opaque route that has fully entered cannot be seen.

@@ -84,6 +84,26 @@ describe('LauncherPage', () => {
     expect(screen.queryByTestId('launcher-logo')).toBeNull();
   });
 
+  it('draws the main tabs ahead of its gate, out of sight, and they come in as drawn; past the gate nothing is drawn ahead', () => {
+    const t = setUp();
+    t.wait(500);
+    t.emit(() => t.bloc.destinationSubject.next(LauncherDestination.home));
+    expect(t.navigator.stack.value.map((e) => `${e.route.name} ${e.phase}`)).toEqual([
+      'LauncherPage idle',
+      'MainWidget prepared',
+    ]);
+    expect(t.seen).toEqual([{ name: 'MainWidget', args: undefined }]);
+    t.wait(1500);
+    expect(routeNames(t.navigator)).toEqual(['MainWidget']);
+    expect(t.seen).toHaveLength(1);
+
+    const late = setUp();
+    late.wait(5000);
+    late.emit(() => late.bloc.destinationSubject.next(LauncherDestination.home));
+    expect(late.navigator.stack.value.map((e) => e.phase)).not.toContain('prepared');
+    expect(late.seen).toEqual([{ name: 'MainWidget', args: undefined }]);
+  });
+
   it('counts its gate from the first frame the page splash drew for it', () => {
     const drawn = performance.now() - 700;
     const t = setUp(() => drawn);

@@ -84,9 +84,11 @@ export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScree
   useBlocEvents(errors, (error) => handleError(error, bloc, navigator, logger.e.bind(logger)));
   useBlocEvents(destinations, (destination) => replaceWithDestination(navigator, destination));
   // The next screen's chunk loads while the gate is still closed; the main tabs and the onboarding
-  // are drawn ahead, so that their first frame is done before they fade in.
+  // are drawn ahead, so that their first frame is done before they fade in. Past the gate the
+  // destination replaces the launcher at once: nothing to draw ahead.
   useBlocEvents(bloc.destination, (destination) => {
     const route = destinationRoute[destination];
+    if (gate.value) return;
     if (drawnAhead.has(route)) navigator.prepareNamed(route);
     else navigator.preloadNamed(route);
   });
@@ -104,7 +106,9 @@ export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScree
       started.current = true;
       bloc.onInitialized();
     }
-    const shownFor = shownAt === undefined ? 0 : Math.max(0, performance.now() - shownAt);
+    // on the clock the splash's fade was timed by
+    const now = typeof document.timeline?.currentTime === 'number' ? document.timeline.currentTime : performance.now();
+    const shownFor = shownAt === undefined ? 0 : Math.max(0, now - shownAt);
     const timer = setTimeout(() => gate.next(true), Math.max(0, LAUNCHER_GATE_MS - shownFor));
     return () => clearTimeout(timer);
   }, [bloc, gate, shownAt]);
