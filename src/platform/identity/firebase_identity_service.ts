@@ -1,6 +1,7 @@
 import type { Auth, AuthCredential } from 'firebase/auth';
 import { from, Observable, switchMap } from 'rxjs';
 import { nextTask } from '../../base/next_task';
+import { afterStartUpFade } from '../../base/start_up_fade';
 import { resolveFirebaseApp, type FirebaseAppSource } from './firebase_app';
 import {
   noCurrentUserError,
@@ -38,23 +39,23 @@ export class FirebaseIdentityService implements IdentityService {
 
   private load(): Promise<LoadedAuth> {
     if (!this.loading) {
-      const loading = Promise.all([import('firebase/auth'), resolveFirebaseApp(this.options.app)]).then(
-        async ([sdk, app]) => {
-          // the SDK's evaluation and the sign-in's restore each in a task of their own (start-up)
-          await nextTask();
-          // The modular entry with the sign-in kept in IndexedDB (local storage where there is none):
-          // no pop-up or redirect sign-in is used, so its resolver stays out. The same options again
-          // hand back the app's one instance.
-          const auth = sdk.initializeAuth(app, {
-            persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
-          });
-          if (this.options.emulatorHost && !connected.has(auth)) {
-            sdk.connectAuthEmulator(auth, `http://${this.options.emulatorHost}`, { disableWarnings: true });
-            connected.add(auth);
-          }
-          return (this.loaded = { sdk, auth });
-        },
-      );
+      // At start-up the SDK comes once the launcher's logo has faded in (evaluating it is a long
+      // task); its evaluation and the sign-in's restore then run in tasks of their own.
+      const sdkLoaded = afterStartUpFade().then(() => import('firebase/auth'));
+      const loading = Promise.all([sdkLoaded, resolveFirebaseApp(this.options.app)]).then(async ([sdk, app]) => {
+        await nextTask();
+        // The modular entry with the sign-in kept in IndexedDB (local storage where there is none):
+        // no pop-up or redirect sign-in is used, so its resolver stays out. The same options again
+        // hand back the app's one instance.
+        const auth = sdk.initializeAuth(app, {
+          persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
+        });
+        if (this.options.emulatorHost && !connected.has(auth)) {
+          sdk.connectAuthEmulator(auth, `http://${this.options.emulatorHost}`, { disableWarnings: true });
+          connected.add(auth);
+        }
+        return (this.loaded = { sdk, auth });
+      });
       loading.catch(() => {
         if (this.loading === loading) this.loading = undefined;
       });

@@ -5,7 +5,7 @@ import { ActivityIndicator } from '../../../base/activity_indicator';
 import { BaseAPIError, ForceUpdateError, RemoteConfigError, type BaseError } from '../../../base/error';
 import { BlocProvider } from '../../../utils/bloc_provider';
 import { LauncherBloc, LauncherDestination } from '../blocs/launcher_bloc';
-import { LauncherPage } from './launcher_page';
+import { LauncherPage, timeShown } from './launcher_page';
 import { renderCorePages, routeNames } from '../../../test/page_harness';
 
 beforeEach(() => vi.useFakeTimers());
@@ -168,5 +168,18 @@ describe('LauncherPage', () => {
     expect(screen.getByTestId('launcher-logo')).toBeInTheDocument();
     expect(t.bloc.initialized).toBe(1);
     expect(routeNames(t.navigator)).toEqual(['LauncherPage']);
+  });
+});
+
+describe('the time the launcher has been shown', () => {
+  // the splash's fade started at 100 on the document timeline
+  it.each<[string, number, number | undefined, number]>([
+    ['read at this instant while it agrees with the last frame', 1500, 1420, 1400],
+    ['from the last frame when the instant clock runs far ahead of it (a test clock)', 25_000, 1420, 1320],
+    ['from the last frame when the instant clock is behind it (a test clock)', 300, 1420, 1320],
+    ['read at this instant where there is no timeline', 1500, undefined, 1400],
+    ['never below nothing', 50, undefined, 0],
+  ])('is %s', (_case, now, frameTime, shown) => {
+    expect(timeShown(100, now, frameTime)).toBe(shown);
   });
 });

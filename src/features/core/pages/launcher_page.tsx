@@ -23,6 +23,22 @@ export const LAUNCHER_GATE_MS = 2_000;
 
 export const LAUNCHER_LOGO = 'assets/images/logo_vlm_launch.svg';
 
+/** How far behind the last frame's time performance.now() may run and still be the same clock. */
+const FRAME_CLOCK_LAG_MS = 250;
+
+/**
+ * How long the launcher's look has been shown since `shownAt`, a time on the clock its fade runs on
+ * (the document timeline). That clock moves frame by frame; performance.now() is the same clock read
+ * at this instant, taken while the two agree. When they do not (a test's clock stands in for
+ * performance.now()), the last frame's time counts.
+ */
+export function timeShown(shownAt: number, now: number, frameTime: number | undefined): number {
+  const exact = now - shownAt;
+  if (frameTime === undefined) return Math.max(0, exact);
+  const byFrame = frameTime - shownAt;
+  return Math.max(0, exact >= byFrame && exact - byFrame <= FRAME_CLOCK_LAG_MS ? exact : byFrame);
+}
+
 /** The route each destination replaces the launcher with. */
 const destinationRoute = {
   [LauncherDestination.onboarding]: 'OnBoardingPage',
@@ -106,9 +122,8 @@ export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScree
       started.current = true;
       bloc.onInitialized();
     }
-    // on the clock the splash's fade was timed by
-    const now = typeof document.timeline?.currentTime === 'number' ? document.timeline.currentTime : performance.now();
-    const shownFor = shownAt === undefined ? 0 : Math.max(0, now - shownAt);
+    const frameTime = typeof document.timeline?.currentTime === 'number' ? document.timeline.currentTime : undefined;
+    const shownFor = shownAt === undefined ? 0 : timeShown(shownAt, performance.now(), frameTime);
     const timer = setTimeout(() => gate.next(true), Math.max(0, LAUNCHER_GATE_MS - shownFor));
     return () => clearTimeout(timer);
   }, [bloc, gate, shownAt]);
