@@ -260,11 +260,21 @@ describe('a route drawn ahead of its push', () => {
     expect(disposed).toEqual(['LauncherPage']);
   });
 
+  it('is kept, not made again, when the same page is asked for again', () => {
+    const { navigator, disposed } = makeApp();
+    navigator.prepareNamed('MainWidget');
+    const [, ahead] = navigator.stack.value;
+    navigator.prepareNamed('MainWidget');
+    expect(navigator.stack.value[1].route).toBe(ahead.route);
+    expect(disposed).toEqual([]);
+  });
+
   it.each<[string, (navigator: RovanNavigator) => void]>([
     ['a push of another name', (n) => n.pushNamed('MyMotorBikePage')],
     ['the same name with a record', (n) => n.pushNamed('MainWidget', { other: true })],
     ['a new preparation', (n) => n.prepareNamed('PdsaPage')],
     ['the navigator going', (n) => n.dispose()],
+    ['a cancellation', (n) => n.cancelPrepared()],
   ])('is dropped and released by %s', (_case, change) => {
     const { navigator, disposed } = makeApp();
     navigator.prepareNamed('MainWidget');

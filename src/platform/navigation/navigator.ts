@@ -81,7 +81,7 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   /** Stack changes waiting for a route's content, applied in the order they were asked for. */
   private waiting: Promise<void> | undefined;
   /** A route made ahead of its push (see prepareNamed); drawn once its content is in. */
-  private prepared: { route: Route; settings: RouteSettings; drawn: boolean } | undefined;
+  private prepared: PreparedRoute | undefined;
 
   /** Everything on screen, bottom first, including routes that are leaving. */
   readonly stack: ValueStream<readonly StackEntry[]> = asValueStream(this.stackSubject);
@@ -106,14 +106,19 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
    */
   prepareNamed<N extends RouteNameOf<M>>(name: N, ...args: PushArgs<M, N>): void {
     this.assertUsable();
-    this.dropPrepared();
     const settings: RouteSettings = { name, arguments: args[0] };
-    const prepared = { route: this.generate(settings), settings, drawn: false };
+    // asked again for the same page: the one made stays
+    if (this.prepared && sameSettings(this.prepared.settings, settings)) return;
+    this.dropPrepared();
+    let settle!: () => void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const prepared: PreparedRoute = { route: this.generate(settings), settings, drawn: false, settled, settle };
     this.prepared = prepared;
     const draw = () => {
       if (this.prepared !== prepared) return;
       prepared.drawn = true;
       this.publish();
+      prepared.settle();
     };
     const content = prepared.route.content;
     if (!content || content.loaded) {
@@ -125,6 +130,22 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
       if (this.prepared === prepared) this.dropPrepared();
       this.publish();
     });
+  }
+
+  /**
+   * While the named route made ahead waits for its content, resolves once it is drawn (or
+   * dropped); undefined when there is nothing to wait for.
+   */
+  whenPreparedDrawn(name: string): Promise<void> | undefined {
+    const prepared = this.prepared;
+    return prepared && !prepared.drawn && prepared.settings.name === name ? prepared.settled : undefined;
+  }
+
+  /** Drops the route made ahead, if any (its page will not be pushed after all). */
+  cancelPrepared(): void {
+    if (!this.prepared) return;
+    this.dropPrepared();
+    this.publish();
   }
 
   /** The active routes, bottom first. */
@@ -383,8 +404,9 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   /** The prepared route when it was made for these settings, else a new one. */
   private named(settings: RouteSettings): Route {
     const prepared = this.prepared;
-    if (prepared && prepared.settings.name === settings.name && prepared.settings.arguments === settings.arguments) {
+    if (prepared && sameSettings(prepared.settings, settings)) {
       this.prepared = undefined;
+      prepared.settle();
       return prepared.route;
     }
     return this.generate(settings);
@@ -395,6 +417,7 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     const prepared = this.prepared;
     if (!prepared || prepared.route === keep) return;
     this.prepared = undefined;
+    prepared.settle();
     prepared.route.dispose();
   }
 
@@ -494,4 +517,17 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     this.pendingDispose = [];
     for (const route of released) route.dispose();
   }
+}
+
+interface PreparedRoute {
+  readonly route: Route;
+  readonly settings: RouteSettings;
+  drawn: boolean;
+  /** Resolves once it is drawn, taken by a push or dropped. */
+  readonly settled: Promise<void>;
+  readonly settle: () => void;
+}
+
+function sameSettings(a: RouteSettings, b: RouteSettings): boolean {
+  return a.name === b.name && a.arguments === b.arguments;
 }

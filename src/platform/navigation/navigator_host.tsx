@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, type CSSProperties, type MouseEvent } from 'react';
+import { memo, type CSSProperties, type MouseEvent } from 'react';
 import { useValueStream } from '../../utils/use_value_stream';
 import type { RovanNavigator, StackEntry } from './navigator';
 import { NavigatorContext, RouteContext, RoutePhaseContext } from './navigator_context';
@@ -8,14 +8,8 @@ import styles from './navigator_host.module.css';
 
 /** Renders the stack. Covered pages stay mounted (hidden), so they keep their state. */
 export function NavigatorHost({ navigator }: { navigator: RovanNavigator }) {
-  const published = useValueStream(navigator.stack);
-  // A route drawn ahead of its push is drawn at low priority, in slices, so that drawing it is no
-  // long task; once pushed, it is drawn with the stack.
-  const latest = published.find((e) => e.phase === 'prepared');
-  const ahead = useDeferredValue(latest);
-  const onStack = published.filter((e) => e.phase !== 'prepared');
-  // only while it is still the one drawn ahead: one dropped or pushed meanwhile is not drawn twice
-  const stack = ahead && ahead.route === latest?.route ? [...onStack, ahead] : onStack;
+  // A route drawn ahead of its push is in the stack, out of sight, until it comes in.
+  const stack = useValueStream(navigator.stack);
   const present = stack.filter((e) => e.phase !== 'leaving' && e.phase !== 'prepared');
   const current = present[present.length - 1]?.route;
   // Everything below the highest opaque route that has fully entered cannot be seen.

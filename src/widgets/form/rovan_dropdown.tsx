@@ -11,7 +11,7 @@ import type { RovanFormField, Validator } from './rovan_form_field';
 import type { RovanFormState } from './rovan_form_state';
 import { indexOfValue, type DropdownItem } from './rovan_dropdown_item';
 import { RovanTextField } from './rovan_text_field';
-import { afterNextFrame } from './scroll_into_view';
+import { afterNextFrame } from '../../base/next_task';
 import { TextEditingController } from './text_editing_controller';
 import styles from './rovan_dropdown.module.css';
 

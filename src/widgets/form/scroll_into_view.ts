@@ -56,16 +56,3 @@ export function pickerScrollTarget(element: Element, coverHeight: number): Scrol
   if (aboveCover > 0 && offset < aboveCover) return { scroller, offset: aboveCover };
   return undefined;
 }
-
-/** Runs `callback` once the next frame has been drawn; returns its cancellation. */
-export function afterNextFrame(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    // rAF runs before the paint; a zero timer lands after it.
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}

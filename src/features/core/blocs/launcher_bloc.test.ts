@@ -95,7 +95,9 @@ function setUp(options: { prefs?: Record<string, boolean>; signedIn?: boolean; u
   });
   const destinations: LauncherDestination[] = [];
   const errors: BaseError[] = [];
+  const likely: LauncherDestination[] = [];
   bloc.destination.subscribe((d) => destinations.push(d));
+  bloc.likelyDestination.subscribe((d) => likely.push(d));
   bloc.error.subscribe((e) => errors.push(e));
   blocs.push(bloc);
   return {
@@ -111,6 +113,7 @@ function setUp(options: { prefs?: Record<string, boolean>; signedIn?: boolean; u
     userInfos,
     unreadCounts,
     destinations,
+    likely,
     errors,
   };
 }
@@ -135,6 +138,7 @@ describe('LauncherBloc decision', () => {
     t.bloc.onInitialized();
     await settle();
     expect(t.destinations).toEqual([expected]);
+    expect(t.likely).toEqual([]);
     expect(t.errors).toEqual([]);
     expect(t.getUser.calls).toEqual([]);
     expect(t.getToken.calls).toEqual([]);
@@ -159,8 +163,14 @@ describe('LauncherBloc decision', () => {
       prefs: { [ONBOARDING]: true, [TERMS]: true, pref_has_consent_pdpa_RV000123: false },
       signedIn: true,
     });
-    t.getUser.answer(Result.value(member()));
+    let record!: (answer: Result<ReturnType<typeof member>>) => void;
+    t.getUser.answer(new Promise((resolve) => (record = resolve)));
     t.bloc.onInitialized();
+    await settle();
+    // the main tabs are expected while the record is on its way
+    expect(t.likely).toEqual([LauncherDestination.home]);
+    expect(t.destinations).toEqual([]);
+    record(Result.value(member()));
     await settle();
     expect(t.destinations).toEqual([LauncherDestination.home]);
     expect(t.getUser.calls).toEqual([undefined]);

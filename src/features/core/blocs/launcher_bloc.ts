@@ -46,6 +46,8 @@ export interface LauncherBlocInputs {
 
 export interface LauncherBlocOutputs {
   readonly destination: Observable<LauncherDestination>;
+  /** Where a pass expects to go while it waits for the member record (the page may draw it ahead). */
+  readonly likelyDestination: Observable<LauncherDestination>;
   readonly error: Observable<BaseError>;
   /** Counts every request of a launch pass. */
   readonly loading: ActivityIndicator;
@@ -75,9 +77,11 @@ export interface LauncherBlocDependencies {
 export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
   private readonly trigger = new Subject<void>();
   private readonly destinations = this.ownEvents<LauncherDestination>();
+  private readonly likelyDestinations = this.ownEvents<LauncherDestination>();
   private readonly errors = this.ownEvents<BaseError>();
 
   readonly destination = this.destinations.stream;
+  readonly likelyDestination = this.likelyDestinations.stream;
   readonly error = this.errors.stream;
   readonly loading = this.ownIndicator();
 
@@ -136,6 +140,8 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
             this.d.identity.signOut().catch((e: unknown) => this.logger.w(`sign-out failed: ${String(e)}`)),
           ).pipe(switchMap(() => this.go(LauncherDestination.home)));
         }
+        // a member with consent, the common case, goes to the main tabs
+        this.likelyDestinations.subject.next(LauncherDestination.home);
         return this.d.getUserUseCase
           .stream(undefined)
           .pipe(trackActivity(this.loading), onErrorForwardTo<GetUserResponse>(this.errors.subject));

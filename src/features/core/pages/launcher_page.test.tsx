@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityIndicator } from '../../../base/activity_indicator';
 import { BaseAPIError, ForceUpdateError, RemoteConfigError, type BaseError } from '../../../base/error';
 import { BlocProvider } from '../../../utils/bloc_provider';
+import { setStartUpFade } from '../../../base/start_up_fade';
 import { LauncherBloc, LauncherDestination } from '../blocs/launcher_bloc';
 import { LauncherPage, timeShown } from './launcher_page';
 import { renderCorePages, routeNames } from '../../../test/page_harness';
@@ -15,6 +16,8 @@ class FakeLauncherBloc implements LauncherBloc {
   readonly destinationSubject = new Subject<LauncherDestination>();
   readonly errorSubject = new Subject<BaseError>();
   readonly destination = this.destinationSubject.asObservable();
+  readonly likelySubject = new Subject<LauncherDestination>();
+  readonly likelyDestination = this.likelySubject.asObservable();
   readonly error = this.errorSubject.asObservable();
   readonly loading = new ActivityIndicator();
   initialized = 0;
@@ -102,6 +105,51 @@ describe('LauncherPage', () => {
     late.emit(() => late.bloc.destinationSubject.next(LauncherDestination.home));
     expect(late.navigator.stack.value.map((e) => e.phase)).not.toContain('prepared');
     expect(late.seen).toEqual([{ name: 'MainWidget', args: undefined }]);
+  });
+
+  it('draws ahead only once the start-up fade is over, and not when the gate has let the page in meanwhile', async () => {
+    const prepared = (t: ReturnType<typeof setUp>) => t.navigator.stack.value.some((e) => e.phase === 'prepared');
+    let fadeOver!: () => void;
+    setStartUpFade(new Promise<void>((resolve) => (fadeOver = resolve)));
+    const t = setUp();
+    t.wait(300);
+    t.emit(() => t.bloc.destinationSubject.next(LauncherDestination.home));
+    expect(prepared(t)).toBe(false);
+    await act(async () => fadeOver());
+    expect(prepared(t)).toBe(true);
+
+    setStartUpFade(new Promise<void>((resolve) => (fadeOver = resolve)));
+    const late = setUp();
+    late.wait(300);
+    late.emit(() => late.bloc.destinationSubject.next(LauncherDestination.home));
+    late.wait(1700);
+    await act(async () => fadeOver());
+    expect(routeNames(late.navigator)).toEqual(['MainWidget']);
+    expect(prepared(late)).toBe(false);
+    expect(late.seen).toHaveLength(1);
+  });
+
+  it("draws a member's likely destination ahead while the record is awaited, even past the gate: kept when it comes true, dropped when not", () => {
+    const drawnAhead = (t: ReturnType<typeof setUp>) =>
+      t.navigator.stack.value.filter((e) => e.phase === 'prepared').map((e) => e.route.name);
+    const t = setUp();
+    // the record is often still on its way when the gate opens
+    t.wait(2100);
+    t.emit(() => t.bloc.likelySubject.next(LauncherDestination.home));
+    expect(drawnAhead(t)).toEqual(['MainWidget']);
+    t.wait(300);
+    t.emit(() => t.bloc.destinationSubject.next(LauncherDestination.home));
+    expect(routeNames(t.navigator)).toEqual(['MainWidget']);
+    // drawn once: the destination took the page drawn for the likely one
+    expect(t.seen).toEqual([{ name: 'MainWidget', args: undefined }]);
+
+    const held = setUp();
+    held.wait(300);
+    held.emit(() => held.bloc.likelySubject.next(LauncherDestination.home));
+    held.emit(() => held.bloc.destinationSubject.next(LauncherDestination.pdpa));
+    expect(drawnAhead(held)).toEqual([]);
+    held.wait(1700);
+    expect(routeNames(held.navigator)).toEqual(['PdpaPage']);
   });
 
   it('counts its gate from the first frame the page splash drew for it', () => {

@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BehaviorSubject, combineLatest, filter, map, type Observable } from 'rxjs';
 import { useBaseState, useBlocEvents } from '../../../base/base_state';
 import { ForceUpdateError, type BaseError } from '../../../base/error';
+import { afterNextFrame } from '../../../base/next_task';
+import { onceStartUpFadeOver } from '../../../base/start_up_fade';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import type { AppNavigator } from '../../../platform/navigation/app_routes';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
@@ -17,6 +19,7 @@ import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
 import { LauncherBloc, LauncherDestination } from '../blocs/launcher_bloc';
 import { TermsAndConditionsPageArgs } from './terms_and_conditions_page_args';
 import styles from './launcher_page.module.css';
+import { useMountedRef } from '../../../utils/use_mounted_ref';
 
 /** The launcher acts no earlier than this after its first frame. */
 export const LAUNCHER_GATE_MS = 2_000;
@@ -98,15 +101,39 @@ export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScree
   const errors = useMemo(() => behindGate(bloc.error, gate), [bloc, gate]);
   const destinations = useMemo(() => behindGate(bloc.destination, gate), [bloc, gate]);
   useBlocEvents(errors, (error) => handleError(error, bloc, navigator, logger.e.bind(logger)));
-  useBlocEvents(destinations, (destination) => replaceWithDestination(navigator, destination));
   // The next screen's chunk loads while the gate is still closed; the main tabs and the onboarding
-  // are drawn ahead, so that their first frame is done before they fade in. Past the gate the
-  // destination replaces the launcher at once: nothing to draw ahead.
-  useBlocEvents(bloc.destination, (destination) => {
+  // are drawn ahead, out of sight, once the logo has faded in (drawing them is a long task, one the
+  // fade must not stutter on), so that their first frame is done before they come in. Past the gate
+  // the destination replaces the launcher at once: nothing to draw ahead. A member's destination
+  // waits for the member record, which often comes after the gate: the likely one is drawn ahead.
+  const replaced = useRef(false);
+  const mounted = useMountedRef();
+  const drawAhead = (destination: LauncherDestination) => {
     const route = destinationRoute[destination];
-    if (gate.value) return;
-    if (drawnAhead.has(route)) navigator.prepareNamed(route);
-    else navigator.preloadNamed(route);
+    if (!drawnAhead.has(route)) {
+      navigator.cancelPrepared();
+      navigator.preloadNamed(route);
+      return;
+    }
+    navigator.preloadNamed(route);
+    onceStartUpFadeOver(() => {
+      if (!replaced.current) navigator.prepareNamed(route);
+    });
+  };
+  useBlocEvents(bloc.likelyDestination, drawAhead);
+  useBlocEvents(bloc.destination, (destination) => {
+    if (!gate.value) drawAhead(destination);
+  });
+  useBlocEvents(destinations, (destination) => {
+    replaced.current = true;
+    // A page still being drawn ahead comes in once drawn and laid out, not drawn in its first frame.
+    const drawing = navigator.whenPreparedDrawn(destinationRoute[destination]);
+    if (!drawing) return replaceWithDestination(navigator, destination);
+    void drawing.then(() =>
+      afterNextFrame(() => {
+        if (mounted.current) replaceWithDestination(navigator, destination);
+      }),
+    );
   });
 
   useEffect(() => {

@@ -16,6 +16,7 @@ import { AppBloc } from '../blocs/app_bloc';
 import { WebViewPageArgs } from './web_view_page_args';
 import styles from './web_view_page.module.css';
 import { AppBarCloseButton } from '../../../widgets/app_bar_close_button';
+import { useMountedRef } from '../../../utils/use_mounted_ref';
 
 export { WebViewPageArgs } from './web_view_page_args';
 
@@ -46,15 +47,8 @@ export function WebViewPage({ args }: { args: WebViewPageArgs }) {
   const [loading, setLoading] = useState(true);
   const [webViewShown, setWebViewShown] = useState(false);
   const controller = useRef<WebViewController | undefined>(undefined);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const pageViewLogged = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (pageViewLogged.current) return;
