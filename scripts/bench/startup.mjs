@@ -58,6 +58,7 @@ function probe() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('touchstart', () => (marks.tapAt = performance.now()), true);
   const watch = () => {
     if (marks.fadeStart === undefined) {
       // asked only until known: getAnimations() brings the styles up to date, work of its own
@@ -65,7 +66,9 @@ function probe() {
       const fade = logo?.getAnimations?.()[0];
       if (typeof fade?.startTime === 'number') marks.fadeStart = fade.startTime;
     }
-    const tabs = document.querySelector('[data-route="MainWidget"]:not([data-phase="prepared"]) [data-testid="bottom-nav-bar"]');
+    const tabs = document.querySelector(
+      '[data-route="MainWidget"]:not([data-phase="prepared"]) [data-testid="bottom-nav-bar"]',
+    );
     if (tabs && marks.tabsInserted === undefined) marks.tabsInserted = performance.now();
     const onboarding = document.querySelector('[data-route="OnBoardingPage"]:not([data-phase="prepared"])');
     if (onboarding && marks.onboardingInserted === undefined) marks.onboardingInserted = performance.now();
@@ -159,10 +162,61 @@ async function measureOnce(browser, appUrl, scenario, memberState) {
       contentfulPaint: marks['first-contentful-paint'],
       gate: marks.fadeStart + GATE_MS,
       // on the page's clock (ms from navigation), like every other mark
-      record: memberRecords.length ? Math.max(...memberRecords) - timeOrigin : undefined,
+      // the first: the launcher's (the main tabs ask for it again once they are in)
+      record: memberRecords.length ? Math.min(...memberRecords) - timeOrigin : undefined,
       fadeTask: longestIn(marks.longTasks, marks.fadeStart, marks.fadeStart + FADE_MS),
       transitionTask: longestIn(marks.longTasks, next, next + TRANSITION_MS),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** In the page: calls the binding once the named route has come in and rests (its transition over). */
+function watchRoute(name) {
+  const wait = () => {
+    if (document.querySelector(`[data-route="${name}"][data-phase="idle"]`)) {
+      window.__startupProbe.restedAt = performance.now();
+      window.__startupProbeDone();
+    } else requestAnimationFrame(wait);
+  };
+  requestAnimationFrame(wait);
+}
+
+/** The pages a returning guest opens by a tap: the account tab's sign-in page, then its e-mail page. */
+const PUSHES = [
+  { figure: 'tabs to the sign-in page', from: (page) => page.getByTestId('bottom-nav-profile'), route: 'SigninPage' },
+  {
+    figure: 'sign-in page to its e-mail page',
+    from: (page) => page.locator('[data-route="SigninPage"]').getByRole('button', { name: 'เข้าสู่ระบบด้วยอีเมล' }),
+    route: 'SigninEmailPage',
+  },
+];
+
+/** A returning guest on the tabs taps through PUSHES: the longest task from each tap until its page rests. */
+async function measurePushes(browser, appUrl) {
+  const { context, page } = await freshPage(browser, { localStorage: RETURNING });
+  try {
+    let finished;
+    await page.exposeBinding('__startupProbeDone', () => finished?.());
+    const rested = () => new Promise((resolve) => (finished = resolve));
+    const tabs = rested();
+    await page.goto(`${appUrl}/`);
+    await tabs;
+    const tasks = [];
+    for (const push of PUSHES) {
+      // found and watched before the tap: Playwright's own scripts run outside the measured window
+      const box = await push.from(page).boundingBox();
+      if (!box) throw new Error(`nothing to tap for "${push.figure}"`);
+      await page.evaluate(watchRoute, push.route);
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      const done = rested();
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await done;
+      const marks = await page.evaluate(() => window.__startupProbe);
+      tasks.push(longestIn(marks.longTasks, marks.tapAt, marks.restedAt));
+    }
+    return tasks;
   } finally {
     await context.close();
   }
@@ -270,6 +324,13 @@ export function figureRows(results) {
       results[scenario].map((r) => r.transitionTask),
     );
   }
+  PUSHES.forEach(({ figure }, index) => {
+    if (results.pushes)
+      addTask(
+        `returning guest: longest task from a tap, ${figure}`,
+        results.pushes.map((r) => r[index]),
+      );
+  });
   return rows;
 }
 
@@ -307,6 +368,10 @@ export async function run({ root = join(dirname(fileURLToPath(import.meta.url)),
       await measureOnce(browser, appUrl, scenario, memberState); // warm-up
       for (let i = 0; i < RUNS; i++) results[scenario].push(await measureOnce(browser, appUrl, scenario, memberState));
     }
+
+    results.pushes = [];
+    await measurePushes(browser, appUrl); // warm-up
+    for (let i = 0; i < RUNS; i++) results.pushes.push(await measurePushes(browser, appUrl));
 
     const rows = figureRows(results);
     return {

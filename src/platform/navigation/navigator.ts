@@ -112,13 +112,19 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     this.dropPrepared();
     let settle!: () => void;
     const settled = new Promise<void>((resolve) => (settle = resolve));
-    const prepared: PreparedRoute = { route: this.generate(settings), settings, drawn: false, settled, settle };
+    const prepared: PreparedRoute = {
+      route: this.generate(settings),
+      settings,
+      drawn: false,
+      onScreen: false,
+      settled,
+      settle,
+    };
     this.prepared = prepared;
     const draw = () => {
       if (this.prepared !== prepared) return;
       prepared.drawn = true;
       this.publish();
-      prepared.settle();
     };
     const content = prepared.route.content;
     if (!content || content.loaded) {
@@ -133,12 +139,20 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   }
 
   /**
-   * While the named route made ahead waits for its content, resolves once it is drawn (or
-   * dropped); undefined when there is nothing to wait for.
+   * While the named route made ahead is not on screen yet (its content loading, or its drawing not
+   * committed), resolves once it is (or once it is dropped); undefined when there is nothing to wait for.
    */
   whenPreparedDrawn(name: string): Promise<void> | undefined {
     const prepared = this.prepared;
-    return prepared && !prepared.drawn && prepared.settings.name === name ? prepared.settled : undefined;
+    return prepared && !prepared.onScreen && prepared.settings.name === name ? prepared.settled : undefined;
+  }
+
+  /** The host tells that the route made ahead has been drawn (committed, out of sight). */
+  preparedOnScreen(route: Route): void {
+    const prepared = this.prepared;
+    if (prepared?.route !== route || prepared.onScreen) return;
+    prepared.onScreen = true;
+    prepared.settle();
   }
 
   /** Drops the route made ahead, if any (its page will not be pushed after all). */
@@ -522,8 +536,11 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
 interface PreparedRoute {
   readonly route: Route;
   readonly settings: RouteSettings;
+  /** In the published stack. */
   drawn: boolean;
-  /** Resolves once it is drawn, taken by a push or dropped. */
+  /** Drawn by the host. */
+  onScreen: boolean;
+  /** Resolves once it is on screen, taken by a push or dropped. */
   readonly settled: Promise<void>;
   readonly settle: () => void;
 }

@@ -50,6 +50,9 @@ const destinationRoute = {
   [LauncherDestination.pdpa]: 'PdpaPage',
 } as const satisfies Record<LauncherDestination, string>;
 
+/** How long the destination waits at most for its page being drawn ahead. */
+const DRAWN_AHEAD_WAIT_MS = 100;
+
 /** The destinations that take no record and act only once on the stack: drawn ahead of the gate. */
 const drawnAhead: ReadonlySet<string> = new Set(['MainWidget', 'OnBoardingPage']);
 
@@ -129,7 +132,9 @@ export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScree
     // A page still being drawn ahead comes in once drawn and laid out, not drawn in its first frame.
     const drawing = navigator.whenPreparedDrawn(destinationRoute[destination]);
     if (!drawing) return replaceWithDestination(navigator, destination);
-    void drawing.then(() =>
+    // not held for ever should the page not be drawn
+    const heldAtMost = new Promise<void>((resolve) => setTimeout(resolve, DRAWN_AHEAD_WAIT_MS));
+    void Promise.race([drawing, heldAtMost]).then(() =>
       afterNextFrame(() => {
         if (mounted.current) replaceWithDestination(navigator, destination);
       }),

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { distinctUntilChanged, skip } from 'rxjs';
 import { useBaseState } from '../../../base/base_state';
 import { useNavigator, useRoute, useRoutePhase, useRouteStatus } from '../../../platform/navigation/navigator_context';
@@ -19,6 +19,7 @@ import { destinationNavigation } from '../models/deeplink_destination';
 import { BottomNavBar } from '../widget/bottom_nav_bar';
 import { mainTabsOf, type MainTab, type MainTabs } from './main_widget_tabs';
 import styles from './main_widget.module.css';
+import { warmFonts } from '../../../styles/warm_fonts';
 
 /** The pictures of the main screen's first frame: the tab bar's icons and the top bar's. */
 export const firstFramePictures: readonly string[] = [
@@ -126,6 +127,11 @@ export function MainWidget(props: MainWidgetProps) {
   const [cameIn, setCameIn] = useState(false);
   if (phase === 'idle' && !cameIn) setCameIn(true);
   const drawAll = useDeferredValue(cameIn);
+  // Start-up is over once the screen has come in: the font's other weights load now, ahead of the
+  // first page that uses them.
+  useEffect(() => {
+    if (cameIn) void warmFonts();
+  }, [cameIn]);
 
   const selectedIndex = TabItem.info(selected).index;
   return (
@@ -149,14 +155,15 @@ export function MainWidget(props: MainWidgetProps) {
   );
 }
 
-function TabSlot({ tab }: { tab: MainTab }) {
+/** A tab's page; the screen's own changes (the tab selected, its status) do not draw it again. */
+const TabSlot = memo(function TabSlot({ tab }: { tab: MainTab }) {
   if (!tab.page || !tab.token || !tab.bloc) return <TabPlaceholderPage tab={tab.tab} />;
   return (
     <BlocProvider token={tab.token} bloc={tab.bloc} dispose={false}>
       {tab.page()}
     </BlocProvider>
   );
-}
+});
 
 /** Placeholder for a tab whose page is not built yet: an empty page under the tab's title. */
 function TabPlaceholderPage({ tab }: { tab: TabItem }) {

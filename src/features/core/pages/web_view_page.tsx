@@ -67,7 +67,8 @@ export function WebViewPage({ args }: { args: WebViewPageArgs }) {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (!mounted.current) return;
+      // closed meanwhile (popped: it may still be on screen, going)
+      if (!mounted.current || !route.isActive) return;
       if (!isWebAddress(args.url)) {
         // not a web page: the system gets it, and this empty page goes
         launch(args.url);

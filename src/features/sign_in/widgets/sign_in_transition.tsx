@@ -31,7 +31,9 @@ export function SignInTransition({ children }: { readonly children: ReactNode })
       element.style.clipPath = cssClipPath(getClip(size, easeInOutQuad(t)));
       frame = requestAnimationFrame(draw);
     };
-    element.style.clipPath = cssClipPath(getClip({ width: element.clientWidth, height: element.clientHeight }, 0));
+    // At the start every shape is empty whatever the size: not read here, where reading it would lay
+    // the new page out in the same task as its commit; the frames read it.
+    element.style.clipPath = cssClipPath(getClip({ width: 0, height: 0 }, 0));
     frame = requestAnimationFrame(draw);
     return () => {
       cancelAnimationFrame(frame);
