@@ -125,12 +125,19 @@ async function measureOnce(browser, appUrl, scenario, memberState) {
     storageState: scenario === 'member' ? memberState : undefined,
     localStorage: scenario === 'first' ? {} : RETURNING,
   });
+  // The launcher's member record: its pass asks for it once the remote settings are in (the user
+  // logic asks for it too when the sign-in is restored, and the main tabs once they are in).
   const memberRecords = [];
+  let settingsIn = Infinity;
   page.on('requestfinished', (request) => {
-    if (!/\/api\/user$/.test(new URL(request.url()).pathname) || !request.headers().authorization) return;
+    const path = new URL(request.url()).pathname;
     const { startTime, responseEnd } = request.timing();
-    memberRecords.push(startTime + responseEnd);
+    if (/\/remote-config$/.test(path)) settingsIn = Math.min(settingsIn, startTime + responseEnd);
+    if (!/\/api\/user$/.test(path) || !request.headers().authorization) return;
+    memberRecords.push({ start: startTime, end: startTime + responseEnd });
   });
+  const launcherRecord = () =>
+    memberRecords.filter((r) => r.start >= settingsIn).sort((a, b) => a.start - b.start)[0]?.end;
   try {
     if (scenario === 'floor') {
       await page.goto(`${appUrl}/${FLOOR_PAGE}`);
@@ -162,8 +169,7 @@ async function measureOnce(browser, appUrl, scenario, memberState) {
       contentfulPaint: marks['first-contentful-paint'],
       gate: marks.fadeStart + GATE_MS,
       // on the page's clock (ms from navigation), like every other mark
-      // the first: the launcher's (the main tabs ask for it again once they are in)
-      record: memberRecords.length ? Math.min(...memberRecords) - timeOrigin : undefined,
+      record: launcherRecord() === undefined ? undefined : launcherRecord() - timeOrigin,
       fadeTask: longestIn(marks.longTasks, marks.fadeStart, marks.fadeStart + FADE_MS),
       transitionTask: longestIn(marks.longTasks, next, next + TRANSITION_MS),
     };
