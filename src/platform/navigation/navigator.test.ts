@@ -260,23 +260,6 @@ describe('a route drawn ahead of its push', () => {
     expect(disposed).toEqual(['LauncherPage']);
   });
 
-  it('is waited for until the host has drawn it, or until it is dropped', async () => {
-    const { navigator } = makeApp();
-    navigator.prepareNamed('MainWidget');
-    const [, ahead] = navigator.stack.value;
-    const drawn = navigator.whenPreparedDrawn('MainWidget');
-    expect(drawn).toBeDefined();
-    expect(navigator.whenPreparedDrawn('PdpaPage')).toBeUndefined();
-    navigator.preparedOnScreen(ahead.route);
-    await expect(drawn).resolves.toBeUndefined();
-    expect(navigator.whenPreparedDrawn('MainWidget')).toBeUndefined();
-
-    navigator.prepareNamed('PdsaPage');
-    const dropped = navigator.whenPreparedDrawn('PdsaPage');
-    navigator.cancelPrepared();
-    await expect(dropped).resolves.toBeUndefined();
-  });
-
   it('is kept, not made again, when the same page is asked for again', () => {
     const { navigator, disposed } = makeApp();
     navigator.prepareNamed('MainWidget');

@@ -110,16 +110,7 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     // asked again for the same page: the one made stays
     if (this.prepared && sameSettings(this.prepared.settings, settings)) return;
     this.dropPrepared();
-    let settle!: () => void;
-    const settled = new Promise<void>((resolve) => (settle = resolve));
-    const prepared: PreparedRoute = {
-      route: this.generate(settings),
-      settings,
-      drawn: false,
-      onScreen: false,
-      settled,
-      settle,
-    };
+    const prepared: PreparedRoute = { route: this.generate(settings), settings, drawn: false };
     this.prepared = prepared;
     const draw = () => {
       if (this.prepared !== prepared) return;
@@ -136,23 +127,6 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
       if (this.prepared === prepared) this.dropPrepared();
       this.publish();
     });
-  }
-
-  /**
-   * While the named route made ahead is not on screen yet (its content loading, or its drawing not
-   * committed), resolves once it is (or once it is dropped); undefined when there is nothing to wait for.
-   */
-  whenPreparedDrawn(name: string): Promise<void> | undefined {
-    const prepared = this.prepared;
-    return prepared && !prepared.onScreen && prepared.settings.name === name ? prepared.settled : undefined;
-  }
-
-  /** The host tells that the route made ahead has been drawn (committed, out of sight). */
-  preparedOnScreen(route: Route): void {
-    const prepared = this.prepared;
-    if (prepared?.route !== route || prepared.onScreen) return;
-    prepared.onScreen = true;
-    prepared.settle();
   }
 
   /** Drops the route made ahead, if any (its page will not be pushed after all). */
@@ -420,7 +394,6 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     const prepared = this.prepared;
     if (prepared && sameSettings(prepared.settings, settings)) {
       this.prepared = undefined;
-      prepared.settle();
       return prepared.route;
     }
     return this.generate(settings);
@@ -431,7 +404,6 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     const prepared = this.prepared;
     if (!prepared || prepared.route === keep) return;
     this.prepared = undefined;
-    prepared.settle();
     prepared.route.dispose();
   }
 
@@ -538,11 +510,6 @@ interface PreparedRoute {
   readonly settings: RouteSettings;
   /** In the published stack. */
   drawn: boolean;
-  /** Drawn by the host. */
-  onScreen: boolean;
-  /** Resolves once it is on screen, taken by a push or dropped. */
-  readonly settled: Promise<void>;
-  readonly settle: () => void;
 }
 
 function sameSettings(a: RouteSettings, b: RouteSettings): boolean {

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, type CSSProperties, type MouseEvent } from 'react';
+import { memo, type CSSProperties, type MouseEvent } from 'react';
 import { useValueStream } from '../../utils/use_value_stream';
 import type { RovanNavigator, StackEntry } from './navigator';
 import { NavigatorContext, RouteContext, RoutePhaseContext } from './navigator_context';
@@ -53,9 +53,6 @@ function RouteLayer({ entry, navigator, hidden, interactive }: RouteLayerProps) 
   const duration = phase === 'leaving' ? exitDuration(transition) : transition.enterDurationMs;
   const motionStyle: CSSProperties | undefined = motionClass ? { animationDuration: `${duration}ms` } : undefined;
   const className = [styles.layer, hidden ? styles.hidden : undefined].filter(Boolean).join(' ');
-  useLayoutEffect(() => {
-    if (phase === 'prepared') navigator.preparedOnScreen(route);
-  }, [navigator, route, phase]);
   const content = (
     <RouteContext.Provider value={route}>
       <RoutePhaseContext.Provider value={phase}>

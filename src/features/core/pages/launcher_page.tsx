@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BehaviorSubject, combineLatest, filter, map, type Observable } from 'rxjs';
 import { useBaseState, useBlocEvents } from '../../../base/base_state';
 import { ForceUpdateError, type BaseError } from '../../../base/error';
-import { afterNextFrame } from '../../../base/next_task';
 import { onceStartUpFadeOver } from '../../../base/start_up_fade';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import type { AppNavigator } from '../../../platform/navigation/app_routes';
@@ -19,7 +18,6 @@ import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
 import { LauncherBloc, LauncherDestination } from '../blocs/launcher_bloc';
 import { TermsAndConditionsPageArgs } from './terms_and_conditions_page_args';
 import styles from './launcher_page.module.css';
-import { useMountedRef } from '../../../utils/use_mounted_ref';
 
 /** The launcher acts no earlier than this after its first frame. */
 export const LAUNCHER_GATE_MS = 2_000;
@@ -49,9 +47,6 @@ const destinationRoute = {
   [LauncherDestination.home]: 'MainWidget',
   [LauncherDestination.pdpa]: 'PdpaPage',
 } as const satisfies Record<LauncherDestination, string>;
-
-/** How long the destination waits at most for its page being drawn ahead. */
-const DRAWN_AHEAD_WAIT_MS = 100;
 
 /** The destinations that take no record and act only once on the stack: drawn ahead of the gate. */
 const drawnAhead: ReadonlySet<string> = new Set(['MainWidget', 'OnBoardingPage']);
@@ -110,7 +105,6 @@ export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScree
   // the destination replaces the launcher at once: nothing to draw ahead. A member's destination
   // waits for the member record, which often comes after the gate: the likely one is drawn ahead.
   const replaced = useRef(false);
-  const mounted = useMountedRef();
   const drawAhead = (destination: LauncherDestination) => {
     const route = destinationRoute[destination];
     if (!drawnAhead.has(route)) {
@@ -129,16 +123,7 @@ export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScree
   });
   useBlocEvents(destinations, (destination) => {
     replaced.current = true;
-    // A page still being drawn ahead comes in once drawn and laid out, not drawn in its first frame.
-    const drawing = navigator.whenPreparedDrawn(destinationRoute[destination]);
-    if (!drawing) return replaceWithDestination(navigator, destination);
-    // not held for ever should the page not be drawn
-    const heldAtMost = new Promise<void>((resolve) => setTimeout(resolve, DRAWN_AHEAD_WAIT_MS));
-    void Promise.race([drawing, heldAtMost]).then(() =>
-      afterNextFrame(() => {
-        if (mounted.current) replaceWithDestination(navigator, destination);
-      }),
-    );
+    replaceWithDestination(navigator, destination);
   });
 
   useEffect(() => {
