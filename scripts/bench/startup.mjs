@@ -36,6 +36,14 @@ const LOGO_GOAL_MS = 100;
 const TABS_GOAL_MS = 150;
 const LONG_TASK_GOAL_MS = 50;
 const MEMBER = { email: 'somchai@example.com', password: 'Passw0rd!' };
+
+/** The device's consent key of the member (named after their display id): consent held on the device. */
+function memberConsentKey() {
+  const file = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'local-backend', 'fixtures', 'members.json');
+  const member = JSON.parse(readFileSync(file, 'utf8')).members.find((m) => m.email === MEMBER.email);
+  if (!member?.display_id) throw new Error(`no display id for ${MEMBER.email} in the fixtures`);
+  return `CapacitorStorage.pref_has_consent_pdpa_${member.display_id}`;
+}
 const RETURNING = {
   'CapacitorStorage.pref_is_pass_on_boarding': 'true',
   'CapacitorStorage.pref_is_term_accepted': 'true',
@@ -234,12 +242,15 @@ async function memberStorageState(browser, appUrl) {
   try {
     await page.goto(`${appUrl}/`);
     await page.waitForSelector('[data-route="MainWidget"]', { timeout: 30_000 });
-    await page.evaluate(async ({ email, password }) => {
-      const identity = window.rovanLocal.registry.get({ name: 'IdentityService' });
-      await identity.signInWithEmailAndPassword(email, password);
-      localStorage.setItem('CapacitorStorage.pref_has_consent_pdpa', 'true');
-      await window.rovanLocal.restartApp();
-    }, MEMBER);
+    await page.evaluate(
+      async ({ email, password, consentKey }) => {
+        const identity = window.rovanLocal.registry.get({ name: 'IdentityService' });
+        await identity.signInWithEmailAndPassword(email, password);
+        localStorage.setItem(consentKey, 'true');
+        await window.rovanLocal.restartApp();
+      },
+      { ...MEMBER, consentKey: memberConsentKey() },
+    );
     await page.waitForSelector('[data-route="MainWidget"]', { timeout: 30_000 });
     return await context.storageState({ indexedDB: true });
   } finally {
