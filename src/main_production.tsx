@@ -28,6 +28,9 @@ async function main(): Promise<void> {
   await nextTask();
   const started = RovanApp.start();
   await faded;
+  // The first pages lay their text out once, in the app's font: without it the text is shaped in a
+  // fallback font first (slow for Thai) and again when the font comes in, both on the first frames.
+  void (await import('./styles/warm_fonts')).warmFonts();
   await nextTask();
   (await import('./root_view')).mountRootView(container);
   await started;
