@@ -44,7 +44,10 @@ export async function openAddFromMyMotorbikes(page: Page): Promise<void> {
 /** The names of the routes on the stack, bottom first, once no route is moving. */
 export async function routeStack(page: Page): Promise<string[]> {
   await expect(page.locator('[data-route][data-phase="entering"], [data-route][data-phase="leaving"]')).toHaveCount(0);
-  return page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route') ?? ''));
+  // a page drawn ahead of its push is not on the stack yet
+  return page
+    .locator('[data-route]:not([data-phase="prepared"])')
+    .evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route') ?? ''));
 }
 
 /** Waits until no animation runs and the fonts are in, so a picture shows the screen at rest. */

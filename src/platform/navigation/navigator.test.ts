@@ -260,6 +260,22 @@ describe('a route drawn ahead of its push', () => {
     expect(disposed).toEqual(['LauncherPage']);
   });
 
+  it('waits to be drawn until no route is coming in or going', () => {
+    const { navigator } = makeApp();
+    navigator.pushNamed('MyMotorBikePage');
+    navigator.prepareNamed('MainWidget');
+    const drawnAhead = () => navigator.stack.value.filter((e) => e.phase === 'prepared').map((e) => e.route.name);
+    expect(drawnAhead()).toEqual([]);
+    vi.advanceTimersByTime(300);
+    expect(drawnAhead()).toEqual(['MainWidget']);
+    // the page that came in goes back: drawn again only once it has gone
+    navigator.pop();
+    navigator.prepareNamed('MainWidget');
+    expect(drawnAhead()).toEqual([]);
+    vi.advanceTimersByTime(300);
+    expect(drawnAhead()).toEqual(['MainWidget']);
+  });
+
   it('is kept, not made again, when the same page is asked for again', () => {
     const { navigator, disposed } = makeApp();
     navigator.prepareNamed('MainWidget');

@@ -99,10 +99,11 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   }
 
   /**
-   * Makes the named route ahead of its push and, once its content is in, has it drawn hidden on
-   * top of the stack (styled, laid out, its pictures decoded): the next push of that name and that
-   * record takes it, so that its first frame is done when it comes in. Any other change of the
-   * stack drops it. For pages whose effects wait until they are on the stack (`isActive`).
+   * Makes the named route ahead of its push and, once its content is in and no route is coming in
+   * or going (drawing it must not hold a transition up), has it drawn hidden on top of the stack
+   * (styled, laid out, its pictures decoded): the next push of that name and that record takes it,
+   * so that its first frame is done when it comes in. Any other change of the stack drops it. For
+   * pages whose effects wait until they are on the stack (`isActive`).
    */
   prepareNamed<N extends RouteNameOf<M>>(name: N, ...args: PushArgs<M, N>): void {
     this.assertUsable();
@@ -110,11 +111,11 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     // asked again for the same page: the one made stays
     if (this.prepared && sameSettings(this.prepared.settings, settings)) return;
     this.dropPrepared();
-    const prepared: PreparedRoute = { route: this.generate(settings), settings, drawn: false };
+    const prepared: PreparedRoute = { route: this.generate(settings), settings, loaded: false, drawn: false };
     this.prepared = prepared;
     const draw = () => {
       if (this.prepared !== prepared) return;
-      prepared.drawn = true;
+      prepared.loaded = true;
       this.publish();
     };
     const content = prepared.route.content;
@@ -497,7 +498,9 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
         entry.route.setStatus({ isCurrent: false, isFirst: false, isActive: false, canPop });
       }
     }
-    const drawnAhead: StackEntry[] = this.prepared?.drawn ? [{ route: this.prepared.route, phase: 'prepared' }] : [];
+    const prepared = this.prepared;
+    if (prepared?.loaded && !prepared.drawn) prepared.drawn = this.entries.every((e) => e.phase === 'idle');
+    const drawnAhead: StackEntry[] = prepared?.drawn ? [{ route: prepared.route, phase: 'prepared' }] : [];
     this.stackSubject.next([...this.entries.map((e) => ({ route: e.route, phase: e.phase })), ...drawnAhead]);
     const released = this.pendingDispose;
     this.pendingDispose = [];
@@ -508,6 +511,8 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
 interface PreparedRoute {
   readonly route: Route;
   readonly settings: RouteSettings;
+  /** Its content is in. */
+  loaded: boolean;
   /** In the published stack. */
   drawn: boolean;
 }

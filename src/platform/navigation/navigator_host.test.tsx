@@ -41,6 +41,24 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('MainWidget||1')).toBeInTheDocument();
   });
 
+  it('draws a pushed page in a later task; the page it covers takes no tap from the push on', async () => {
+    const { navigator } = renderWithNavigator({ MainWidget: () => <Counter />, MyMotorBikePage: () => <Counter /> });
+    vi.useRealTimers();
+    // outside act, as a tap's handler runs in the browser
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      void navigator.pushNamed('MyMotorBikePage');
+      await Promise.resolve();
+      expect(layers()).toHaveLength(1);
+      expect(layers()[0]).toHaveAttribute('inert');
+      await vi.waitFor(() => expect(layers()).toHaveLength(2));
+      expect(layers()[1]).not.toHaveAttribute('inert');
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
   it('leaves the page visible under a dialog', () => {
     const { step } = renderWithNavigator({ MainWidget: () => <p>หน้าหลัก</p> });
     step((n) => n.push(new DialogRoute({ builder: () => <p>กล่องข้อความ</p> })));

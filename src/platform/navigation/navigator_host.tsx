@@ -1,17 +1,15 @@
-import { memo, type CSSProperties, type MouseEvent } from 'react';
-import { useValueStream } from '../../utils/use_value_stream';
+import { memo, startTransition, useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
 import type { RovanNavigator, StackEntry } from './navigator';
 import { NavigatorContext, RouteContext, RoutePhaseContext } from './navigator_context';
 import { DialogRoute, type Route } from './route';
 import { exitDuration } from './transitions';
+import { useValueStream } from '../../utils/use_value_stream';
 import styles from './navigator_host.module.css';
 
 /** Renders the stack. Covered pages stay mounted (hidden), so they keep their state. */
 export function NavigatorHost({ navigator }: { navigator: RovanNavigator }) {
   // A route drawn ahead of its push is in the stack, out of sight, until it comes in.
-  const stack = useValueStream(navigator.stack);
-  const present = stack.filter((e) => e.phase !== 'leaving' && e.phase !== 'prepared');
-  const current = present[present.length - 1]?.route;
+  const stack = useDrawnStack(navigator);
   // Everything below the highest opaque route that has fully entered cannot be seen.
   let coverIndex = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
@@ -30,7 +28,6 @@ export function NavigatorHost({ navigator }: { navigator: RovanNavigator }) {
             navigator={navigator}
             // a route drawn ahead of its push stays out of sight until it comes in
             hidden={index < coverIndex || entry.phase === 'prepared'}
-            interactive={entry.route === current}
           />
         ))}
       </div>
@@ -38,15 +35,44 @@ export function NavigatorHost({ navigator }: { navigator: RovanNavigator }) {
   );
 }
 
+/**
+ * The stack as the host draws it. A change of the stack is drawn at low priority, in slices the
+ * page may paint and take input between, so that the tap that pushed a page, its first frames and
+ * the page going are not one long task. A page drawn ahead is drawn at once: nothing moves then,
+ * and slices interrupted by the rest of the app might not be done by its push.
+ */
+function useDrawnStack(navigator: RovanNavigator): readonly StackEntry[] {
+  const [drawn, setDrawn] = useState(() => ({ navigator, stack: navigator.stack.value }));
+  useEffect(() => {
+    let last = navigator.stack.value;
+    const subscription = navigator.stack.subscribe((stack) => {
+      const onlyAhead = sameEntries(onStack(last), onStack(stack));
+      last = stack;
+      const draw = () => setDrawn({ navigator, stack });
+      if (onlyAhead) draw();
+      else startTransition(draw);
+    });
+    return () => subscription.unsubscribe();
+  }, [navigator]);
+  return drawn.navigator === navigator ? drawn.stack : navigator.stack.value;
+}
+
+const onStack = (stack: readonly StackEntry[]) => stack.filter((e) => e.phase !== 'prepared');
+
+const sameEntries = (a: readonly StackEntry[], b: readonly StackEntry[]) =>
+  a.length === b.length && a.every((e, i) => e.route === b[i].route && e.phase === b[i].phase);
+
 interface RouteLayerProps {
   entry: StackEntry;
   navigator: RovanNavigator;
   hidden: boolean;
-  interactive: boolean;
 }
 
-function RouteLayer({ entry, navigator, hidden, interactive }: RouteLayerProps) {
+function RouteLayer({ entry, navigator, hidden }: RouteLayerProps) {
   const { route, phase } = entry;
+  // Taken from the route's status, which changes with the stack at once: a page being covered
+  // takes no second tap while the one pushed over it is still being drawn.
+  const interactive = useValueStream(route.status).isCurrent;
   const transition = route.transition;
   const motionClass =
     phase === 'entering' ? transition.enterClassName : phase === 'leaving' ? transition.exitClassName : undefined;

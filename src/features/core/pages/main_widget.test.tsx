@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asValueStream } from '../../../base/value_stream';
@@ -88,7 +88,7 @@ function setup({ signedIn = true, firstRoute = 'MainWidget' } = {}) {
     </MultiBlocProvider>,
   );
   const names = () => navigator.routes.map((r) => r.name);
-  return { mapBloc, mainBloc, analytics, messaging, deepLink, launcher, navigator, pushed, names };
+  return { mapBloc, mainBloc, analytics, messaging, deepLink, launcher, navigator, pushed, names, firebaseUser };
 }
 
 const at = (ms: number) => act(() => vi.advanceTimersByTime(ms));
@@ -157,6 +157,45 @@ describe('MainWidget', () => {
     at(1000);
     // the replaced main screen took its tabs' logic objects with it
     expect(mapBloc.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the sign-in screen drawn ahead', () => {
+    const drawnAhead = (navigator: RovanNavigator) =>
+      navigator.stack.value.filter((e) => e.phase === 'prepared').map((e) => e.route);
+
+    it('a guest’s screen at rest draws it; the profile tab brings that very page in', () => {
+      const { navigator, names } = setup({ signedIn: false });
+      at(50);
+      const [ahead] = drawnAhead(navigator);
+      expect(ahead?.name).toBe('SigninPage');
+      fireEvent.click(screen.getByTestId('bottom-nav-profile'));
+      expect(names()).toEqual(['SigninPage']);
+      expect(navigator.routes[0]).toBe(ahead);
+    });
+
+    it('a member’s screen draws nothing ahead, and a guest signing in drops it', () => {
+      const member = setup();
+      at(50);
+      expect(drawnAhead(member.navigator)).toEqual([]);
+      cleanup();
+      const guest = setup({ signedIn: false });
+      at(50);
+      const [ahead] = drawnAhead(guest.navigator);
+      act(() => guest.firebaseUser.next(new FakeIdentityUser({ uid: 'member-somchai' })));
+      expect(drawnAhead(guest.navigator)).toEqual([]);
+      expect(ahead.isDisposed).toBe(true);
+    });
+
+    it('is drawn again once a page pushed over the screen has gone', () => {
+      const { navigator } = setup({ signedIn: false });
+      at(50);
+      act(() => void navigator.pushNamed('MyMotorBikePage'));
+      expect(drawnAhead(navigator)).toEqual([]);
+      at(300);
+      act(() => navigator.pop());
+      at(350);
+      expect(drawnAhead(navigator).map((r) => r.name)).toEqual(['SigninPage']);
+    });
   });
 
   it('a member pressing the profile tab stays on the main screen', () => {

@@ -19,7 +19,7 @@ import { destinationNavigation } from '../models/deeplink_destination';
 import { BottomNavBar } from '../widget/bottom_nav_bar';
 import { mainTabsOf, type MainTab, type MainTabs } from './main_widget_tabs';
 import styles from './main_widget.module.css';
-import { warmFonts } from '../../../styles/warm_fonts';
+import { afterNextFrame } from '../../../base/next_task';
 
 /** The pictures of the main screen's first frame: the tab bar's icons and the top bar's. */
 export const firstFramePictures: readonly string[] = [
@@ -52,7 +52,7 @@ export function MainWidget(props: MainWidgetProps) {
   }, [translations]);
 
   // Drawn ahead of its push (see RovanNavigator.prepareNamed), it acts only once on the stack.
-  const { isActive } = useRouteStatus();
+  const { isActive, isCurrent } = useRouteStatus();
   const landingLogged = useRef(false);
   useEffect(() => {
     if (landingLogged.current || !isActive) return;
@@ -127,11 +127,22 @@ export function MainWidget(props: MainWidgetProps) {
   const [cameIn, setCameIn] = useState(false);
   if (phase === 'idle' && !cameIn) setCameIn(true);
   const drawAll = useDeferredValue(cameIn);
-  // Start-up is over once the screen has come in: the font's other weights load now, ahead of the
-  // first page that uses them.
+
+  // A guest's profile tab opens the sign-in page: drawn ahead once the screen is at rest, so that
+  // it comes in at once. Given up when the guest signs in.
+  const signedIn = useValueStream(userBloc.firebaseUser) !== undefined;
+  const signInAhead = useRef(false);
   useEffect(() => {
-    if (cameIn) void warmFonts();
-  }, [cameIn]);
+    if (signedIn && signInAhead.current) {
+      signInAhead.current = false;
+      navigator.cancelPrepared();
+    }
+    if (!cameIn || !isCurrent || signedIn) return undefined;
+    return afterNextFrame(() => {
+      signInAhead.current = true;
+      navigator.prepareNamed('SigninPage');
+    });
+  }, [cameIn, isCurrent, signedIn, navigator]);
 
   const selectedIndex = TabItem.info(selected).index;
   return (

@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBaseState } from '../../../base/base_state';
-import { useNavigator } from '../../../platform/navigation/navigator_context';
+import { useNavigator, useRouteStatus } from '../../../platform/navigation/navigator_context';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { useBloc } from '../../../utils/bloc_provider';
 import { assetUrl } from '../../../widgets/asset_image';
@@ -25,9 +25,14 @@ export function SignInPage() {
   const appBloc = useBloc(AppBloc);
   const navigator = useNavigator();
 
+  // Drawn ahead of its push (see RovanNavigator.prepareNamed), it logs its view once on the stack.
+  const { isActive } = useRouteStatus();
+  const viewLogged = useRef(false);
   useEffect(() => {
+    if (viewLogged.current || !isActive) return;
+    viewLogged.current = true;
     appBloc.logPageView(DmpPageName.login);
-  }, [appBloc]);
+  }, [appBloc, isActive]);
 
   useEffect(() => {
     subscriptions.add(

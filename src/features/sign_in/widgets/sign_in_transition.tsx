@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useRoutePhase } from '../../../platform/navigation/navigator_context';
 import { cssClipPath, easeInOutQuad, getClip } from './sign_in_clip_path';
 import styles from './sign_in_transition.module.css';
 
@@ -8,6 +9,10 @@ export const SIGN_IN_TRANSITION_MS = 1000;
 const reducedMotion = () =>
   typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
+let startClip: string | undefined;
+/** The outline at the start, the same for every page: made once. */
+const hiddenClip = () => (startClip ??= cssClipPath(getClip({ width: 0, height: 0 }, 0)));
+
 /**
  * Reveals its page through the stripes and the band over the route's entry. The outline is drawn on
  * every frame straight onto the element, not through React; with reduced motion the route's own
@@ -15,9 +20,15 @@ const reducedMotion = () =>
  */
 export function SignInTransition({ children }: { readonly children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
+  // Drawn ahead of its push, the page stays covered and the reveal starts once it comes in.
+  const drawnAhead = useRoutePhase() === 'prepared';
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || reducedMotion() || typeof requestAnimationFrame !== 'function') return;
+    // At the start every shape is empty whatever the size: not read here, where reading it would lay
+    // the new page out in the same task as its commit; the frames read it.
+    element.style.clipPath = hiddenClip();
+    if (drawnAhead) return;
     let frame = 0;
     let start: number | undefined;
     const draw = (now: number) => {
@@ -31,15 +42,12 @@ export function SignInTransition({ children }: { readonly children: ReactNode })
       element.style.clipPath = cssClipPath(getClip(size, easeInOutQuad(t)));
       frame = requestAnimationFrame(draw);
     };
-    // At the start every shape is empty whatever the size: not read here, where reading it would lay
-    // the new page out in the same task as its commit; the frames read it.
-    element.style.clipPath = cssClipPath(getClip({ width: 0, height: 0 }, 0));
     frame = requestAnimationFrame(draw);
     return () => {
       cancelAnimationFrame(frame);
       element.style.clipPath = '';
     };
-  }, []);
+  }, [drawnAhead]);
   return (
     <div ref={ref} className={styles.revealed}>
       {children}

@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react';
+import { NEVER } from 'rxjs';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { ActivityIndicator } from '../../../base/activity_indicator';
+import { FakePreferenceStore } from '../../../platform/preferences/fake_preference_store';
+import { RovanNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorHost } from '../../../platform/navigation/navigator_host';
+import { PageRoute } from '../../../platform/navigation/route';
+import { RecordingAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
+import { RovanSharePreferenceImpl } from '../../../services/rovan_share_preference';
+import { blocProvider, MultiBlocProvider } from '../../../utils/multi_bloc_provider';
+import { AppBloc, AppBlocImpl } from '../../core/blocs/app_bloc';
+import { SignInBloc } from '../blocs/sign_in_bloc';
+import { SignInPage } from './sign_in_page';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+it('drawn ahead of its push, it logs its view only once it has come in', () => {
+  const analytics = new RecordingAnalyticService();
+  const appBloc = new AppBlocImpl(new RovanSharePreferenceImpl(new FakePreferenceStore()), analytics);
+  const signInBloc = {
+    isAllowSignInApple: false,
+    isLoading: new ActivityIndicator(),
+    onError: NEVER,
+    onNavigate: NEVER,
+  };
+  const navigator = new RovanNavigator({
+    onGenerateRoute: (settings) =>
+      new PageRoute({ settings, builder: () => (settings.name === 'SigninPage' ? <SignInPage /> : <p>tabs</p>) }),
+  });
+  void navigator.start('MainWidget');
+  render(
+    <MultiBlocProvider
+      providers={[
+        blocProvider(AppBloc, appBloc, false),
+        blocProvider(SignInBloc, signInBloc as unknown as SignInBloc, false),
+      ]}
+    >
+      <NavigatorHost navigator={navigator} />
+    </MultiBlocProvider>,
+  );
+  const views = () => analytics.pageViews.map((v) => v.page.stringValue);
+  act(() => navigator.prepareNamed('SigninPage'));
+  expect(screen.getByTestId('signin-page')).toBeInTheDocument();
+  expect(views()).toEqual([]);
+  act(() => void navigator.pushReplacementNamed('SigninPage'));
+  act(() => vi.advanceTimersByTime(1000));
+  expect(views()).toEqual(['login page']);
+});
