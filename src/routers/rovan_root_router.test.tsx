@@ -3,6 +3,7 @@ import { token } from '../base/token';
 import { Registry } from '../di/registry';
 import { RouteNotFoundError, RovanNavigator } from '../platform/navigation/navigator';
 import { NavigatorHost } from '../platform/navigation/navigator_host';
+import { lazyPage } from '../platform/navigation/lazy_page';
 import { useBloc } from '../utils/bloc_provider';
 import { RovanPlatform } from '../utils/rovan_platform';
 import { deferred, flushMicrotasks } from '../test/settle';
@@ -260,6 +261,31 @@ describe('the features that load after start-up', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['LauncherPage']);
     expect(made).toHaveLength(0);
     expect(errors).toHaveLength(1);
+  });
+
+  it('a preload fetches the chunk of a start-up page while they load; the chunk of a stand-in is never fetched', async () => {
+    const { registry } = registryWithBlocs();
+    const later = deferred<readonly UncheckedRoutePages[]>();
+    const fetched: string[] = [];
+    const chunk = (name: string) =>
+      lazyPage(
+        async () => void fetched.push(name),
+        () => <p>{name}</p>,
+      );
+    const router = new RootRouter(
+      registry,
+      [{ LauncherPage: { startUp: true, page: () => <p>launcher</p> }, WebViewPage: { page: chunk('web') } }],
+      { DealerRating: { page: chunk('stand-in') } },
+      rovanRouteTable,
+      { pending: () => true, load: () => later.promise },
+    );
+    router.preload('WebViewPage');
+    router.preload('DealerRating');
+    await flushMicrotasks();
+    expect(fetched).toEqual(['web']);
+    later.resolve([{ DealerRating: { page: chunk('rating') } }]);
+    await flushMicrotasks();
+    expect(fetched).toEqual(['web', 'rating']);
   });
 
   it('once they are in, pushes are checked at once again', async () => {

@@ -84,9 +84,14 @@ export class RootRouter {
 
   preload(name: string): void {
     const load = async () => {
-      if (this.waitsForLater(this.pages.get(name))) await this.laterIn();
+      // a page of a start-up feature fetches its chunk beside the later features
+      const known = this.standIns.has(name) ? undefined : this.pages.get(name)?.page;
+      await Promise.all([
+        isRouteContent(known) ? known.load() : undefined,
+        this.waitsForLater(this.pages.get(name)) ? this.laterIn() : undefined,
+      ]);
       const page = this.pages.get(name)?.page;
-      if (isRouteContent(page)) await page.load();
+      if (isRouteContent(page) && page !== known) await page.load();
     };
     load().catch((e: unknown) => logger.w(`"${name}" not preloaded: ${String(e)}`));
   }

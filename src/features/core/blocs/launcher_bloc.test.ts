@@ -138,7 +138,7 @@ describe('LauncherBloc decision', () => {
     t.bloc.onInitialized();
     await settle();
     expect(t.destinations).toEqual([expected]);
-    expect(t.likely).toEqual([]);
+    expect(t.likely).toEqual([expected]);
     expect(t.errors).toEqual([]);
     expect(t.getUser.calls).toEqual([]);
     expect(t.getToken.calls).toEqual([]);
@@ -228,6 +228,23 @@ describe('LauncherBloc remote settings and minimum build', () => {
     await settle();
     expect(t.remoteConfig.fetches).toBe(2);
     expect(t.destinations).toEqual([LauncherDestination.home]);
+  });
+
+  it.each([
+    ['onboarding not passed', {}, LauncherDestination.onboarding],
+    ['terms not accepted', { [ONBOARDING]: true }, LauncherDestination.term],
+    ['both done', { [ONBOARDING]: true, [TERMS]: true }, LauncherDestination.home],
+  ])('while the settings are fetched, the likely destination is known from the device: %s', async (_n, prefs, expected) => {
+    const t = setUp({ prefs });
+    const slow = deferred<unknown>();
+    t.remoteConfig.fetchAnswers.push(slow.promise);
+    t.bloc.onInitialized();
+    await settle();
+    expect(t.likely).toEqual([expected]);
+    expect(t.destinations).toEqual([]);
+    slow.resolve(undefined);
+    await settle();
+    expect(t.likely).toEqual([expected]);
   });
 
   it('settings already fetched are not fetched again', async () => {

@@ -46,7 +46,7 @@ export interface LauncherBlocInputs {
 
 export interface LauncherBlocOutputs {
   readonly destination: Observable<LauncherDestination>;
-  /** Where a pass expects to go while it waits for the member record (the page may draw it ahead). */
+  /** Where a pass expects to go, as the device tells before the remote settings and the member record (the page may draw it ahead). */
   readonly likelyDestination: Observable<LauncherDestination>;
   readonly error: Observable<BaseError>;
   /** Counts every request of a launch pass. */
@@ -117,7 +117,11 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
   }
 
   private launchPass(): Observable<GetUserResponse> {
-    return this.remoteSettings().pipe(
+    return defer(() => {
+      // known from the device before the remote settings come: the page may draw it ahead
+      this.likelyDestinations.subject.next(this.likelyFromDevice());
+      return this.remoteSettings();
+    }).pipe(
       switchMap(() => {
         const { remoteConfig, sharePreference, userBloc } = this.d;
         const minimum = remoteConfig.minimumBuildNumber;
@@ -140,13 +144,19 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
             this.d.identity.signOut().catch((e: unknown) => this.logger.w(`sign-out failed: ${String(e)}`)),
           ).pipe(switchMap(() => this.go(LauncherDestination.home)));
         }
-        // a member with consent, the common case, goes to the main tabs
-        this.likelyDestinations.subject.next(LauncherDestination.home);
+        // a member with consent, the common case, goes to the main tabs (the likely destination)
         return this.d.getUserUseCase
           .stream(undefined)
           .pipe(trackActivity(this.loading), onErrorForwardTo<GetUserResponse>(this.errors.subject));
       }),
     );
+  }
+
+  private likelyFromDevice(): LauncherDestination {
+    const { sharePreference } = this.d;
+    if (!sharePreference.containsKey(RovanSharePreferenceKey.isPassOnBoarding)) return LauncherDestination.onboarding;
+    if (!sharePreference.containsKey(RovanSharePreferenceKey.isTermAccepted)) return LauncherDestination.term;
+    return LauncherDestination.home;
   }
 
   private remoteSettings(): Observable<void> {

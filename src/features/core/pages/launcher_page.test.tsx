@@ -197,8 +197,13 @@ describe('LauncherPage', () => {
   it('the update dialog opens the store link and stays; after it closes the launcher stays on its logo', async () => {
     const t = setUp();
     t.bloc.updateAnswer = () => Promise.reject(new Error('Could not launch market://x'));
+    t.wait(300);
+    t.emit(() => t.bloc.likelySubject.next(LauncherDestination.home));
+    expect(t.navigator.stack.value.map((e) => e.phase)).toContain('prepared');
     t.emit(() => t.bloc.errorSubject.next(new ForceUpdateError()));
-    t.wait(2300);
+    t.wait(2000);
+    // the app goes no further: the page drawn ahead is dropped
+    expect(t.navigator.stack.value.map((e) => e.phase)).not.toContain('prepared');
     const dialog = screen.getByTestId('rovan-dialog');
     expect(dialog).toHaveTextContent('app ของคุณเก่าเกินไป');
     expect(dialog).toHaveTextContent('อัพเดท app ผ่าน link นี้');

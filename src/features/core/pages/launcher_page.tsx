@@ -160,6 +160,8 @@ export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScree
 
 function handleError(error: BaseError, bloc: LauncherBloc, navigator: RovanNavigator, log: (m: string) => void): void {
   if (error instanceof ForceUpdateError) {
+    // the app goes no further: nothing drawn ahead stays
+    navigator.cancelPrepared();
     // Closes only by a tap outside or the back key; the launcher then stays on its logo.
     showRovanDialog(navigator, () => (
       <UpdateDialog onPressed={() => bloc.launchUpdateURL().catch((e) => log(String(e)))} />
