@@ -4,6 +4,8 @@ import { PreferenceStore } from '../platform/preferences/preference_store';
 import { RovanAppConstants, RovanAppEnvironment } from '../services/rovan_app_constants';
 import { RovanSharePreference, RovanSharePreferenceKey } from '../services/rovan_share_preference';
 import { configureDependencies } from './configure_dependencies';
+import { laterFeature } from './feature_module';
+import { setStartUpFade } from '../base/start_up_fade';
 import type { FeatureModule } from './feature_module';
 import { registerCoreModule } from './modules/core_module';
 import { token } from '../base/token';
@@ -68,5 +70,42 @@ describe('configureDependencies with the core module', () => {
     ]);
     await r.allReady();
     expect(r.get(Early)).toBe('sees later');
+  });
+
+  describe('a later feature', () => {
+    afterEach(() => setStartUpFade(Promise.resolve()));
+
+    it('has its code fetched once the start-up fade is over, and registers only at loadLater, from that code', async () => {
+      let fadeOver!: () => void;
+      setStartUpFade(new Promise<void>((resolve) => (fadeOver = resolve)));
+      const Feature = token<string>('Feature');
+      const fetch = vi.fn(async () => ({ feature: { register: (reg: Registry) => reg.registerSingleton(Feature, 'in') } }));
+      const r = new Registry();
+      await configureDependencies(r, 'prod', [laterFeature(fetch, (m) => m.feature)]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fetch).not.toHaveBeenCalled();
+
+      fadeOver();
+      await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+      expect(r.isRegistered(Feature)).toBe(false);
+
+      await r.loadLater();
+      expect(r.get(Feature)).toBe('in');
+      expect(fetch).toHaveBeenCalledTimes(1);
+    });
+
+    it('whose code failed to come in early is fetched again by loadLater', async () => {
+      const Feature = token<string>('Feature');
+      const fetch = vi
+        .fn<() => Promise<{ feature: FeatureModule }>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue({ feature: { register: (reg) => reg.registerSingleton(Feature, 'in') } });
+      const r = new Registry();
+      await configureDependencies(r, 'prod', [laterFeature(fetch, (m) => m.feature)]);
+      await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+      await r.loadLater();
+      expect(r.get(Feature)).toBe('in');
+      expect(fetch).toHaveBeenCalledTimes(2);
+    });
   });
 });

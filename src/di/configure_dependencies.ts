@@ -1,6 +1,7 @@
-import { isLaterFeature, laterFeature, type AppFeature } from './feature_module';
+import { isLaterFeature, laterFeature, type AppFeature, type LaterFeature } from './feature_module';
 import type { Registry } from './registry';
 import { nextTask } from '../base/next_task';
+import { afterStartUpFade } from '../base/start_up_fade';
 import { analyticsModule } from './modules/analytics_module';
 import { appCoreModule } from './modules/core_module';
 import { networkModule } from './modules/network_module';
@@ -91,8 +92,9 @@ export const appFeatures: readonly AppFeature[] = [
  * Fills the registry: the modules register in order (each awaited); the asynchronous and dependent
  * singletons start creating once every module has registered, so a creation never looks up
  * something a later module had yet to register. A later feature's registrations are handed to
- * the registry to run at `Registry.loadLater`. Completes with the registry; the creations may
- * still be running (see Registry.allReady).
+ * the registry to run at `Registry.loadLater`; its code is fetched once the start-up fade is
+ * over, while start-up still waits for the sign-in's restore. Completes with the registry; the
+ * creations may still be running (see Registry.allReady).
  */
 export async function configureDependencies(
   registry: Registry,
@@ -114,5 +116,14 @@ export async function configureDependencies(
       }
     }
   });
+  void afterStartUpFade().then(() => fetchLater(modules.filter(isLaterFeature)));
   return registry;
+}
+
+/** Fetches the later features' code, one in each task; loadLater takes what came in (or tries again). */
+async function fetchLater(features: readonly LaterFeature[]): Promise<void> {
+  for (const feature of features) {
+    await nextTask();
+    await feature.load().catch(() => undefined);
+  }
 }

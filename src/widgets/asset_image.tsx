@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { nextTask } from '../base/next_task';
 import { assetPath } from '../generated/asset_paths';
 
 /** A vector asset by its path under the project ("assets/images/check.svg"). */
@@ -19,16 +20,20 @@ const decoded = new Map<string, HTMLImageElement>();
  */
 export async function decodePictures(paths: readonly string[]): Promise<void> {
   if (typeof Image === 'undefined') return;
-  await Promise.all(
-    paths.map((path) => {
-      const url = assetUrl(path);
-      if (decoded.has(url)) return undefined;
-      const image = new Image();
-      image.src = url;
-      decoded.set(url, image);
-      return image.decode?.().catch(() => undefined);
-    }),
-  );
+  const decodes: Promise<unknown>[] = [];
+  for (const path of paths) {
+    const url = assetUrl(path);
+    if (decoded.has(url)) continue;
+    // An inlined vector picture sets its document up as soon as it is given its address: one
+    // picture per task, so that a page's pictures together are no long task.
+    await nextTask();
+    if (decoded.has(url)) continue;
+    const image = new Image();
+    image.src = url;
+    decoded.set(url, image);
+    decodes.push(image.decode?.().catch(() => undefined) ?? Promise.resolve());
+  }
+  await Promise.all(decodes);
 }
 
 export function svgAsset(path: string): SvgAsset {
