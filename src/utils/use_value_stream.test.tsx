@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { asValueStream, type ValueStream } from '../base/value_stream';
 import { asBroadcastValueStream } from '../base/base_bloc';
-import { useValueStream } from './use_value_stream';
+import { useValueStream, useValueStreamAtLowPriority } from './use_value_stream';
 
 function Show({ stream }: { stream: ValueStream<string> }) {
   return <p>{useValueStream(stream)}</p>;
@@ -53,5 +53,47 @@ describe('useValueStream', () => {
     expect(subject.observed).toBe(true);
     unmount();
     expect(subject.observed).toBe(false);
+  });
+});
+
+describe('useValueStreamAtLowPriority', () => {
+  function ShowLater({ stream, renders }: { stream: ValueStream<string>; renders: string[] }) {
+    const value = useValueStreamAtLowPriority(stream);
+    renders.push(value);
+    return <p>{value}</p>;
+  }
+
+  it('draws the current value at once and is not drawn again on subscribing', () => {
+    const subject = new BehaviorSubject('หน้าแรก');
+    const renders: string[] = [];
+    render(<ShowLater stream={asValueStream(subject)} renders={renders} />);
+    expect(renders).toEqual(['หน้าแรก']);
+  });
+
+  it('draws a new value in a later task, not in the handler that set it', async () => {
+    const subject = new BehaviorSubject('หน้าแรก');
+    render(<ShowLater stream={asValueStream(subject)} renders={[]} />);
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      subject.next('แผนที่');
+      await Promise.resolve();
+      expect(screen.getByText('หน้าแรก')).toBeInTheDocument();
+      await vi.waitFor(() => expect(screen.getByText('แผนที่')).toBeInTheDocument());
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
+  it('ends on the latest value when it changes back before the first change is drawn', () => {
+    const subject = new BehaviorSubject('a');
+    render(<ShowLater stream={asValueStream(subject)} renders={[]} />);
+    act(() => {
+      subject.next('b');
+      subject.next('a');
+    });
+    expect(screen.getByText('a')).toBeInTheDocument();
+    act(() => subject.next('b'));
+    expect(screen.getByText('b')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,13 @@
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Observable } from 'rxjs';
 import { Logger } from '../base/logger';
 import type { ValueStream } from '../base/value_stream';
@@ -48,4 +57,32 @@ export function useValueStream<T>(stream: Observable<T> | undefined, initial?: T
   }, [stream, box, initial]);
 
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * The latest value of a ValueStream like useValueStream, but a new value is drawn at low priority
+ * (a transition), in slices the page may paint and take input between: for values that many views
+ * follow and that change in the handler of a tap.
+ */
+export function useValueStreamAtLowPriority<T>(stream: ValueStream<T>): T {
+  const [seen, setSeen] = useState(() => ({ stream, value: stream.value }));
+  const drawn = seen.stream === stream ? seen.value : stream.value;
+  const drawnRef = useRef(drawn);
+  useLayoutEffect(() => {
+    drawnRef.current = drawn;
+  });
+  useEffect(() => {
+    // the value drawn when subscribing comes first: nothing to draw again
+    let last = drawnRef.current;
+    const subscription = stream.subscribe({
+      next: (value) => {
+        if (Object.is(value, last)) return;
+        last = value;
+        startTransition(() => setSeen({ stream, value }));
+      },
+      error: (e: unknown) => logger.w(`stream failed: ${String(e)}`),
+    });
+    return () => subscription.unsubscribe();
+  }, [stream]);
+  return drawn;
 }

@@ -51,9 +51,13 @@ describe('NavigatorHost', () => {
       void navigator.pushNamed('MyMotorBikePage');
       await Promise.resolve();
       expect(layers()).toHaveLength(1);
-      expect(layers()[0]).toHaveAttribute('inert');
+      // not drawn inert yet (that is drawn with the stack), but its taps and keys are stopped
+      fireEvent.click(screen.getByText('MainWidget||0'));
+      expect(fireEvent.keyDown(screen.getByText('MainWidget||0'), { key: 'Enter' })).toBe(false);
       await vi.waitFor(() => expect(layers()).toHaveLength(2));
+      expect(layers()[0]).toHaveAttribute('inert');
       expect(layers()[1]).not.toHaveAttribute('inert');
+      expect(screen.getByText('MainWidget||0')).toBeInTheDocument();
     } finally {
       actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
     }

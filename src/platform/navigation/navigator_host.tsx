@@ -1,9 +1,17 @@
-import { memo, startTransition, useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type SyntheticEvent,
+} from 'react';
 import type { RovanNavigator, StackEntry } from './navigator';
 import { NavigatorContext, RouteContext, RoutePhaseContext } from './navigator_context';
 import { DialogRoute, type Route } from './route';
 import { exitDuration } from './transitions';
-import { useValueStream } from '../../utils/use_value_stream';
+import { useValueStreamAtLowPriority } from '../../utils/use_value_stream';
 import styles from './navigator_host.module.css';
 
 /** Renders the stack. Covered pages stay mounted (hidden), so they keep their state. */
@@ -70,9 +78,12 @@ interface RouteLayerProps {
 
 function RouteLayer({ entry, navigator, hidden }: RouteLayerProps) {
   const { route, phase } = entry;
-  // Taken from the route's status, which changes with the stack at once: a page being covered
-  // takes no second tap while the one pushed over it is still being drawn.
-  const interactive = useValueStream(route.status).isCurrent;
+  // Drawn with the stack, at low priority: made inert in the tap that covers it, a page would have
+  // its whole tree styled again in that tap's task. Until then its taps and keys are stopped here,
+  // so that a page being covered takes none while the one pushed over it is still being drawn.
+  const interactive = useValueStreamAtLowPriority(route.status).isCurrent;
+  const stop = stopUnlessCurrent(route);
+  const guard = { onClickCapture: stop, onMouseDownCapture: stop, onKeyDownCapture: stop };
   const transition = route.transition;
   const motionClass =
     phase === 'entering' ? transition.enterClassName : phase === 'leaving' ? transition.exitClassName : undefined;
@@ -97,6 +108,7 @@ function RouteLayer({ entry, navigator, hidden }: RouteLayerProps) {
       <div
         className={className}
         inert={!interactive}
+        {...guard}
         aria-hidden={hidden || undefined}
         data-route={route.name ?? 'dialog'}
         data-phase={phase}
@@ -125,6 +137,7 @@ function RouteLayer({ entry, navigator, hidden }: RouteLayerProps) {
       className={[className, motionClass].filter(Boolean).join(' ')}
       style={motionStyle}
       inert={!interactive}
+      {...guard}
       aria-hidden={hidden || undefined}
       data-route={route.name ?? 'page'}
       data-phase={phase}
@@ -133,6 +146,13 @@ function RouteLayer({ entry, navigator, hidden }: RouteLayerProps) {
     </div>
   );
 }
+
+/** Stops an event inside a route that is no longer the current one. */
+const stopUnlessCurrent = (route: Route) => (event: SyntheticEvent) => {
+  if (route.isCurrent) return;
+  event.preventDefault();
+  event.stopPropagation();
+};
 
 /** Built once per route: stack changes do not re-render covered pages. */
 const RouteContent = memo(function RouteContent({ route }: { route: Route }) {

@@ -105,8 +105,12 @@ describe('AddMotorBikePage', () => {
     expect(t.check.runs).toHaveLength(0);
     fireEvent.click(screen.getByRole('tab', { name: 'วันเกิด' }));
     await t.next();
-    // Now the birth date is missing, not the citizen ID.
+    // Now the birth date is missing, not the citizen ID: its picker opens.
     expect(t.check.runs).toHaveLength(0);
+    await t.settleDialogs();
+    expect(routeNames(t.navigator)).toEqual(['Opener', 'AddMotorBikePage', 'dialog']);
+    fireEvent.click(screen.getByRole('button', { name: 'ยกเลิก' }));
+    await t.settleDialogs();
     fireEvent.click(screen.getByRole('tab', { name: 'หมายเลขบัตรประชาชน' }));
     typeInto(CITIZEN_LABEL, 'AA1234567');
     await t.next();

@@ -16,7 +16,7 @@ import { SignInPage } from './sign_in_page';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-it('drawn ahead of its push, it logs its view only once it has come in', () => {
+it('drawn ahead of its push, it logs its view and fetches the e-mail page’s code only once it has come in', () => {
   const analytics = new RecordingAnalyticService();
   const appBloc = new AppBlocImpl(new RovanSharePreferenceImpl(new FakePreferenceStore()), analytics);
   const signInBloc = {
@@ -25,7 +25,9 @@ it('drawn ahead of its push, it logs its view only once it has come in', () => {
     onError: NEVER,
     onNavigate: NEVER,
   };
+  const preloaded = vi.fn();
   const navigator = new RovanNavigator({
+    onPreloadRoute: preloaded,
     onGenerateRoute: (settings) =>
       new PageRoute({ settings, builder: () => (settings.name === 'SigninPage' ? <SignInPage /> : <p>tabs</p>) }),
   });
@@ -45,6 +47,9 @@ it('drawn ahead of its push, it logs its view only once it has come in', () => {
   expect(screen.getByTestId('signin-page')).toBeInTheDocument();
   expect(views()).toEqual([]);
   act(() => void navigator.pushReplacementNamed('SigninPage'));
-  act(() => vi.advanceTimersByTime(1000));
+  act(() => vi.advanceTimersByTime(500));
+  expect(preloaded).not.toHaveBeenCalled(); // not while it comes in
+  act(() => vi.advanceTimersByTime(600));
   expect(views()).toEqual(['login page']);
+  expect(preloaded).toHaveBeenCalledWith('SigninEmailPage');
 });
