@@ -150,6 +150,10 @@ test('a member whose motorcycle got booked meanwhile gets the already-booked dia
     data: { deeplinkUrl: 'rovan://booking/list/ongoing', id: '601', status: 'info' },
   });
   expect(delivered.delivered).toBe(1);
+  // The message shows as a toast for a while; the pages below are checked once it has gone.
+  const toasts = page.getByTestId('toast-layer');
+  await expect(toasts).toContainText('ศูนย์บริการยืนยันการจองของคุณแล้ว');
+  await expect(toasts).toBeEmpty();
   await expect.poll(() => onGoingBookingId(page, NAPAT_VIN)).toBe(bookingId);
 
   await bookServiceButton(page).click();

@@ -61,8 +61,8 @@ export function useValueStream<T>(stream: Observable<T> | undefined, initial?: T
 
 /**
  * The latest value of a ValueStream like useValueStream, but a new value is drawn at low priority
- * (a transition), in slices the page may paint and take input between: for values that many views
- * follow and that change in the handler of a tap.
+ * (a transition), in slices the page may paint and take input between: for values whose drawing
+ * is costly and may wait, when they change in the handler of a tap.
  */
 export function useValueStreamAtLowPriority<T>(stream: ValueStream<T>): T {
   const [seen, setSeen] = useState(() => ({ stream, value: stream.value }));

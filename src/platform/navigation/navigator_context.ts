@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { asValueStream } from '../../base/value_stream';
-import { useValueStreamAtLowPriority } from '../../utils/use_value_stream';
+import { useValueStream } from '../../utils/use_value_stream';
 import type { AppNavigator } from './app_routes';
 import type { RoutePhase, RovanNavigator } from './navigator';
 import type { Route, RouteStatus } from './route';
@@ -36,14 +36,10 @@ const outsideAnyRoute = asValueStream(
   new BehaviorSubject<RouteStatus>({ isCurrent: true, isFirst: true, isActive: true, canPop: false }),
 );
 
-/**
- * The surrounding route's place in the stack; re-renders when it changes, at low priority like the
- * stack's own drawing, so that the tap that pushes a page does not draw every view that follows the
- * status in its own task. Taps on a page no longer current are stopped at once by its layer.
- */
+/** The surrounding route's place in the stack; re-renders when it changes. */
 export function useRouteStatus(): RouteStatus {
   const route = useContext(RouteContext);
-  return useValueStreamAtLowPriority(route ? route.status : outsideAnyRoute);
+  return useValueStream(route ? route.status : outsideAnyRoute);
 }
 
 /** Whether the surrounding route is coming in, on screen at rest, or going ('idle' outside any route). */

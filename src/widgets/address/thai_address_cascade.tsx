@@ -56,6 +56,7 @@ export function ThaiAddressCascade({ snapshot, keys, messages }: ThaiAddressCasc
             fieldKey={keys.province}
             label={texts.TEXTFIELDS__provice}
             items={rows}
+            enabled={rows.length > 0}
             initialValue={initialValue(keys.province)}
             validator={required(messages.province)}
           />

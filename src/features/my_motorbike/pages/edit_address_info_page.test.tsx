@@ -119,6 +119,23 @@ describe('EditAddressInfoPage', () => {
     expect(field('รหัสไปรษณีย์')).toBeDisabled();
   });
 
+  it('offers the provinces only once they are read: an empty menu is never opened', async () => {
+    let read!: () => void;
+    const provincesIn = new Promise<void>((resolve) => (read = resolve));
+    const slow: DatabaseAddress = {
+      ...database,
+      provinces: () => provincesIn.then(() => database.provinces()),
+    };
+    getIt.reset();
+    getIt.registerFactory(ThailandAddressDatabase, () => ({ database: slow }) as ThailandAddressDatabase);
+    await open(bike);
+    expect(field('จังหวัด')).toBeDisabled();
+    read();
+    await settle();
+    expect(field('จังหวัด')).toBeEnabled();
+    expect(dropdownText('จังหวัด').value).toBe('เชียงใหม่');
+  });
+
   it('with a province not in the database: no province, the lower levels disabled, and Save asks for it', async () => {
     const { edit } = await open(BikeData.create({ ...bike, province: 'Chiang Mai' }));
     expect(dropdownText('จังหวัด').value).toBe('');
