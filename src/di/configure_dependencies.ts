@@ -120,10 +120,10 @@ export async function configureDependencies(
   return registry;
 }
 
-/** Fetches the later features' code, one in each task; loadLater takes what came in (or tries again). */
-async function fetchLater(features: readonly LaterFeature[]): Promise<void> {
-  for (const feature of features) {
-    await nextTask();
-    await feature.load().catch(() => undefined);
-  }
+/**
+ * Fetches the later features' code, each fetch started in a task of its own but none waiting for
+ * another; loadLater takes what came in (or tries again).
+ */
+function fetchLater(features: readonly LaterFeature[]): void {
+  for (const feature of features) void nextTask().then(() => feature.load().catch(() => undefined));
 }

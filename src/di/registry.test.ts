@@ -177,7 +177,7 @@ describe('Registry.reset', () => {
 });
 
 describe('Registry later registrations', () => {
-  it('loads them one after another once loadLater is asked, runs them in order, and is complete when their singletons are ready', async () => {
+  it('loads them all once loadLater is asked, runs them in order as they come, and is complete when their singletons are ready', async () => {
     const r = new Registry();
     const order: string[] = [];
     const first = deferred<(reg: Registry) => void>();
@@ -192,19 +192,20 @@ describe('Registry later registrations', () => {
     const run = r.loadLater();
     expect(r.loadLater()).toBe(run);
     await flushMicrotasks();
-    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 0]);
-    const made = deferred<Named>();
-    first.resolve((reg) => {
-      order.push('first');
-      reg.registerSingletonAsync(UserBloc, () => made.promise);
-    });
-    await flushMicrotasks();
     expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1]);
+    const made = deferred<Named>();
+    // the second comes in first: it still runs after the first
     second.resolve((reg) => {
       order.push('second');
       reg.registerSingletonWithDependencies(MainBloc, () => (order.push('MainBloc made'), { label: 'main' }), [
         UserBloc,
       ]);
+    });
+    await flushMicrotasks();
+    expect(order).toEqual([]);
+    first.resolve((reg) => {
+      order.push('first');
+      reg.registerSingletonAsync(UserBloc, () => made.promise);
     });
     await flushMicrotasks();
     // each after the ones before it; nothing created before both have run
@@ -227,11 +228,14 @@ describe('Registry later registrations', () => {
       if (fail) throw new Error('chunk not fetched');
       return () => ran('second');
     });
+    r.registerLater(async () => () => ran('third'));
     await expect(r.loadLater()).rejects.toThrow('chunk not fetched');
+    // the one after the failure came in, but does not run ahead of it
+    expect(ran.mock.calls).toEqual([['first']]);
     expect(r.laterComplete).toBe(false);
     fail = false;
     await r.loadLater();
-    expect(ran.mock.calls).toEqual([['first'], ['second']]);
+    expect(ran.mock.calls).toEqual([['first'], ['second'], ['third']]);
     expect(r.laterComplete).toBe(true);
   });
 

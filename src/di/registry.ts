@@ -188,11 +188,11 @@ export class Registry {
   }
 
   /**
-   * Loads the later registrations one after another (each chunk once the one before has run, so
-   * that their evaluations are short tasks of their own) and runs them in registration order, the
-   * creations they start held back until all have run; resolves once those singletons are ready,
-   * failing like allReady. One run serves every caller; after a failure the next call goes on from
-   * the registration that did not run.
+   * Loads the later registrations all at once (each load starts its own fetch; one waiting for the
+   * one before would wait a turn of a busy start-up's task queue for each) and runs them in
+   * registration order as they come in, the creations they start held back until all have run;
+   * resolves once those singletons are ready, failing like allReady. One run serves every caller;
+   * after a failure the next call goes on from the registration that did not run.
    */
   loadLater(timeoutMs = 5000): Promise<void> {
     if (this.laterDone) return Promise.resolve();
@@ -204,10 +204,12 @@ export class Registry {
 
   private async runLater(timeoutMs: number): Promise<void> {
     const generation = this.generation;
-    const loads = this.later.slice(this.laterRan);
+    const loads = this.later.slice(this.laterRan).map((load) => load());
+    // the ones after a failure are reported by the next call, which loads them again
+    for (const loading of loads) loading.catch(() => undefined);
     await this.withCreationsDeferred(async () => {
-      for (const load of loads) {
-        const register = await load();
+      for (const loading of loads) {
+        const register = await loading;
         if (generation !== this.generation) return never<void>();
         await register(this);
         this.laterRan++;
