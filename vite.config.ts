@@ -115,10 +115,12 @@ export default defineConfig({
     // base64, which does not compress. Small vector images stay inlined.
     assetsInlineLimit: (file) => (/\.(png|jpe?g|gif|webp)$/i.test(file) ? false : undefined),
     modulePreload: {
-      // What start-up's own code imports later (the later features, the first pages) brings its
-      // chunks in by the browser's module loading: a link for every dependency of each, put into
-      // the page at once, is a long task of its own.
-      resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)start-up-[^/]*\.js$/.test(hostId) ? [] : deps),
+      // The later features, imported by start-up's own code, bring their chunks in by the browser's
+      // module loading: a link for every dependency of theirs, put into the page at once, is a long
+      // task of its own. A first page keeps its few links: its imports are then fetched with it,
+      // not once its own chunk is in, so that it can be drawn ahead before the launcher's gate.
+      resolveDependencies: (file, deps, { hostId }) =>
+        /(^|\/)start-up-[^/]*\.js$/.test(hostId) && /(^|\/)later-features-[^/]*\.js$/.test(file) ? [] : deps,
     },
     rolldownOptions: {
       output: {
