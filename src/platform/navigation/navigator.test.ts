@@ -285,6 +285,40 @@ describe('a route drawn ahead of its push', () => {
     expect(disposed).toEqual([]);
   });
 
+  it('is shown once the host says a frame went through it; its preparation settles then', async () => {
+    const { navigator } = makeApp();
+    let settled = false;
+    navigator.prepareNamed('MainWidget');
+    void navigator.preparedShown('MainWidget').then(() => (settled = true));
+    const [launcher, ahead] = navigator.stack.value;
+    navigator.notePreparedShown(launcher.route); // another route: nothing
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    expect(navigator.isPreparedShown('MainWidget')).toBe(false);
+
+    navigator.notePreparedShown(ahead.route);
+    await Promise.resolve();
+    expect(settled).toBe(true);
+    expect(navigator.isPreparedShown('MainWidget')).toBe(true);
+    expect(navigator.isPreparedShown('MainWidget', { other: true })).toBe(false);
+    // asked again: already shown
+    navigator.prepareNamed('MainWidget');
+    await expect(navigator.preparedShown('MainWidget')).resolves.toBeUndefined();
+  });
+
+  it.each<[string, (navigator: RovanNavigator) => void]>([
+    ['a push of its name', (n) => n.pushReplacementNamed('MainWidget')],
+    ['a push of another name', (n) => n.pushNamed('MyMotorBikePage')],
+    ['the navigator going', (n) => n.dispose()],
+  ])('settles its preparation when given up or taken, by %s', async (_case, change) => {
+    const { navigator } = makeApp();
+    navigator.pushNamed('AddMotorBikePage'); // holds the drawing: never shown
+    navigator.prepareNamed('MainWidget');
+    const preparation = navigator.preparedShown('MainWidget');
+    change(navigator);
+    await expect(preparation).resolves.toBeUndefined();
+  });
+
   it.each<[string, (navigator: RovanNavigator) => void]>([
     ['a push of another name', (n) => n.pushNamed('MyMotorBikePage')],
     ['the same name with a record', (n) => n.pushNamed('MainWidget', { other: true })],

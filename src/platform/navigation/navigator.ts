@@ -111,7 +111,17 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     // asked again for the same page: the one made stays
     if (this.prepared && sameSettings(this.prepared.settings, settings)) return;
     this.dropPrepared();
-    const prepared: PreparedRoute = { route: this.generate(settings), settings, loaded: false, drawn: false };
+    let settle!: () => void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const prepared: PreparedRoute = {
+      route: this.generate(settings),
+      settings,
+      loaded: false,
+      drawn: false,
+      shown: false,
+      settled,
+      settle,
+    };
     this.prepared = prepared;
     const draw = () => {
       if (this.prepared !== prepared) return;
@@ -128,6 +138,31 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
       if (this.prepared === prepared) this.dropPrepared();
       this.publish();
     });
+  }
+
+  /**
+   * Resolves once the route made ahead for this name (and record) has been shown by the host (see
+   * notePreparedShown), or once it is given up (dropped, pushed, failed to load); at once when none is.
+   */
+  preparedShown<N extends RouteNameOf<M>>(name: N, ...args: PushArgs<M, N>): Promise<void> {
+    const prepared = this.prepared;
+    return prepared && sameSettings(prepared.settings, { name, arguments: args[0] })
+      ? prepared.settled
+      : Promise.resolve();
+  }
+
+  /** Whether the route made ahead for this name (and record) has been shown, out of sight. */
+  isPreparedShown<N extends RouteNameOf<M>>(name: N, ...args: PushArgs<M, N>): boolean {
+    const prepared = this.prepared;
+    return !!prepared?.shown && sameSettings(prepared.settings, { name, arguments: args[0] });
+  }
+
+  /** The host's word that the route drawn ahead has been through a frame: its first frame is done. */
+  notePreparedShown(route: Route): void {
+    const prepared = this.prepared;
+    if (prepared?.route !== route || !prepared.drawn) return;
+    prepared.shown = true;
+    prepared.settle();
   }
 
   /** Drops the route made ahead, if any (its page will not be pushed after all). */
@@ -395,6 +430,7 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     const prepared = this.prepared;
     if (prepared && sameSettings(prepared.settings, settings)) {
       this.prepared = undefined;
+      prepared.settle();
       return prepared.route;
     }
     return this.generate(settings);
@@ -403,8 +439,13 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   /** Drops the prepared route unless it is the one being pushed. */
   private dropPrepared(keep?: Route): void {
     const prepared = this.prepared;
-    if (!prepared || prepared.route === keep) return;
+    if (!prepared) return;
+    if (prepared.route === keep) {
+      prepared.settle();
+      return;
+    }
     this.prepared = undefined;
+    prepared.settle();
     prepared.route.dispose();
   }
 
@@ -515,6 +556,11 @@ interface PreparedRoute {
   loaded: boolean;
   /** In the published stack. */
   drawn: boolean;
+  /** Through a frame on screen, out of sight (the host says). */
+  shown: boolean;
+  /** Resolved once shown or given up. */
+  readonly settled: Promise<void>;
+  readonly settle: () => void;
 }
 
 function sameSettings(a: RouteSettings, b: RouteSettings): boolean {

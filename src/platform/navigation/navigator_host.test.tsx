@@ -63,6 +63,20 @@ describe('NavigatorHost', () => {
     }
   });
 
+  it('draws a page made ahead out of sight and tells the navigator once a frame has gone through it', async () => {
+    const { navigator, step } = renderWithNavigator({ MainWidget: () => <Counter />, MyMotorBikePage: () => <Counter /> });
+    let shown = false;
+    step((n) => n.prepareNamed('MyMotorBikePage'));
+    void navigator.preparedShown('MyMotorBikePage').then(() => (shown = true));
+    const ahead = layers()[1];
+    expect(ahead).toHaveAttribute('data-phase', 'prepared');
+    expect(ahead.className).toMatch(/hidden/);
+    expect(navigator.isPreparedShown('MyMotorBikePage')).toBe(false);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(20)));
+    expect(shown).toBe(true);
+    expect(navigator.isPreparedShown('MyMotorBikePage')).toBe(true);
+  });
+
   it('leaves the page visible under a dialog', () => {
     const { step } = renderWithNavigator({ MainWidget: () => <p>หน้าหลัก</p> });
     step((n) => n.push(new DialogRoute({ builder: () => <p>กล่องข้อความ</p> })));

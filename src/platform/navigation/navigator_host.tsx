@@ -7,6 +7,7 @@ import {
   type MouseEvent,
   type SyntheticEvent,
 } from 'react';
+import { afterNextFrame } from '../../base/next_task';
 import type { RovanNavigator, StackEntry } from './navigator';
 import { NavigatorContext, RouteContext, RoutePhaseContext } from './navigator_context';
 import { DialogRoute, type Route } from './route';
@@ -18,6 +19,12 @@ import styles from './navigator_host.module.css';
 export function NavigatorHost({ navigator }: { navigator: RovanNavigator }) {
   // A route drawn ahead of its push is in the stack, out of sight, until it comes in.
   const stack = useDrawnStack(navigator);
+  // Once a frame has been through it, its first frame is done: the navigator is told.
+  const ahead = stack.find((e) => e.phase === 'prepared')?.route;
+  useEffect(() => {
+    if (!ahead) return undefined;
+    return afterNextFrame(() => navigator.notePreparedShown(ahead));
+  }, [navigator, ahead]);
   // Everything below the highest opaque route that has fully entered cannot be seen.
   let coverIndex = -1;
   for (let i = stack.length - 1; i >= 0; i--) {

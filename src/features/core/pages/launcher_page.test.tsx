@@ -6,7 +6,7 @@ import { BaseAPIError, ForceUpdateError, RemoteConfigError, type BaseError } fro
 import { BlocProvider } from '../../../utils/bloc_provider';
 import { setStartUpFade } from '../../../base/start_up_fade';
 import { LauncherBloc, LauncherDestination } from '../blocs/launcher_bloc';
-import { LauncherPage, timeShown } from './launcher_page';
+import { DRAW_AHEAD_WAIT_MS, LauncherPage, timeShown } from './launcher_page';
 import { renderCorePages, routeNames } from '../../../test/page_harness';
 
 beforeEach(() => vi.useFakeTimers());
@@ -59,6 +59,9 @@ function setUp(shownAt?: () => number | undefined) {
   return { ...t, bloc, seen, emit, splash };
 }
 
+/** A frame (and the task after it) goes by: the host tells the navigator what it has drawn. */
+const passFrame = () => act(async () => void (await vi.advanceTimersByTimeAsync(20)));
+
 describe('LauncherPage', () => {
   it('starts one pass after its first frame, on the logo, and the splash gives way to that frame', () => {
     const t = setUp();
@@ -87,7 +90,7 @@ describe('LauncherPage', () => {
     expect(screen.queryByTestId('launcher-logo')).toBeNull();
   });
 
-  it('draws the main tabs ahead of its gate, out of sight, and they come in as drawn; past the gate nothing is drawn ahead', () => {
+  it('draws the main tabs ahead of its gate, out of sight, and they come in as drawn; past the gate they are drawn first, then come in', async () => {
     const t = setUp();
     t.wait(500);
     t.emit(() => t.bloc.destinationSubject.next(LauncherDestination.home));
@@ -103,8 +106,45 @@ describe('LauncherPage', () => {
     const late = setUp();
     late.wait(5000);
     late.emit(() => late.bloc.destinationSubject.next(LauncherDestination.home));
-    expect(late.navigator.stack.value.map((e) => e.phase)).not.toContain('prepared');
+    expect(late.navigator.stack.value.map((e) => `${e.route.name} ${e.phase}`)).toEqual([
+      'LauncherPage idle',
+      'MainWidget prepared',
+    ]);
+    // in once a frame has been through it
+    await late.flush();
+    expect(routeNames(late.navigator)).toEqual(['LauncherPage']);
+    await passFrame();
+    expect(routeNames(late.navigator)).toEqual(['MainWidget']);
     expect(late.seen).toEqual([{ name: 'MainWidget', args: undefined }]);
+  });
+
+  it('past the gate, holds a destination drawn first no longer than its limit, and drops it for a newer one or an update', async () => {
+    const stuck = setUp();
+    // frames that never come (a page in the background)
+    vi.spyOn(stuck.navigator, 'notePreparedShown').mockImplementation(() => undefined);
+    stuck.wait(2000);
+    stuck.emit(() => stuck.bloc.destinationSubject.next(LauncherDestination.onboarding));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(DRAW_AHEAD_WAIT_MS - 1)));
+    expect(routeNames(stuck.navigator)).toEqual(['LauncherPage']);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
+    expect(routeNames(stuck.navigator)).toEqual(['OnBoardingPage']);
+
+    const newer = setUp();
+    newer.wait(2000);
+    newer.emit(() => newer.bloc.destinationSubject.next(LauncherDestination.home));
+    newer.emit(() => newer.bloc.destinationSubject.next(LauncherDestination.pdpa));
+    expect(routeNames(newer.navigator)).toEqual(['PdpaPage']);
+    await passFrame();
+    newer.wait(DRAW_AHEAD_WAIT_MS);
+    expect(routeNames(newer.navigator)).toEqual(['PdpaPage']);
+
+    const outdated = setUp();
+    outdated.wait(2000);
+    outdated.emit(() => outdated.bloc.destinationSubject.next(LauncherDestination.home));
+    outdated.emit(() => outdated.bloc.errorSubject.next(new ForceUpdateError()));
+    await passFrame();
+    outdated.wait(DRAW_AHEAD_WAIT_MS);
+    expect(routeNames(outdated.navigator)).toEqual(['LauncherPage', undefined]);
   });
 
   it('draws ahead only once the start-up fade is over, and not when the gate has let the page in meanwhile', async () => {
@@ -123,8 +163,9 @@ describe('LauncherPage', () => {
     late.wait(300);
     late.emit(() => late.bloc.destinationSubject.next(LauncherDestination.home));
     late.wait(1700);
-    await act(async () => fadeOver());
+    await passFrame();
     expect(routeNames(late.navigator)).toEqual(['MainWidget']);
+    await act(async () => fadeOver());
     expect(prepared(late)).toBe(false);
     expect(late.seen).toHaveLength(1);
   });

@@ -51,6 +51,9 @@ const destinationRoute = {
 /** The destinations that take no record and act only once on the stack: drawn ahead of the gate. */
 const drawnAhead: ReadonlySet<string> = new Set(['MainWidget', 'OnBoardingPage']);
 
+/** The longest a destination that is not drawn ahead yet holds the launcher while it is drawn. */
+export const DRAW_AHEAD_WAIT_MS = 1_000;
+
 /** Replaces the launcher with the route (and record) of the destination. */
 export function replaceWithDestination(navigator: AppNavigator, destination: LauncherDestination): void {
   switch (destination) {
@@ -96,14 +99,28 @@ export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScree
     if (fade && shownAt !== undefined) fade.startTime = shownAt;
   }, [shownAt]);
 
+  // A destination waiting for its page's first frame is dropped when a newer one comes, when the
+  // app goes no further (an update is required) or when this page goes.
+  const latest = useRef(0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
   const errors = useMemo(() => behindGate(bloc.error, gate), [bloc, gate]);
   const destinations = useMemo(() => behindGate(bloc.destination, gate), [bloc, gate]);
-  useBlocEvents(errors, (error) => handleError(error, bloc, navigator, logger.e.bind(logger)));
+  useBlocEvents(errors, (error) => {
+    if (error instanceof ForceUpdateError) latest.current++;
+    handleError(error, bloc, navigator, logger.e.bind(logger));
+  });
   // The next screen's chunk loads while the gate is still closed; the main tabs and the onboarding
   // are drawn ahead, out of sight, once the logo has faded in (drawing them is a long task, one the
   // fade must not stutter on), so that their first frame is done before they come in. Past the gate
-  // the destination replaces the launcher at once: nothing to draw ahead. A member's destination
-  // waits for the member record, which often comes after the gate: the likely one is drawn ahead.
+  // a destination drawn ahead replaces the launcher at once. A member's destination waits for the
+  // member record, which often comes after the gate: the likely one is drawn ahead.
   const replaced = useRef(false);
   const drawAhead = (destination: LauncherDestination) => {
     const route = destinationRoute[destination];
@@ -123,7 +140,24 @@ export function LauncherPage({ splash = splashScreen() }: { splash?: SplashScree
   });
   useBlocEvents(destinations, (destination) => {
     replaced.current = true;
-    replaceWithDestination(navigator, destination);
+    const ticket = ++latest.current;
+    const go = () => {
+      if (alive.current && latest.current === ticket) replaceWithDestination(navigator, destination);
+    };
+    const route = destinationRoute[destination];
+    if (!drawnAhead.has(route) || navigator.isPreparedShown(route)) {
+      go();
+      return;
+    }
+    // Not drawn ahead yet (a slow start): drawn first, out of sight, while the logo stands still, so
+    // that the fade over does not start on that long first frame.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, DRAW_AHEAD_WAIT_MS)));
+    navigator.prepareNamed(route);
+    void Promise.race([navigator.preparedShown(route), waited]).then(() => {
+      clearTimeout(timer);
+      go();
+    });
   });
 
   useEffect(() => {
