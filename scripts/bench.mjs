@@ -1,32 +1,26 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-// npm run bench: builds when dist/ is missing or older than the sources, then prints every figure of
-// scripts/bench/*.mjs (each exports `run()` -> { name, rows, failure? }) and saves them to reports/bench.json.
-// A figure that reports a failure (a budget passed) makes the run exit non-zero.
+// npm run bench: builds the production build into dist/ (the browser tests leave a `local` build
+// there), then prints every figure of scripts/bench/*.mjs (each exports `run()` -> { name, rows,
+// failure? }) and saves them to reports/bench.json. A figure that reports a failure (a budget
+// passed) makes the run exit non-zero.
 //   npm run bench -- bundle_size     only the figures whose file name contains a given word
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
 const benchDir = join(root, 'scripts', 'bench');
 
-function newestIn(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestIn(join(path, name))), stat.mtimeMs);
-}
-
-function buildIfNeeded() {
-  const built = existsSync(join(dist, 'index.html')) ? statSync(join(dist, 'index.html')).mtimeMs : 0;
-  const sources = Math.max(
-    ...['src', 'assets', 'index.html', 'vite.config.ts', 'package-lock.json'].map((p) => newestIn(join(root, p))),
-  );
-  if (built >= sources) return;
-  console.log('Building (dist/ is missing or older than the sources)...');
-  const result = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
+function buildProduction() {
+  console.log('Building the production build into dist/...');
+  const result = spawnSync('npm', ['run', 'build', '--', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    // what a developer's .env says does not change which build is measured
+    env: { ...process.env, VITE_APP_ENV: 'production' },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -51,7 +45,7 @@ export function formatTable(rows) {
 
 async function main() {
   const only = process.argv.slice(2);
-  buildIfNeeded();
+  buildProduction();
   const files = readdirSync(benchDir)
     .filter((f) => f.endsWith('.mjs') && (only.length === 0 || only.some((word) => f.includes(word))))
     .sort();
