@@ -211,6 +211,7 @@ test('changing the password: a wrong current one is refused, then the new one is
   await fill('not-my-password');
   await expect(dialog).toContainText('รหัสผ่านไม่ถูกต้อง');
   await dialog.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(dialog).toHaveCount(0);
   await fill(member.password);
   await expect(dialog).toContainText('เปลี่ยนรหัสผ่านสำเร็จแล้ว');
   await dialog.getByRole('button', { name: 'ตกลง' }).click();

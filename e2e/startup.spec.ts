@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendControl, collectPageErrors, resetBackend } from './support/env';
 import { expectAccessible } from './support/accessibility';
+import { stackDrawn } from './support/app_screens';
 
 // Start-up to the first route, the page transitions caught half-way, a member's motorcycles in the
 // user state, and the start-up error page. Local builds expose `window.rovanLocal` for these tests.
@@ -10,27 +11,6 @@ const SOMCHAI = {
   password: 'Passw0rd!',
   vins: ['MRVKA1210N5001234', 'MRVKB2220P5004567'],
 };
-
-/** Waits until the screen shows the navigator's stack: each route's layer, in order, in its phase. */
-async function stackDrawn(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const local = (window as unknown as { rovanLocal: RovanLocal }).rovanLocal;
-      const stack = local.root.state.value.tree.navigator.stack.value;
-      const layers = [...document.querySelectorAll('[data-route]')];
-      return (
-        layers.length === stack.length &&
-        stack.every(
-          (entry, i) =>
-            layers[i].getAttribute('data-phase') === entry.phase &&
-            (entry.route.name === undefined || layers[i].getAttribute('data-route') === entry.route.name),
-        )
-      );
-    },
-    undefined,
-    { polling: 10 },
-  );
-}
 
 /**
  * Steps the page's clock 50 ms at a time, each step on screen before the next, until the route is

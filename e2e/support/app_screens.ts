@@ -43,11 +43,41 @@ export async function openAddFromMyMotorbikes(page: Page): Promise<void> {
 
 /** The names of the routes on the stack, bottom first, once no route is moving. */
 export async function routeStack(page: Page): Promise<string[]> {
-  await expect(page.locator('[data-route][data-phase="entering"], [data-route][data-phase="leaving"]')).toHaveCount(0);
+  await stackDrawn(page, { settled: true });
   // a page drawn ahead of its push is not on the stack yet
   return page
     .locator('[data-route]:not([data-phase="prepared"])')
     .evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route') ?? ''));
+}
+
+/**
+ * Waits until the screen shows the navigator's stack: each route's layer, in order, in its phase.
+ * The host draws a change of the stack a moment after it, at low priority, so a tap's pop may not
+ * be on screen yet when the tap returns. With `settled`, also until no route is entering or leaving.
+ */
+export async function stackDrawn(page: Page, { settled = false } = {}): Promise<void> {
+  await page.waitForFunction(
+    (settled) => {
+      type Entry = { route: { name?: string }; phase: string };
+      type Tree = { navigator: { stack: { value: readonly Entry[] } } };
+      const local = (window as unknown as { rovanLocal: { root: { state: { value: { tree?: Tree } } } } })
+        .rovanLocal;
+      const stack = local.root.state.value.tree?.navigator.stack.value;
+      if (!stack) return false;
+      if (settled && stack.some((e) => e.phase === 'entering' || e.phase === 'leaving')) return false;
+      const layers = [...document.querySelectorAll('[data-route]')];
+      return (
+        layers.length === stack.length &&
+        stack.every(
+          (entry, i) =>
+            layers[i].getAttribute('data-phase') === entry.phase &&
+            (entry.route.name === undefined || layers[i].getAttribute('data-route') === entry.route.name),
+        )
+      );
+    },
+    settled,
+    { polling: 10, timeout: 10_000 },
+  );
 }
 
 /** Waits until no animation runs and the fonts are in, so a picture shows the screen at rest. */
