@@ -106,7 +106,6 @@ interface RovanLocal {
           navigator: {
             push: (route: unknown) => Promise<unknown>;
             pushNamed: (name: string) => Promise<unknown>;
-            stack: { value: readonly { route: { name?: string }; phase: string }[] };
           };
         };
       };
