@@ -61,11 +61,20 @@ async function dragByMouse(page: Page, handle: Locator, target: Locator): Promis
   await page.mouse.up();
 }
 
-/** Space picks the card up, each arrow moves it a place, Space drops it; the announcements say where. */
-async function moveByKeyboard(page: Page, vin: string, key: 'ArrowDown' | 'ArrowUp', to: number): Promise<void> {
+/**
+ * Space picks the card up, each arrow moves it a place, Space drops it; the announcements say where.
+ * A quick user presses the arrow at once, before the pick-up is told.
+ */
+async function moveByKeyboard(
+  page: Page,
+  vin: string,
+  key: 'ArrowDown' | 'ArrowUp',
+  to: number,
+  { quick = false } = {},
+): Promise<void> {
   await card(page, vin).getByTestId('motorbike-drag-handle').focus();
   await page.keyboard.press('Space');
-  await expect(liveRegion(page)).toContainText('หยิบแล้ว');
+  if (!quick) await expect(liveRegion(page)).toContainText('หยิบแล้ว');
   await page.keyboard.press(key);
   await expect(liveRegion(page)).toContainText(`ย้ายไปลำดับที่ ${to} จาก 3`);
   await page.keyboard.press('Space');
@@ -99,7 +108,7 @@ test('a failed reorder shows the common error and puts the cards back', async ({
   await signInAsMember(page, member);
   await openMyMotorbikesWith(page, 3);
   await backendControl.fail({ method: 'PUT', path: '/api/bike-list/order', status: 500 });
-  await moveByKeyboard(page, TORQUE, 'ArrowUp', 2);
+  await moveByKeyboard(page, TORQUE, 'ArrowUp', 2, { quick: true });
   await expect(topDialog(page)).toContainText('กรุณาลองใหม่อีกครั้ง');
   await topDialog(page).getByRole('button', { name: 'ตกลง' }).click();
   await expectOrder(page, [CRUZO, AERIX, TORQUE]);

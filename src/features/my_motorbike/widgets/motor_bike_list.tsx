@@ -1,6 +1,5 @@
 import {
   DndContext,
-  KeyboardSensor,
   PointerSensor,
   closestCenter,
   useSensor,
@@ -25,6 +24,7 @@ import { RovanNetworkImage } from '../../../widgets/rovan_network_image';
 import type { BikeData } from '../models/bike_data';
 import type { AddMotorBikeOffer } from '../models/motor_bike_list';
 import styles from './motor_bike_list.module.css';
+import { PromptKeyboardSensor } from './prompt_keyboard_sensor';
 
 // The member's motorcycle cards, reordered by their handles (pointer or keyboard), with the add row
 // after the last card.
@@ -75,7 +75,7 @@ export function MotorBikeList({ bikes, onTap, deleteMode, onReorder, onDelete, f
   const texts = useTranslations();
   const sensors = useSensors(
     useSensor(PointerSensor),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+    useSensor(PromptKeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const ids = bikes.map(idOf);
   const canReorder = bikes.length > 1;
