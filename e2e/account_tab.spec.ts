@@ -209,8 +209,9 @@ test('a Google member deletes the account through the provider page: gone from t
   const chosen = page.waitForEvent('popup');
   await dialog.getByRole('button', { name: 'ลงชื่อเข้าด้วย Google' }).click();
   await (await chosen).getByText(google.email).click();
-  await expect(dialog).toContainText('ยืนยันการลบบัญชีผู้ใช้?');
-  await dialog.getByRole('button', { name: 'ยืนยัน' }).click();
+  // the provider's dialog may still be leaving while the confirmation comes in
+  const confirm = dialog.filter({ hasText: 'ยืนยันการลบบัญชีผู้ใช้?' });
+  await confirm.getByRole('button', { name: 'ยืนยัน' }).click();
   const done = dialog.filter({ hasText: 'บัญชีของคุณถูกลบแล้ว' });
   await expect(done).toBeVisible();
   await atRest(page);
