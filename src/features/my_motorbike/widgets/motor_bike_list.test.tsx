@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settleInAct } from '../../../test/page_harness';
 import { BikeData } from '../models/bike_data';
 import { MotorBikeList } from './motor_bike_list';
 
@@ -57,10 +58,10 @@ describe('keys pressed while the first card is picked up', () => {
   it('keys pressed one by one later still move the card a place each', async () => {
     const { onReorder, press, held } = renderList();
     act(() => press('Space'));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await settleInAct();
     for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'Space']) {
       act(() => press(key));
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+      await settleInAct();
     }
     expect(held()).toBe(false);
     expect(onReorder.mock.calls).toEqual([[0, 1]]);

@@ -61,8 +61,9 @@ export class PromptKeyboardSensor implements SensorInstance {
       if (!settled(props.context.current) && waited++ < SETTLE_TASKS) return void setTimeout(handOver);
       waited = 0;
       held.shift();
-      handedOver = new KeyboardEvent('keydown', { ...keyOf(event), bubbles: true, cancelable: true });
-      flushSync(() => document.dispatchEvent(handedOver as Event));
+      const next = new KeyboardEvent('keydown', { ...keyOf(event), bubbles: true, cancelable: true });
+      handedOver = next;
+      flushSync(() => document.dispatchEvent(next));
       // A drop or a cancel ends the drag; later keys are no longer the sensor's.
       if (stops.includes(event.code)) return stopHolding();
       setTimeout(handOver);
