@@ -10,8 +10,8 @@ import { buildPromptPayPayload } from './promptpay_payload';
 const texts = Translations.current;
 
 describe('PaymentQrSection', () => {
-  it('draws the code of the number and the amount, with the save link', () => {
-    render(<PaymentQrSection promptPayNumber="0812345678" amount={5000} saver={new FakeGallerySaver()} />);
+  it.each(['0812345678', '081-234-5678'])('draws the code of %s and the amount, with the save link', (number) => {
+    render(<PaymentQrSection promptPayNumber={number} amount={5000} saver={new FakeGallerySaver()} />);
     expect(screen.getByTestId('payment-qr')).toHaveAttribute('data-payload', buildPromptPayPayload('0812345678', 5000));
     expect(screen.getByTestId('payment-qr').querySelector('path')?.getAttribute('d')).toMatch(/^M\d+ \d+h1v1h-1z/);
     expect(screen.getByRole('button', { name: texts.EVENT__payment_save_qr_code })).toBeInTheDocument();
@@ -20,7 +20,7 @@ describe('PaymentQrSection', () => {
   it.each([
     ['absent', undefined],
     ['empty', ''],
-    ['written with dashes', '081-234-5678'],
+    ['of too few digits', '081-234-567'],
   ])('shows the not-found text for a number %s', (_, number) => {
     const { container } = render(<PaymentQrSection promptPayNumber={number} amount={5000} />);
     expect(container).toHaveTextContent(texts.EVENT__not_found_promptpay.replace('\n', ' '), {

@@ -83,8 +83,16 @@ describe('buildPromptPayPayload', () => {
 describe('usablePromptPayNumber', () => {
   it.each([
     ['0812345678', '0812345678'],
-    ['081-234-5678', undefined],
-    [' 0812345678', undefined],
+    ['081-234-5678', '0812345678'],
+    [' 081 234 5678 ', '0812345678'],
+    ['0-5055-60922-61-9', '0505560922619'],
+    ['01055604012345', '01055604012345'],
+    ['004999000288505', '004999000288505'],
+    ['081-234-567', undefined],
+    ['0812345678901234', undefined],
+    ['081.234.5678', undefined],
+    ['08l2345678', undefined],
+    ['--', undefined],
     ['', undefined],
     [undefined, undefined],
     [null, undefined],

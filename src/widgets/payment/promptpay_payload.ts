@@ -37,10 +37,15 @@ export function buildPromptPayPayload(number: string, amount: number): string {
   return body + crc.toString(16).toUpperCase().padStart(4, '0');
 }
 
+/** The digit counts a PromptPay account can have: a mobile number, a national or tax id, an e-wallet id. */
+const ACCOUNT_LENGTHS = new Set([10, 13, 14, 15]);
+
 /**
- * The number a QR can be made for: present, not empty and digits only. A stored "081-234-5678" would
- * give a code that banking apps refuse, so it counts as no number.
+ * The number a QR can be made for, with the dashes and blanks a branch may store it with
+ * ("081-234-5678") taken out. Anything else than digits, or a count no account has, is no number:
+ * banking apps refuse the code it would give.
  */
 export function usablePromptPayNumber(number: string | null | undefined): string | undefined {
-  return number && /^\d+$/.test(number) ? number : undefined;
+  const digits = number?.replace(/[\s-]/g, '');
+  return digits && /^\d+$/.test(digits) && ACCOUNT_LENGTHS.has(digits.length) ? digits : undefined;
 }
