@@ -179,7 +179,8 @@ describe('the control API is for the test process only', () => {
     await app?.close();
   });
 
-  const page = { origin: 'http://elsewhere.example' };
+  // The app's page, served on another port of this machine.
+  const page = { origin: 'http://127.0.0.1:4173' };
 
   it.each([
     { method: 'POST' as const, url: '/__control/reset' },

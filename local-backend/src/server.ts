@@ -28,6 +28,7 @@ declare module 'fastify' {
 const routesDir = join(dirname(fileURLToPath(import.meta.url)), 'routes');
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 /** The host to listen on: a loopback address only, since the control API can reset every store. */
 export function loopbackHost(host: string | undefined): string {
@@ -39,7 +40,8 @@ export function loopbackHost(host: string | undefined): string {
 /** Builds the stand-in back end: every module in routes/ registers its endpoints on one server. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
-  // The app's own requests may come from any origin; the control API gets no CORS at all.
+  // The app is served from this machine only (the dev server, the preview, a test page), so only loopback
+  // origins may read answers that a member's bearer opened; the control API gets no CORS at all.
   await app.register(cors, {
     delegator: (request, callback) =>
       callback(
@@ -47,7 +49,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         isControlPath(request.url ?? '')
           ? { origin: false }
           : {
-              origin: true,
+              origin: LOOPBACK_ORIGIN,
               credentials: true,
               // Also the updates and deletions (PUT /api/user...): by default only GET, HEAD and POST pass.
               methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],

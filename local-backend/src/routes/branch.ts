@@ -1,3 +1,4 @@
+import { isJsonObject } from '../body_checks';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext, Routes } from '../context';
 
@@ -75,8 +76,7 @@ interface BranchQuery {
 
 /** Reads a branch-list body; a value of the wrong kind is refused. */
 function readQuery(body: unknown): BranchQuery | string {
-  if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) return 'รูปแบบข้อมูลไม่ถูกต้อง';
+  if (!isJsonObject(body)) return 'รูปแบบข้อมูลไม่ถูกต้อง';
   const b = body as Record<string, unknown>;
   const query: BranchQuery = {};
   if (b.keyword != null) {

@@ -1,3 +1,4 @@
+import { badTextField, isJsonObject } from '../body_checks';
 import type { FastifyReply } from 'fastify';
 import { seededMembers } from '../seed_auth';
 import { type BackendContext, type Routes, memberOf } from '../context';
@@ -112,9 +113,6 @@ function readPage(query: unknown): { offset: number; limit: number } | undefined
   if (limit < 1 || limit > 50) return undefined;
   return { offset, limit };
 }
-
-const textOrNull = (v: unknown): v is string | null | undefined =>
-  v === undefined || v === null || typeof v === 'string';
 
 export default function eventRoutes({ app, api }: Routes, ctx: BackendContext): void {
   let events: StoredEvent[] = [];
@@ -253,9 +251,9 @@ export default function eventRoutes({ app, api }: Routes, ctx: BackendContext): 
     if (!event) return reply.code(404).send({ message: 'ไม่พบกิจกรรม' });
     const body = request.body as Record<string, unknown> | null;
     const keys = ['first_name', 'last_name', 'phone', 'email', 'citizen_id', 'dealer', 'vin_no', 'club_group'];
-    if (body === null || typeof body !== 'object' || Array.isArray(body) || !keys.every((k) => textOrNull(body[k]))) {
-      return reply.code(400).send({ message: 'รูปแบบข้อมูลไม่ถูกต้อง' });
-    }
+    if (!isJsonObject(body)) return reply.code(400).send({ message: 'รูปแบบข้อมูลไม่ถูกต้อง' });
+    const bad = badTextField(body, keys);
+    if (bad) return reply.code(400).send({ message: bad });
     for (const key of ['first_name', 'last_name', 'phone'] as const) {
       if (!(body[key] as string | null)?.trim()) return reply.code(400).send({ message: `กรุณากรอก ${key}` });
     }

@@ -1,4 +1,5 @@
 import { deflateSync } from 'node:zlib';
+import { badTextField, isJsonObject } from '../body_checks';
 import { type BackendContext, type Routes, memberOf } from '../context';
 
 // Purchase booking of a new motorcycle: the catalogue by page, category and keyword, creating a
@@ -49,6 +50,27 @@ interface Fixture {
 }
 
 type Json = Record<string, unknown>;
+
+/** The buyer's fields of a reservation, stored as sent. */
+const BUYER_KEYS = [
+  'first_name',
+  'last_name',
+  'citizen_id',
+  'email',
+  'province',
+  'address_no',
+  'moo',
+  'mooban',
+  'building',
+  'soi',
+  'street',
+  'tambon',
+  'amphur',
+  'zip_code',
+] as const;
+
+/** Statuses whose stock is free to be reserved again. */
+const RELEASED = new Set(['cancelled', 'failed']);
 
 interface StoredBooking {
   uid: string;
@@ -307,33 +329,28 @@ export default function productBookingRoutes({ api }: Routes, ctx: BackendContex
 
   api.put<{ Body: Json }>('/api/productBooking/create', async (request, reply) => {
     const member = memberOf(request);
-    const body = request.body ?? {};
+    const body = request.body;
+    if (!isJsonObject(body)) return reply.code(400).send({ message: 'รูปแบบข้อมูลไม่ถูกต้อง' });
+    const bad = badTextField(body, ['product_id', 'stock_id', 'phone_no', ...BUYER_KEYS]);
+    if (bad) return reply.code(400).send({ message: bad });
     const offer = fixture.offers.find((o) => o._id === body.product_id);
     if (!offer) return reply.code(404).send({ message: 'product not found' });
+    // No stock id is a dealer outside the colour's list; the app sends null then.
     const stockId = typeof body.stock_id === 'string' ? body.stock_id : null;
     const color = offer.colors.find((c) => c.stock.some(([, id]) => id === stockId));
+    if (stockId !== null && !color) return reply.code(400).send({ message: 'ไม่พบรถในสต็อกที่เลือก' });
+    // One motorcycle a stock id: it is held until its booking is cancelled or failed.
+    if (
+      stockId !== null &&
+      bookings.some((b) => b.booking.stock_id === stockId && !RELEASED.has(String(b.booking.status)))
+    ) {
+      return reply.code(409).send({ message: 'รถคันนี้ถูกจองแล้ว' });
+    }
     const branchCode = color?.stock.find(([, id]) => id === stockId)?.[0];
     const dealer = branchCode ? dealerOf(branchCode) : null;
     const paymentId = nextPaymentId++;
     const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : null);
-    const buyer = Object.fromEntries(
-      [
-        'first_name',
-        'last_name',
-        'citizen_id',
-        'email',
-        'province',
-        'address_no',
-        'moo',
-        'mooban',
-        'building',
-        'soi',
-        'street',
-        'tambon',
-        'amphur',
-        'zip_code',
-      ].map((k) => [k, text(k)]),
-    );
+    const buyer = Object.fromEntries(BUYER_KEYS.map((k) => [k, text(k)]));
     bookings.push({
       uid: member.uid,
       booking: {
@@ -359,7 +376,8 @@ export default function productBookingRoutes({ api }: Routes, ctx: BackendContex
 
   api.put<{ Body: Json }>('/api/productBooking/upload', async (request, reply) => {
     const member = memberOf(request);
-    const body = request.body ?? {};
+    const body = request.body;
+    if (!isJsonObject(body)) return reply.code(400).send({ message: 'รูปแบบข้อมูลไม่ถูกต้อง' });
     const paymentId = Number(body.product_payment_id);
     const stored = bookings.find(
       (b) =>
@@ -372,10 +390,15 @@ export default function productBookingRoutes({ api }: Routes, ctx: BackendContex
       return reply.code(400).send({ message: 'slip_image and slip_uploaded_at are required' });
     }
     const booking = stored.booking;
+    // Only a booking that waits for its deposit takes a slip: an approved, cancelled or failed one stays as it is.
+    if (booking.status !== 'waiting_payment') {
+      return reply.code(409).send({ message: 'การจองนี้ไม่อยู่ในสถานะรอชำระเงิน' });
+    }
     const payment = booking.payment_data as Json;
     booking.status = 'verify_pending';
     booking.payment_verification = 'verify_pending';
-    booking.booking_order = bookings.filter((b) => b.booking.booking_order !== null).length + 1;
+    // After the highest number handed out, so that no two bookings share one.
+    booking.booking_order = Math.max(0, ...bookings.map((b) => Number(b.booking.booking_order ?? 0))) + 1;
     booking.payment_data = {
       ...payment,
       status: 'paid',

@@ -1,3 +1,4 @@
+import { badTextField, isJsonObject } from '../body_checks';
 import { type BackendContext, type Routes, memberOf } from '../context';
 import { seedAuthMembers, type SeedAccount, seededMembers } from '../seed_auth';
 
@@ -107,16 +108,10 @@ export default function userRoutes({ app, api }: Routes, ctx: BackendContext): v
 
   api.put('/api/user', async (request, reply) => {
     const member = memberOf(request);
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    if (typeof body !== 'object' || Array.isArray(body)) {
-      return reply.code(400).send({ message: 'รูปแบบข้อมูลไม่ถูกต้อง' });
-    }
-    for (const key of PROFILE_KEYS) {
-      const value = body[key];
-      if (value !== undefined && value !== null && typeof value !== 'string') {
-        return reply.code(400).send({ message: `${key} ต้องเป็นข้อความ` });
-      }
-    }
+    const body = request.body;
+    if (!isJsonObject(body)) return reply.code(400).send({ message: 'รูปแบบข้อมูลไม่ถูกต้อง' });
+    const bad = badTextField(body, PROFILE_KEYS);
+    if (bad) return reply.code(400).send({ message: bad });
     const record = store.get(member.uid) ?? emptyRecord(member.uid);
     if (!record.display_id) record.display_id = nextDisplayId(store);
     for (const key of PROFILE_KEYS) {
