@@ -72,6 +72,21 @@ test('the tab shows the member, and the QR sheet encodes the display id', async 
   expect(errors).toEqual([]);
 });
 
+test('contact us opens the distributor\'s contact page in the web view', async ({ page }, testInfo) => {
+  const errors = collectPageErrors(page);
+  await openAccountTab(page);
+  await atRest(page);
+  await page.getByTestId('profile-page').getByRole('button', { name: 'ติดต่อเรา' }).click();
+  const webView = page.locator('[data-route="WebViewPage"]');
+  await expect(webView.getByTestId('top-navigation-bar')).toContainText('ติดต่อเรา');
+  await expect(webView.frameLocator('iframe').getByRole('heading', { name: 'ติดต่อเรา' })).toBeVisible();
+  await expect(webView.frameLocator('iframe').locator('body')).toContainText('ศูนย์บริการลูกค้า');
+  await atRest(page);
+  await page.screenshot({ path: testInfo.outputPath('account_contact_us.png') });
+  await expectAccessible(page);
+  expect(errors).toEqual([]);
+});
+
 test('log out asks first, then the app starts again at the launcher with nobody signed in', async ({
   page,
 }, testInfo) => {

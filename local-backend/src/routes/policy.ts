@@ -2,16 +2,19 @@ import type { Routes } from '../context';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 
-// Stands in for the maker's public site's privacy-policy page, which the terms screen shows in its
-// web view (GET /policy/index.aspx). It has the site's own header and footer, which the app hides
-// when it can reach the page.
+// Stands in for two pages of the maker's public site: the privacy policy, which the terms screen shows
+// in its web view (GET /policy/index.aspx), and the contact page, which the account tab opens
+// (GET /contactus). They have the site's own header and footer, which the app hides when it can
+// reach the page.
 
-const POLICY_PAGE = `<!doctype html>
+/** A page of the site: its header, footer and fonts around the given content. */
+function sitePage(title: string, main: string): string {
+  return `<!doctype html>
 <html lang="th">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>นโยบายความเป็นส่วนตัว</title>
+<title>${title}</title>
 <style>
   @font-face { font-family: 'Noto Sans Thai'; font-weight: 400; src: url(/policy/fonts/thai-400.woff2) format('woff2'); }
   @font-face { font-family: 'Noto Sans Thai'; font-weight: 700; src: url(/policy/fonts/thai-700.woff2) format('woff2'); }
@@ -25,7 +28,15 @@ const POLICY_PAGE = `<!doctype html>
 </head>
 <body>
 <header id="inc-header">โรวาน มอเตอร์ ประเทศไทย</header>
-<main>
+${main}
+<footer id="inc-footer">© โรวาน มอเตอร์ ประเทศไทย สงวนลิขสิทธิ์</footer>
+</body>
+</html>`;
+}
+
+const POLICY_PAGE = sitePage(
+  'นโยบายความเป็นส่วนตัว',
+  `<main>
 <h1>ข้อกำหนดและเงื่อนไข และนโยบายความเป็นส่วนตัว</h1>
 <p>บริษัท โรวาน มอเตอร์ (ประเทศไทย) จำกัด ("บริษัท") ให้ความสำคัญกับการคุ้มครองข้อมูลส่วนบุคคลของลูกค้าผู้ใช้งานแอปพลิเคชัน
 ตามพระราชบัญญัติคุ้มครองข้อมูลส่วนบุคคล พ.ศ. 2562</p>
@@ -44,10 +55,21 @@ const POLICY_PAGE = `<!doctype html>
 <h2>4. การเปิดเผยข้อมูล</h2>
 <p>บริษัทจะไม่เปิดเผยข้อมูลส่วนบุคคลแก่บุคคลภายนอก เว้นแต่ผู้จำหน่ายและศูนย์บริการที่ได้รับการแต่งตั้ง
 เพื่อให้บริการตามที่ท่านร้องขอ หรือตามที่กฎหมายกำหนด</p>
-</main>
-<footer id="inc-footer">© โรวาน มอเตอร์ ประเทศไทย สงวนลิขสิทธิ์</footer>
-</body>
-</html>`;
+</main>`,
+);
+
+const CONTACT_PAGE = sitePage(
+  'ติดต่อเรา',
+  `<main>
+<h1>ติดต่อเรา</h1>
+<p>บริษัท โรวาน มอเตอร์ (ประเทศไทย) จำกัด<br>
+99 ถนนวิภาวดีรังสิต แขวงจตุจักร เขตจตุจักร กรุงเทพมหานคร 10900</p>
+<h2>ศูนย์บริการลูกค้า</h2>
+<p>โทร 02-000-0000 ทุกวัน เวลา 08:00–20:00 น.</p>
+<h2>อีเมล</h2>
+<p>customer.care@rovan.example</p>
+</main>`,
+);
 
 // A site has its own fonts: the page does not rely on Thai fonts being installed where it is shown.
 const require = createRequire(import.meta.url);
@@ -58,6 +80,7 @@ const FONTS: Record<string, string> = {
 
 export default function policyRoutes({ app }: Routes): void {
   app.get('/policy/index.aspx', async (_request, reply) => reply.type('text/html; charset=utf-8').send(POLICY_PAGE));
+  app.get('/contactus', async (_request, reply) => reply.type('text/html; charset=utf-8').send(CONTACT_PAGE));
   app.get<{ Params: { file: string } }>('/policy/fonts/:file', async (request, reply) => {
     // only the files of the table: the name never reaches the file system
     const module = Object.hasOwn(FONTS, request.params.file) ? FONTS[request.params.file] : undefined;
