@@ -57,6 +57,10 @@ test('the tab shows the member, and the QR sheet encodes the display id', async 
   await expect(tab.getByRole('heading', { name: `${member.first_name} ${member.last_name}` })).toBeVisible();
   await expect(tab).toContainText(`หมายเลขสมาชิก: ${member.display_id}`);
   await expect(tab).toContainText(`${member.total_point} คะแนน`);
+  // the shortcut captions break where the catalogue breaks them
+  for (const caption of ['การเข้ารับ\nบริการของฉัน', 'การจองคิว\nของฉัน']) {
+    await expect(tab.getByText(caption.split('\n')[0])).toHaveJSProperty('innerText', caption);
+  }
   await atRest(page);
   await page.screenshot({ path: testInfo.outputPath('account_tab.png') });
   await expectAccessible(page);
@@ -72,7 +76,7 @@ test('the tab shows the member, and the QR sheet encodes the display id', async 
   expect(errors).toEqual([]);
 });
 
-test('contact us opens the distributor\'s contact page in the web view', async ({ page }, testInfo) => {
+test("contact us opens the distributor's contact page in the web view", async ({ page }, testInfo) => {
   const errors = collectPageErrors(page);
   await openAccountTab(page);
   await atRest(page);

@@ -78,6 +78,11 @@ test('a guest registers a warranty from the VIN to the warranty code', async ({ 
 
   // the VIN tutorial opens first
   await expect(page.getByTestId('vin-tutorial')).toBeVisible();
+  // the catalogue's line break is drawn as one
+  await expect(page.getByTestId('vin-tutorial').getByText('กรุณาเตรียมหมายเลขตัวถัง').first()).toHaveJSProperty(
+    'innerText',
+    'กรุณาเตรียมหมายเลขตัวถัง\nรถจักรยานยนต์ของคุณ',
+  );
   await shot(page, 'warranty_0_tutorial.png', testInfo);
   await page.getByTestId('vin-tutorial').getByRole('button', { name: 'เข้าใจแล้ว' }).click();
   await expect(page.getByTestId('vin-tutorial')).toHaveCount(0);
