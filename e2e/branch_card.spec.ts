@@ -60,9 +60,8 @@ async function napatAtNearestBranch(page: Page) {
   return branch;
 }
 
-/** A guest's rating request is refused; the fixture's pictures live on a host this machine cannot reach. */
-const unexpected = (errors: string[]) =>
-  errors.filter((e) => !/status of 401 .*\/api\/rating\/branch\)$/.test(e) && !e.includes('ERR_NAME_NOT_RESOLVED'));
+/** The fixture's pictures live on a host this machine cannot reach. */
+const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('ERR_NAME_NOT_RESOLVED'));
 
 /** Books a free slot for Napat through the back end, as the booking flow would. */
 async function bookForNapat(): Promise<number> {
@@ -100,6 +99,8 @@ test("a guest's Book service gives the non-member dialog, and Sign in leaves onl
   await startAsReturningGuest(page);
   await openMapTab(page);
   await selectBranch(page, branch.id);
+  // the branch's average rating is shown to guests too
+  await expect(page.getByTestId('branch-card-rating').getByTestId('dealer-rating')).toHaveText(/^\d\.\d$/);
   await screenAtRest(page);
   await page.screenshot({ path: testInfo.outputPath('branch_card_guest.png') });
   await expectMapAccessible(page);

@@ -17,6 +17,10 @@ export interface ServerOptions {
 export type RouteModule = (routes: Routes, ctx: BackendContext) => void | Promise<void>;
 
 declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** An /api/ route whose data is public: it answers without a bearer too (and reads no member then). */
+    guestsToo?: boolean;
+  }
   interface FastifyInstance {
     /** The context the route modules receive (lets an in-process test add a route of its own). */
     backendContext: BackendContext;
@@ -103,8 +107,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // After the control API's own pre-handler, so a planned failure still answers first.
     scope.addHook('preHandler', async (request, reply) => {
       const member = await ctx.optionalMember(request);
-      if (!member) return reply.code(401).send({ message: 'Unauthorized' });
-      request.member = member;
+      if (member) request.member = member;
+      else if (!request.routeOptions.config.guestsToo) return reply.code(401).send({ message: 'Unauthorized' });
     });
     for (const file of files) {
       const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RouteModule };

@@ -84,7 +84,8 @@ export default function ratingRoutes({ api }: Routes, ctx: BackendContext): void
     return { status: 'success' };
   });
 
-  api.post('/api/rating/branch', async (request, reply) => {
+  // The branch card shows the average to everyone, guests included.
+  api.post('/api/rating/branch', { config: { guestsToo: true } }, async (request, reply) => {
     const body = asBody(request.body);
     const code = body?.branch_code;
     const months = body?.months_number;

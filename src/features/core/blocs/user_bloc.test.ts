@@ -102,8 +102,13 @@ const bodyVins = (request: ReorderBikeRequest) =>
 
 describe('UserBloc', () => {
   describe('the member record and the motorcycles it lists', () => {
-    it('reloads the record once when made; a failed reload goes to error', async () => {
-      const t = setup();
+    it('reloads the record once when made for a member, never for a guest', () => {
+      expect(setup().getUser.calls).toHaveLength(0);
+      expect(setup({ user: new FakeIdentityUser() }).getUser.params()).toEqual([undefined]);
+    });
+
+    it('a failed reload goes to error', async () => {
+      const t = setup({ user: new FakeIdentityUser() });
       expect(t.getUser.params()).toEqual([undefined]);
       expect(t.bloc.profileLoading.value).toBe(true);
       t.getUser.calls[0].reject(new BaseAPIError());
@@ -383,7 +388,7 @@ describe('UserBloc', () => {
       const t = setup();
       await t.bloc.onRefreshProfile();
       await t.bloc.onRefreshMyBike();
-      expect(t.getUser.calls).toHaveLength(1);
+      expect(t.getUser.calls).toHaveLength(0);
       expect(t.delays).toEqual([]);
     });
 

@@ -233,6 +233,8 @@ export class UserBlocImpl extends BaseBloc implements UserBloc {
   }
 
   reState(): void {
+    // A guest has no record: the request could only be refused.
+    if (!this.deps.identity.currentUser) return;
     this.profile.reload();
   }
 
