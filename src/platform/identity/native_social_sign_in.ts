@@ -1,3 +1,5 @@
+import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
+import { LazyPlugin, type PluginLoader } from '../lazy_plugin';
 import {
   SignInWithAppleAuthorizationError,
   type AppleIDCredential,
@@ -12,7 +14,15 @@ import {
 // skips its own Firebase sign-in: it hands back the provider's credential, which the app's identity
 // service signs in with.
 
-const firebaseAuthentication = () => import('@capacitor-firebase/authentication').then((m) => m.FirebaseAuthentication);
+/** What the sign-in uses of the Firebase Authentication plugin. */
+export type FirebaseAuthenticationApi = Pick<
+  FirebaseAuthenticationPlugin,
+  'signInWithGoogle' | 'signInWithFacebook' | 'signOut'
+>;
+
+const loadFirebaseAuthentication: PluginLoader<FirebaseAuthenticationApi> = async () => ({
+  plugin: (await import('@capacitor-firebase/authentication')).FirebaseAuthentication,
+});
 
 /** The plugins answer a closed sheet with an error; its code or text says so. */
 export function isCancelled(error: unknown): boolean {
@@ -26,39 +36,53 @@ export function isCancelled(error: unknown): boolean {
 }
 
 export class NativeGoogleSignIn implements GoogleSignIn {
-  async signIn(): Promise<GoogleSignInAccount | undefined> {
-    const plugin = await firebaseAuthentication();
-    try {
-      const result = await plugin.signInWithGoogle({ skipNativeAuth: true });
-      const tokens = { idToken: result.credential?.idToken, accessToken: result.credential?.accessToken };
-      return { authentication: async () => tokens };
-    } catch (error) {
-      if (isCancelled(error)) return undefined;
-      throw error;
-    }
+  private readonly plugin: LazyPlugin<FirebaseAuthenticationApi>;
+
+  constructor(load: PluginLoader<FirebaseAuthenticationApi> = loadFirebaseAuthentication) {
+    this.plugin = new LazyPlugin(load);
   }
 
-  async signOut(): Promise<void> {
-    await (await firebaseAuthentication()).signOut();
+  signIn(): Promise<GoogleSignInAccount | undefined> {
+    return this.plugin.use(async (plugin) => {
+      try {
+        const result = await plugin.signInWithGoogle({ skipNativeAuth: true });
+        const tokens = { idToken: result.credential?.idToken, accessToken: result.credential?.accessToken };
+        return { authentication: async () => tokens };
+      } catch (error) {
+        if (isCancelled(error)) return undefined;
+        throw error;
+      }
+    });
+  }
+
+  signOut(): Promise<void> {
+    return this.plugin.use((plugin) => plugin.signOut());
   }
 }
 
 export class NativeFacebookLogin implements FacebookLogin {
-  async logIn(permissions: readonly string[]): Promise<FacebookLoginResult> {
-    const plugin = await firebaseAuthentication();
-    try {
-      const result = await plugin.signInWithFacebook({ skipNativeAuth: true, scopes: [...permissions] });
-      const accessToken = result.credential?.accessToken;
-      if (!accessToken) return { status: 'failed', message: 'Facebook gave no access token' };
-      return { status: 'success', accessToken };
-    } catch (error) {
-      if (isCancelled(error)) return { status: 'cancelled' };
-      return { status: 'failed', message: error instanceof Error ? error.message : String(error) };
-    }
+  private readonly plugin: LazyPlugin<FirebaseAuthenticationApi>;
+
+  constructor(load: PluginLoader<FirebaseAuthenticationApi> = loadFirebaseAuthentication) {
+    this.plugin = new LazyPlugin(load);
   }
 
-  async signOut(): Promise<void> {
-    await (await firebaseAuthentication()).signOut();
+  logIn(permissions: readonly string[]): Promise<FacebookLoginResult> {
+    return this.plugin.use(async (plugin) => {
+      try {
+        const result = await plugin.signInWithFacebook({ skipNativeAuth: true, scopes: [...permissions] });
+        const accessToken = result.credential?.accessToken;
+        if (!accessToken) return { status: 'failed', message: 'Facebook gave no access token' };
+        return { status: 'success', accessToken };
+      } catch (error) {
+        if (isCancelled(error)) return { status: 'cancelled' };
+        return { status: 'failed', message: error instanceof Error ? error.message : String(error) };
+      }
+    });
+  }
+
+  signOut(): Promise<void> {
+    return this.plugin.use((plugin) => plugin.signOut());
   }
 }
 
