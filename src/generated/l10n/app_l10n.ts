@@ -31,6 +31,8 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__torch', 'Torch on or off'],
     ['A11Y__vin_barcode', 'VIN barcode'],
     ['A11Y__your_position', 'Your position'],
+    ['GALLERY__photo_access_refused', 'To save the QR code, allow the app to add photos in Settings.'],
+    ['GALLERY__save_qr_failed', 'The QR code could not be saved. Please try again.'],
   ]),
   th: new Map<string, string>([
     ['A11Y__clear_search', 'ล้างคำค้นหา'],
@@ -59,6 +61,8 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__torch', 'เปิดหรือปิดไฟฉาย'],
     ['A11Y__vin_barcode', 'บาร์โค้ดเลขตัวถัง'],
     ['A11Y__your_position', 'ตำแหน่งของคุณ'],
+    ['GALLERY__photo_access_refused', 'กรุณาอนุญาตให้แอปเพิ่มรูปภาพได้ในการตั้งค่า เพื่อบันทึก QR Code'],
+    ['GALLERY__save_qr_failed', 'บันทึก QR Code ไม่สำเร็จ กรุณาลองใหม่อีกครั้ง'],
   ]),
 };
 
@@ -163,5 +167,13 @@ export class AppTranslations {
 
   get A11Y__your_position(): string {
     return appMessage('A11Y__your_position');
+  }
+
+  get GALLERY__photo_access_refused(): string {
+    return appMessage('GALLERY__photo_access_refused');
+  }
+
+  get GALLERY__save_qr_failed(): string {
+    return appMessage('GALLERY__save_qr_failed');
   }
 }

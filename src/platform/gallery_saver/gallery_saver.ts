@@ -3,9 +3,11 @@ import { token } from '../../base/token';
 import { CapacitorGallerySaver } from './capacitor_gallery_saver';
 import { WebGallerySaver } from './web_gallery_saver';
 
-/** Keeps a picture on the device: a download on the web, a file in the app's pictures on the phone. */
+export { PhotoAccessRefused } from './photo_access_refused';
+
+/** Keeps a picture on the device: a download on the web, the photo library on the phone. */
 export interface GallerySaver {
-  /** Resolves once the picture is written; rejects when it could not be. */
+  /** Resolves once the picture is written; rejects when it could not be (`PhotoAccessRefused` when the user refused access). */
   savePng(bytes: Uint8Array, fileName: string): Promise<void>;
 }
 

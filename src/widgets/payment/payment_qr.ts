@@ -1,8 +1,8 @@
 import QRCode from 'qrcode';
 import { QR_MARGIN } from '../qr_code';
 import { decodeBase64 } from '../../base/base64_bytes';
-import type { GallerySaver } from '../../platform/gallery_saver/gallery_saver';
-import { showRovanToast } from '../rovan_toast';
+import { PhotoAccessRefused, type GallerySaver } from '../../platform/gallery_saver/gallery_saver';
+import { showRovanNotiToast, showRovanToast } from '../rovan_toast';
 
 // The payment QR as modules to draw, and its saving as a picture.
 
@@ -16,11 +16,21 @@ export async function paymentQrPng(payload: string): Promise<Uint8Array> {
   return decodeBase64(url.slice(url.indexOf(',') + 1));
 }
 
+export interface SaveQrMessages {
+  readonly saved: string;
+  /** The user refused access to the photo library. */
+  readonly refused: string;
+  readonly failed: string;
+}
+
+/** How long a failure's message stays: it asks for something, so longer than the confirmation. */
+const FAILURE_TOAST_MS = 3000;
+
 /**
- * Saves the code as a picture, then shows the toast whatever the save answered. A capture
- * that gives no bytes does nothing; failures are not reported.
+ * Saves the code as a picture and says how it went: the confirmation only once it is saved. A
+ * capture that gives no bytes does nothing.
  */
-export async function savePaymentQr(payload: string, saver: GallerySaver, successMessage: string): Promise<void> {
+export async function savePaymentQr(payload: string, saver: GallerySaver, messages: SaveQrMessages): Promise<void> {
   let bytes: Uint8Array;
   try {
     bytes = await paymentQrPng(payload);
@@ -30,8 +40,10 @@ export async function savePaymentQr(payload: string, saver: GallerySaver, succes
   if (bytes.length === 0) return;
   try {
     await saver.savePng(bytes, `promptpay_qr_${Date.now()}.png`);
-  } catch {
-    // Not reported: the toast follows the attempt.
+  } catch (error) {
+    const message = error instanceof PhotoAccessRefused ? messages.refused : messages.failed;
+    await showRovanNotiToast({ message, duration: FAILURE_TOAST_MS });
+    return;
   }
-  await showRovanToast(successMessage);
+  await showRovanToast(messages.saved);
 }

@@ -40,7 +40,13 @@ export function PaymentQrSection({ promptPayNumber, amount, saver }: PaymentQrSe
       <button
         type="button"
         className={styles.save}
-        onClick={() => void savePaymentQr(payload, saver ?? registeredSaver(), texts.EVENT__save_qr_success)}
+        onClick={() =>
+          void savePaymentQr(payload, saver ?? registeredSaver(), {
+            saved: texts.EVENT__save_qr_success,
+            refused: texts.GALLERY__photo_access_refused,
+            failed: texts.GALLERY__save_qr_failed,
+          })
+        }
       >
         {Assets.images.fileDownload.svg({ width: 24, height: 24 })}
         <span className={styles.saveText}>{texts.EVENT__payment_save_qr_code}</span>
