@@ -16,6 +16,11 @@ const config: CapacitorConfig = {
   appName: 'Rovan',
   webDir: 'dist',
   plugins: {
+    // The native SDKs hand back the provider's credential; the app's identity service signs in with it.
+    FirebaseAuthentication: {
+      skipNativeAuth: true,
+      providers: ['google.com', 'facebook.com'],
+    },
     // The launcher's look: its logo centred on white, no spinner. It stays until the launcher has
     // drawn its first frame, which hides it, so no blank screen shows in between.
     SplashScreen: {

@@ -1,0 +1,5 @@
+package com.rovan.customer;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
