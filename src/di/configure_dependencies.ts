@@ -67,6 +67,10 @@ export const appFeatures: readonly AppFeature[] = [
     (m) => m.dealerRatingFeature,
   ),
   laterFeature(
+    () => import('../features/service_history/service_history_module'),
+    (m) => m.serviceHistoryFeature,
+  ),
+  laterFeature(
     () => import('../features/event/event_module'),
     (m) => m.eventFeature,
   ),

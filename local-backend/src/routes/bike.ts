@@ -58,6 +58,36 @@ function text(body: Body, key: string): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
+const DAY_MS = 86_400_000;
+const THAI_OFFSET_MS = 7 * 3_600_000;
+
+/** Whole days from the Thai calendar day "yyyyMMdd" to the Thai calendar day of `now`. */
+export function daysSince(day: string, now: number): number {
+  const then = Date.UTC(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8)));
+  return Math.floor((now + THAI_OFFSET_MS) / DAY_MS) - Math.floor(then / DAY_MS);
+}
+
+function moveDay(day: unknown, days: number): unknown {
+  if (typeof day !== 'string' || !/^\d{8}$/.test(day)) return day;
+  const moved = new Date(
+    Date.UTC(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8)) + days),
+  );
+  return moved.toISOString().slice(0, 10).replaceAll('-', '');
+}
+
+function moveInstant(text: unknown, days: number): unknown {
+  return typeof text === 'string' ? new Date(Date.parse(text) + days * DAY_MS).toISOString() : text;
+}
+
+/** Moves a fixture job's days and instants `days` later, keeping its wall-clock times. */
+export function moveJobDates(job: Body, days: number): void {
+  for (const key of ['job_date', 'start_date', 'finish_date']) job[key] = moveDay(job[key], days);
+  for (const entry of (job.status ?? []) as (Body | null)[])
+    if (entry) entry.datetime = moveInstant(entry.datetime, days);
+  const branch = job.branch as Body | null | undefined;
+  if (branch) branch.datetime = moveInstant(branch.datetime, days);
+}
+
 /** Who holds the motorcycle in their list, if anyone. */
 export function holderOf(members: Map<string, UserRecord>, vinNo: string): UserRecord | undefined {
   for (const record of members.values()) {
@@ -72,8 +102,12 @@ export default function bikeRoutes({ app, api }: Routes, ctx: BackendContext): v
 
   ctx.onReset(() => {
     bikes.clear();
-    for (const record of ctx.fixture<{ bikes: BikeRecord[] }>('bikes').bikes) {
-      bikes.set(record.bike.vin_no, structuredClone(record));
+    const fixture = ctx.fixture<{ jobs_as_of: string; bikes: BikeRecord[] }>('bikes');
+    const days = daysSince(fixture.jobs_as_of, Date.now());
+    for (const record of fixture.bikes) {
+      const copy = structuredClone(record);
+      for (const job of (copy.bike.jobs ?? []) as (Body | null)[]) if (job) moveJobDates(job, days);
+      bikes.set(copy.bike.vin_no, copy);
     }
   });
 
