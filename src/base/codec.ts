@@ -285,6 +285,24 @@ export function record<F extends Fields, T = RecordOf<F>>(typeName: string, fiel
 }
 
 /**
+ * A record handed over in memory, not as JSON (a route's record carrying a model the page already
+ * holds): any object is taken as it is; equality and the text form are the record's own.
+ */
+export function held<T>(companion: Pick<RecordCompanion<T>, 'typeName' | 'equals' | 'show'>): Codec<T> {
+  return {
+    decode(json, path) {
+      if (json === null || typeof json !== 'object' || Array.isArray(json))
+        throw typeError(path, companion.typeName, json);
+      return json as T;
+    },
+    encode: (v) => v,
+    text: (v) => JSON.stringify(v),
+    equals: (a, b) => companion.equals(a, b),
+    show: (v) => companion.show(v),
+  };
+}
+
+/**
  * An integer that may also arrive as its decimal text ("1617181920"), as push-message data maps
  * carry every value as text. Any other value reads as absent (use with opt).
  */

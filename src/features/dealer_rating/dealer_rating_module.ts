@@ -1,10 +1,16 @@
 import { DioClient } from '../../di/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
+import { UserBloc } from '../core/blocs/user_bloc';
+import type { JobData } from '../my_motorbike/models/bike_data';
+import { DealerRatingBloc, DealerRatingBlocImpl } from './blocs/dealer_rating_bloc';
 import { DealerRatingApiService } from './services/dealer_rating_api_service';
 import { GetBranchRatingUseCase } from './usecases/get_branch_rating_usecase';
 import { RateDealerUseCase } from './usecases/rate_dealer_usecase';
 
-/** The rating service and use cases: a new object for every look-up, over the shared back-end client. */
+/**
+ * The rating service and use cases: a new object for every look-up, over the shared back-end client;
+ * the rating page's logic object, one per opening.
+ */
 export const dealerRatingFeature: FeatureModule = {
   register(r) {
     r.registerFactory(DealerRatingApiService.token, () => new DealerRatingApiService(r.get(DioClient).client));
@@ -12,5 +18,15 @@ export const dealerRatingFeature: FeatureModule = {
     const api = () => r.get(DealerRatingApiService.token);
     r.registerFactory(RateDealerUseCase.token, () => new RateDealerUseCase(api()));
     r.registerFactory(GetBranchRatingUseCase.token, () => new GetBranchRatingUseCase(api()));
+    // One per opening of the rating page, for the job and VIN its route carries.
+    r.registerFactoryParam(
+      DealerRatingBloc,
+      (job: JobData, vinNo: string | undefined) =>
+        new DealerRatingBlocImpl(
+          { userBloc: r.get(UserBloc), rateDealerUseCase: r.get(RateDealerUseCase.token) },
+          job,
+          vinNo,
+        ),
+    );
   },
 };

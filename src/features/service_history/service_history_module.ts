@@ -1,11 +1,20 @@
 import { DioClient } from '../../di/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
+import { RovanAppConstants } from '../../services/rovan_app_constants';
+import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
+import { UserBloc } from '../core/blocs/user_bloc';
+import type { JobData } from '../my_motorbike/models/bike_data';
+import { ServiceHistoryBloc, ServiceHistoryBlocImpl } from './blocs/service_history_bloc';
+import { ServiceHistoryDetailBloc, ServiceHistoryDetailBlocImpl } from './blocs/service_history_detail_bloc';
 import { ServiceHistoryJobApiService } from './services/service_history_job_api_service';
 import { GetBikeJobCompletedUseCase } from './usecases/get_bike_job_completed_usecase';
 import { GetBikeJobOngoingUseCase } from './usecases/get_bike_job_ongoing_usecase';
 import { GetJobDetailUseCase } from './usecases/get_job_detail_usecase';
 
-/** The service-job endpoints and use cases (also the home tab's), a new object for every look-up. */
+/**
+ * The service-job endpoints and use cases (also the home tab's), a new object for every look-up, and
+ * the logic objects of the history and of a job's detail, one per opening of their page.
+ */
 export const serviceHistoryFeature: FeatureModule = {
   register(r) {
     r.registerFactory(
@@ -16,5 +25,27 @@ export const serviceHistoryFeature: FeatureModule = {
     r.registerFactory(GetBikeJobCompletedUseCase.token, () => new GetBikeJobCompletedUseCase(api()));
     r.registerFactory(GetBikeJobOngoingUseCase.token, () => new GetBikeJobOngoingUseCase(api()));
     r.registerFactory(GetJobDetailUseCase.token, () => new GetJobDetailUseCase(api()));
+
+    r.registerFactory(
+      ServiceHistoryBloc,
+      () =>
+        new ServiceHistoryBlocImpl({
+          userBloc: r.get(UserBloc),
+          appConstants: r.get(RovanAppConstants),
+          remoteConfig: r.get(RovanRemoteConfig),
+          getBikeJobOngoingUseCase: r.get(GetBikeJobOngoingUseCase.token),
+          getBikeJobCompletedUseCase: r.get(GetBikeJobCompletedUseCase.token),
+        }),
+    );
+    // One per opening of a job's detail, for the job and VIN its route carries.
+    r.registerFactoryParam(
+      ServiceHistoryDetailBloc,
+      (job: JobData, vinNo: string | undefined) =>
+        new ServiceHistoryDetailBlocImpl(
+          { remoteConfig: r.get(RovanRemoteConfig), getJobDetailUseCase: r.get(GetJobDetailUseCase.token) },
+          job,
+          vinNo,
+        ),
+    );
   },
 };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { DateTime } from '../../base/date_time';
-import { DealerRatingFormField } from '../../features/dealer_rating/widgets/dealer_rating_form_field';
+import { DealerRatingFormField } from '../../features/dealer_rating/models/dealer_rating_form_field';
 import { renderWithNavigator } from '../../platform/navigation/testing';
 import { setClock } from '../../utils/date_utils';
 import { dayKey } from '../rovan_date/custom_calendar';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
-import { DealerRatingFormField } from '../../features/dealer_rating/widgets/dealer_rating_form_field';
+import { DealerRatingFormField } from '../../features/dealer_rating/models/dealer_rating_form_field';
 import { SvgIcon } from '../asset_image';
 import { startRipple } from '../ripple';
 import { useRovanFormField } from './rovan_form';

@@ -234,18 +234,21 @@ describe('LauncherBloc remote settings and minimum build', () => {
     ['onboarding not passed', {}, LauncherDestination.onboarding],
     ['terms not accepted', { [ONBOARDING]: true }, LauncherDestination.term],
     ['both done', { [ONBOARDING]: true, [TERMS]: true }, LauncherDestination.home],
-  ])('while the settings are fetched, the likely destination is known from the device: %s', async (_n, prefs, expected) => {
-    const t = setUp({ prefs });
-    const slow = deferred<unknown>();
-    t.remoteConfig.fetchAnswers.push(slow.promise);
-    t.bloc.onInitialized();
-    await settle();
-    expect(t.likely).toEqual([expected]);
-    expect(t.destinations).toEqual([]);
-    slow.resolve(undefined);
-    await settle();
-    expect(t.likely).toEqual([expected]);
-  });
+  ])(
+    'while the settings are fetched, the likely destination is known from the device: %s',
+    async (_n, prefs, expected) => {
+      const t = setUp({ prefs });
+      const slow = deferred<unknown>();
+      t.remoteConfig.fetchAnswers.push(slow.promise);
+      t.bloc.onInitialized();
+      await settle();
+      expect(t.likely).toEqual([expected]);
+      expect(t.destinations).toEqual([]);
+      slow.resolve(undefined);
+      await settle();
+      expect(t.likely).toEqual([expected]);
+    },
+  );
 
   it('settings already fetched are not fetched again', async () => {
     const t = setUp();
