@@ -1,11 +1,21 @@
+import { createElement } from 'react';
 import { DioClient } from '../../di/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
+import { lazyPage } from '../../platform/navigation/lazy_page';
+import { RouteArgs, routePage } from '../../routers/route_page';
 import { UserBloc } from '../core/blocs/user_bloc';
 import type { JobData } from '../my_motorbike/models/bike_data';
 import { DealerRatingBloc, DealerRatingBlocImpl } from './blocs/dealer_rating_bloc';
+import { DealerRatingPageArgs } from './models/dealer_rating_page_args';
 import { DealerRatingApiService } from './services/dealer_rating_api_service';
 import { GetBranchRatingUseCase } from './usecases/get_branch_rating_usecase';
 import { RateDealerUseCase } from './usecases/rate_dealer_usecase';
+
+declare module '../../routers/route_args' {
+  interface RovanRouteArgs {
+    DealerRating: DealerRatingPageArgs;
+  }
+}
 
 /**
  * The rating service and use cases: a new object for every look-up, over the shared back-end client;
@@ -28,5 +38,15 @@ export const dealerRatingFeature: FeatureModule = {
           vinNo,
         ),
     );
+  },
+  routes: {
+    DealerRating: routePage({
+      args: RouteArgs.record(DealerRatingPageArgs),
+      bloc: { token: DealerRatingBloc, params: (args) => [args.job, args.vinNo] },
+      page: lazyPage(
+        () => import('./pages/dealer_rating_page'),
+        (m, args) => createElement(m.DealerRatingPage, { job: args.job }),
+      ),
+    }),
   },
 };

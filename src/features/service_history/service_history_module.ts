@@ -1,15 +1,31 @@
+import { createElement } from 'react';
 import { DioClient } from '../../di/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
+import { lazyPage } from '../../platform/navigation/lazy_page';
+import { RouteArgs, routePage, type RouteArgsReader } from '../../routers/route_page';
 import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { UserBloc } from '../core/blocs/user_bloc';
 import type { JobData } from '../my_motorbike/models/bike_data';
 import { ServiceHistoryBloc, ServiceHistoryBlocImpl } from './blocs/service_history_bloc';
 import { ServiceHistoryDetailBloc, ServiceHistoryDetailBlocImpl } from './blocs/service_history_detail_bloc';
+import { ServiceHistoryDetailPageArgs } from './models/service_history_detail_page_args';
+import { ServiceHistoryPageArgs } from './models/service_history_page_args';
 import { ServiceHistoryJobApiService } from './services/service_history_job_api_service';
 import { GetBikeJobCompletedUseCase } from './usecases/get_bike_job_completed_usecase';
 import { GetBikeJobOngoingUseCase } from './usecases/get_bike_job_ongoing_usecase';
 import { GetJobDetailUseCase } from './usecases/get_job_detail_usecase';
+
+declare module '../../routers/route_args' {
+  interface RovanRouteArgs {
+    serviceHistory: ServiceHistoryPageArgs | undefined;
+    serviceHistoryDetail: ServiceHistoryDetailPageArgs;
+  }
+}
+
+/** The history may be opened without a record (from the tabs), or with one (from a link). */
+const optionalPageArgs: RouteArgsReader<ServiceHistoryPageArgs | undefined> = (value, routeName) =>
+  value === undefined || value === null ? undefined : RouteArgs.record(ServiceHistoryPageArgs)(value, routeName);
 
 /**
  * The service-job endpoints and use cases (also the home tab's), a new object for every look-up, and
@@ -47,5 +63,23 @@ export const serviceHistoryFeature: FeatureModule = {
           vinNo,
         ),
     );
+  },
+  routes: {
+    serviceHistory: routePage({
+      args: optionalPageArgs,
+      bloc: { token: ServiceHistoryBloc },
+      page: lazyPage(
+        () => import('./pages/service_history_page'),
+        (m, args) => createElement(m.ServiceHistoryPage, { args }),
+      ),
+    }),
+    serviceHistoryDetail: routePage({
+      args: RouteArgs.record(ServiceHistoryDetailPageArgs),
+      bloc: { token: ServiceHistoryDetailBloc, params: (args) => [args.job, args.vinNo] },
+      page: lazyPage(
+        () => import('./pages/service_history_detail_page'),
+        (m, args) => createElement(m.ServiceHistoryDetailPage, { args }),
+      ),
+    }),
   },
 };

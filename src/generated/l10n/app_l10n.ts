@@ -10,6 +10,8 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__delete_mode', 'Choose motorcycles to delete'],
     ['A11Y__facebook', 'Facebook'],
     ['A11Y__filter', 'Service centre filter'],
+    ['A11Y__filter_by_date', 'Filter by service date'],
+    ['A11Y__filter_by_service_type', 'Search by service type'],
     ['A11Y__forward', 'Forward'],
     ['A11Y__hour', 'Hour'],
     ['A11Y__line', 'LINE'],
@@ -40,6 +42,8 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__delete_mode', 'เลือกรถจักรยานยนต์ที่จะลบ'],
     ['A11Y__facebook', 'เฟซบุ๊ก'],
     ['A11Y__filter', 'ตัวกรองประเภทศูนย์บริการ'],
+    ['A11Y__filter_by_date', 'กรองตามวันที่เข้ารับบริการ'],
+    ['A11Y__filter_by_service_type', 'ค้นหาตามประเภทบริการ'],
     ['A11Y__forward', 'ไปข้างหน้า'],
     ['A11Y__hour', 'ชั่วโมง'],
     ['A11Y__line', 'ไลน์'],
@@ -95,6 +99,14 @@ export class AppTranslations {
 
   get A11Y__filter(): string {
     return appMessage('A11Y__filter');
+  }
+
+  get A11Y__filter_by_date(): string {
+    return appMessage('A11Y__filter_by_date');
+  }
+
+  get A11Y__filter_by_service_type(): string {
+    return appMessage('A11Y__filter_by_service_type');
   }
 
   get A11Y__forward(): string {

@@ -1,5 +1,6 @@
 import { WebViewPageArgs } from '../pages/web_view_page_args';
 import { MyBookingPageArgs, type MyBookingTab } from '../../online_booking/models/my_booking_page_args';
+import { ServiceHistoryPageArgs, type ServiceHistoryTab } from '../../service_history/models/service_history_page_args';
 
 // Where a link into the app leads, and how the main screen gets there.
 
@@ -66,11 +67,6 @@ export function vinOfRawLink(rawLink: string | undefined): string | undefined {
   return rawLink.slice(rawLink.lastIndexOf('/') + 1);
 }
 
-// The records of the destination routes, as their pages read them.
-
-/** The tab the service history opens at ("serviceHistory"). */
-export type ServiceHistoryTab = 'onGoingJobs' | 'completedJobs';
-
 export interface DestinationContext {
   /** A member is signed in. */
   readonly signedIn: boolean;
@@ -98,7 +94,9 @@ export function destinationNavigation(
   const bookings = (tab: MyBookingTab) =>
     context.signedIn ? push('myBookingPage', MyBookingPageArgs.create({ tab })) : NONE;
   const jobs = (tab: ServiceHistoryTab) =>
-    context.signedIn ? push('serviceHistory', { tab, vinNo: vinOfRawLink(link.rawLink) }) : NONE;
+    context.signedIn
+      ? push('serviceHistory', ServiceHistoryPageArgs.create({ tab, vinNo: vinOfRawLink(link.rawLink) }))
+      : NONE;
   switch (link.destination) {
     case 'home':
       return { kind: 'popToFirst' };

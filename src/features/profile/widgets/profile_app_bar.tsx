@@ -4,6 +4,7 @@ import { useBloc } from '../../../utils/bloc_provider';
 import { useTranslations } from '../../../utils/translations_provider';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { assetUrl, SvgIcon } from '../../../widgets/asset_image';
+import { BellNotification } from '../../../widgets/bell_notification';
 import { RovanNetworkImage } from '../../../widgets/rovan_network_image';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import styles from './profile_app_bar.module.css';
@@ -38,16 +39,15 @@ export function ProfileAppBar({ photoURL, showChat, onChat }: ProfileAppBarProps
         </button>
       )}
       {unread !== undefined && (
-        <button
-          type="button"
-          className={`${styles.action} ${styles.bell}`}
-          aria-label={texts.NOTIFICATION__notification_title}
-          data-testid="profile-bell"
-          onClick={() => navigator.pushNamed('NotificationPage').catch(() => undefined)}
-        >
-          <SvgIcon asset={Assets.images.notification} width={24} />
-          {unread > 0 && <span className={styles.dot} data-testid="profile-bell-dot" />}
-        </button>
+        <div className={`${styles.action} ${styles.bell}`}>
+          <BellNotification
+            count={unread}
+            icon={Assets.images.notification}
+            label={texts.NOTIFICATION__notification_title}
+            testId="profile-bell"
+            onTap={() => navigator.pushNamed('NotificationPage').catch(() => undefined)}
+          />
+        </div>
       )}
       <div className={styles.photo}>
         <RovanNetworkImage url={photoURL} fallbackAsset={Assets.images.imgAvatar.path} width={66} />
