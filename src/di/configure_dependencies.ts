@@ -79,6 +79,10 @@ export const appFeatures: readonly AppFeature[] = [
     (m) => m.promotionsFeature,
   ),
   laterFeature(
+    () => import('../features/my_points/my_points_module'),
+    (m) => m.myPointsFeature,
+  ),
+  laterFeature(
     () => import('../features/booking_motor/booking_motor_module'),
     (m) => m.bookingMotorFeature,
   ),

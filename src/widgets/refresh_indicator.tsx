@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref, type TouchEvent, type UIEvent } from 'react';
 import styles from './refresh_indicator.module.css';
 
 export interface RefreshIndicatorProps {
@@ -7,6 +7,11 @@ export interface RefreshIndicatorProps {
   readonly children: ReactNode;
   readonly className?: string;
   readonly testId?: string;
+  /** The scroll view itself, for a page that follows or sets its position. */
+  readonly scrollRef?: Ref<HTMLDivElement | null>;
+  readonly onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+  /** Makes the scroll view a named region the keyboard can scroll, for content with nothing to focus. */
+  readonly label?: string;
 }
 
 /** How far the content must be pulled, in pixels, to refresh. */
@@ -16,8 +21,17 @@ export const refreshPullDistance = 64;
  * A scroll view that can always be pulled down from its top, even when its content is short,
  * with the refresh spinner above the content while a refresh runs.
  */
-export function RefreshIndicator({ onRefresh, children, className, testId }: RefreshIndicatorProps) {
+export function RefreshIndicator({
+  onRefresh,
+  children,
+  className,
+  testId,
+  scrollRef,
+  onScroll,
+  label,
+}: RefreshIndicatorProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  useImperativeHandle<HTMLDivElement | null, HTMLDivElement | null>(scrollRef, () => scroller.current, []);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -46,10 +60,12 @@ export function RefreshIndicator({ onRefresh, children, className, testId }: Ref
       ref={scroller}
       className={[styles.scroller, className].filter(Boolean).join(' ')}
       data-testid={testId}
+      {...(label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 })}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
+      onScroll={onScroll}
     >
       {offset > 0 && (
         <div className={styles.indicator} style={{ height: offset }} aria-busy={refreshing} role="progressbar">

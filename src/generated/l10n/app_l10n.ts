@@ -13,6 +13,7 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__filter_by_date', 'Filter by service date'],
     ['A11Y__filter_by_service_type', 'Search by service type'],
     ['A11Y__forward', 'Forward'],
+    ['A11Y__go_up', 'Back to top'],
     ['A11Y__hour', 'Hour'],
     ['A11Y__line', 'LINE'],
     ['A11Y__minute', 'Minute'],
@@ -45,6 +46,7 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__filter_by_date', 'กรองตามวันที่เข้ารับบริการ'],
     ['A11Y__filter_by_service_type', 'ค้นหาตามประเภทบริการ'],
     ['A11Y__forward', 'ไปข้างหน้า'],
+    ['A11Y__go_up', 'กลับขึ้นด้านบน'],
     ['A11Y__hour', 'ชั่วโมง'],
     ['A11Y__line', 'ไลน์'],
     ['A11Y__minute', 'นาที'],
@@ -111,6 +113,10 @@ export class AppTranslations {
 
   get A11Y__forward(): string {
     return appMessage('A11Y__forward');
+  }
+
+  get A11Y__go_up(): string {
+    return appMessage('A11Y__go_up');
   }
 
   get A11Y__hour(): string {

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useBaseState } from '../../../base/base_state';
-import { Assets } from '../../../generated/assets';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { useBloc } from '../../../utils/bloc_provider';
 import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
+import { ProductBackgroundBody } from '../../../widgets/product_background_body';
 import { refreshFor, RefreshIndicator } from '../../../widgets/refresh_indicator';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
@@ -62,10 +62,7 @@ export function MyBookingPage({ args }: { args?: MyBookingPageArgs }) {
       extendBodyBehindAppBar={false}
       backgroundColor="var(--color-grey-lighter)"
       body={
-        <div className={styles.page}>
-          <div className={styles.background} aria-hidden="true">
-            {Assets.images.productBg.svg({ width: 240, height: 240 })}
-          </div>
+        <ProductBackgroundBody>
           <RefreshIndicator
             onRefresh={refreshFor(() => myBookingBloc.onRefreshMyBookings())}
             className={styles.scroll}
@@ -106,7 +103,7 @@ export function MyBookingPage({ args }: { args?: MyBookingPageArgs }) {
             </div>
           </RefreshIndicator>
           {LoadingDialog.stream(myBookingBloc.isLoading)}
-        </div>
+        </ProductBackgroundBody>
       }
     />
   );
