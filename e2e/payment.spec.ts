@@ -83,7 +83,7 @@ test('scales a large slip down to fit within 700 by 700 before it is kept', asyn
 test.describe('without a usable PromptPay number', () => {
   for (const [what, number] of [
     ['empty', ''],
-    ['with dashes', '081-234-5678'],
+    ['of too few digits', '081-234-567'],
   ]) {
     test(`shows the not-found text for a number ${what}`, async ({ page }) => {
       await page.goto(`/?dev=payment&number=${encodeURIComponent(number)}&amount=5000`);

@@ -49,9 +49,11 @@ describe('dealer ratings against the local back end', () => {
     expect(year.ok && year.value.average).toBe(4);
   });
 
-  it('a guest gets no average', async () => {
+  it('a guest gets the same average as a member: the branch card shows it to everyone', async () => {
+    const member = await average('90201', 12);
     await session.identity.signOut();
-    const result = await average(JOB.branchCode, 3);
-    expect(result.ok || result.error).toBeInstanceOf(BaseAPIError);
+    const guest = await average('90201', 12);
+    expect(guest).toEqual(member);
+    expect(guest.ok && guest.value.average).toBe(4);
   });
 });

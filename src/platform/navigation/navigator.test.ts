@@ -319,6 +319,43 @@ describe('a route drawn ahead of its push', () => {
     await expect(preparation).resolves.toBeUndefined();
   });
 
+  it('is not made for a page already pushed (the tap came before the draw-ahead)', () => {
+    const { navigator, disposed } = makeApp();
+    navigator.pushNamed('MyMotorBikePage');
+    navigator.prepareNamed('MyMotorBikePage');
+    vi.advanceTimersByTime(300);
+    expect(navigator.stack.value.map((e) => `${e.route.name} ${e.phase}`)).toEqual([
+      'LauncherPage idle',
+      'MyMotorBikePage idle',
+    ]);
+    expect(disposed).toEqual([]);
+  });
+
+  it('made while a push of its name waits for the page code, is dropped when that push comes in', async () => {
+    let finish!: () => void;
+    const loading = new Promise<void>((resolve) => (finish = resolve));
+    const code = { loaded: false, load: () => loading };
+    const disposed: string[] = [];
+    const navigator = new RovanNavigator({
+      onGenerateRoute: (settings) =>
+        new PageRoute({
+          settings,
+          builder: () => null,
+          content: settings.name === 'SigninPage' ? code : undefined,
+          disposables: [{ dispose: () => disposed.push(settings.name ?? '') }],
+        }),
+    });
+    navigator.start('MainWidget');
+    // the tap pushes first; the draw-ahead asked for a frame earlier comes while the code loads
+    void navigator.pushReplacementNamed('SigninPage');
+    navigator.prepareNamed('SigninPage');
+    code.loaded = true;
+    finish();
+    await vi.runAllTimersAsync();
+    expect(navigator.stack.value.map((e) => `${e.route.name} ${e.phase}`)).toEqual(['SigninPage idle']);
+    expect(disposed).toEqual(['SigninPage', 'MainWidget']);
+  });
+
   it.each<[string, (navigator: RovanNavigator) => void]>([
     ['a push of another name', (n) => n.pushNamed('MyMotorBikePage')],
     ['the same name with a record', (n) => n.pushNamed('MainWidget', { other: true })],

@@ -110,6 +110,8 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     const settings: RouteSettings = { name, arguments: args[0] };
     // asked again for the same page: the one made stays
     if (this.prepared && sameSettings(this.prepared.settings, settings)) return;
+    // already pushed (the tap came before the draw-ahead): nothing to draw ahead
+    if (this.present().some((e) => sameSettings(e.route.settings, settings))) return;
     this.dropPrepared();
     let settle!: () => void;
     const settled = new Promise<void>((resolve) => (settle = resolve));
@@ -477,6 +479,9 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     if (this.entries.some((e) => e.route === route) || route.isDisposed) {
       throw new Error('A route can be pushed only once');
     }
+    // A page made ahead while this push waited for its code (a tap quicker than the draw-ahead) would
+    // stay drawn over it: the stack changes now, so it goes.
+    this.dropPrepared(route);
     route.attach(this);
     const duration = route.transition.enterDurationMs;
     const entry: Entry = { route, phase: phase === 'entering' && duration > 0 ? 'entering' : 'idle' };
