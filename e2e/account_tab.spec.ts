@@ -57,6 +57,13 @@ test('the tab shows the member, and the QR sheet encodes the display id', async 
   await expect(tab.getByRole('heading', { name: `${member.first_name} ${member.last_name}` })).toBeVisible();
   await expect(tab).toContainText(`หมายเลขสมาชิก: ${member.display_id}`);
   await expect(tab).toContainText(`${member.total_point} คะแนน`);
+  // the app fills the screen from its top: nothing above it, nothing to scroll
+  expect(
+    await page.evaluate(() => [
+      document.getElementById('root')!.getBoundingClientRect().top,
+      document.documentElement.scrollHeight,
+    ]),
+  ).toEqual([0, 844]);
   // the shortcut captions break where the catalogue breaks them
   for (const caption of ['การเข้ารับ\nบริการของฉัน', 'การจองคิว\nของฉัน']) {
     await expect(tab.getByText(caption.split('\n')[0])).toHaveJSProperty('innerText', caption);
