@@ -69,9 +69,12 @@ export function topDialog(page: Page) {
   return page.getByTestId('rovan-dialog').last();
 }
 
+/** A text to match as it is, inside a regular expression. */
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** Opens the dropdown named by its label (then the choice it shows) and picks the option. */
 export async function chooseOption(page: Page, label: string, option: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(label)}`) }).click();
   const menu = page.getByTestId('dropdown-menu');
   await expect(menu).toBeVisible();
   await menu.getByRole('option', { name: option, exact: true }).click();

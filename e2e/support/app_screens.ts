@@ -2,8 +2,8 @@ import { expect, type Page } from '@playwright/test';
 
 // Steps through the app's own screens that several browser tests share.
 
-/** A returning user (onboarding and terms passed) on the main tabs, not signed in. */
-export async function startAsReturningGuest(
+/** A returning user (onboarding and terms passed), not signed in, opens the app at `query`. */
+export async function openAsReturningGuest(
   page: Page,
   query = '',
   storage: Record<string, string> = {},
@@ -14,6 +14,15 @@ export async function startAsReturningGuest(
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, storage);
   await page.goto(`/${query}`);
+}
+
+/** A returning user (onboarding and terms passed) on the main tabs, not signed in. */
+export async function startAsReturningGuest(
+  page: Page,
+  query = '',
+  storage: Record<string, string> = {},
+): Promise<void> {
+  await openAsReturningGuest(page, query, storage);
   await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
 }
 

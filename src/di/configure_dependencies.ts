@@ -94,6 +94,10 @@ export const appFeatures: readonly AppFeature[] = [
     () => import('../features/profile/profile_module'),
     (m) => m.profileFeature,
   ),
+  laterFeature(
+    () => import('../features/wage/wage_module'),
+    (m) => m.wageFeature,
+  ),
 ];
 
 /**

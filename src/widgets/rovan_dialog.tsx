@@ -99,15 +99,26 @@ function DialogBusyBox() {
   );
 }
 
-function CommonErrorDialog({ error, onPressed }: { error: unknown; onPressed?: () => void }) {
+function CommonErrorDialog({
+  error,
+  onPressed,
+  onRetry,
+}: {
+  error: unknown;
+  onPressed?: () => void;
+  onRetry?: () => void;
+}) {
   const texts = useTranslations();
+  const retry = onRetry !== undefined;
   return (
     <RovanDialog
       title={texts.ERROR__common_error}
       image="assets/images/ic_error.svg"
       message={typeof error === 'string' ? error : texts.ERROR__common_desc}
-      btnTitle={texts.COMMON__ok}
-      onBtnPressed={onPressed}
+      btnTitle={retry ? texts.COMMON__try_again : texts.COMMON__ok}
+      onBtnPressed={retry ? onRetry : onPressed}
+      secondaryBtnTitle={retry ? texts.COMMON__ok : undefined}
+      onSecondaryBtnPressed={retry ? onPressed : undefined}
     />
   );
 }
@@ -115,7 +126,8 @@ function CommonErrorDialog({ error, onPressed }: { error: unknown; onPressed?: (
 /**
  * The common error dialog, in the current language: a text error is shown as it is, anything else
  * (an error value, any object, none) as the generic message. No detail of the error is shown.
+ * With `onRetry` it offers Try again first and OK (`onPressed`) beneath it.
  */
-RovanDialog.commonError = function commonError(error?: unknown, onPressed?: () => void) {
-  return <CommonErrorDialog error={error} onPressed={onPressed} />;
+RovanDialog.commonError = function commonError(error?: unknown, onPressed?: () => void, onRetry?: () => void) {
+  return <CommonErrorDialog error={error} onPressed={onPressed} onRetry={onRetry} />;
 };

@@ -1,0 +1,72 @@
+import { switchMap, type Observable } from 'rxjs';
+import { trackActivity, whereNotLoading, type ActivityIndicator } from '../../../base/activity_indicator';
+import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
+import type { BaseError } from '../../../base/error';
+import { mergeFormSnapshot, type FormSnapshot } from '../../../base/form_snapshot';
+import { token } from '../../../base/token';
+import type { ValueStream } from '../../../base/value_stream';
+import type { WageBikeCategoryData } from '../models/responses/wage_bike_model_data';
+import type { GetBikeModelDataUseCase } from '../usecases/get_bike_model_data_usecase';
+
+// The labour-charge search: the catalogue and the form's choices.
+
+export interface WageBlocInputs {
+  /** Writes the form's values over the snapshot. */
+  onSaveSnapshot(values: FormSnapshot): void;
+  /**
+   * Fetches the catalogue: the page calls it once it is on screen (so that it hears a failure), and
+   * again for Try again; dropped while a fetch runs.
+   */
+  onFetchCatalogue(): void;
+}
+
+export interface WageBlocOutputs {
+  /** In the back end's order; empty until fetched. */
+  readonly bikeModels: ValueStream<readonly WageBikeCategoryData[]>;
+  readonly formSnapshot: ValueStream<FormSnapshot>;
+  readonly isLoading: ActivityIndicator;
+  /** A failed catalogue fetch. */
+  readonly error: Observable<BaseError>;
+}
+
+export interface WageBloc extends WageBlocInputs, WageBlocOutputs {
+  dispose(): void;
+}
+export const WageBloc = token<WageBloc>('WageBloc');
+
+export interface WageBlocDependencies {
+  readonly getBikeModelDataUseCase: Pick<GetBikeModelDataUseCase, 'stream'>;
+}
+
+export class WageBlocImpl extends BaseBloc implements WageBloc {
+  private readonly models = this.ownValue<readonly WageBikeCategoryData[]>(Object.freeze([]));
+  private readonly snapshot = this.ownValue<FormSnapshot>(new Map());
+  private readonly errors = this.ownEvents<BaseError>();
+  private readonly loads = this.ownEvents<void>();
+
+  readonly bikeModels = this.models.stream;
+  readonly formSnapshot = this.snapshot.stream;
+  readonly isLoading = this.ownIndicator();
+  readonly error = this.errors.stream;
+
+  constructor(d: WageBlocDependencies) {
+    super();
+    this.addSubscription(
+      this.loads.stream
+        .pipe(
+          whereNotLoading(this.isLoading),
+          switchMap(() => d.getBikeModelDataUseCase.stream().pipe(trackActivity(this.isLoading))),
+          onErrorForwardTo(this.errors.subject),
+        )
+        .subscribe((models) => this.models.subject.next(models)),
+    );
+  }
+
+  onSaveSnapshot(values: FormSnapshot): void {
+    this.snapshot.subject.next(mergeFormSnapshot(this.snapshot.subject.value, values));
+  }
+
+  onFetchCatalogue(): void {
+    this.loads.subject.next();
+  }
+}
