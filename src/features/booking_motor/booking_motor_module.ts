@@ -2,8 +2,11 @@ import { DioClient } from '../../di/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
 import { defaultGallerySaver, GallerySaver } from '../../platform/gallery_saver/gallery_saver';
 import { defaultImagePicker, ImagePicker } from '../../platform/image_picker/image_picker';
+import { createElement } from 'react';
+import { lazyPage } from '../../platform/navigation/lazy_page';
+import { RouteArgs, routePage } from '../../routers/route_page';
 import {
-  type BookingMotorData,
+  BookingMotorData,
   type BookingMotorInfoDetail,
   type BookingNotificationData,
 } from './models/booking_motor_route_args';
@@ -41,5 +44,14 @@ export const bookingMotorFeature: FeatureModule = {
 
     if (!r.isRegistered(GallerySaver)) r.registerSingleton(GallerySaver, defaultGallerySaver());
     if (!r.isRegistered(ImagePicker)) r.registerSingleton(ImagePicker, defaultImagePicker());
+  },
+  routes: {
+    BookingMotorInfoPage: routePage({
+      args: RouteArgs.record(BookingMotorData),
+      page: lazyPage(
+        () => import('./booking_motor_stand_in_pages'),
+        (m, data) => createElement(m.BookingMotorInfoStandInPage, { data }),
+      ),
+    }),
   },
 };

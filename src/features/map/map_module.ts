@@ -4,6 +4,7 @@ import { LocationServiceSearchBloc, LocationServiceSearchBlocImpl } from './bloc
 import { MapBloc, MapBlocImpl } from './blocs/map_bloc';
 import type { LocationArgument } from './models/location_argument';
 import type { MapArgument } from './models/map_argument';
+import { BookingMapArgument } from './models/booking_map_argument';
 import { MapAPIService } from './services/map_api_service';
 import { MapService, MapServiceImpl } from './services/map_service';
 import { MyLocationService, MyLocationServiceImpl } from './services/my_location_service';
@@ -31,6 +32,7 @@ declare module '../../routers/route_args' {
   interface RovanRouteArgs {
     mapPage: MapArgument | undefined;
     LocationServiceSearchPage: LocationArgument | undefined;
+    BookingMapPage: BookingMapArgument;
   }
 }
 
@@ -109,7 +111,10 @@ export function registerMapTab(r: Registry): void {
   });
 }
 
-/** The branch map (its tab, and as a page of its own, also an event's dealer pick) and the branch search. */
+/**
+ * The branch map (its tab, and as a page of its own, also an event's dealer pick), the dealer pick
+ * of a purchase booking and the branch search.
+ */
 export const mapFeature: FeatureModule = {
   register(r) {
     registerMap(r);
@@ -122,6 +127,14 @@ export const mapFeature: FeatureModule = {
       page: lazyPage(
         () => import('./pages/map_page'),
         (m) => createElement(m.MapPage),
+      ),
+    }),
+    BookingMapPage: routePage({
+      args: RouteArgs.record(BookingMapArgument),
+      bloc: { token: MapBloc, params: (args) => [args] },
+      page: lazyPage(
+        () => import('./pages/booking_map_page'),
+        (m, args) => createElement(m.BookingMapPage, { argument: args }),
       ),
     }),
     LocationServiceSearchPage: routePage({

@@ -6,6 +6,7 @@ import { token } from '../../../base/token';
 import { asValueStream, type ValueStream } from '../../../base/value_stream';
 import type { DevicePosition } from '../../../platform/location/device_location';
 import type { RovanAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
+import type { BookingMotor } from '../../booking_motor/models/responses/booking_motor';
 import type { LocationArgument } from '../models/location_argument';
 import { GetBranchRequest } from '../models/requests/get_branch_request';
 import type { GetBranchResponse } from '../models/responses/get_branch_response';
@@ -26,6 +27,8 @@ export interface LocationServiceSearchBlocOutputs {
   /** Undefined until the first search ends or the keyword is first emptied. */
   readonly searchLocations: ValueStream<readonly GetBranchResponse[] | undefined>;
   readonly isBooking: boolean | undefined;
+  /** The motorcycle of a purchase-booking search, handed to its rows. */
+  readonly bookingMotor: BookingMotor | undefined;
   readonly eventDealer: readonly string[];
   readonly isEvent: boolean | undefined;
   readonly eventDetail: unknown;
@@ -68,6 +71,7 @@ export class LocationServiceSearchBlocImpl extends BaseBloc implements LocationS
   readonly searchLoading = this.ownIndicator();
   readonly error = this.errorSubject.asObservable();
   readonly isBooking: boolean | undefined;
+  readonly bookingMotor: BookingMotor | undefined;
   readonly eventDealer: readonly string[];
   readonly isEvent: boolean | undefined;
   readonly eventDetail: unknown;
@@ -83,6 +87,7 @@ export class LocationServiceSearchBlocImpl extends BaseBloc implements LocationS
     this.eventDetail = argument?.eventDetail;
     this.isEvent = argument?.isEvent;
     this.isBooking = argument?.isBooking;
+    this.bookingMotor = argument?.bookingMotor;
     // One switch for both: an emptied keyword also cancels the running search, so its late answer
     // cannot refill the cleared list.
     this.addSubscription(

@@ -110,6 +110,18 @@ describe('MapBloc location gate and nearby branches', () => {
     expect(codes(bloc.nearByLocations.value)).toEqual(['90215']);
   });
 
+  it('a refusal made before the page listens reaches its first listener once', async () => {
+    const { bloc, device } = setUp();
+    device.permission = 'denied';
+    device.permissionAfterRequest = 'denied';
+    await bloc.onFocus();
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    bloc.onErrorPermission.subscribe(() => first.push('refused'));
+    bloc.onErrorPermission.subscribe(() => second.push('refused'));
+    expect([first, second]).toEqual([['refused'], []]);
+  });
+
   it('a refused permission fires the signal once and follows no position; resume unfocused does not ask again', async () => {
     const { bloc, device } = setUp();
     device.permission = 'denied';
@@ -273,23 +285,58 @@ describe('MapBloc selection', () => {
 });
 
 describe('MapBloc dealer list', () => {
-  it('waits for a position, shares one request among calls while empty and stays once filled', async () => {
-    const { bloc, deps, device, bodies } = setUp({
-      argument: MapArgument.create({ eventDealer: ['10101', '80123'] }),
-    });
-    bloc.onGetAllLocation();
-    bloc.onGetAllLocation();
+  const dealers = () => MapArgument.create({ isNewInstance: false, eventDealer: ['10101', '80123', '90215'] });
+
+  it('while the location may be used, waits for a position; calls share one request while empty; filled it stays', async () => {
+    const { bloc, deps, device, bodies } = setUp({ argument: dealers() });
     await bloc.onFocus();
+    bloc.onGetAllLocation();
+    bloc.onGetAllLocation();
+    expect(deps.getBranchDealerUsecase.runs).toHaveLength(0);
     device.emit(13.7563, 100.5018);
     bloc.onGetAllLocation();
     expect(bodies(deps.getBranchDealerUsecase)).toEqual([
-      '{"lng":100.5018,"lat":13.7563,"branch_code":["10101","80123"]}',
+      '{"lng":100.5018,"lat":13.7563,"branch_code":["10101","80123","90215"]}',
     ]);
-    deps.getBranchDealerUsecase.last.succeed([bangNa, chiangMai]);
+    // nearest first, as the back end gives them
+    deps.getBranchDealerUsecase.last.succeed([chiangMai, bangNa]);
     await settle();
     bloc.onGetAllLocation();
     expect(deps.getBranchDealerUsecase.runs).toHaveLength(1);
-    expect(codes(bloc.getAllLocation.value)).toEqual(['10101', '80123']);
+    expect(codes(bloc.getAllLocation.value)).toEqual(['80123', '10101']);
+  });
+
+  it.each([
+    ['refused', 'denied' as const],
+    ['not asked yet', undefined],
+  ])('with the location %s, loads at once without a position, ordered by name', async (_, permission) => {
+    const { bloc, deps, device, bodies } = setUp({ argument: dealers() });
+    if (permission) {
+      device.permission = permission;
+      device.permissionAfterRequest = permission;
+      await bloc.onFocus();
+    }
+    bloc.onGetAllLocation();
+    expect(bodies(deps.getBranchDealerUsecase)).toEqual(['{"branch_code":["10101","80123","90215"]}']);
+    const named = (code: string, name: string): GetBranchResponse => ({ ...branch(code), branchNameTh: name });
+    deps.getBranchDealerUsecase.last.succeed([
+      named('90215', 'ขอนแก่น'),
+      named('10101', 'บางนา'),
+      named('80123', 'เชียงใหม่'),
+    ]);
+    await settle();
+    expect(codes(bloc.getAllLocation.value)).toEqual(['90215', '80123', '10101']);
+  });
+
+  it('a failed load is silent to the list and is tried again by the next call', async () => {
+    const { bloc, deps, errors } = setUp({ argument: dealers() });
+    bloc.onGetAllLocation();
+    deps.getBranchDealerUsecase.last.fail(new BaseAPIError());
+    await settle();
+    expect(errors).toHaveLength(1);
+    expect(bloc.getAllLocation.value).toEqual([]);
+    bloc.onGetAllLocation();
+    expect(deps.getBranchDealerUsecase.runs).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { combineLatest, filter, map, skip, Subject, Subscription, switchMap, take, type Observable } from 'rxjs';
+import { combineLatest, filter, map, of, skip, Subject, Subscription, switchMap, take, type Observable } from 'rxjs';
 import { ActivityIndicator, trackActivity, whereNotLoading } from '../../../base/activity_indicator';
 import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
@@ -14,7 +14,7 @@ import type { MapArgument } from '../models/map_argument';
 import type { OnlineBookingDestination } from '../models/online_booking_destination';
 import { GetBranchRequest } from '../models/requests/get_branch_request';
 import type { GetBranchContactResponse } from '../models/responses/get_branch_contact_response';
-import { filterType, type GetBranchResponse } from '../models/responses/get_branch_response';
+import { displayName, filterType, type GetBranchResponse } from '../models/responses/get_branch_response';
 import { startDirections, type MapService } from '../services/map_service';
 import type { MyLocationService } from '../services/my_location_service';
 import type { GetBranchDealerUsecase } from '../usecases/get_branch_dealer_usecase';
@@ -44,7 +44,10 @@ export interface MapBlocInputs {
   setLocationDetail(branch: GetBranchResponse, options?: { readonly isShowNearbyBranch?: boolean }): void;
   resetLocationDetail(): void;
   onPressBooking(branch: GetBranchResponse): OnlineBookingDestination;
-  /** Loads the dealer list while it is empty; calls made while it loads share that load. */
+  /**
+   * Loads the dealer list while it is empty; calls made while it loads share that load. Without a
+   * location to use it loads at once, ordered by name.
+   */
   onGetAllLocation(): void;
   getBranchContact(branchCode: string): void;
   /** Starts the directions without waiting. */
@@ -109,6 +112,11 @@ const EMPTY_LIST: readonly GetBranchResponse[] = Object.freeze([]);
 const ALL_MARKET_TYPES: ReadonlySet<MarketType> = new Set(MarketType.values);
 
 const isDefined = <T>(value: T | undefined): value is T => value !== undefined;
+
+const thaiOrder = new Intl.Collator('th');
+/** A list without distances, in the order of the names the rows show. */
+const byName = (list: readonly GetBranchResponse[]): readonly GetBranchResponse[] =>
+  [...list].sort((a, b) => thaiOrder.compare(displayName(a), displayName(b)));
 
 export class MapBlocImpl extends BaseBloc implements MapBloc {
   private readonly initializedSubject = this.ownValue(false).subject;
@@ -244,14 +252,21 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
   onGetAllLocation(): void {
     if (this.allLocationSubject.value.length > 0) return;
     if (this.dealerListLoad && !this.dealerListLoad.closed) return;
-    this.dealerListLoad = this.myLocation
+    // While the location may be used the list waits for a first position, to carry the distances;
+    // without it (refused, off) the list comes at once, by name.
+    this.dealerListLoad = this.isLocationAvailable
       .pipe(
-        filter(isDefined),
+        switchMap((open) => (open ? this.myLocation.pipe(filter(isDefined)) : of(this.myLocation.value))),
         take(1),
         switchMap((position) =>
           this.d.getBranchDealerUsecase
-            .stream(GetBranchRequest.fromAllLocation(this.eventDealer, position.latitude, position.longitude))
-            .pipe(trackActivity(this.branchesLoading)),
+            .stream(GetBranchRequest.fromAllLocation(this.eventDealer, position?.latitude, position?.longitude))
+            .pipe(
+              trackActivity(this.branchesLoading),
+              map((result) =>
+                result.ok && position === undefined ? { ...result, value: byName(result.value) } : result,
+              ),
+            ),
         ),
         onErrorForwardTo(this.errorSubject),
       )

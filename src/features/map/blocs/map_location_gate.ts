@@ -1,4 +1,4 @@
-import { EMPTY, switchMap, type Subscription } from 'rxjs';
+import { EMPTY, Observable, switchMap, type Subscription } from 'rxjs';
 import { BlocResources } from '../../../base/base_bloc';
 import type { Logger } from '../../../base/logger';
 import type { DevicePosition } from '../../../platform/location/device_location';
@@ -16,12 +16,22 @@ export class MapLocationGate {
   private readonly refused = this.resources.events<void>();
   /** Only decides whether a resume may ask for the permission again. */
   private focused = false;
+  /** A refusal no one heard: a map opened as a route decides its gate before its page is drawn. */
+  private unheardRefusal = false;
 
   /** Distinct: it emits only when the gate changes. */
   readonly isLocationAvailable = this.gate.stream;
   /** The last position stays when the gate closes. */
   readonly myLocation = this.position.stream;
-  readonly onErrorPermission = this.refused.stream;
+  /** A refusal made before anyone listens reaches the first listener. */
+  readonly onErrorPermission = new Observable<void>((subscriber) => {
+    const subscription = this.refused.stream.subscribe(subscriber);
+    if (this.unheardRefusal) {
+      this.unheardRefusal = false;
+      subscriber.next();
+    }
+    return subscription;
+  });
 
   constructor(
     private readonly location: MyLocationService,
@@ -51,7 +61,8 @@ export class MapLocationGate {
       if ((await location.hasPermission()) === 'granted') return this.set(true);
       if ((await location.requestPermission()) === 'granted') return this.set(true);
       this.set(false);
-      this.refused.subject.next();
+      if (this.refused.subject.observed) this.refused.subject.next();
+      else this.unheardRefusal = true;
     } catch (e) {
       this.logger.w(`location gate not decided: ${errorText(e)}`);
     }

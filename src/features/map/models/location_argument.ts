@@ -1,4 +1,5 @@
 import { bool, double, dynamic, list, opt, record, req, string, type RecordOf } from '../../../base/codec';
+import { BookingMotor } from '../../booking_motor/models/responses/booking_motor';
 
 const positionFields = { latitude: req('latitude', double), longitude: req('longitude', double) };
 const position = record('DevicePosition', positionFields);
@@ -14,6 +15,8 @@ const fields = {
   isEvent: opt('isEvent', bool),
   /** Purchase-booking dealer pick: the search runs over `eventDealer` through the dealer endpoint. */
   isBooking: opt('isBooking', bool),
+  /** The motorcycle of a purchase-booking search: its rows confirm the dealer for it. */
+  bookingMotor: opt('bookingMotor', BookingMotor),
 };
 
 export type LocationArgument = RecordOf<typeof fields>;

@@ -1,7 +1,7 @@
 import { bool, dynamic, list, opt, record, string, type RecordOf } from '../../../base/codec';
 
 // The argument of "mapPage"; the purchase-booking dealer picker's argument has the same five members.
-const fields = {
+export const mapArgumentFields = {
   /** A page of its own (not the main screen's tab): the map focuses when it is made. */
   isNewInstance: opt('isNewInstance', bool),
   /** Branch codes allowed as dealers (an event's, or a purchase booking colour's). */
@@ -14,5 +14,5 @@ const fields = {
   isPud: opt('isPud', string),
 };
 
-export type MapArgument = RecordOf<typeof fields>;
-export const MapArgument = record<typeof fields, MapArgument>('MapArgument', fields);
+export type MapArgument = RecordOf<typeof mapArgumentFields>;
+export const MapArgument = record<typeof mapArgumentFields, MapArgument>('MapArgument', mapArgumentFields);

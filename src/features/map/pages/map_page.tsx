@@ -17,6 +17,7 @@ import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { UserBloc } from '../../core/blocs/user_bloc';
+import type { BookingMotor } from '../../booking_motor/models/responses/booking_motor';
 import type { RovanEvent } from '../../event/models/responses/rovan_event';
 import { MapBloc } from '../blocs/map_bloc';
 import { displayName, filterType, type GetBranchResponse } from '../models/responses/get_branch_response';
@@ -91,19 +92,37 @@ function useScreenHeight(): number {
   return height;
 }
 
-/** The branch map: markers, the user's position, search, filter, the nearby panel and the card; or an event's dealer pick. */
-export function MapPage() {
+/** What the dealer pick of a purchase booking adds to the map page. */
+export interface PurchasePick {
+  /** The motorcycle being booked, handed to the rows, the card and the search. */
+  readonly bookingMotor?: BookingMotor;
+}
+
+export interface MapPageProps {
+  /** The dealer pick of a purchase booking ("BookingMapPage"). */
+  readonly purchase?: PurchasePick;
+}
+
+/**
+ * The branch map: markers, the user's position, search, filter, the nearby panel and the card; or a
+ * dealer pick, of an event or of a purchase booking.
+ */
+export function MapPage({ purchase }: MapPageProps = {}) {
   const { logger, subscriptions, translations: texts } = useBaseState('MapPage');
   const bloc = useBloc(MapBloc);
   const userBloc = useBloc(UserBloc);
   const navigator = useNavigator();
   const platform = useMapsPlatform();
   const isEvent = bloc.isEvent === true;
+  const isPurchase = purchase !== undefined;
+  // Both dealer picks offer only the dealers of their list.
+  const picksDealer = isEvent || isPurchase;
   const layout = mapPageLayout({
     screenHeight: useScreenHeight(),
     bottomSafeArea: useBottomSafeArea(),
     isNewInstance: bloc.isNewInstance,
-    isEvent,
+    isEvent: picksDealer,
+    isPurchase,
   });
 
   const [images, setImages] = useState<MapMarkerImages>();
@@ -122,6 +141,7 @@ export function MapPage() {
   const selected = useValueStream(bloc.locationDetail);
   const showSelectedAlone = useValueStream(bloc.isShowNearbyBranch);
   const filterOpen = useValueStream(bloc.isShowfilterBranch);
+  const allDealers = useValueStream(bloc.getAllLocation);
 
   // The style and the seven marker pictures, once per page; a failed picture leaves the map out.
   useEffect(() => {
@@ -232,7 +252,7 @@ export function MapPage() {
     const nearby = selected && showSelectedAlone ? [] : nearBy;
     const list: MapMarker[] = [];
     for (const branch of nearby) {
-      if (isEvent && !allowed.has(branch.branchCode ?? '')) continue;
+      if (picksDealer && !allowed.has(branch.branchCode ?? '')) continue;
       list.push(branchMarker(branch, images.normal[filterType(branch)], bloc));
     }
     if (selected) list.push(branchMarker(selected, images.selected[filterType(selected)], bloc));
@@ -245,7 +265,7 @@ export function MapPage() {
       });
     }
     return list;
-  }, [images, nearBy, selected, showSelectedAlone, myLocation, isLocationAvailable, isEvent, bloc, texts]);
+  }, [images, nearBy, selected, showSelectedAlone, myLocation, isLocationAvailable, picksDealer, bloc, texts]);
 
   const { MapView } = platform;
   // The map ends where the collapsed panel (or the bottom bar) begins, so no marker lies under them.
@@ -264,9 +284,11 @@ export function MapPage() {
     />
   );
 
-  const rows = (isEvent ? nearBy.filter((b) => bloc.eventDealer.includes(b.branchCode ?? '')) : nearBy).map(
-    (branch, i) => <BranchRow key={`${String(branch.id)}-${i}`} branch={branch} />,
+  const bookingMotor = purchase?.bookingMotor;
+  const row = (branch: GetBranchResponse, i: number) => (
+    <BranchRow key={`${String(branch.id)}-${i}`} branch={branch} isBooking={isPurchase} bookingMotor={bookingMotor} />
   );
+  const rows = (picksDealer ? nearBy.filter((b) => bloc.eventDealer.includes(b.branchCode ?? '')) : nearBy).map(row);
   const myLocationButton = (
     <button
       type="button"
@@ -296,23 +318,33 @@ export function MapPage() {
   );
   const cardBottom =
     (isLocationAvailable ? layout.collapsedPanelHeight + layout.stripHeight : layout.mapInsetWithoutPanel) + 16;
-  const card = <LocationServiceDetail isEvent={bloc.isEvent} isPud={bloc.isPud} bottom={cardBottom} />;
+  const card = (
+    <LocationServiceDetail
+      isEvent={bloc.isEvent}
+      isPud={bloc.isPud}
+      isBooking={isPurchase}
+      bookingMotor={bookingMotor}
+      bottom={cardBottom}
+    />
+  );
   const busy = LoadingDialog.stream(bloc.branchesLoading);
 
-  if (isEvent) {
-    const eventBranches = eventBranchesOf(bloc.eventDetail);
+  if (picksDealer) {
+    // The purchase pick lists every dealer of its list, loaded when the tab is first chosen.
+    const dealerList = isPurchase ? allDealers : eventBranchesOf(bloc.eventDetail);
     const chooseTab = (index: number) => {
       bloc.resetLocationDetail();
       setTab(index);
+      if (index === 1 && isPurchase) bloc.onGetAllLocation();
     };
     return (
       <RovanScaffold
-        appBar={<TopNavigationBar title={texts.EVENT__dealer} />}
+        appBar={<TopNavigationBar title={isPurchase ? texts.BOOKING__dealer : texts.EVENT__dealer} />}
         extendBodyBehindAppBar={false}
         backgroundColor="var(--color-white)"
         resizeToAvoidBottomInset={false}
         body={
-          <div className={styles.page} data-testid="map-page" data-mode="event">
+          <div className={styles.page} data-testid="map-page" data-mode={isPurchase ? 'purchase' : 'event'}>
             <div
               className={styles.tabContent}
               hidden={tab !== 0}
@@ -326,23 +358,22 @@ export function MapPage() {
               {nearbyPanel}
             </div>
             <div
-              className={styles.dealerList}
+              className={isPurchase ? styles.purchaseDealerList : styles.dealerList}
               hidden={tab !== 1}
               role="tabpanel"
               id="map-tab-1"
               aria-labelledby="EVENT__dealer_list"
             >
-              {eventBranches.map((branch, i) => (
-                <BranchRow key={`${String(branch.id)}-${i}`} branch={branch} />
-              ))}
+              {dealerList.map(row)}
             </div>
             <header className={styles.eventHeader}>
               <div className={styles.eventSearch}>
                 <MapSearchButton
-                  isEvent
-                  isBooking={false}
+                  isEvent={!isPurchase}
+                  isBooking={isPurchase}
                   eventDealer={bloc.eventDealer}
                   eventDetail={bloc.eventDetail}
+                  bookingMotor={bookingMotor}
                 />
               </div>
               <div className={styles.tabs} role="tablist">
@@ -437,11 +468,18 @@ function eventBranchesOf(eventDetail: unknown): readonly GetBranchResponse[] {
   return (branches ?? []).filter((b): b is GetBranchResponse => b !== null && b !== undefined);
 }
 
+interface BranchRowProps {
+  readonly branch: GetBranchResponse;
+  /** A purchase pick's row: it confirms the dealer for the motorcycle. */
+  readonly isBooking: boolean;
+  readonly bookingMotor: BookingMotor | undefined;
+}
+
 /**
- * A row of the nearby panel or the event's dealer list, wired to the map's logic object. Rows are
- * kept when the page draws again for a selection or a camera move: only a new list redraws them.
+ * A row of the nearby panel or a dealer list, wired to the map's logic object. Rows are kept when
+ * the page draws again for a selection or a camera move: only a new list redraws them.
  */
-const BranchRow = memo(function BranchRow({ branch }: { readonly branch: GetBranchResponse }) {
+const BranchRow = memo(function BranchRow({ branch, isBooking, bookingMotor }: BranchRowProps) {
   const bloc = useBloc(MapBloc);
   return (
     <LocationServiceItem
@@ -450,7 +488,8 @@ const BranchRow = memo(function BranchRow({ branch }: { readonly branch: GetBran
       onLogAnalytics={(b) => bloc.onSelectDealerLogAnalytics(b)}
       onDirection={(b) => bloc.openGoogleMap(b)}
       isEvent={bloc.isEvent}
-      isBooking={false}
+      isBooking={isBooking}
+      bookingMotorData={bookingMotor}
       // the argument carries the event as the event pages hand it over
       eventDetail={bloc.eventDetail as RovanEvent | undefined}
     />

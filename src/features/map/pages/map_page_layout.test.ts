@@ -28,4 +28,13 @@ describe('map page layout', () => {
       layout.mapInsetWithoutPanel,
     ]).toEqual(expected);
   });
+
+  it.each([
+    ['the map', false, false, 20],
+    ['an event’s dealer pick', true, false, 130],
+    ['a purchase’s dealer pick', true, true, 149],
+  ])('the my-location button of %s sits %i above the collapsed panel', (_, isEvent, isPurchase, lift) => {
+    const layout = mapPageLayout({ screenHeight: 844, bottomSafeArea: 34, isNewInstance: true, isEvent, isPurchase });
+    expect(layout.myLocationLift).toBe(lift);
+  });
 });

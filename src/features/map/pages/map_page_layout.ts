@@ -6,7 +6,10 @@ export interface MapPageLayoutInput {
   readonly screenHeight: number;
   readonly bottomSafeArea: number;
   readonly isNewInstance: boolean;
+  /** A dealer pick (of an event or a purchase booking). */
   readonly isEvent: boolean;
+  /** The purchase booking's pick, whose my-location button sits higher. */
+  readonly isPurchase?: boolean;
 }
 
 export interface MapPageLayout {
@@ -41,6 +44,7 @@ export function mapPageLayout({
   bottomSafeArea: b,
   isNewInstance,
   isEvent,
+  isPurchase = false,
 }: MapPageLayoutInput): MapPageLayout {
   const bar = isNewInstance ? 0 : b + BOTTOM_BAR_HEIGHT;
   const rows = nearbyPanelRows(screenHeight);
@@ -51,7 +55,8 @@ export function mapPageLayout({
     stripHeight: isNewInstance ? b : 0,
     mapInsetWithPanel: 72 + (isNewInstance ? b : b + BOTTOM_BAR_HEIGHT),
     mapInsetWithoutPanel: bar,
-    myLocationLift: isEvent ? 130 : 20,
+    // the purchase pick's button: its lower edge 221 + b above the panel's lower edge
+    myLocationLift: isPurchase ? 221 - 72 : isEvent ? 130 : 20,
     listTailSpace: bar,
   };
 }

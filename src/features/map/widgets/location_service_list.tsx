@@ -11,7 +11,10 @@ export interface LocationServiceListProps {
   readonly isAllowMyLocation: boolean;
 }
 
-/** The search page's results: one row per branch; the search is recorded with its keyword. */
+/**
+ * The search page's results: one row per branch; the search is recorded with its keyword. A
+ * purchase-booking search's rows carry its motorcycle, so that they confirm the dealer for it.
+ */
 export function LocationServiceList({ branches, onSelect, onDirection, isAllowMyLocation }: LocationServiceListProps) {
   const search = useBloc(LocationServiceSearchBloc);
   return (
@@ -25,6 +28,7 @@ export function LocationServiceList({ branches, onSelect, onDirection, isAllowMy
             onLogAnalytics={(b) => search.onSelectDealerLogAnalytics(b)}
             isEvent={false}
             isBooking={search.isBooking}
+            bookingMotorData={search.bookingMotor}
             isAllowMyLocation={isAllowMyLocation}
             index={index}
           />

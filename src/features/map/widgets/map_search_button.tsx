@@ -6,6 +6,7 @@ import { useBloc } from '../../../utils/bloc_provider';
 import { useTranslations } from '../../../utils/translations_provider';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { SvgIcon } from '../../../widgets/asset_image';
+import type { BookingMotor } from '../../booking_motor/models/responses/booking_motor';
 import { MapBloc } from '../blocs/map_bloc';
 import { LocationArgument } from '../models/location_argument';
 import { displayName, type GetBranchResponse } from '../models/responses/get_branch_response';
@@ -21,13 +22,15 @@ export interface MapSearchButtonProps {
   readonly isBooking: boolean;
   readonly eventDealer: readonly string[];
   readonly eventDetail: unknown;
+  /** The motorcycle of a purchase-booking search. */
+  readonly bookingMotor?: BookingMotor;
 }
 
 /**
  * The search bar of a map page. It shows the name of a branch picked in the search, opens the
  * search page, and clears the selection.
  */
-export function MapSearchButton({ isEvent, isBooking, eventDealer, eventDetail }: MapSearchButtonProps) {
+export function MapSearchButton({ isEvent, isBooking, eventDealer, eventDetail, bookingMotor }: MapSearchButtonProps) {
   const bloc = useBloc(MapBloc);
   const navigator = useNavigator();
   const texts = useTranslations();
@@ -48,6 +51,7 @@ export function MapSearchButton({ isEvent, isBooking, eventDealer, eventDetail }
       eventDetail,
       isEvent,
       isBooking,
+      bookingMotor,
     });
     try {
       navigator
