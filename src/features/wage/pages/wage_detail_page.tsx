@@ -1,10 +1,10 @@
 import { useEffect, useMemo } from 'react';
 import { useBaseState } from '../../../base/base_state';
-import { Assets } from '../../../generated/assets';
 import { useBloc } from '../../../utils/bloc_provider';
 import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
+import { ProductBackgroundBody } from '../../../widgets/product_background_body';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { WageDetailBloc } from '../blocs/wage_detail_bloc';
@@ -53,13 +53,12 @@ export function WageDetailPage() {
       extendBodyBehindAppBar={false}
       backgroundColor="var(--color-grey-lighter)"
       body={
-        <div className={styles.page} data-testid="wage-detail-page">
-          <div className={styles.background} aria-hidden="true">
-            {Assets.images.productBg.svg({ width: 240, height: 240 })}
+        <ProductBackgroundBody>
+          <div className={styles.scroll} data-testid="wage-detail-page">
+            {body}
           </div>
-          <div className={styles.scroll}>{body}</div>
           {LoadingDialog.stream(bloc.isLoading)}
-        </div>
+        </ProductBackgroundBody>
       }
     />
   );
