@@ -1,26 +1,29 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/lib/chromium.mjs';
-import { HOST, e2ePorts } from './scripts/ports.mjs';
+import { HOST, e2ePreviewPort } from './scripts/ports.mjs';
+import { workerCount, workerStorageState } from './e2e/support/workers';
 
-// Browser tests run against `vite preview` of dist/, the local back end and the Auth emulator, on the
-// ports the build was made for (the harness passes them in E2E_*_PORT; the defaults otherwise).
-const ports = e2ePorts();
+// Browser tests run against `vite preview` of dist/ (on E2E_PREVIEW_PORT, which the harness chooses,
+// else the default), each worker with a local back end and an Auth emulator of its own.
+const appUrl = `http://${HOST}:${e2ePreviewPort()}`;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   outputDir: 'test-results',
   globalSetup: './e2e/support/global_setup.ts',
-  // The tests share one back end and its control API.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker resets and drives only its own back end, so tests run in any order, a file's too.
+  workers: workerCount(),
+  fullyParallel: true,
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
-    baseURL: `http://${HOST}:${ports.preview}`,
+    baseURL: appUrl,
+    // This file is read again in each worker, which then finds its own back end and emulator here.
+    storageState: workerStorageState(appUrl),
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

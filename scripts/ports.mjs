@@ -50,22 +50,12 @@ export async function requireFreePort(port, what, host = HOST) {
   }
 }
 
-/** Ports of the browser tests: given by the harness through the environment, else the defaults. */
-export function e2ePorts(env = process.env) {
-  return {
-    backend: Number(env.E2E_BACKEND_PORT || DEFAULT_PORTS.backend),
-    authEmulator: Number(env.E2E_AUTH_EMULATOR_PORT || DEFAULT_PORTS.authEmulator),
-    preview: Number(env.E2E_PREVIEW_PORT || DEFAULT_PORTS.preview),
-  };
-}
-
-/** Environment for the browser tests' runner, so it serves on the ports the build was made for. */
-export function e2ePortsEnv(ports) {
-  return {
-    E2E_BACKEND_PORT: String(ports.backend),
-    E2E_AUTH_EMULATOR_PORT: String(ports.authEmulator),
-    E2E_PREVIEW_PORT: String(ports.preview),
-  };
+/**
+ * The port `vite preview` serves the browser tests' build on: given by the harness through the
+ * environment, else the default. (Each worker's back end and emulator take free ports of their own.)
+ */
+export function e2ePreviewPort(env = process.env) {
+  return Number(env.E2E_PREVIEW_PORT || DEFAULT_PORTS.preview);
 }
 
 /** Build-time settings of the `local` environment for a back end and emulator on these ports. */

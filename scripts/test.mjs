@@ -2,7 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium } from './lib/chromium.mjs';
 import { node, tools } from './lib/run.mjs';
-import { buildFor, chooseE2ePorts, runPlaywright } from './e2e.mjs';
+import { buildForE2e, runPlaywright } from './e2e.mjs';
 import { ROOT } from './test_env.mjs';
 
 // npm test: type check, lint, unit/component/integration tests, production build, browser tests.
@@ -27,7 +27,6 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 }
 
 let chromium;
-const ports = await chooseE2ePorts();
 const stages = [
   {
     name: 'chromium',
@@ -45,8 +44,8 @@ const stages = [
     run: () =>
       node(tools.vitest, ['run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']),
   },
-  { name: 'build', run: () => buildFor(ports) },
-  { name: 'playwright', report: 'reports/playwright.json', run: () => runPlaywright(ports, chromium) },
+  { name: 'build', run: () => buildForE2e() },
+  { name: 'playwright', report: 'reports/playwright.json', run: () => runPlaywright(chromium) },
 ];
 
 for (const stage of stages) record.push({ name: stage.name, status: 'skipped', report: stage.report });

@@ -31,7 +31,7 @@ export interface StartOptions {
 }
 
 export declare function startAuthEmulator(
-  options: StartOptions & { port: number; projectId?: string },
+  options: StartOptions & { port: number; hubPort?: number; loggingPort?: number; projectId?: string },
 ): Promise<Running & { host: string }>;
 export declare function startBackend(
   options: StartOptions & { port: number; authEmulatorHost: string; projectId?: string },
@@ -40,5 +40,8 @@ export declare function startVite(
   options: StartOptions & { mode: 'preview' | 'dev'; port: number; env?: Record<string, string>; outDir?: string },
 ): Promise<Running & { url: string }>;
 export declare function startTestEnv(
-  options?: StartOptions & { ports?: { backend: number; authEmulator: number }; projectId?: string },
+  options?: StartOptions & {
+    ports?: { backend: number; authEmulator: number; hub?: number; logging?: number };
+    projectId?: string;
+  },
 ): Promise<TestEnv>;

@@ -21,10 +21,11 @@ function logPath(logDir, name) {
 
 /**
  * The Auth emulator on `port`. It runs from a copy of firebase.json in a scratch folder with the ports
- * of this run, so parallel runs don't collide and its debug log stays out of the checkout.
+ * of this run, so parallel runs don't collide and its debug log stays out of the checkout. Its hub and
+ * logging ports are free ones unless given (a caller starting several picks them all at once).
  */
-export async function startAuthEmulator({ port, projectId = PROJECT_ID, logDir, echo = false }) {
-  const [hubPort, loggingPort] = await freePorts(2);
+export async function startAuthEmulator({ port, hubPort, loggingPort, projectId = PROJECT_ID, logDir, echo = false }) {
+  if (hubPort === undefined || loggingPort === undefined) [hubPort, loggingPort] = await freePorts(2);
   const base = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
   const scratch = mkdtempSync(join(tmpdir(), 'rovan-auth-emulator-'));
   const config = {
@@ -125,7 +126,8 @@ export async function startVite({ mode, port, env = {}, logDir, echo = false, ou
 
 /**
  * Emulator, then back end (it seeds the emulator's members when it starts).
- * `ports` fixes the ports (they must be free); without it, free ports are chosen.
+ * `ports` fixes the ports (they must be free; the emulator's `hub` and `logging` too, when given);
+ * without it, free ports are chosen.
  */
 export async function startTestEnv({ ports, projectId = PROJECT_ID, logDir, echo = false } = {}) {
   let chosen = ports;
@@ -136,7 +138,14 @@ export async function startTestEnv({ ports, projectId = PROJECT_ID, logDir, echo
     const [authEmulator, backend] = await freePorts(2);
     chosen = { authEmulator, backend };
   }
-  const emulator = await startAuthEmulator({ port: chosen.authEmulator, projectId, logDir, echo });
+  const emulator = await startAuthEmulator({
+    port: chosen.authEmulator,
+    hubPort: chosen.hub,
+    loggingPort: chosen.logging,
+    projectId,
+    logDir,
+    echo,
+  });
   let backend;
   try {
     backend = await startBackend({ port: chosen.backend, authEmulatorHost: emulator.host, projectId, logDir, echo });

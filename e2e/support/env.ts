@@ -1,16 +1,15 @@
 import type { Page } from '@playwright/test';
-import { HOST, e2ePorts } from '../../scripts/ports.mjs';
 import { BackendControl } from '../../src/test/backend_control';
+import { workerServices } from './workers';
 
-// Addresses of what the global set-up started, and small helpers every browser test can use.
+// Addresses of this worker's back end and Auth emulator (the global set-up started one pair per
+// worker), and small helpers every browser test can use.
 
-const ports = e2ePorts();
-export const backendUrl = process.env.E2E_BACKEND_URL ?? `http://${HOST}:${ports.backend}`;
-export const authEmulatorHost = process.env.E2E_AUTH_EMULATOR_HOST ?? `${HOST}:${ports.authEmulator}`;
+export const { backendUrl, authEmulatorHost } = workerServices();
 /** The back end's control API. */
 export const backendControl = new BackendControl(backendUrl);
 
-/** Puts the local back end back to its seeded state and forgets recorded requests and planned failures. */
+/** Puts this worker's local back end back to its seeded state and forgets recorded requests and planned failures. */
 export async function resetBackend(): Promise<void> {
   await backendControl.reset();
 }

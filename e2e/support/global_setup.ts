@@ -1,30 +1,41 @@
+import type { FullConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { HOST, e2ePorts, requireFreePort } from '../../scripts/ports.mjs';
-import { ROOT, startTestEnv, startVite } from '../../scripts/test_env.mjs';
+import { e2ePreviewPort, freePorts, requireFreePort } from '../../scripts/ports.mjs';
+import { ROOT, startTestEnv, startVite, type Running, type TestEnv } from '../../scripts/test_env.mjs';
+import { publishWorkerServices } from './workers';
 
-// Emulator, back end and `vite preview` for the browser tests; the returned function stops them all.
-export default async function globalSetup(): Promise<() => Promise<void>> {
+// `vite preview` for the browser tests, and an Auth emulator and a back end for each worker; the
+// returned function stops them all.
+export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
   if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
     throw new Error(
       'dist/ has no build. Run `npm run test:e2e` (it builds), or `VITE_APP_ENV=local npm run build` first.',
     );
   }
-  const ports = e2ePorts();
-  await requireFreePort(ports.preview, 'vite preview');
+  const previewPort = e2ePreviewPort();
+  await requireFreePort(previewPort, 'vite preview');
   const logDir = join(ROOT, 'reports', 'logs', 'e2e');
-  const env = await startTestEnv({ ports, logDir });
-  let preview;
-  try {
-    preview = await startVite({ mode: 'preview', port: ports.preview, logDir });
-  } catch (error) {
-    await env.stop();
-    throw error;
+  const workers = config.workers;
+  // All at once, so that no two services are handed the same free port (nor the preview's).
+  const ports = (await freePorts(4 * workers + 1)).filter((port) => port !== previewPort);
+  const starts: Promise<Running | TestEnv>[] = [startVite({ mode: 'preview', port: previewPort, logDir })];
+  for (let i = 0; i < workers; i++) {
+    const [backend, authEmulator, hub, logging] = ports.slice(4 * i, 4 * i + 4);
+    starts.push(startTestEnv({ ports: { backend, authEmulator, hub, logging }, logDir: join(logDir, `worker_${i}`) }));
   }
-  process.env.E2E_BACKEND_URL = env.backendUrl;
-  process.env.E2E_AUTH_EMULATOR_HOST = env.authEmulatorHost;
-  process.env.E2E_APP_URL = `http://${HOST}:${ports.preview}`;
-  return async () => {
-    await Promise.allSettled([preview.stop(), env.stop()]);
+  const started = await Promise.allSettled(starts);
+  const running = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+  const stopAll = async () => {
+    await Promise.allSettled(running.map((r) => r.stop()));
   };
+  const failed = started.find((s) => s.status === 'rejected');
+  if (failed) {
+    await stopAll();
+    throw failed.reason;
+  }
+  publishWorkerServices(
+    (running.slice(1) as TestEnv[]).map(({ backendUrl, authEmulatorHost }) => ({ backendUrl, authEmulatorHost })),
+  );
+  return stopAll;
 }

@@ -1,12 +1,13 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join, posix } from 'node:path';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 // Figure: the JavaScript and CSS a first visit loads (what dist/index.html references, and the chunks
 // those scripts import statically, which Vite lists as modulepreload), raw and gzip.
 
-const defaultDist = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist');
+const defaultRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const defaultDist = join(defaultRoot, 'dist');
 
 /** Asset paths (relative to dist/) of the scripts, module preloads, style sheets and preloaded styles and scripts in the page. */
 export function initialAssets(html) {
@@ -55,7 +56,29 @@ export function measure(distDir = defaultDist) {
   return files;
 }
 
-export async function run({ distDir = defaultDist } = {}) {
+/** Texts only a `local` build may carry: the storage key through which a page names its own back end. */
+export function localOnlyTexts(root = defaultRoot) {
+  const source = readFileSync(join(root, 'src', 'services', 'local_services.ts'), 'utf8');
+  const key = /LOCAL_SERVICES_KEY = '([^']+)'/.exec(source)?.[1];
+  if (!key) throw new Error('src/services/local_services.ts names no LOCAL_SERVICES_KEY');
+  return [key];
+}
+
+/** The build's scripts (relative to dist/) that carry one of the texts, with the text. */
+export function scriptsCarrying(distDir, texts) {
+  const found = [];
+  for (const entry of readdirSync(distDir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
+    const path = join(entry.parentPath, entry.name);
+    const code = readFileSync(path, 'utf8');
+    for (const text of texts) {
+      if (code.includes(text)) found.push({ file: posix.join(...relative(distDir, path).split(sep)), text });
+    }
+  }
+  return found;
+}
+
+export async function run({ root = defaultRoot, distDir = defaultDist } = {}) {
   const files = measure(distDir);
   const total = (kind) => files.filter((f) => !kind || f.kind === kind);
   const sum = (list, key) => list.reduce((n, f) => n + f[key], 0);
@@ -69,10 +92,18 @@ export async function run({ distDir = defaultDist } = {}) {
     rows.push({ file: label, kind: kind ?? 'all', 'raw bytes': sum(list, 'raw'), 'gzip bytes': sum(list, 'gzip') });
   }
   const gzip = sum(files, 'gzip');
-  const failure =
-    gzip > INITIAL_BUDGET_GZIP
-      ? `BUDGET EXCEEDED: the initial JavaScript and CSS are ${gzip.toLocaleString('en-US')} bytes gzip, over the budget of ${INITIAL_BUDGET_GZIP.toLocaleString('en-US')}`
-      : undefined;
+  const failures = [
+    ...(gzip > INITIAL_BUDGET_GZIP
+      ? [
+          `BUDGET EXCEEDED: the initial JavaScript and CSS are ${gzip.toLocaleString('en-US')} bytes gzip, over the budget of ${INITIAL_BUDGET_GZIP.toLocaleString('en-US')}`,
+        ]
+      : []),
+    // the bench measures a production build, which must not let a page choose its back end
+    ...scriptsCarrying(distDir, localOnlyTexts(root)).map(
+      ({ file, text }) => `LOCAL-ONLY CODE IN THE BUILD: ${file} carries "${text}"`,
+    ),
+  ];
+  const failure = failures.length > 0 ? failures.join('; ') : undefined;
   return {
     name: `Initial JavaScript and CSS of the production build (budget ${INITIAL_BUDGET_GZIP.toLocaleString('en-US')} bytes gzip)`,
     rows,

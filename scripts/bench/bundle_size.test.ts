@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { INITIAL_BUDGET_GZIP, measure, run } from './bundle_size.mjs';
+import { INITIAL_BUDGET_GZIP, localOnlyTexts, measure, run } from './bundle_size.mjs';
 
 // A build as Vite writes it: an entry, a preloaded vendor chunk it imports, a lazy page chunk,
 // a style sheet, a font and an icon.
@@ -81,5 +81,25 @@ describe('the initial budget', () => {
 
     expect(figure.failure !== undefined).toBe(over);
     if (over) expect(figure.failure).toMatch(/^BUDGET EXCEEDED/);
+  });
+});
+
+describe('local-only code', () => {
+  let dist: string;
+  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+  it("names the storage key through which a local build's page chooses its back end", () => {
+    dist = fixtureDist();
+    expect(localOnlyTexts()).toEqual(['rovan.localServices']);
+  });
+
+  it('fails the figure when any script of the build, lazy chunks too, carries it', async () => {
+    dist = fixtureDist();
+    expect((await run({ distDir: dist })).failure).toBeUndefined();
+
+    writeFileSync(join(dist, 'assets', 'page-f6.js'), 'localStorage.getItem("rovan.localServices")');
+    const figure = await run({ distDir: dist });
+
+    expect(figure.failure).toBe('LOCAL-ONLY CODE IN THE BUILD: assets/page-f6.js carries "rovan.localServices"');
   });
 });

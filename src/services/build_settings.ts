@@ -1,6 +1,8 @@
 // The values supplied with the build (VITE_ settings). Credentials have no value in code: a build
 // that needs them gets them from its environment; .env.example lists the names with fake values.
 
+import { storedLocalServices } from './local_services';
+
 export interface BuildSettings {
   /** "develop", "staging", "production" or "local". */
   readonly appEnv: string;
@@ -35,10 +37,12 @@ function fromEnvironment(): BuildSettings {
   // Each name is written out so the bundler can replace it; never process.env here.
   const env = import.meta.env;
   const devOrTest = env.DEV === true || env.MODE === 'test';
+  // The page may name its own local services (a browser-test worker's); a real build never looks.
+  const local = mayBeLocalBuild ? storedLocalServices() : undefined;
   return {
     appEnv: text(env.VITE_APP_ENV) ?? (devOrTest ? 'local' : 'production'),
-    backendUrl: text(env.VITE_BACKEND_URL) ?? 'http://127.0.0.1:8787',
-    authEmulatorHost: text(env.VITE_AUTH_EMULATOR_HOST) ?? '127.0.0.1:9099',
+    backendUrl: local?.backendUrl ?? text(env.VITE_BACKEND_URL) ?? 'http://127.0.0.1:8787',
+    authEmulatorHost: local?.authEmulatorHost ?? text(env.VITE_AUTH_EMULATOR_HOST) ?? '127.0.0.1:9099',
     appVersion: text(env.VITE_APP_VERSION) ?? '1.0.0',
     appBuildNumber: text(env.VITE_APP_BUILD_NUMBER) ?? '1',
     pdpaClientId: text(env.VITE_PDPA_CLIENT_ID),
