@@ -139,10 +139,12 @@ export function MainWidget(props: MainWidgetProps) {
     }
     if (!cameIn || !isCurrent || signedIn) return undefined;
     return afterNextFrame(() => {
+      // the status drawn lags the stack: a tap may have covered the tabs since
+      if (!route.isCurrent) return;
       signInAhead.current = true;
       navigator.prepareNamed('SigninPage');
     });
-  }, [cameIn, isCurrent, signedIn, navigator]);
+  }, [cameIn, isCurrent, signedIn, navigator, route]);
 
   const selectedIndex = TabItem.info(selected).index;
   return (
