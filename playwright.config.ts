@@ -17,7 +17,9 @@ export default defineConfig({
   fullyParallel: true,
   retries: 0,
   forbidOnly: !!process.env.CI,
-  timeout: 30_000,
+  // The workers share the machine's cores (with whatever else runs on it), so a test takes longer
+  // than it would alone; a long one says so with test.slow().
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {

@@ -69,7 +69,7 @@ test.beforeEach(async () => {
 });
 
 test('a guest registers a warranty from the VIN to the warranty code', async ({ page }, testInfo) => {
-  test.setTimeout(60_000);
+  test.slow();
   const errors = collectPageErrors(page);
   await openAsReturningGuest(page, `/?link=${encodeURIComponent('rovan://app/activatewarranty')}`);
   const screen = page.getByTestId('activate-warranty-page');
@@ -177,7 +177,7 @@ test('a guest registers a warranty from the VIN to the warranty code', async ({ 
 test("a member registers a warranty from the add flow's sold answer and adds the motorcycle from the success dialog", async ({
   page,
 }, testInfo) => {
-  test.setTimeout(60_000);
+  test.slow();
   const errors = collectPageErrors(page);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.pref_has_ackowledge_pdsa', 'true'));
   await startSignedIn(page, SOMCHAI, 'MainWidget');

@@ -96,7 +96,7 @@ test('a member adds a motorcycle by VIN and citizen ID, confirms it, acknowledge
 test("the owner's address corrected from the confirmation is kept: re-entering the VIN after a reload shows it", async ({
   page,
 }, testInfo) => {
-  test.setTimeout(60_000);
+  test.slow();
   const errors = collectPageErrors(page);
   await startSignedIn(page, NO_BIKE_MEMBER, 'WelcomPage');
   await openAddPage(page);

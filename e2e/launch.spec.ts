@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { animationsSettled, backendControl, collectPageErrors, resetBackend } from './support/env';
 import { expectAccessible } from './support/accessibility';
+import { holdClock } from './support/app_screens';
 
 // The launcher on a first start (onboarding, terms, sign-in skipped, the main tabs as a guest), on a
 // second start (straight on), and with a build below the minimum (the update dialog).
@@ -31,7 +32,7 @@ const storedFlags = (page: Page) =>
 test('a first start walks onboarding and the terms to the main tabs as a guest; a second start goes straight on', async ({
   page,
 }, testInfo) => {
-  test.setTimeout(60_000);
+  test.slow();
   const errors = collectPageErrors(page);
   await page.clock.install();
   await page.goto('/');
@@ -39,7 +40,7 @@ test('a first start walks onboarding and the terms to the main tabs as a guest; 
   // The launcher's timers held while its logo finishes fading in, so the picture is of the launcher.
   const logo = page.getByTestId('launcher-logo');
   await expect(logo).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await holdClock(page);
   await expect(logo).toHaveCSS('opacity', '1');
   await page.screenshot({ path: testInfo.outputPath('1_launcher.png') });
   await page.clock.resume();

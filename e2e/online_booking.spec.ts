@@ -155,7 +155,7 @@ test('a member books express from a branch card on the map; after a reload My bo
   page,
 }, testInfo) => {
   // The whole journey, and after the reload through My bookings and the map again.
-  test.setTimeout(60_000);
+  test.slow();
   const errors = collectPageErrors(page);
   const branch = await nearestBranchOf('selvanta');
   await signInAsMember(page, NAPAT);

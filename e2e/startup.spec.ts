@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendControl, collectPageErrors, resetBackend } from './support/env';
 import { expectAccessible } from './support/accessibility';
-import { stackDrawn } from './support/app_screens';
+import { holdClock, stackDrawn } from './support/app_screens';
 
 // Start-up to the first route, the page transitions caught half-way, a member's motorcycles in the
 // user state, and the start-up error page. Local builds expose `window.rovanLocal` for these tests.
@@ -126,7 +126,7 @@ test('start-up shows the first route, which fades over to the next one', async (
   await page.screenshot({ path: testInfo.outputPath('startup_first_route.png') });
 
   // From here on the page's timers only move when the test moves them.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await holdClock(page);
   await stepUntilEntering(page, 'OnBoardingPage');
   const half = await holdTransitionAt(page, 'OnBoardingPage', 150);
   expect(half.opacity).toBeCloseTo(0.5, 1);
@@ -145,7 +145,7 @@ test('the sign-in transition takes 1,000 ms; sliding up follows the platform loo
     await page.clock.install();
     await page.goto(`/?platform=${platform}`);
     await expect(page.locator('[data-route="LauncherPage"]')).toBeVisible();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await holdClock(page);
 
     await pushSample(page, 'slideVertically');
     await expect(page.locator('[data-route="TransitionSample"]')).toHaveAttribute('data-phase', 'entering');

@@ -105,3 +105,19 @@ export async function signInByEmail(page: Page, email: string, password: string)
   await emailPage.getByLabel('รหัสผ่าน').fill(password);
   await emailPage.locator('[data-key="SIGNIN__button"]').getByRole('button').click();
 }
+
+/**
+ * Holds the page's timers where they stand, 50 ms on: from here on they move only when the test
+ * moves the clock. The page's clock runs on while the pause travels to it, so on a busy machine
+ * that moment may have passed when the pause arrives, which refuses it; the clock is held all the
+ * same by then, so the second aim, taken from the held clock, cannot miss.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  const aim = async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  try {
+    await aim();
+  } catch (error) {
+    if (!/Cannot fast-forward to the past/.test(String(error))) throw error;
+    await aim();
+  }
+}
