@@ -26,6 +26,8 @@ export function decodeBase64(text: string, options: { readonly urlSafe?: boolean
 export function pictureCodec(reader: (text: string) => Uint8Array | undefined): Codec<Uint8Array> {
   return {
     decode(json, path) {
+      // A picture already read (a record handed along a route) stays as it is; JSON never holds one.
+      if (json instanceof Uint8Array) return json;
       if (typeof json !== 'string') {
         const actual = Array.isArray(json) ? 'List' : typeof json;
         throw new JsonFormatError(`type '${actual}' is not a subtype of type 'String?' in '${path}'`);

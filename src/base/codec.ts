@@ -74,6 +74,8 @@ export function nullable<T>(inner: Codec<T>): Codec<T | undefined> {
 function dateTimeCodec(lenient: boolean, write: (v: DateTime) => string): Codec<Date> {
   return {
     decode(json, path) {
+      // A date already read (a record handed along a route) stays as it is; JSON never holds one.
+      if (json instanceof Date) return DateTime.from(json);
       if (!isString(json)) throw typeError(path, 'String', json);
       const value = DateTime.tryParse(json);
       if (value) return value;

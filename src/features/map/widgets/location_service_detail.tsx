@@ -11,6 +11,7 @@ import { MainButton, MainButtonType } from '../../../widgets/button/main_button'
 import { SmallButton } from '../../../widgets/button/small_button';
 import { RovanDialog } from '../../../widgets/rovan_dialog';
 import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
+import { showGuestSignInDialog } from '../../../widgets/guest_sign_in_dialog';
 import type { BookingMotor } from '../../booking_motor/models/responses/booking_motor';
 import { AppBloc } from '../../core/blocs/app_bloc';
 import { EventJoinedInfoArgument } from '../../event/models/event_joined_info_argument';
@@ -171,22 +172,7 @@ export function LocationServiceDetail({
         );
         return;
       case 'toShowLoginDialog':
-        open(
-          'non-member dialog',
-          () =>
-            showRovanDialog(navigator, () => (
-              <RovanDialog
-                title={texts.PRODUCT__dialog_non_member_title}
-                image={Assets.images.enter}
-                message={texts.PRODUCT__dialog_non_member_message}
-                btnTitle={texts.PRODUCT__login}
-                onBtnPressed={() => void navigator.pushNamedAndRemoveUntil('SigninPage', () => false)}
-                secondaryBtnTitle={texts.COMMON__cancel}
-                onSecondaryBtnPressed={() => navigator.pop()}
-              />
-            )),
-          false,
-        );
+        open('non-member dialog', () => showGuestSignInDialog(navigator, texts), false);
         return;
     }
   };
