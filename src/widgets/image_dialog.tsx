@@ -15,7 +15,8 @@ function sniffType(bytes: Uint8Array): string {
   return 'application/octet-stream';
 }
 
-function toDataUrl(bytes: Uint8Array): string {
+/** The picture bytes as a data URL an image can show. */
+export function bytesToDataUrl(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return `data:${sniffType(bytes)};base64,${btoa(binary)}`;
@@ -25,7 +26,7 @@ function toDataUrl(bytes: Uint8Array): string {
 export function ImageDialog({ bytes }: { bytes?: Uint8Array }) {
   const navigator = useNavigator();
   const texts = useTranslations();
-  const src = useMemo(() => (bytes && bytes.length > 0 ? toDataUrl(bytes) : undefined), [bytes]);
+  const src = useMemo(() => (bytes && bytes.length > 0 ? bytesToDataUrl(bytes) : undefined), [bytes]);
   return (
     <div className={styles.column} data-testid="image-dialog">
       <button type="button" className={styles.close} aria-label={texts.A11Y__close} onClick={() => navigator.pop()}>

@@ -161,7 +161,8 @@ export default function eventRoutes({ app, api }: Routes, ctx: BackendContext): 
                 _id: r.payment._id,
                 status: r.payment.status,
                 verification_status: r.payment.verification_status,
-                slip_uploaded_at: slipAt === undefined ? null : iso(thaiInstant(now, slipAt, 14)),
+                // The transfer time as the back end answers it: the Thai wall clock marked UTC.
+                slip_uploaded_at: slipAt === undefined ? null : iso(thaiInstant(now, slipAt, 14) + THAI_OFFSET_MS),
                 slip_img_url: slipAt === undefined ? null : `data:image/jpeg;base64,${PIXEL}`,
               }
             : null,
@@ -322,8 +323,10 @@ export default function eventRoutes({ app, api }: Routes, ctx: BackendContext): 
         ...payment,
         status: 'uploaded',
         verification_status: 'verify_pending',
-        // Kept as the member entered it (local time, no zone).
-        slip_uploaded_at: detail.slip_uploaded_at,
+        // The wall clock the member entered, answered marked UTC as the back end does.
+        slip_uploaded_at: /(Z|[+-]\d\d:?\d\d)$/.test(detail.slip_uploaded_at)
+          ? detail.slip_uploaded_at
+          : `${detail.slip_uploaded_at}Z`,
         slip_img_url: detail.slip_img_url,
       },
     };

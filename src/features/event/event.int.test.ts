@@ -1,3 +1,4 @@
+import { EventDetailBlocImpl } from './blocs/event_detail_bloc';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backendSession, ok } from '../../test/backend_session';
@@ -56,6 +57,8 @@ describe('events against the local back end', () => {
     const bloc = new EventBlocImpl({
       getEventsUseCase: new GetEventsUseCase(events, userBloc),
       getTotalEventCountUseCase: new GetTotalEventCountUseCase(events),
+      eventDetailBloc: (id) =>
+        new EventDetailBlocImpl({ getEventDetailUseCase: new GetEventDetailUseCase(events) }, id),
     });
     const idle = () => !bloc.loading.value && !bloc.loadingMore.value;
     bloc.onRefreshEvent();

@@ -2,8 +2,13 @@ import { DioClient } from '../../di/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
 import { UserBloc } from '../core/blocs/user_bloc';
 import { EventBloc, EventBlocImpl } from './blocs/event_bloc';
-import type { EventJoinedInfoArgument } from './models/event_joined_info_argument';
-import type { EventJoinedPaymentArgument } from './models/event_joined_payment_argument';
+import { EventDetailBloc, EventDetailBlocImpl } from './blocs/event_detail_bloc';
+import { EventJoinedInfoBloc, EventJoinedInfoBlocImpl } from './blocs/event_joined_info_bloc';
+import { EventJoinedInfoArgument } from './models/event_joined_info_argument';
+import { EventJoinedPaymentArgument } from './models/event_joined_payment_argument';
+import { lazyPage } from '../../platform/navigation/lazy_page';
+import { RouteArgs, routePage } from '../../routers/route_page';
+import { createElement } from 'react';
 import { EventApiService } from './services/event_api_service';
 import { GetDealerPaymentUseCase } from './usecases/get_dealer_payment_usecase';
 import { GetEventCountUseCase } from './usecases/get_event_count_usecase';
@@ -17,12 +22,15 @@ declare module '../../routers/route_args' {
   interface RovanRouteArgs {
     EventJoinedInfoPage: EventJoinedInfoArgument;
     EventJoinedPaymentPage: EventJoinedPaymentArgument;
+    /** The event's id. */
+    EventDetailNotificationPage: string;
   }
 }
 
 /**
  * The event service (a new one for every look-up, over the shared back-end client), its use cases
- * and the event list's logic object, a new one for every opening of the event page.
+ * the event list's logic object (a new one for every opening of the event page), the detail's and
+ * the registration form's; the list, the form and the registration status pages.
  */
 export const eventFeature: FeatureModule = {
   register(r) {
@@ -43,7 +51,53 @@ export const eventFeature: FeatureModule = {
         new EventBlocImpl({
           getEventsUseCase: r.get(GetEventsUseCase.token),
           getTotalEventCountUseCase: r.get(GetTotalEventCountUseCase.token),
+          eventDetailBloc: (eventId) => r.get(EventDetailBloc, eventId),
         }),
     );
+    r.registerFactoryParam(
+      EventDetailBloc,
+      (eventId: string) =>
+        new EventDetailBlocImpl({ getEventDetailUseCase: r.get(GetEventDetailUseCase.token) }, eventId),
+    );
+    r.registerFactoryParam(
+      EventJoinedInfoBloc,
+      (argument?: EventJoinedInfoArgument) =>
+        new EventJoinedInfoBlocImpl(
+          { joinEventUseCase: r.get(JoinEventUseCase.token), userBloc: r.get(UserBloc) },
+          argument,
+        ),
+    );
+  },
+  routes: {
+    EventPage: routePage({
+      bloc: { token: EventBloc },
+      page: lazyPage(
+        () => import('./pages/event_page'),
+        (m) => createElement(m.EventPage),
+      ),
+    }),
+    EventJoinedInfoPage: routePage({
+      args: RouteArgs.record(EventJoinedInfoArgument),
+      bloc: { token: EventJoinedInfoBloc, params: (args) => [args] },
+      page: lazyPage(
+        () => import('./pages/event_joined_info_page'),
+        (m) => createElement(m.EventJoinedInfoPage),
+      ),
+    }),
+    EventDetailNotificationPage: routePage({
+      args: RouteArgs.text,
+      bloc: { token: EventDetailBloc, params: (eventId) => [eventId] },
+      page: lazyPage(
+        () => import('./pages/event_detail_notification_page'),
+        (m) => createElement(m.EventDetailNotificationPage),
+      ),
+    }),
+    EventJoinedPaymentPage: routePage({
+      args: RouteArgs.record(EventJoinedPaymentArgument),
+      page: lazyPage(
+        () => import('./event_stand_in_pages'),
+        (m) => createElement(m.EventJoinedPaymentStandInPage),
+      ),
+    }),
   },
 };

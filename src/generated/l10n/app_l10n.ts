@@ -34,6 +34,7 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__torch', 'Torch on or off'],
     ['A11Y__vin_barcode', 'VIN barcode'],
     ['A11Y__your_position', 'Your position'],
+    ['EVENT__join_rejected', 'Your registration for this event was not accepted.\nPlease contact the service centre.'],
     ['GALLERY__photo_access_refused', 'To save the QR code, allow the app to add photos in Settings.'],
     ['GALLERY__save_qr_failed', 'The QR code could not be saved. Please try again.'],
   ]),
@@ -67,6 +68,7 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__torch', 'เปิดหรือปิดไฟฉาย'],
     ['A11Y__vin_barcode', 'บาร์โค้ดเลขตัวถัง'],
     ['A11Y__your_position', 'ตำแหน่งของคุณ'],
+    ['EVENT__join_rejected', 'การสมัครเข้าร่วมกิจกรรมนี้ไม่ได้รับการอนุมัติ\nกรุณาติดต่อศูนย์บริการ'],
     ['GALLERY__photo_access_refused', 'กรุณาอนุญาตให้แอปเพิ่มรูปภาพได้ในการตั้งค่า เพื่อบันทึก QR Code'],
     ['GALLERY__save_qr_failed', 'บันทึก QR Code ไม่สำเร็จ กรุณาลองใหม่อีกครั้ง'],
   ]),
@@ -185,6 +187,10 @@ export class AppTranslations {
 
   get A11Y__your_position(): string {
     return appMessage('A11Y__your_position');
+  }
+
+  get EVENT__join_rejected(): string {
+    return appMessage('EVENT__join_rejected');
   }
 
   get GALLERY__photo_access_refused(): string {

@@ -2,8 +2,9 @@ import { Subject, type Observable } from 'rxjs';
 import { BaseAPIError, type BaseError } from '../../../base/error';
 import { Result } from '../../../base/usecase';
 import type { GetEventsRequest } from '../models/requests/get_events_request';
-import { RovanEvent } from '../models/responses/rovan_event';
+import { EventJoiner, EventPayment, RovanEvent } from '../models/responses/rovan_event';
 import { EventBlocImpl } from './event_bloc';
+import { EventDetailBlocImpl } from './event_detail_bloc';
 import { settle as flush } from '../../../test/settle';
 
 /** Requests the test answers by hand, in the order they were made. */
@@ -33,7 +34,17 @@ const events = (from: number, count: number) =>
 function setUp() {
   const pages = new Runs<GetEventsRequest, readonly RovanEvent[]>();
   const totals = new Runs<void, number | undefined>();
-  const bloc = new EventBlocImpl({ getEventsUseCase: pages, getTotalEventCountUseCase: totals });
+  const details = new Runs<string, RovanEvent>();
+  const detailBlocs: EventDetailBlocImpl[] = [];
+  const bloc = new EventBlocImpl({
+    getEventsUseCase: pages,
+    getTotalEventCountUseCase: totals,
+    eventDetailBloc: (id) => {
+      const detail = new EventDetailBlocImpl({ getEventDetailUseCase: details }, id);
+      detailBlocs.push(detail);
+      return detail;
+    },
+  });
   const lengths: number[] = [];
   const loading: boolean[] = [];
   const loadingMore: boolean[] = [];
@@ -52,7 +63,7 @@ function setUp() {
     totals.last().answer(Result.value(value));
     await flush();
   };
-  return { pages, totals, bloc, lengths, loading, loadingMore, errors, offsets, page, total };
+  return { pages, totals, details, detailBlocs, bloc, lengths, loading, loadingMore, errors, offsets, page, total };
 }
 
 /** The bloc as the list page opens it: built, then refreshed at once. */
@@ -185,5 +196,48 @@ describe('EventBloc', () => {
     const failures: unknown[] = [];
     s.bloc.event('ev-9').subscribe({ error: (e: Error) => failures.push(e.message) });
     expect(failures).toEqual(['No element']);
+  });
+
+  it('on return from a detail clears the card, then takes the fresh registration; a failed fetch leaves it cleared', async () => {
+    const s = opened();
+    await s.total(2);
+    await s.page(2);
+    s.bloc.updateEvent('ev-0', 'pending', 'upload_pending', undefined);
+    s.bloc.updateEvent('ev-1', 'pending', 'upload_pending', undefined);
+    const joinerOf = (i: number) => s.bloc.events.value[i].joiner;
+
+    s.bloc.backToEventPage('ev-0');
+    expect(s.details.last().params).toBe('ev-0');
+    expect(joinerOf(0)).toEqual({ payment: {} });
+    s.details.last().answer(
+      Result.value(
+        RovanEvent.create({
+          id: 'ev-0',
+          user: EventJoiner.create({ status: 'pending' }),
+          payment: EventPayment.create({ paymentStatus: 'uploaded', verificationStatus: 'verify_pending' }),
+        }),
+      ),
+    );
+    await flush();
+    expect(joinerOf(0)).toEqual({
+      status: 'pending',
+      payment: { paymentStatus: 'uploaded', verificationStatus: 'verify_pending' },
+    });
+
+    s.bloc.backToEventPage('ev-1');
+    s.details.last().answer(Result.error(new BaseAPIError()));
+    await flush();
+    expect(joinerOf(1)).toEqual({ payment: {} });
+  });
+
+  it('disposes the details it fetched on return with itself, and an earlier one of the same event at once', () => {
+    const s = opened();
+    s.bloc.backToEventPage('ev-0');
+    s.bloc.backToEventPage('ev-0');
+    s.bloc.backToEventPage('ev-1');
+    const closed = () => s.detailBlocs.map((d) => d.loading.isClosed);
+    expect(closed()).toEqual([true, false, false]);
+    s.bloc.dispose();
+    expect(closed()).toEqual([true, true, true]);
   });
 });

@@ -1,9 +1,10 @@
-import { Subject, map, startWith, switchMap, type Observable } from 'rxjs';
+import { map, startWith, switchMap, type Observable } from 'rxjs';
 import { ActivityIndicator, trackActivity } from '../../../base/activity_indicator';
 import { BaseBloc, asBroadcastValueStream, onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
 import { token } from '../../../base/token';
 import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import type { EventDetailBloc } from './event_detail_bloc';
 import type { EventStatus, PaymentStatus, VerificationStatus } from '../models/event_enums';
 import { EVENT_PAGE_SIZE, GetEventsRequest } from '../models/requests/get_events_request';
 import { EventJoiner, EventPayment, RovanEvent } from '../models/responses/rovan_event';
@@ -24,6 +25,11 @@ export interface EventBlocInputs {
     paymentStatus: PaymentStatus | undefined,
     verificationStatus: VerificationStatus | undefined,
   ): void;
+  /**
+   * The event's detail has closed: fetches it again and moves the fresh registration state onto its
+   * entry (cleared at once, then replaced by the answer).
+   */
+  backToEventPage(eventId: string): void;
 }
 
 export interface EventBlocOutputs {
@@ -40,6 +46,8 @@ export interface EventBlocOutputs {
    * "No element" (and ends) when no listed event has it.
    */
   event(id: string | undefined): ValueStream<RovanEvent | undefined>;
+  /** A new detail logic object for an event's detail route, which disposes it. */
+  newDetailBloc(eventId: string): EventDetailBloc;
 }
 
 export interface EventBloc extends EventBlocInputs, EventBlocOutputs {
@@ -50,6 +58,7 @@ export const EventBloc = token<EventBloc>('EventBloc');
 export interface EventBlocDependencies {
   readonly getEventsUseCase: Pick<GetEventsUseCase, 'stream'>;
   readonly getTotalEventCountUseCase: Pick<GetTotalEventCountUseCase, 'stream'>;
+  readonly eventDetailBloc: (eventId: string) => EventDetailBloc;
 }
 
 const EMPTY_LIST: readonly RovanEvent[] = Object.freeze([]);
@@ -57,8 +66,10 @@ const EMPTY_LIST: readonly RovanEvent[] = Object.freeze([]);
 export class EventBlocImpl extends BaseBloc implements EventBloc {
   private readonly eventsSubject = this.ownValue<readonly RovanEvent[]>(EMPTY_LIST).subject;
   private readonly errorSubject = this.ownEvents<BaseError>().subject;
-  private readonly refreshTrigger = new Subject<void>();
-  private readonly pageTrigger = new Subject<void>();
+  private readonly refreshTrigger = this.ownEvents<void>().subject;
+  private readonly pageTrigger = this.ownEvents<void>().subject;
+  /** The detail fetched on each return from a detail, by event id; disposed with the list. */
+  private readonly returnBlocs = new Map<string, EventDetailBloc>();
   private _total = 0;
   /** Index of the next page to ask. */
   private page = 0;
@@ -142,6 +153,28 @@ export class EventBlocImpl extends BaseBloc implements EventBloc {
       next[index] = RovanEvent.copyWith(next[index], { joiner });
     }
     this.eventsSubject.next(Object.freeze(next));
+  }
+
+  backToEventPage(eventId: string): void {
+    this.returnBlocs.get(eventId)?.dispose();
+    const detail = this.d.eventDetailBloc(eventId);
+    this.returnBlocs.set(eventId, detail);
+    detail.onRefreshEventDetail(eventId);
+    this.addSubscription(
+      detail.event.subscribe((v) =>
+        this.updateEvent(eventId, v?.user?.status, v?.payment?.paymentStatus, v?.payment?.verificationStatus),
+      ),
+    );
+  }
+
+  newDetailBloc(eventId: string): EventDetailBloc {
+    return this.d.eventDetailBloc(eventId);
+  }
+
+  override dispose(): void {
+    for (const detail of this.returnBlocs.values()) detail.dispose();
+    this.returnBlocs.clear();
+    super.dispose();
   }
 
   event(id: string | undefined): ValueStream<RovanEvent | undefined> {
