@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import jsQR from 'jsqr';
 import { seedMembers } from '../src/test/seed_members';
 import { expectAccessible } from './support/accessibility';
 import { atRest, openSignIn, routeStack, signInByEmail } from './support/app_screens';
 import { PROJECT_ID } from '../scripts/ports.mjs';
 import { emulatorHasUser, signInEmulatorUser } from '../src/test/auth_emulator';
+import { decodeSvgQr } from './support/qr';
 import { authEmulatorHost, backendUrl, collectPageErrors, resetBackend } from './support/env';
 
 // The account tab of a signed-in member: the name and member id, the member QR sheet, log-out,
@@ -24,30 +24,6 @@ async function openAccountTab(page: Page): Promise<void> {
   await page.getByTestId('bottom-nav-profile').click();
   await expect(page.getByTestId('profile-page')).toBeVisible();
   await expect(page.getByTestId('pud-banner')).toBeVisible();
-}
-
-/** The QR's pixels, its own SVG drawn on a white canvas in the page. */
-async function qrPixels(page: Page): Promise<{ data: number[]; width: number; height: number }> {
-  return page.getByTestId('my-qr').evaluate(async (svg) => {
-    const side = 300;
-    // the colours come from the style sheet, which a standalone image does not see
-    const copy = svg.cloneNode(true) as SVGSVGElement;
-    const originals = svg.querySelectorAll('*');
-    copy.querySelectorAll('*').forEach((el, i) => el.setAttribute('fill', getComputedStyle(originals[i]).fill));
-    const source = new XMLSerializer().serializeToString(copy);
-    const image = new Image();
-    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = side;
-    canvas.height = side;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no canvas');
-    context.fillStyle = 'white';
-    context.fillRect(0, 0, side, side);
-    context.drawImage(image, 0, 0, side, side);
-    return { data: Array.from(context.getImageData(0, 0, side, side).data), width: side, height: side };
-  });
 }
 
 test('the tab shows the member, and the QR sheet encodes the display id', async ({ page }, testInfo) => {
@@ -77,9 +53,7 @@ test('the tab shows the member, and the QR sheet encodes the display id', async 
   await atRest(page);
   await page.screenshot({ path: testInfo.outputPath('account_qr_sheet.png') });
   await expectAccessible(page);
-  const pixels = await qrPixels(page);
-  const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
-  expect(decoded?.data).toBe(member.display_id);
+  expect(await decodeSvgQr(page.getByTestId('my-qr'))).toBe(member.display_id);
   expect(errors).toEqual([]);
 });
 

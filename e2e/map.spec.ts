@@ -1,8 +1,8 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { pushRoute } from './support/app';
 import { animationsSettled, backendControl, collectPageErrors, resetBackend, screenAtRest } from './support/env';
 import { BANG_SUE, branchesNear, expectMapAccessible, marketOf, openMapTab, standAtBangSue } from './support/map_steps';
-import { serveRemoteMarker, startAsReturningGuest } from './support/member';
+import { seedMembers } from '../src/test/seed_members';
+import { serveRemoteMarker, signInAsMember, startAsReturningGuest } from './support/member';
 
 // The branch map tab and route against the local back end, at a fixed device position in Bangkok
 // (Chatuchak, seven branches of all three market types within 10 km).
@@ -219,18 +219,13 @@ test('event mode shows only the event’s dealers on the map, in the panel and i
   context,
 }, testInfo) => {
   const { errors, nearby } = await guestAtBangSue(page, context);
-  const dealers = nearby.filter((b) => marketOf(b.branch_code) !== 'selvanta').slice(0, 2);
-  await startAsReturningGuest(page);
-  // Pushed by hand: the event detail page, the only screen that opens the map in event mode, is not built yet.
-  await pushRoute(page, 'mapPage', {
-    isNewInstance: true,
-    isEvent: true,
-    eventDealer: dealers.map((b) => b.branch_code),
-    eventDetail: {
-      name: 'งานเช็กรถฟรี',
-      branch: dealers.map((b) => ({ id: b.id, branchCode: b.branch_code, branchNameTh: `สาขา ${b.branch_code}` })),
-    },
-  });
+  // "กิจกรรมครอบครัวขี่ปลอดภัย" takes part at one branch near Bang Sue; the member has not joined it.
+  const dealers = nearby.filter((b) => b.branch_code === '10103');
+  expect(dealers).toHaveLength(1);
+  await signInAsMember(page, seedMembers.withMotorcycles);
+  await page.goto(`/?link=${encodeURIComponent('rovan://events')}`);
+  await page.getByTestId('event-card').filter({ hasText: 'กิจกรรมครอบครัวขี่ปลอดภัย' }).click();
+  await page.getByTestId('JOIN_EVENT_BUTTON').getByRole('button', { name: 'เข้าร่วมกิจกรรม' }).click();
   const mapPage = page.locator('[data-route="mapPage"]');
   await expect(mapPage.locator('[data-testid="map-page"][data-mode="event"]')).toBeVisible();
   await expect(mapPage.getByRole('heading', { name: 'เลือกศูนย์บริการที่เข้าร่วม' })).toBeVisible();

@@ -62,6 +62,8 @@ class LeafletMap implements MapViewController {
   /** Set while the view itself moves the camera for a new inset: no camera events for that. */
   private silent = false;
   private removed = false;
+  /** The last camera asked for while the map had no size (a hidden tab), placed once it has one. */
+  private pendingCamera: (() => void) | undefined;
   private readonly resizeObserver: ResizeObserver | undefined;
 
   constructor(
@@ -99,13 +101,31 @@ class LeafletMap implements MapViewController {
     });
     element.dataset.camera = 'idle';
     // A map that was hidden (another tab) measures itself again when it is shown.
-    this.resizeObserver =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.map.invalidateSize(false));
+    this.resizeObserver = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.onResize());
     this.resizeObserver?.observe(element);
+  }
+
+  /** Without a size the map cannot place a camera (it would compute no centre at all). */
+  private get hasNoSize(): boolean {
+    const size = this.map.getSize();
+    return size.x === 0 || size.y === 0;
+  }
+
+  private onResize(): void {
+    this.map.invalidateSize(false);
+    if (this.hasNoSize || !this.pendingCamera) return;
+    const place = this.pendingCamera;
+    this.pendingCamera = undefined;
+    place();
   }
 
   animateCamera(position: CameraPosition): Promise<void> {
     if (this.removed) return Promise.resolve();
+    if (this.hasNoSize) {
+      this.pendingCamera = () =>
+        this.map.setView(this.centreFor(position.target, position.zoom, this.inset), position.zoom, { animate: false });
+      return Promise.resolve();
+    }
     const settled = this.nextIdle();
     this.map.flyTo(this.centreFor(position.target, position.zoom, this.inset), position.zoom, {
       duration: CAMERA_SECONDS,
@@ -115,12 +135,17 @@ class LeafletMap implements MapViewController {
 
   animateCameraToBounds(southWest: MapLatLng, northEast: MapLatLng, padding: number): Promise<void> {
     if (this.removed) return Promise.resolve();
+    const bounds = L.latLngBounds(toLeaflet(southWest), toLeaflet(northEast));
+    const options = {
+      paddingTopLeft: [padding, padding] as L.PointTuple,
+      paddingBottomRight: [padding, padding + this.inset] as L.PointTuple,
+    };
+    if (this.hasNoSize) {
+      this.pendingCamera = () => this.map.fitBounds(bounds, { ...options, animate: false });
+      return Promise.resolve();
+    }
     const settled = this.nextIdle();
-    this.map.flyToBounds(L.latLngBounds(toLeaflet(southWest), toLeaflet(northEast)), {
-      paddingTopLeft: [padding, padding],
-      paddingBottomRight: [padding, padding + this.inset],
-      duration: CAMERA_SECONDS,
-    });
+    this.map.flyToBounds(bounds, { ...options, duration: CAMERA_SECONDS });
     return settled;
   }
 
@@ -141,6 +166,10 @@ class LeafletMap implements MapViewController {
   /** Keeps the camera's target in the middle of the visible area when the inset changes. */
   setBottomInset(inset: number): void {
     if (inset === this.inset || this.removed) return;
+    if (this.hasNoSize) {
+      this.inset = inset;
+      return;
+    }
     const target = this.target();
     this.inset = inset;
     this.silent = true;
