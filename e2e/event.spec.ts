@@ -74,7 +74,9 @@ async function completeForm(page: Page): Promise<void> {
 
 test('a guest opens an event from the list, and its Join asks to sign in', async ({ page }, testInfo) => {
   const errors = collectPageErrors(page);
-  await startAsReturningGuest(page, EVENTS_LINK);
+  await startAsReturningGuest(page);
+  // the link covers the main tabs with the list
+  await page.goto(`/${EVENTS_LINK}`);
   await listShown(page);
   await atRest(page);
   await page.screenshot({ path: testInfo.outputPath('event_list.png') });
