@@ -1,5 +1,10 @@
+import type { AppNavigator } from '../../../platform/navigation/app_routes';
 import type { GetBranchResponse } from '../../map/models/responses/get_branch_response';
 import { NotificationModel } from '../../notification/models/responses/notification_model';
+import { BookingMotorDetailData } from '../pages/booking_motor_detail_page_args';
+import { BookingMotorDetailData as BookingMotorSummaryData } from '../pages/booking_motor_summary_page_args';
+import { BookingInfoRequest } from './requests/booking_info_request';
+import { BookingMotor } from './responses/booking_motor';
 import { BookingMotorInfoDetail, BookingNotificationData, getDealerName } from './booking_motor_route_args';
 
 const names = { dealerName: 'บริษัท ศรีสยามยนตร์ จำกัด', shopNameTh: 'ศรีสยามยนตร์', branchNameTh: 'สาขาบางนา' };
@@ -39,5 +44,23 @@ describe('route arguments built from a notification', () => {
     ['การจองถูกยกเลิก', undefined],
   ])('the status page for %s has isPaid %s', (status, isPaid) => {
     expect(BookingNotificationData.fromNotification(row(status))?.isPaid).toBe(isPaid);
+  });
+});
+
+describe('the two records named BookingMotorDetailData', () => {
+  it('are distinct types: neither route takes the other one', () => {
+    const motor = BookingMotor.fromJson({ _id: 'PB-1' });
+    const detail = BookingMotorDetailData.create({ motor });
+    const summary = BookingMotorSummaryData.create({ motor, request: BookingInfoRequest.create({}), dealer: {} });
+    // Only compiled: each line marked below must be a type error.
+    const pushes = (navigator: AppNavigator) => [
+      // @ts-expect-error the detail page does not take the summary's record
+      navigator.pushNamed('BookingMotorDetailPage', summary),
+      // @ts-expect-error the summary does not take the detail page's record
+      navigator.pushNamed('BookingMotorSummary', detail),
+      navigator.pushNamed('BookingMotorDetailPage', detail),
+      navigator.pushNamed('BookingMotorSummary', summary),
+    ];
+    expect(pushes).toBeTypeOf('function');
   });
 });

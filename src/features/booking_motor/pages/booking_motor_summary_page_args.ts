@@ -3,7 +3,8 @@ import { GetBranchResponseByValue } from '../../map/models/responses/get_branch_
 import { BookingInfoRequest } from '../models/requests/booking_info_request';
 import { BookingMotor } from '../models/responses/booking_motor';
 
-// The argument of "BookingMotorSummary", built by the buyer's form with all three members.
+// The argument of "BookingMotorSummary", built by the buyer's form with all three members. Its kind
+// keeps it apart from the detail page's record of the same name (never written: types only).
 const fields = {
   /** Cut to the chosen colour: entry 0 of bike_color is the chosen one. */
   motor: req('motor', BookingMotor),
@@ -12,5 +13,5 @@ const fields = {
   dealer: req('dealer', GetBranchResponseByValue),
 };
 
-export type BookingMotorDetailData = RecordOf<typeof fields>;
+export type BookingMotorDetailData = RecordOf<typeof fields> & { readonly recordKind?: 'summary' };
 export const BookingMotorDetailData = record<typeof fields, BookingMotorDetailData>('BookingMotorDetailData', fields);
