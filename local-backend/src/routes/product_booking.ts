@@ -14,8 +14,8 @@ interface FixtureColor {
   color_name: string;
   color1: string;
   color2: string | null;
-  /** [branch code, stock id] per dealer holding the colour. */
-  stock: [string, string][];
+  /** [branch code, stock id] per dealer holding the colour; null: the colour has no dealer list at all. */
+  stock: [string, string][] | null;
 }
 
 interface FixtureOffer {
@@ -128,6 +128,8 @@ function twoTonePng(top: string, bottom: string, width = 48, height = 32): Buffe
 
 // ---- records as the app receives them
 
+const stockOfColor = (color: FixtureColor): [string, string][] => color.stock ?? [];
+
 /** Local wall-clock time in Thailand, as the back end writes its dates (no zone designator). */
 function thaiDate(now: number, days: number): string {
   const d = new Date(now + 7 * 3600_000 + days * DAY_MS);
@@ -136,7 +138,7 @@ function thaiDate(now: number, days: number): string {
 
 function offerJson(offer: FixtureOffer, now: number, allCount: number): Json {
   const { colors, window, received, ...fields } = offer;
-  const dealers = [...new Set(colors.flatMap((c) => c.stock.map(([code]) => code)))];
+  const dealers = [...new Set(colors.flatMap((c) => stockOfColor(c).map(([code]) => code)))];
   return {
     _id: fields._id,
     model: fields.model ?? null,
@@ -173,7 +175,7 @@ function offerJson(offer: FixtureOffer, now: number, allCount: number): Json {
     status: fields.status ?? null,
     default_color_index: fields.default_color_index ?? null,
     all_dealer: dealers,
-    stock_count: String(colors.reduce((n, c) => n + c.stock.length, 0)),
+    stock_count: String(colors.reduce((n, c) => n + stockOfColor(c).length, 0)),
     start_booking_date: window ? thaiDate(now, window[0]) : null,
     end_booking_date: window ? thaiDate(now, window[1]) : null,
     isSpecialEdition: fields.isSpecialEdition ?? null,
@@ -184,9 +186,9 @@ function offerJson(offer: FixtureOffer, now: number, allCount: number): Json {
     bike_color: colors.map((c) => ({
       color1: c.color1,
       color2: c.color2,
-      dealer_list: c.stock.map(([code]) => code),
+      dealer_list: c.stock?.map(([code]) => code) ?? null,
       color_name: c.color_name,
-      stock_id: c.stock.map(([, id]) => id),
+      stock_id: c.stock?.map(([, id]) => id) ?? null,
       image: `data:image/png;base64,${twoTonePng(c.color1, c.color2 ?? c.color1).toString('base64')}`,
     })),
   };
@@ -278,7 +280,7 @@ export default function productBookingRoutes({ api }: Routes, ctx: BackendContex
     bookings = fixture.bookings.map((f) => {
       const offer = fixture.offers.find((o) => o._id === f.product_id)!;
       const color = offer.colors[f.color_index];
-      const stockId = color?.stock.find(([code]) => code === f.branch_code)?.[1] ?? null;
+      const stockId = (color && stockOfColor(color).find(([code]) => code === f.branch_code)?.[1]) ?? null;
       const dealer = dealerOf(f.branch_code);
       const buyer = fixture.buyers[f.uid] ?? {};
       return {
@@ -337,7 +339,7 @@ export default function productBookingRoutes({ api }: Routes, ctx: BackendContex
     if (!offer) return reply.code(404).send({ message: 'product not found' });
     // No stock id is a dealer outside the colour's list; the app sends null then.
     const stockId = typeof body.stock_id === 'string' ? body.stock_id : null;
-    const color = offer.colors.find((c) => c.stock.some(([, id]) => id === stockId));
+    const color = offer.colors.find((c) => stockOfColor(c).some(([, id]) => id === stockId));
     if (stockId !== null && !color) return reply.code(400).send({ message: 'ไม่พบรถในสต็อกที่เลือก' });
     // One motorcycle a stock id: it is held until its booking is cancelled or failed.
     if (
@@ -346,7 +348,7 @@ export default function productBookingRoutes({ api }: Routes, ctx: BackendContex
     ) {
       return reply.code(409).send({ message: 'รถคันนี้ถูกจองแล้ว' });
     }
-    const branchCode = color?.stock.find(([, id]) => id === stockId)?.[0];
+    const branchCode = color && stockOfColor(color).find(([, id]) => id === stockId)?.[0];
     const dealer = branchCode ? dealerOf(branchCode) : null;
     const paymentId = nextPaymentId++;
     const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : null);

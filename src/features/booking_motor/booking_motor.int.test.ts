@@ -32,11 +32,21 @@ describe('purchase catalogue', () => {
     expect(first).toHaveLength(6);
     const total = first[0].all_count!;
     expect(ok(await page(2))).toHaveLength(total - 6);
-    const scooters = ok(await page(1, 'Scooter'));
-    expect(scooters.every((m) => m.category === 'Scooter')).toBe(true);
-    expect(scooters[0].bike_color?.[0]?.image?.length).toBeGreaterThan(0);
+    // the tabs' networks: Selvanta holds more than one page
+    const selvanta = ok(await page(1, 'Selvanta'));
+    expect(selvanta).toHaveLength(6);
+    expect(selvanta.every((m) => m.category === 'Selvanta')).toBe(true);
+    expect(ok(await page(2, 'Selvanta'))).toHaveLength(selvanta[0].all_count! - 6);
+    expect(ok(await page(1, 'Torvane')).length).toBeGreaterThan(0);
+    expect(ok(await page(1, 'Dunmere')).length).toBeGreaterThan(0);
+    expect(selvanta[0].bike_color?.[0]?.image?.length).toBeGreaterThan(0);
     expect(ok(await page(1, '', 'Dax 125 Heritage')).map((m) => m.id)).toEqual(['PB-2406']);
-    expect(ok(await page(1, '', 'a&category=Sport#'))).toEqual([]);
+    expect(ok(await page(1, '', 'a&category=Torvane#'))).toEqual([]);
+  });
+
+  it('holds a colour without dealer list, as the detail page must refuse to book it', async () => {
+    const [club] = ok(await page(1, '', 'Scoopa 110 Club'));
+    expect(club.bike_color?.map((c) => c?.dealer_list)).toEqual([['10101'], undefined]);
   });
 
   it('answers a failed page as BaseAPIError', async () => {
@@ -48,7 +58,7 @@ describe('purchase catalogue', () => {
 
 describe('reservation and deposit', () => {
   it('creates a booking, uploads the slip and reads it back for review', async () => {
-    const motor = ok(await page(1, 'Sport'))[0];
+    const motor = ok(await page(1, 'Torvane')).find((m) => m.id === 'PB-2404')!;
     const color = motor.bike_color![0]!;
     const created = ok(
       await new BookingRegisUseCase(service).execute(
