@@ -7,11 +7,15 @@ import { lazyPage } from '../../platform/navigation/lazy_page';
 import { RouteArgs, routePage } from '../../routers/route_page';
 import {
   BookingMotorData,
-  type BookingMotorInfoDetail,
+  BookingMotorInfoDetail,
   type BookingNotificationData,
 } from './models/booking_motor_route_args';
-import type { BookingMotorDetailData } from './pages/booking_motor_detail_page_args';
-import type { BookingMotorDetailData as BookingMotorSummaryData } from './pages/booking_motor_summary_page_args';
+import { BookingMotorDetailData as BookingMotorSummaryData } from './pages/booking_motor_summary_page_args';
+import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
+import { BookingMotorBloc, BookingMotorBlocImpl } from './blocs/booking_motor_bloc';
+import { BookingMotorInfoBloc, BookingMotorInfoBlocImpl } from './blocs/booking_motor_info_bloc';
+import { BookingMotorSummaryBloc, BookingMotorSummaryBlocImpl } from './blocs/booking_motor_summary_bloc';
+import { BookingMotorDetailData as BookingMotorDetailPageArgs } from './pages/booking_motor_detail_page_args';
 import { BookingMotorApiService } from './services/booking_motor_api_service';
 import { BookingNotificationUseCase } from './usecases/booking_notification_usecase';
 import { BookingPaymentUseCase } from './usecases/booking_payment_usecase';
@@ -20,7 +24,7 @@ import { GetBookingMotorUseCase } from './usecases/get_booking_motor_usecase';
 
 declare module '../../routers/route_args' {
   interface RovanRouteArgs {
-    BookingMotorDetailPage: BookingMotorDetailData;
+    BookingMotorDetailPage: BookingMotorDetailPageArgs;
     BookingMotorInfoPage: BookingMotorData;
     BookingMotorSummary: BookingMotorSummaryData;
     BookingMotorPaymentPage: BookingMotorInfoDetail;
@@ -42,15 +46,65 @@ export const bookingMotorFeature: FeatureModule = {
     r.registerFactory(BookingPaymentUseCase.token, () => new BookingPaymentUseCase(service()));
     r.registerFactory(BookingNotificationUseCase.token, () => new BookingNotificationUseCase(service()));
 
+    // a new one for every route; its two parameters are not used
+    r.registerFactory(
+      BookingMotorBloc,
+      () =>
+        new BookingMotorBlocImpl({
+          getBookingMotorUseCase: r.get(GetBookingMotorUseCase.token),
+          urlLauncher: r.get(UrlLauncher),
+        }),
+    );
+    r.registerFactory(BookingMotorInfoBloc, () => new BookingMotorInfoBlocImpl());
+    r.registerFactory(
+      BookingMotorSummaryBloc,
+      () =>
+        new BookingMotorSummaryBlocImpl({
+          bookingRegisUseCase: r.get(BookingRegisUseCase.token),
+          urlLauncher: r.get(UrlLauncher),
+        }),
+    );
+
     if (!r.isRegistered(GallerySaver)) r.registerSingleton(GallerySaver, defaultGallerySaver());
     if (!r.isRegistered(ImagePicker)) r.registerSingleton(ImagePicker, defaultImagePicker());
   },
   routes: {
+    BookingMotorPage: routePage({
+      bloc: { token: BookingMotorBloc },
+      page: lazyPage(
+        () => import('./pages/booking_motor_page'),
+        (m) => createElement(m.BookingMotorPage),
+      ),
+    }),
+    BookingMotorDetailPage: routePage({
+      args: RouteArgs.record(BookingMotorDetailPageArgs),
+      bloc: { token: BookingMotorBloc },
+      page: lazyPage(
+        () => import('./pages/booking_motor_detail_page'),
+        (m, args) => createElement(m.BookingMotorDetailPage, { args }),
+      ),
+    }),
     BookingMotorInfoPage: routePage({
       args: RouteArgs.record(BookingMotorData),
+      bloc: { token: BookingMotorInfoBloc },
+      page: lazyPage(
+        () => import('./pages/booking_info_page'),
+        (m, args) => createElement(m.BookingInfoPage, { args }),
+      ),
+    }),
+    BookingMotorSummary: routePage({
+      args: RouteArgs.record(BookingMotorSummaryData),
+      bloc: { token: BookingMotorSummaryBloc },
+      page: lazyPage(
+        () => import('./pages/booking_motor_summary_page'),
+        (m, args) => createElement(m.BookingMotorSummaryPage, { args }),
+      ),
+    }),
+    BookingMotorPaymentPage: routePage({
+      args: RouteArgs.record(BookingMotorInfoDetail),
       page: lazyPage(
         () => import('./booking_motor_stand_in_pages'),
-        (m, data) => createElement(m.BookingMotorInfoStandInPage, { data }),
+        (m, data) => createElement(m.BookingMotorPaymentStandInPage, { data }),
       ),
     }),
   },

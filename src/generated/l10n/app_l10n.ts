@@ -18,7 +18,9 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__line', 'LINE'],
     ['A11Y__minute', 'Minute'],
     ['A11Y__my_location', 'My location'],
+    ['A11Y__next_color', 'Next colour'],
     ['A11Y__next_month', 'Next month'],
+    ['A11Y__previous_color', 'Previous colour'],
     ['A11Y__previous_month', 'Previous month'],
     ['A11Y__reorder_cancelled', 'Move cancelled'],
     ['A11Y__reorder_dropped_at', 'Dropped at position'],
@@ -34,6 +36,7 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__torch', 'Torch on or off'],
     ['A11Y__vin_barcode', 'VIN barcode'],
     ['A11Y__your_position', 'Your position'],
+    ['A11Y__zoom', 'Zoom in'],
     ['EVENT__join_rejected', 'Your registration for this event was not accepted.\nPlease contact the service centre.'],
     ['GALLERY__photo_access_refused', 'To save the QR code, allow the app to add photos in Settings.'],
     ['GALLERY__save_qr_failed', 'The QR code could not be saved. Please try again.'],
@@ -52,7 +55,9 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__line', 'ไลน์'],
     ['A11Y__minute', 'นาที'],
     ['A11Y__my_location', 'ตำแหน่งของฉัน'],
+    ['A11Y__next_color', 'สีถัดไป'],
     ['A11Y__next_month', 'เดือนถัดไป'],
+    ['A11Y__previous_color', 'สีก่อนหน้า'],
     ['A11Y__previous_month', 'เดือนก่อนหน้า'],
     ['A11Y__reorder_cancelled', 'ยกเลิกการย้าย'],
     ['A11Y__reorder_dropped_at', 'วางที่ลำดับที่'],
@@ -68,6 +73,7 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__torch', 'เปิดหรือปิดไฟฉาย'],
     ['A11Y__vin_barcode', 'บาร์โค้ดเลขตัวถัง'],
     ['A11Y__your_position', 'ตำแหน่งของคุณ'],
+    ['A11Y__zoom', 'ขยายภาพ'],
     ['EVENT__join_rejected', 'การสมัครเข้าร่วมกิจกรรมนี้ไม่ได้รับการอนุมัติ\nกรุณาติดต่อศูนย์บริการ'],
     ['GALLERY__photo_access_refused', 'กรุณาอนุญาตให้แอปเพิ่มรูปภาพได้ในการตั้งค่า เพื่อบันทึก QR Code'],
     ['GALLERY__save_qr_failed', 'บันทึก QR Code ไม่สำเร็จ กรุณาลองใหม่อีกครั้ง'],
@@ -137,8 +143,16 @@ export class AppTranslations {
     return appMessage('A11Y__my_location');
   }
 
+  get A11Y__next_color(): string {
+    return appMessage('A11Y__next_color');
+  }
+
   get A11Y__next_month(): string {
     return appMessage('A11Y__next_month');
+  }
+
+  get A11Y__previous_color(): string {
+    return appMessage('A11Y__previous_color');
   }
 
   get A11Y__previous_month(): string {
@@ -187,6 +201,10 @@ export class AppTranslations {
 
   get A11Y__your_position(): string {
     return appMessage('A11Y__your_position');
+  }
+
+  get A11Y__zoom(): string {
+    return appMessage('A11Y__zoom');
   }
 
   get EVENT__join_rejected(): string {

@@ -2,7 +2,7 @@
 // Each level lists the rows under the parent that the screen's form snapshot holds now, so a new
 // province re-queries the districts at once and a choice no longer listed is dropped (which in
 // turn empties the levels below). A level with no rows is disabled.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { FormSnapshot } from '../../base/form_snapshot';
 import type { ValueStream } from '../../base/value_stream';
 import { useTranslations } from '../../utils/translations_provider';
@@ -31,6 +31,10 @@ export interface ThaiAddressCascadeProps {
   readonly snapshot: ValueStream<FormSnapshot>;
   readonly keys: AddressCascadeKeys;
   readonly messages: AddressCascadeMessages;
+  /** Fields drawn between the province and the district (a form that asks for the street there). */
+  readonly afterProvince?: ReactNode;
+  /** Added to each level's label (the required mark). */
+  readonly labelSuffix?: string;
 }
 
 const required =
@@ -38,7 +42,13 @@ const required =
   (row: { value: string } | undefined): string | undefined =>
     row && row.value !== '' ? undefined : message;
 
-export function ThaiAddressCascade({ snapshot, keys, messages }: ThaiAddressCascadeProps) {
+export function ThaiAddressCascade({
+  snapshot,
+  keys,
+  messages,
+  afterProvince,
+  labelSuffix = '',
+}: ThaiAddressCascadeProps) {
   const texts = useTranslations();
   // the choices shown first are the snapshot's when the cascade was built
   const [initial] = useState(() => snapshot.value);
@@ -54,7 +64,7 @@ export function ThaiAddressCascade({ snapshot, keys, messages }: ThaiAddressCasc
         builder={(rows) => (
           <RovanDropdown<ProvinceData>
             fieldKey={keys.province}
-            label={texts.TEXTFIELDS__provice}
+            label={texts.TEXTFIELDS__provice + labelSuffix}
             items={rows}
             enabled={rows.length > 0}
             initialValue={initialValue(keys.province)}
@@ -62,12 +72,13 @@ export function ThaiAddressCascade({ snapshot, keys, messages }: ThaiAddressCasc
           />
         )}
       />
+      {afterProvince}
       <DistrictDataBuilder
         province={province}
         builder={(rows) => (
           <RovanDropdown<DistrictData>
             fieldKey={keys.district}
-            label={texts.TEXTFIELDS__district}
+            label={texts.TEXTFIELDS__district + labelSuffix}
             items={rows}
             enabled={rows.length > 0}
             initialValue={initialValue(keys.district)}
@@ -80,7 +91,7 @@ export function ThaiAddressCascade({ snapshot, keys, messages }: ThaiAddressCasc
         builder={(rows) => (
           <RovanDropdown<SubDistrictData>
             fieldKey={keys.subDistrict}
-            label={texts.TEXTFIELDS__sub_district}
+            label={texts.TEXTFIELDS__sub_district + labelSuffix}
             items={rows}
             enabled={rows.length > 0}
             initialValue={initialValue(keys.subDistrict)}
@@ -93,7 +104,7 @@ export function ThaiAddressCascade({ snapshot, keys, messages }: ThaiAddressCasc
         builder={(rows) => (
           <RovanDropdown<PostData>
             fieldKey={keys.postcode}
-            label={texts.TEXTFIELDS__postcode}
+            label={texts.TEXTFIELDS__postcode + labelSuffix}
             items={rows}
             enabled={rows.length > 0}
             initialValue={initialValue(keys.postcode)}

@@ -1,6 +1,6 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { assetUrl } from '../../../widgets/asset_image';
-import { bytesToDataUrl } from '../../../widgets/image_dialog';
+import { usePictureUrl } from '../../../widgets/picture_bytes';
 import styles from './event_picture.module.css';
 
 /** A picture from its bytes, or the placeholder asset when there are none, covering its box. */
@@ -13,7 +13,7 @@ export function EventImage({
   placeholder: string;
   className?: string;
 }) {
-  const src = useMemo(() => (bytes && bytes.length > 0 ? bytesToDataUrl(bytes) : undefined), [bytes]);
+  const src = usePictureUrl(bytes);
   return (
     <img
       className={className ?? styles.image}
