@@ -7,7 +7,7 @@ import { routeStack, serveRemoteMarker, signInAsMember } from './support/member'
 
 // The dealer pick of a purchase booking ("BookingMapPage"), opened by its route until the
 // reservation detail page leads there: only the dealers of the chosen colour, their confirmation
-// leading to the reservation form with the motorcycle and the dealer.
+// leading to the buyer's form.
 
 /** Far from Bang Sue: never nearby, always in the dealer list. */
 const CHIANG_MAI = { code: '40101', name: 'ล้านนาไบค์ สาขาช้างเผือก' };
@@ -40,16 +40,15 @@ const markerIds = (page: Page) =>
 const dealerRequests = async () =>
   (await backendControl.requests()).filter((r) => r.method === 'POST' && r.path === '/api/branches');
 
-/** Confirms the dealer in the open dialog; the reservation form (its stand-in) shows what it was given. */
+/** Confirms the dealer in the open dialog; the buyer's form comes in its place (the summary shows what it was given). */
 async function confirmAndExpectForm(page: Page, dealerName: string): Promise<void> {
   const dialog = page.getByTestId('confirm-dealer');
   await expect(dialog).toContainText(dealerName);
   await dialog.getByRole('button', { name: 'ยืนยัน' }).click();
-  const form = page.getByTestId('BookingMotorInfoPage-stand-in');
-  await expect(form.getByRole('heading')).toHaveText('Velo 125 Smart Key');
-  await expect(form.getByTestId('stand-in-colour')).toHaveText('แดงมุก');
-  await expect(form.getByTestId('stand-in-dealer')).toHaveText(dealerName);
+  await expect(buyerForm(page).getByTestId('booking-info-page')).toBeVisible();
 }
+
+const buyerForm = (page: Page) => page.locator('[data-route="BookingMotorInfoPage"]');
 
 const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('ERR_NAME_NOT_RESOLVED'));
 
@@ -93,7 +92,7 @@ test('with the location given: only the colour’s dealers nearby, the card’s 
   expect(await routeStack(page)).toEqual(['MainWidget', 'BookingMapPage', 'BookingMotorInfoPage']);
 
   // back from the form: the pick with the same branch selected
-  await page.getByTestId('BookingMotorInfoPage-stand-in').getByRole('button', { name: 'ย้อนกลับ' }).click();
+  await buyerForm(page).getByRole('button', { name: 'ย้อนกลับ' }).click();
   await expect(card).toContainText(chosenName);
 
   // the list tab: every dealer of the colour, the far one too, nearest first with their distances

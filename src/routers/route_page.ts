@@ -62,16 +62,24 @@ export const RouteArgs = {
     const required = RouteArgs.required(typeName, is);
     return (value, routeName) => (value === undefined || value === null ? undefined : required(value, routeName));
   },
-  /** A record read by its codec (see base/codec.ts `record`); the page gets the record as pushed. */
-  record<A>(codec: Pick<Codec<A>, 'decode'> & { readonly typeName: string }): RouteArgsReader<A> {
-    return RouteArgs.required(codec.typeName, (value): value is A => {
+  /**
+   * A record read by its codec (see base/codec.ts `record`); the page gets the record as pushed.
+   * A record the app built holds decoded values (dates, pictures as bytes), which its codec reads
+   * only in their written form: such a record fits when it reads back once written.
+   */
+  record<A>(codec: Pick<Codec<A>, 'decode' | 'encode'> & { readonly typeName: string }): RouteArgsReader<A> {
+    const reads = (json: () => unknown) => {
       try {
-        codec.decode(value, codec.typeName);
+        codec.decode(json(), codec.typeName);
         return true;
       } catch {
         return false;
       }
-    });
+    };
+    return RouteArgs.required(
+      codec.typeName,
+      (value): value is A => reads(() => value) || reads(() => codec.encode(value as A)),
+    );
   },
   /** A text (an id). */
   text: ((value: unknown, routeName: string): string => {

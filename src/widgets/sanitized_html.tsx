@@ -55,6 +55,8 @@ function instance(): DOMPurify {
     if (src !== null && !isAllowedSource(src.trim())) node.removeAttribute('src');
     const href = node.getAttribute('href');
     if (href !== null && !isAllowedLink(href.trim())) node.removeAttribute('href');
+    // a picture the text does not describe is decoration to a screen reader
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   });
   purifier = own;
   return own;
@@ -93,6 +95,7 @@ export function SanitizedHtml({ html, className, onOpenLink }: SanitizedHtmlProp
     <div
       className={className ? `${styles.html} ${className}` : styles.html}
       onClick={onClick}
+      data-testid="sanitized-html"
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );

@@ -64,3 +64,19 @@ describe('the two records named BookingMotorDetailData', () => {
     expect(pushes).toBeTypeOf('function');
   });
 });
+
+describe('the route reader of a record the app built', () => {
+  it('takes a motor read from the back end (dates, pictures as bytes), and refuses a record without one', async () => {
+    const { RouteArgs } = await import('../../../routers/route_page');
+    const read = RouteArgs.record(BookingMotorDetailData);
+    const motor = BookingMotor.fromJson({
+      _id: 'PB-1',
+      recieved_date: '2024-01-15T00:00:00.000',
+      bike_color: [{ image: 'data:image/png;base64,AAEC' }],
+    });
+    const args = BookingMotorDetailData.create({ motor });
+    expect(read(args, 'BookingMotorDetailPage')).toBe(args);
+    expect(() => read({}, 'BookingMotorDetailPage')).toThrow(TypeError);
+    expect(() => read('PB-1', 'BookingMotorDetailPage')).toThrow(TypeError);
+  });
+});

@@ -112,6 +112,8 @@ export function BookingMotorPage() {
           </div>
         ) : (
           <RefreshIndicator
+            // each tab's page scrolls on its own, from its top
+            key={tab}
             className={styles.scroller}
             onRefresh={async () => bloc.onRefreshBookingMotor(tab)}
             onScroll={(e) => onScroll(e.currentTarget)}

@@ -22,6 +22,7 @@ function Picture({ color }: { color: BookingBikeColor | undefined }) {
 
 /** The colours' pictures side by side, one page each; a swipe picks the colour it comes to rest on. */
 export function BookingMotorPictures({ colors, index, onIndex }: ColorsProps) {
+  const texts = useTranslations();
   const band = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = band.current;
@@ -36,7 +37,16 @@ export function BookingMotorPictures({ colors, index, onIndex }: ColorsProps) {
     if (rest !== index && rest >= 0 && rest < colors.length) onIndex(rest);
   };
   return (
-    <div ref={band} className={styles.pictures} onScrollEnd={onScrollEnd} data-testid="booking-motor-pictures">
+    <div
+      ref={band}
+      className={styles.pictures}
+      onScrollEnd={onScrollEnd}
+      // scrolls sideways, so it takes the keyboard's arrows too
+      tabIndex={0}
+      role="region"
+      aria-label={texts.BOOKING__choose_motor_color}
+      data-testid="booking-motor-pictures"
+    >
       {colors.map((c, i) => (
         <Picture key={i} color={c} />
       ))}
