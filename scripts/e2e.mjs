@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { ensureChromium } from './lib/chromium.mjs';
 import { buildForLocal, node, tools } from './lib/run.mjs';
-import { DEFAULT_PORTS, freePort, localAppEnv } from './ports.mjs';
+import { DEFAULT_PORTS, E2E_REQUEST_TIMEOUT_MS, freePort, localAppEnv } from './ports.mjs';
 import { ROOT } from './test_env.mjs';
 
 // Browser tests on their own: a `local` build, then Playwright (extra arguments go to it).
@@ -16,7 +16,7 @@ export async function runPlaywright(chromiumPath, args = []) {
 
 /** The `local` build the browser tests serve: its pages are told their back end by their worker. */
 export function buildForE2e() {
-  return buildForLocal(localAppEnv(DEFAULT_PORTS));
+  return buildForLocal({ ...localAppEnv(DEFAULT_PORTS), VITE_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS) });
 }
 
 if (process.argv[1] && join(process.argv[1]) === join(ROOT, 'scripts', 'e2e.mjs')) {

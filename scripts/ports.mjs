@@ -7,6 +7,11 @@ export const DEFAULT_PORTS = Object.freeze({ backend: 8787, authEmulator: 9099, 
 export const PROJECT_ID = 'demo-rovan';
 /** The call-centre number of `local` builds: no real line. */
 export const LOCAL_CALL_CENTER_PHONE = '02-000-0000';
+/**
+ * The browser tests' build gives up on an unanswered request after this long instead of a minute,
+ * so that a test can let a request hang and see the app recover.
+ */
+export const E2E_REQUEST_TIMEOUT_MS = 4000;
 
 /** True when nothing listens on the port (checked by binding it for a moment). */
 export function isPortFree(port, host = HOST) {

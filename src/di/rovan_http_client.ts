@@ -8,6 +8,7 @@ import {
   type HttpResponse,
 } from '../base/http';
 import { afterStartUpFade } from '../base/start_up_fade';
+import { buildSettings } from '../services/build_settings';
 
 // The HTTP client both shared clients are made of: axios underneath, request steps run in order
 // before the request leaves, an optional request log, and one overall time-out per request.
@@ -138,7 +139,7 @@ export class RovanHttpClient implements HttpClient {
     this.baseUrl = options.baseUrl ?? '';
     this.steps = options.steps ?? [];
     this.log = options.log;
-    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.timeoutMs = options.timeoutMs ?? buildSettings().requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
     this.adapter = options.adapter;
   }
 

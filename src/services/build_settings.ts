@@ -27,10 +27,17 @@ export interface BuildSettings {
   readonly mapTileUrl: string | undefined;
   /** The tile provider's credit line, shown on the map with the tiles. */
   readonly mapTileAttribution: string | undefined;
+  /** How long a request may go unanswered; local builds only (the browser tests shorten it). */
+  readonly requestTimeoutMs: number | undefined;
 }
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+function positiveInteger(value: unknown): number | undefined {
+  const digits = text(value);
+  return digits && /^[1-9]\d*$/.test(digits) ? Number(digits) : undefined;
 }
 
 function fromEnvironment(): BuildSettings {
@@ -57,6 +64,7 @@ function fromEnvironment(): BuildSettings {
     consentPdpaBaseUrl: text(env.VITE_CONSENT_PDPA_BASE_URL),
     mapTileUrl: text(env.VITE_MAP_TILE_URL),
     mapTileAttribution: text(env.VITE_MAP_TILE_ATTRIBUTION),
+    requestTimeoutMs: mayBeLocalBuild ? positiveInteger(env.VITE_REQUEST_TIMEOUT_MS) : undefined,
   };
 }
 
