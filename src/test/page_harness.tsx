@@ -1,6 +1,6 @@
 // Test support: the start-up pages in a navigator, under the root view's providers, with fakes.
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { RovanNavigator } from '../platform/navigation/navigator';
 import { NavigatorHost } from '../platform/navigation/navigator_host';
@@ -13,7 +13,8 @@ import { settle } from './settle';
 
 export type PageTable = Record<string, (settings: RouteSettings) => ReactNode>;
 
-export function renderCorePages(pages: PageTable, first: string, firstArgs?: unknown) {
+/** `strict`: under React's strict mode, as the development server runs the app (every mount happens twice). */
+export function renderCorePages(pages: PageTable, first: string, firstArgs?: unknown, { strict = false } = {}) {
   const platform = createFakeWebViewPlatform();
   const appBloc = { logPageView: vi.fn(), onPassOnboarding: vi.fn(), onPassTermAndCondition: vi.fn() };
   const navigator = new RovanNavigator({
@@ -23,13 +24,14 @@ export function renderCorePages(pages: PageTable, first: string, firstArgs?: unk
     },
   });
   navigator.start(first, firstArgs);
-  const view = render(
+  const tree = (
     <WebViewPlatformProvider platform={platform}>
       <BlocProvider token={AppBloc} bloc={appBloc as unknown as AppBloc} dispose={false}>
         <NavigatorHost navigator={navigator} />
       </BlocProvider>
-    </WebViewPlatformProvider>,
+    </WebViewPlatformProvider>
   );
+  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   const step = <T,>(fn: (n: RovanNavigator) => T): T => {
     let out!: T;
     act(() => {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { IframeWebView } from './iframe_web_view';
 import { spyWebViewCallbacks } from './testing';
@@ -6,9 +7,10 @@ import { spyWebViewCallbacks } from './testing';
 const OPENED = 'https://www.rovan.example/catalogue/index.aspx';
 
 /** An iframe whose document the test writes (jsdom loads no pages): the page's links are watched. */
-function setUp(downloadEvents = true) {
+function setUp(downloadEvents = true, { strict = false } = {}) {
   const callbacks = spyWebViewCallbacks();
-  render(<IframeWebView url={OPENED} title="แคตตาล็อก" downloadEvents={downloadEvents} {...callbacks} />);
+  const view = <IframeWebView url={OPENED} title="แคตตาล็อก" downloadEvents={downloadEvents} {...callbacks} />;
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   const frame = screen.getByTestId('web-view') as HTMLIFrameElement;
   const doc = frame.contentDocument!;
   doc.open();
@@ -65,6 +67,15 @@ describe('IframeWebView', () => {
     frame.contentWindow!.open('https://line.me/R/ti/p/@rovan');
     expect(callbacks.onCreateWindow).toHaveBeenCalledWith('https://www.rovan.example/ebook');
     expect(callbacks.onExternalLink).toHaveBeenCalledWith('https://line.me/R/ti/p/@rovan');
+  });
+
+  it('under strict mode (mounted, unmounted, mounted again) keeps one frame, watched once, whose controller acts', async () => {
+    const { doc, click, callbacks } = setUp(true, { strict: true });
+    expect(screen.getAllByTestId('web-view')).toHaveLength(1);
+    expect(click('other')).toBe(true);
+    expect(callbacks.onExternalLink).toHaveBeenCalledTimes(1);
+    await callbacks.onWebViewCreated.mock.calls.at(-1)![0].injectCSSCode('.banner { display: none; }');
+    expect(doc.head.querySelectorAll('style[data-injected]')).toHaveLength(1);
   });
 
   it('adds an injected style once per text', async () => {

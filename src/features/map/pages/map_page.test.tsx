@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { FakeDeviceLocation } from '../../../platform/location/fake_device_location';
 import { FakeMapView } from '../../../platform/maps/fake_map_view';
 import { FakeMarkerImageLoader } from '../../../platform/maps/fake_marker_images';
@@ -38,7 +39,7 @@ const ladPhrao = branch(1, '10102', 13.816, 100.5613);
 const rama9 = branch(2, '80101', 13.7579, 100.5654);
 const donMueang = branch(3, '90104', 13.9131, 100.5922);
 
-function setUp(argument?: MapArgument) {
+function setUp(argument?: MapArgument, { strict = false } = {}) {
   vi.useFakeTimers();
   const device = new FakeDeviceLocation();
   const getBranchUsecase = new ControlledUseCase<GetBranchRequest, readonly GetBranchResponse[]>();
@@ -89,7 +90,7 @@ function setUp(argument?: MapArgument) {
       </MapWidgetBlocsProvider>
     </MapsPlatformProvider>
   );
-  const view = renderWithNavigator({ mapPage: page });
+  const view = renderWithNavigator({ mapPage: strict ? () => <StrictMode>{page()}</StrictMode> : page });
   return { bloc, device, getBranchUsecase, map, view };
 }
 
@@ -139,6 +140,20 @@ describe('MapPage', () => {
     expect(document.querySelector<HTMLElement>('[data-marker-id="2"]')!.dataset.icon).toBe(
       `assets/images/map_marker.png#${markerWidths(window.innerWidth, window.devicePixelRatio || 1).selected}`,
     );
+  });
+
+  it('under strict mode (mounted, unmounted, mounted again) moves the camera of the map on screen', async () => {
+    const { device, getBranchUsecase, map } = setUp({ isNewInstance: true }, { strict: true });
+    await settle();
+    device.emit(13.8573, 100.5416);
+    await settle();
+    getBranchUsecase.last.succeed([ladPhrao]);
+    await settle();
+    expect(map.created).toBe(2);
+    expect(map.styles).toEqual(['{"background":"#cfe3ee"}']);
+    expect(map.calls).toEqual([
+      { kind: 'camera', position: expect.objectContaining({ target: { latitude: 13.8573, longitude: 100.5416 } }) },
+    ]);
   });
 
   it('a drag with nothing selected loads the branches at the dragged centre; the my-location button frames user and selection', async () => {

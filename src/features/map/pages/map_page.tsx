@@ -43,27 +43,32 @@ export const CURRENT_MARKER_ID = 'Current';
 
 const position = (branch: GetBranchResponse): MapLatLng => normalizeLatLng(branch.latitude ?? 0, branch.longitude ?? 0);
 
-/** Resolves once the map view exists; camera moves asked for earlier wait for it. */
+/**
+ * Resolves once the map view exists; camera moves asked for earlier wait for it. A view mounted
+ * again (StrictMode) hands over a new map, which replaces the removed one.
+ */
 class ControllerSlot {
-  private resolve: ((c: MapViewController) => void) | undefined;
-  private promise = new Promise<MapViewController>((resolve) => (this.resolve = resolve));
+  private current: MapViewController | undefined;
+  private resolve: (() => void) | undefined;
+  private readonly created = new Promise<void>((resolve) => (this.resolve = resolve));
   private disposed = false;
 
   complete(controller: MapViewController): void {
-    this.resolve?.(controller);
+    this.current = controller;
+    this.resolve?.();
     this.resolve = undefined;
   }
 
-  /** Runs `use` with the controller once it exists, unless the page has gone by then. */
+  /** Runs `use` with the latest controller once there is one, unless the page has gone by then. */
   then(use: (controller: MapViewController) => void): void {
-    void this.promise.then((c) => {
-      if (!this.disposed) use(c);
+    void this.created.then(() => {
+      if (!this.disposed && this.current) use(this.current);
     });
   }
 
   dispose(): void {
     this.disposed = true;
-    void this.promise.then((c) => c.dispose());
+    void this.created.then(() => this.current?.dispose());
   }
 }
 

@@ -23,29 +23,30 @@ export function BarCodeScannerPage() {
   // Never reset: one page returns at most one code.
   const returned = useRef(false);
 
+  // A camera session starts only once the one before it (StrictMode's first mount) is released:
+  // releasing a session empties the preview, which both draw into.
+  const released = useRef<Promise<unknown>>(Promise.resolve());
+
   useEffect(() => {
     const video = preview.current;
     if (!video) return;
     let cancelled = false;
-    let running: BarcodeScanSession | undefined;
     const release = (s: BarcodeScanSession) =>
       s.stop().catch((e: unknown) => logger.d(`camera not released: ${String(e)}`));
-    scanner
-      .start({ formats: VIN_BARCODE_FORMATS, preview: video })
-      .then((started) => {
-        if (cancelled) {
-          void release(started);
-          return;
-        }
-        running = started;
+    const starting = released.current.then(() =>
+      cancelled ? undefined : scanner.start({ formats: VIN_BARCODE_FORMATS, preview: video }),
+    );
+    starting.then(
+      (started) => {
+        if (!started || cancelled) return;
         session.current = started;
         started.codes.subscribe((frame) => {
           if (returned.current || frame.length === 0) return;
           returned.current = true;
           navigator.pop(frame[0].text);
         });
-      })
-      .catch((e: unknown) => {
+      },
+      (e: unknown) => {
         if (cancelled) return;
         logger.w(`camera not started: ${e instanceof Error ? e.name : String(e)}`);
         // Without a camera the page can only be left: the error dialog's button closes both.
@@ -55,11 +56,15 @@ export function BarCodeScannerPage() {
             navigator.pop();
           }
         });
-      });
+      },
+    );
     return () => {
       cancelled = true;
-      if (running) void release(running);
       session.current = undefined;
+      released.current = starting.then(
+        (started) => started && release(started),
+        () => undefined,
+      );
     };
   }, [scanner, navigator, logger]);
 

@@ -20,7 +20,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('BarCodeScannerPage', () => {
-  function setUp(scanner = new FakeBarcodeScanner()) {
+  function setUp(scanner = new FakeBarcodeScanner(), { strict = false } = {}) {
     const results: unknown[] = [];
     const t = renderCorePages(
       {
@@ -32,6 +32,8 @@ describe('BarCodeScannerPage', () => {
         ),
       },
       'Caller',
+      undefined,
+      { strict },
     );
     t.step((n) => void n.pushNamed('BarCodeScannerPage').then((r) => results.push(r)));
     return { ...t, scanner, results };
@@ -49,6 +51,18 @@ describe('BarCodeScannerPage', () => {
     expect(t.results).toEqual(['mrvkt3000s5002468']);
     expect(routeNames(t.navigator)).toEqual(['Caller']);
     expect(t.scanner.running).toBe(false);
+  });
+
+  it('under strict mode (mounted, unmounted, mounted again) keeps one camera in the preview and reads from it', async () => {
+    const t = setUp(new FakeBarcodeScanner(), { strict: true });
+    await t.flush();
+    expect(t.scanner.open).toBe(1);
+    expect(screen.getByTestId('scanner-preview').dataset.fakeCamera).toBeDefined();
+    act(() => t.scanner.report('MRVKA1210N5001234'));
+    t.wait(1000);
+    await t.flush();
+    expect(t.results).toEqual(['MRVKA1210N5001234']);
+    expect(t.scanner.open).toBe(0);
   });
 
   it('closes with nothing, and a failure to release the camera is ignored', async () => {
