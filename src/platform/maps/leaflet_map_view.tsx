@@ -100,7 +100,8 @@ class LeafletMap implements MapViewController {
       if (!this.silent) this.props.current.onCameraIdle?.();
     });
     element.dataset.camera = 'idle';
-    // A map that was hidden (another tab) measures itself again when it is shown.
+    // A map that was hidden (another tab) measures itself again when it is shown. A new size is
+    // no camera move of the user's: it reports none (else it would count as a drag).
     this.resizeObserver = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.onResize());
     this.resizeObserver?.observe(element);
   }
@@ -112,7 +113,7 @@ class LeafletMap implements MapViewController {
   }
 
   private onResize(): void {
-    this.map.invalidateSize(false);
+    this.quietly(() => this.map.invalidateSize(false));
     if (this.hasNoSize || !this.pendingCamera) return;
     const place = this.pendingCamera;
     this.pendingCamera = undefined;
@@ -172,9 +173,17 @@ class LeafletMap implements MapViewController {
     }
     const target = this.target();
     this.inset = inset;
+    this.quietly(() =>
+      this.map.setView(this.centreFor(target, this.map.getZoom(), inset), this.map.getZoom(), { animate: false }),
+    );
+  }
+
+  /** Runs a camera change of the view's own, which reports no move and no idle. */
+  private quietly(change: () => void): void {
+    if (this.removed) return;
     this.silent = true;
     try {
-      this.map.setView(this.centreFor(target, this.map.getZoom(), inset), this.map.getZoom(), { animate: false });
+      change();
     } finally {
       this.silent = false;
     }

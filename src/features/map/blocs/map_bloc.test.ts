@@ -92,6 +92,23 @@ describe('MapBloc location gate and nearby branches', () => {
     expect(device.questions).not.toContain('requestService');
   });
 
+  it('a first fix while a camera-idle search runs wins: that search is dropped and the list is around the user', async () => {
+    const { bloc, deps, device, bodies } = setUp();
+    await bloc.onFocus();
+    bloc.onDragEnd({ latitude: 13.7654541, longitude: 100.5225896 });
+    const atOldCentre = deps.getBranchUsecase.last;
+    device.emit(18.7883, 98.9853);
+    atOldCentre.succeed([bangNa]);
+    deps.getBranchUsecase.last.succeed([chiangMai]);
+    await settle();
+    expect(bodies(deps.getBranchUsecase)).toEqual([
+      '{"lng":100.5225896,"lat":13.7654541,"distance":10}',
+      '{"lng":98.9853,"lat":18.7883,"distance":10}',
+    ]);
+    expect(codes(bloc.nearByLocations.value)).toEqual(['80123']);
+    expect(bloc.branchesLoading.value).toBe(false);
+  });
+
   it('a drag that ends while a request runs loads nothing; a later one replaces the list', async () => {
     const { bloc, deps, device, bodies } = setUp();
     await bloc.onFocus();

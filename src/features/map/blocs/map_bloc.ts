@@ -1,4 +1,17 @@
-import { combineLatest, filter, map, of, skip, Subject, Subscription, switchMap, take, type Observable } from 'rxjs';
+import {
+  combineLatest,
+  filter,
+  map,
+  of,
+  skip,
+  Subject,
+  Subscription,
+  switchMap,
+  take,
+  takeUntil,
+  tap,
+  type Observable,
+} from 'rxjs';
 import { ActivityIndicator, trackActivity, whereNotLoading } from '../../../base/activity_indicator';
 import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
@@ -128,6 +141,7 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
   private readonly filterSubject = this.ownValue<ReadonlySet<MarketType>>(new Set()).subject;
   private readonly errorSubject = this.ownEvents<BaseError>().subject;
   private readonly dragTargets = new Subject<MapPosition | undefined>();
+  private readonly firstFixes = this.ownEvents<void>().subject;
   private readonly selection: MapBranchSelection;
   private readonly locationGate: MapLocationGate;
   /** The filter is the member's own (set by focus, not yet toggled): it follows their motorcycles. */
@@ -318,7 +332,11 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
     return stream;
   }
 
-  /** Each opening of the gate loads the branches near the first known position. */
+  /**
+   * Each opening of the gate loads the branches near the first known position. It wins over a
+   * search at the camera's centre still running (as one the map's first settling starts), which
+   * would otherwise hold the busy gate and leave the list around the old centre.
+   */
   private loadNearbyAtFirstFix(): void {
     this.addSubscription(
       this.isLocationAvailable
@@ -326,7 +344,7 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
           skip(1),
           filter((open) => open),
           switchMap(() => this.myLocation.pipe(filter(isDefined), take(1))),
-          whereNotLoading(this.branchesLoading),
+          tap(() => this.firstFixes.next()),
           switchMap((position) => this.nearby(position)),
           onErrorForwardTo(this.errorSubject),
         )
@@ -340,7 +358,7 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
         .pipe(
           whereNotLoading(this.branchesLoading),
           filter(isDefined),
-          switchMap((target) => this.nearby(target)),
+          switchMap((target) => this.nearby(target).pipe(takeUntil(this.firstFixes))),
           onErrorForwardTo(this.errorSubject),
         )
         .subscribe((list) => this.nearbySubject.next(list)),
