@@ -134,6 +134,8 @@ export function showIosPicker(
   anchor: HTMLElement | undefined,
   labels: readonly string[],
   initialIndex: number,
+  /** The wheel's accessible name; else the anchor's. */
+  name = nameOfAnchor(anchor),
 ): Promise<number | undefined> {
   unfocusAll();
   return new Promise<number | undefined>((resolve) => {
@@ -154,7 +156,7 @@ export function showIosPicker(
         builder: () => (
           <IosPickerSheet
             labels={labels}
-            name={nameOfAnchor(anchor)}
+            name={name}
             initialIndex={Math.max(start, 0)}
             onPendingChange={(i) => (pending = i)}
           />
@@ -277,12 +279,12 @@ export function showAndroidMenu(
   anchor: HTMLElement,
   labels: readonly string[],
   selectedIndex: number,
+  /** The menu's accessible name; else the anchor's. */
+  name = nameOfAnchor(anchor),
 ): Promise<number | undefined> {
   const rect = anchor.getBoundingClientRect();
   const route = new DialogRoute<number>({
-    builder: () => (
-      <DropdownMenu labels={labels} name={nameOfAnchor(anchor)} selectedIndex={selectedIndex} anchor={rect} />
-    ),
+    builder: () => <DropdownMenu labels={labels} name={name} selectedIndex={selectedIndex} anchor={rect} />,
     barrierDismissible: true,
     barrierColor: 'transparent',
   });

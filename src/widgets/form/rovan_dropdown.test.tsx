@@ -168,6 +168,15 @@ describe('RovanDropdown on Android', () => {
     expect(view.formOnChanged).toHaveBeenCalledTimes(1);
   });
 
+  it('names the menu with the label alone, even with an error and a choice shown', async () => {
+    const view = renderDropdown({ initialValue: 'mr', validator: () => 'กรุณาเลือก' });
+    act(() => void view.form.current!.validate());
+    expect(screen.getByText('กรุณาเลือก')).toBeInTheDocument();
+    fireEvent.click(view.target());
+    await nextFrames();
+    expect(screen.getByTestId('dropdown-menu')).toHaveAccessibleName('คำนำหน้า');
+  });
+
   it('arrow, Home and End keys move the focus through the menu, stopping at its ends', async () => {
     const view = renderDropdown({ initialValue: 'mrs' });
     fireEvent.click(view.target());

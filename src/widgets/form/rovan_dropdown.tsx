@@ -185,6 +185,8 @@ class DropdownState<T extends DropdownItem> implements RovanFormField<T> {
       container,
       this.items.map((item) => item.label),
       this.selectedIndex,
+      // The field's label alone: its text also holds the choice and the error.
+      this.props.label,
     )
       .then((index) => {
         if (index === undefined) return;
@@ -207,7 +209,7 @@ class DropdownState<T extends DropdownItem> implements RovanFormField<T> {
     }
     this.open = true;
     const labels = this.items.map((item) => item.label);
-    showIosPicker(navigator, this.container, labels, Math.max(this.selectedIndex, 0))
+    showIosPicker(navigator, this.container, labels, Math.max(this.selectedIndex, 0), this.props.label)
       .then((index) => {
         if (index !== undefined) this.choose(index);
       })
