@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { seedMembers } from '../src/test/seed_members';
 import { expectAccessible } from './support/accessibility';
 import { backendUrl, collectPageErrors, resetBackend } from './support/env';
-import { atRest, openSignIn, routeStack, signInByEmail } from './support/app_screens';
+import { atRest, openSignIn, pickProviderAccount, routeStack, signInByEmail } from './support/app_screens';
 
 // The sign-in screens through the app's own pages, against the Auth emulator and the local back
 // end: the guest skip, e-mail sign-in to each destination, the failure dialogs, and Google through
@@ -187,7 +187,7 @@ for (const c of providerCases) {
     const popupOpened = page.waitForEvent('popup');
     await page.getByRole('button', { name: `ลงชื่อเข้าด้วย ${c.provider}` }).click();
     const popup = await popupOpened;
-    await popup.getByText(c.member.email).click();
+    await pickProviderAccount(popup, c.member.email);
     await expect(page.locator(`[data-route="${c.stack[c.stack.length - 1]}"]`)).toBeVisible({ timeout: 15_000 });
     expect(await routeStack(page)).toEqual(c.stack);
     expect(await userState(page)).toEqual({ uid: c.member.uid, displayId: c.member.display_id });

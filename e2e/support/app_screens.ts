@@ -121,3 +121,18 @@ export async function holdClock(page: Page): Promise<void> {
     await aim();
   }
 }
+
+/**
+ * Picks an account on the stand-in provider page. The pick closes the page at once, which may be
+ * before the click is done with it: that close is the pick's effect, not a failure.
+ */
+export async function pickProviderAccount(popup: Page, email: string): Promise<void> {
+  const closed = popup.waitForEvent('close');
+  await popup
+    .getByText(email)
+    .click()
+    .catch((error: unknown) => {
+      if (!popup.isClosed()) throw error;
+    });
+  await closed;
+}
