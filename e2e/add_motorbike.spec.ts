@@ -24,7 +24,7 @@ test.beforeEach(async () => {
 /** The welcome page's add button when it is open, else My motorcycles' from the main tabs. */
 async function openAddPage(page: Page): Promise<void> {
   if ((await topRoute(page).getAttribute('data-route')) === 'WelcomPage') {
-    await page.getByTestId('add-motorbike-button').click();
+    await page.getByTestId('welcom-page').getByTestId('add-motorbike-button').click();
   } else {
     await openAddFromMyMotorbikes(page);
   }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedMembers } from '../src/test/seed_members';
 import { expectAccessible } from './support/accessibility';
-import { atRest, routeStack } from './support/app_screens';
+import { atRest, routeStack, swipeLeft } from './support/app_screens';
 import { backendControl, collectPageErrors, resetBackend } from './support/env';
 import { serveRemoteMarker, signInAsMember } from './support/member';
 
@@ -34,23 +34,14 @@ async function openServiceHistory(page: Page): Promise<void> {
 }
 
 /** Swipes the carousel one motorcycle to the left. */
-async function swipeToNextBike(page: Page): Promise<void> {
-  const box = await page.getByTestId('service-history-bikes').boundingBox();
-  if (!box) throw new Error('no carousel');
-  const y = box.y + 80;
-  await page.mouse.move(box.x + box.width - 30, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
-  await page.mouse.move(box.x + 30, y, { steps: 8 });
-  await page.mouse.up();
-}
+const swipeToNextBike = (page: Page) => swipeLeft(page, page.getByTestId('service-history-bikes'), 80);
 
 test('a member swipes between his motorcycles and sees each one’s open and finished jobs', async ({
   page,
 }, testInfo) => {
   const errors = collectPageErrors(page);
   await openServiceHistory(page);
-  await expect(page.getByTestId('bikes-dot-indicator')).toBeVisible();
+  await expect(page.getByTestId('service-history-bikes').getByTestId('bikes-dot-indicator')).toBeVisible();
   // The Cruzo's single open job, only waiting.
   await expect(jobs(page)).toHaveCount(1);
   await expect(jobs(page).getByTestId('job-status')).toHaveText('รอซ่อม');
@@ -58,7 +49,7 @@ test('a member swipes between his motorcycles and sees each one’s open and fin
   await expectAccessible(page);
 
   await swipeToNextBike(page);
-  await expect(page.getByText('Rovan Aerix 155')).toBeInViewport();
+  await expect(page.getByTestId('service-history-bikes').getByText('Rovan Aerix 155')).toBeInViewport();
   await expect(jobs(page)).toHaveCount(3);
   await expect(jobs(page).getByTestId('job-status')).toHaveText(['กำลังซ่อม', 'ซ่อมเสร็จ', 'กำลังซ่อม']);
   await settled(page);

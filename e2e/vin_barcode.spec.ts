@@ -103,7 +103,7 @@ async function phonePage(browser: Browser, testInfo: TestInfo): Promise<Page> {
 
 async function openAddPage(page: Page): Promise<void> {
   await startSignedIn(page, NO_BIKE_MEMBER, 'WelcomPage');
-  await page.getByTestId('add-motorbike-button').click();
+  await page.getByTestId('welcom-page').getByTestId('add-motorbike-button').click();
   await page.getByTestId('vin-tutorial').getByRole('button', { name: 'เข้าใจแล้ว' }).click();
   await expect(page.getByTestId('vin-tutorial')).toHaveCount(0);
 }

@@ -50,7 +50,7 @@ test('the welcome page words itself for a booking or a welcome; its add button t
   await expect(page.getByRole('heading', { name: 'ยินดีต้อนรับสมาชิก' })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('welcome_booking.png') });
   await expectAccessible(page);
-  await page.getByTestId('add-motorbike-button').click();
+  await page.getByTestId('welcom-page').getByTestId('add-motorbike-button').click();
   // In the welcome page's place, with the tutorial over it.
   await expect(page.locator('[data-route="AddMotorBikePage"]')).toBeVisible();
   await expect(page.locator('[data-route="WelcomPage"]')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Steps through the app's own screens that several browser tests share.
 
@@ -69,8 +69,7 @@ export async function stackDrawn(page: Page, { settled = false } = {}): Promise<
     (settled) => {
       type Entry = { route: { name?: string }; phase: string };
       type Tree = { navigator: { stack: { value: readonly Entry[] } } };
-      const local = (window as unknown as { rovanLocal: { root: { state: { value: { tree?: Tree } } } } })
-        .rovanLocal;
+      const local = (window as unknown as { rovanLocal: { root: { state: { value: { tree?: Tree } } } } }).rovanLocal;
       const stack = local.root.state.value.tree?.navigator.stack.value;
       if (!stack) return false;
       if (settled && stack.some((e) => e.phase === 'entering' || e.phase === 'leaving')) return false;
@@ -135,4 +134,16 @@ export async function pickProviderAccount(popup: Page, email: string): Promise<v
       if (!popup.isClosed()) throw error;
     });
   await closed;
+}
+
+/** Swipes a carousel one page to the left, `atY` pixels below its top (its middle when not given). */
+export async function swipeLeft(page: Page, carousel: Locator, atY?: number): Promise<void> {
+  const box = await carousel.boundingBox();
+  if (!box) throw new Error('no carousel to swipe');
+  const y = box.y + (atY ?? box.height / 2);
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+  await page.mouse.move(box.x + 30, y, { steps: 8 });
+  await page.mouse.up();
 }

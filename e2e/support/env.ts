@@ -9,23 +9,34 @@ export const { backendUrl, authEmulatorHost } = workerServices();
 /** The back end's control API. */
 export const backendControl = new BackendControl(backendUrl);
 
-/** Puts this worker's local back end back to its seeded state and forgets recorded requests and planned failures. */
+/**
+ * Puts this worker's local back end back to its seeded state and forgets recorded requests and
+ * planned failures. The seeded flash deal stays off (its pop-up covers the home tab):
+ * `backendControl.flashDeal(true)` brings it back.
+ */
 export async function resetBackend(): Promise<void> {
   await backendControl.reset();
+  await backendControl.flashDeal(false);
 }
 
 // A guest's start reloads the member record once without a token; the back end refuses it, and the
 // browser logs that refusal on its own.
 const guestRecordRefusal = /status of 401/;
 const isGuestRecordReload = (text: string, url: string) => guestRecordRefusal.test(text) && /\/api\/user$/.test(url);
+// The home tab asks for the flash deal; without one (see resetBackend) the answer is a 404.
+const isNoFlashDeal = (text: string, url: string) =>
+  /status of 404/.test(text) && /\/promotion\/getflashdeal$/.test(url);
+// Pictures of the remote hosts the settings and records name (banners, motorcycles) do not load offline.
+const isOfflinePicture = (text: string) => text.includes('net::ERR_NAME_NOT_RESOLVED');
 
-/** Collects console errors and uncaught page errors from now on (less the guest's refused record reload). */
+/** Collects console errors and uncaught page errors from now on (less the known offline answers above). */
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const where = message.location().url;
-    if (isGuestRecordReload(message.text(), where)) return;
+    if (isGuestRecordReload(message.text(), where) || isNoFlashDeal(message.text(), where)) return;
+    if (isOfflinePicture(message.text())) return;
     errors.push(`console: ${message.text()}${where ? ` (${where})` : ''}`);
   });
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));

@@ -18,6 +18,8 @@ import { startTestEnv, startVite } from '../test_env.mjs';
 //                   the first contentful paint, which waits for the main thread, is shown beside it)
 //   guest tabs      a returning guest (onboarding and terms done), the main tabs drawn
 //   member tabs     a returning member (signed in, consent on the device), the main tabs drawn
+//   home ready      the home tab's landing drawn on screen: a guest's, and a member's with the
+//                   motorcycle in view loaded (its marker, data-ready)
 // each beside the floor and the launcher's gate (2 s from the logo's first frame), the member's tabs
 // also beside the member-record request; and the longest task of each run during the logo's fade
 // (every launch) and during the launcher's fade over to the next page (onboarding or the tabs).
@@ -84,12 +86,17 @@ function probe() {
       '[data-route="MainWidget"][data-phase="idle"], [data-route="OnBoardingPage"][data-phase="idle"]',
     );
     if (idle && marks.transitionEnd === undefined) marks.transitionEnd = performance.now();
+    const home = document.querySelector(
+      '[data-route="MainWidget"]:not([data-phase="prepared"]) :is([data-testid="guest-landing"], [data-testid="member-bike-landing"][data-ready])',
+    );
+    if (home && marks.homeReady === undefined) marks.homeReady = performance.now();
     if (marks.tabsInserted !== undefined && marks.tabsReady === undefined) {
       // the frame that shows them
       marks.tabsReady = performance.now();
     }
     // tells the bench, which asks the page nothing while it is measured (see measureOnce)
-    if (marks.transitionEnd !== undefined && marks['first-contentful-paint'] !== undefined) {
+    const landed = marks.onboardingInserted !== undefined || marks.homeReady !== undefined;
+    if (marks.transitionEnd !== undefined && marks['first-contentful-paint'] !== undefined && landed) {
       window.__startupProbeDone?.();
     } else requestAnimationFrame(watch);
   };
@@ -176,6 +183,7 @@ async function measureOnce(browser, appUrl, scenario, memberState) {
       at: scenario === 'first' ? marks.fadeStart : marks.tabsReady,
       contentfulPaint: marks['first-contentful-paint'],
       gate: marks.fadeStart + GATE_MS,
+      homeReady: marks.homeReady,
       // on the page's clock (ms from navigation), like every other mark
       record: launcherRecord() === undefined ? undefined : launcherRecord() - timeOrigin,
       fadeTask: longestIn(marks.longTasks, marks.fadeStart, marks.fadeStart + FADE_MS),
@@ -326,6 +334,11 @@ export function figureRows(results) {
         },
       },
     );
+    const homeReady = list.map((r) => r.homeReady).filter((at) => at !== undefined);
+    if (homeReady.length)
+      add(`${label}: home tab ready${scenario === 'member' ? ' (motorcycles shown)' : ''}`, homeReady, {
+        gates: gatesOf(list),
+      });
   }
   for (const [scenario, label] of [
     ['first', 'first launch'],
@@ -372,6 +385,12 @@ export async function run({ root = join(dirname(fileURLToPath(import.meta.url)),
     // served by the same server as the app
     writeFileSync(join(outDir, FLOOR_PAGE), floorHtml(outDir));
     env = await startTestEnv({ ports: { backend, authEmulator }, logDir });
+    // the seeded flash deal's pop-up would cover the tabs the figures tap
+    await fetch(`${env.backendUrl}/__control/flash-deal`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ show: false }),
+    });
     server = await startVite({ mode: 'preview', port: preview, logDir, outDir });
     const appUrl = `http://${HOST}:${preview}`;
     browser = await chromium.launch({

@@ -61,6 +61,11 @@ export class BackendControl {
     await this.call('POST', 'remote-config', { values });
   }
 
+  /** Serves the seeded flash deal (true, as after a reset) or none, as on a day without one. */
+  async flashDeal(show: boolean): Promise<void> {
+    await this.call('POST', 'flash-deal', { show });
+  }
+
   push(plan: PushPlan): Promise<PushDelivery> {
     return this.call('POST', 'push', plan) as Promise<PushDelivery>;
   }

@@ -2,9 +2,9 @@ import type { Routes } from '../context';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 
-// Stands in for two pages of the maker's public site: the privacy policy, which the terms screen shows
-// in its web view (GET /policy/index.aspx), and the contact page, which the account tab opens
-// (GET /contactus). They have the site's own header and footer, which the app hides when it can
+// Stands in for pages of the maker's public site: the privacy policy, which the terms screen shows
+// in its web view (GET /policy/index.aspx), the contact page, which the account tab opens
+// (GET /contactus), and the product page, which a guest's home picture opens (GET /products). They have the site's own header and footer, which the app hides when it can
 // reach the page.
 
 /** A page of the site: its header, footer and fonts around the given content. */
@@ -71,6 +71,16 @@ const CONTACT_PAGE = sitePage(
 </main>`,
 );
 
+const PRODUCTS_PAGE = sitePage(
+  'รถจักรยานยนต์โรวาน',
+  `<main>
+<h1>รถจักรยานยนต์โรวาน</h1>
+<p>รถจักรยานยนต์ทุกรุ่นของโรวาน ตั้งแต่รถครอบครัวไปจนถึงบิ๊กไบค์ พร้อมศูนย์บริการทั่วประเทศ</p>
+<h2>รุ่นยอดนิยม</h2>
+<ul><li>Cruzo 125</li><li>Aerix 155</li><li>Strada 110i</li></ul>
+</main>`,
+);
+
 // A site has its own fonts: the page does not rely on Thai fonts being installed where it is shown.
 const require = createRequire(import.meta.url);
 const FONTS: Record<string, string> = {
@@ -81,6 +91,7 @@ const FONTS: Record<string, string> = {
 export default function policyRoutes({ app }: Routes): void {
   app.get('/policy/index.aspx', async (_request, reply) => reply.type('text/html; charset=utf-8').send(POLICY_PAGE));
   app.get('/contactus', async (_request, reply) => reply.type('text/html; charset=utf-8').send(CONTACT_PAGE));
+  app.get('/products', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PRODUCTS_PAGE));
   app.get<{ Params: { file: string } }>('/policy/fonts/:file', async (request, reply) => {
     // only the files of the table: the name never reaches the file system
     const module = Object.hasOwn(FONTS, request.params.file) ? FONTS[request.params.file] : undefined;

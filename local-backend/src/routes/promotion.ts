@@ -3,7 +3,8 @@ import { memberOf, type BackendContext, type Member, type Routes } from '../cont
 
 // Promotions for guests (/public/) and members (/api/): the list (drafts are never listed), the
 // current flash deal, the badge count, the total that the promotions page pages against, and the
-// count of views. Fixture days are counted from today in Thailand.
+// count of views. Fixture days are counted from today in Thailand. Tests take the flash deal off
+// (its pop-up covers the home tab) with POST /__control/flash-deal {"show": false}; a reset puts it back.
 
 type PromotionStatus = 'published' | 'draft' | 'expired' | 'cancelled';
 
@@ -49,6 +50,7 @@ export default function promotionRoutes({ app, api }: Routes, ctx: BackendContex
   const memberViews = ctx.store<Set<string>>('promotion-member-views');
   /** Promotion id -> number of guest views. */
   const guestViews = ctx.store<number>('promotion-guest-views');
+  let showFlashDeal = true;
 
   ctx.onReset(() => {
     const now = Date.now();
@@ -60,6 +62,7 @@ export default function promotionRoutes({ app, api }: Routes, ctx: BackendContex
     }));
     memberViews.clear();
     guestViews.clear();
+    showFlashDeal = true;
   });
 
   const listed = () => promotions.filter((p) => p.fixture.status !== 'draft').sort((a, b) => b.created - a.created);
@@ -99,7 +102,7 @@ export default function promotionRoutes({ app, api }: Routes, ctx: BackendContex
   };
 
   const flashDeal = (reply: FastifyReply) => {
-    const deal = promotions.find((p) => p.fixture.isShowFlashdeal && running(p));
+    const deal = showFlashDeal ? promotions.find((p) => p.fixture.isShowFlashdeal && running(p)) : undefined;
     return deal ? wire(deal) : reply.code(404).send({ message: 'ไม่มีแฟลชดีลในขณะนี้' });
   };
 
@@ -125,6 +128,12 @@ export default function promotionRoutes({ app, api }: Routes, ctx: BackendContex
     '/api/promotion',
     withMember((_, request, reply) => page(request, reply)),
   );
+  app.post('/__control/flash-deal', async (request, reply) => {
+    const show = (request.body as { show?: unknown } | null)?.show;
+    if (typeof show !== 'boolean') return reply.code(400).send({ ok: false, message: 'show must be true or false' });
+    showFlashDeal = show;
+    return { ok: true };
+  });
   app.get('/public/promotion/getflashdeal', async (_, reply) => flashDeal(reply));
   api.get(
     '/api/promotion/getflashdeal',

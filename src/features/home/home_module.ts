@@ -6,11 +6,13 @@ import { RouteArgs, routePage } from '../../routers/route_page';
 import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { UserBloc } from '../core/blocs/user_bloc';
+import { registerMainTabPage } from '../core/pages/main_widget_tabs';
 import { CheckPudUseCase } from '../my_motorbike/usecases/check_pud_usecase';
 import { GetFlashDealUseCase } from '../promotions/usecases/get_flash_deal_usecase';
 import { GetBikeJobCompletedUseCase } from '../service_history/usecases/get_bike_job_completed_usecase';
 import { HomeBloc, HomeBlocImpl } from './blocs/home_bloc';
 import { isWelcomPageArgs, type WelcomPageArgs } from './models/welcom_page_args';
+import { HomePage } from './pages/home_page';
 
 declare module '../../routers/route_args' {
   interface RovanRouteArgs {
@@ -18,7 +20,10 @@ declare module '../../routers/route_args' {
   }
 }
 
-/** The welcome page for a member without a motorcycle, and the home side's logic object: a new one for every look-up. */
+/**
+ * The home tab (its logic object made with the main tabs, once per main screen), the welcome page
+ * for a member without a motorcycle, and the home side's logic object: a new one for every look-up.
+ */
 export const homeFeature: FeatureModule = {
   register(r) {
     r.registerFactory(
@@ -35,6 +40,12 @@ export const homeFeature: FeatureModule = {
         }),
     );
 
+    registerMainTabPage('home', {
+      token: HomeBloc,
+      createBloc: () => r.get(HomeBloc),
+      page: () =>
+        createElement(HomePage, { newDialogBloc: () => r.get(HomeBloc), constants: r.get(RovanAppConstants) }),
+    });
   },
   routes: {
     WelcomPage: routePage({

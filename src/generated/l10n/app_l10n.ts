@@ -5,6 +5,7 @@ import { getCurrentLocaleName } from './locale';
 
 const tables: { readonly [language: string]: ReadonlyMap<string, string> | undefined } = {
   en: new Map<string, string>([
+    ['A11Y__banner', 'Banner'],
     ['A11Y__clear_search', 'Clear search'],
     ['A11Y__close', 'Close'],
     ['A11Y__delete_mode', 'Choose motorcycles to delete'],
@@ -42,6 +43,7 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['GALLERY__save_qr_failed', 'The QR code could not be saved. Please try again.'],
   ]),
   th: new Map<string, string>([
+    ['A11Y__banner', 'แบนเนอร์'],
     ['A11Y__clear_search', 'ล้างคำค้นหา'],
     ['A11Y__close', 'ปิด'],
     ['A11Y__delete_mode', 'เลือกรถจักรยานยนต์ที่จะลบ'],
@@ -91,6 +93,10 @@ function appMessage(key: string): string {
 }
 
 export class AppTranslations {
+  get A11Y__banner(): string {
+    return appMessage('A11Y__banner');
+  }
+
   get A11Y__clear_search(): string {
     return appMessage('A11Y__clear_search');
   }

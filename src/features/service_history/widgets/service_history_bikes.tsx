@@ -1,12 +1,8 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect } from 'react';
 import { Assets } from '../../../generated/assets';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
 import { RovanNetworkImage } from '../../../widgets/rovan_network_image';
-import { UserBloc } from '../../core/blocs/user_bloc';
 import type { BikeData } from '../../my_motorbike/models/bike_data';
 import { BikesDotIndicator } from '../../my_motorbike/widgets/bikes_dot_indicator';
+import { useBikeCarousel } from '../../my_motorbike/widgets/use_bike_carousel';
 import styles from './service_history_bikes.module.css';
 
 export interface ServiceHistoryBikesProps {
@@ -19,21 +15,7 @@ export interface ServiceHistoryBikesProps {
 
 /** The member's motorcycles one per page; it follows the card in view of the user state. */
 export function ServiceHistoryBikes({ bikes, startIndex, onPageChanged }: ServiceHistoryBikesProps) {
-  const [viewport, embla] = useEmblaCarousel({ startIndex, duration: 20 });
-  const bikeIndex = useValueStream(useBloc(UserBloc).bikeIndex);
-
-  useEffect(() => {
-    if (!embla) return undefined;
-    const selected = () => onPageChanged(embla.selectedScrollSnap());
-    embla.on('select', selected);
-    return () => {
-      embla.off('select', selected);
-    };
-  }, [embla, onPageChanged]);
-
-  useEffect(() => {
-    if (embla && embla.selectedScrollSnap() !== bikeIndex && bikeIndex < bikes.length) embla.scrollTo(bikeIndex);
-  }, [embla, bikeIndex, bikes.length]);
+  const { viewport, bikeIndex } = useBikeCarousel(bikes.length, startIndex, onPageChanged);
 
   return (
     <div className={styles.carousel} data-testid="service-history-bikes">
