@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { filter, skip } from 'rxjs';
 import { useBaseState, useBlocEvents } from '../../../base/base_state';
 import { useNavigator, useRouteStatus } from '../../../platform/navigation/navigator_context';
@@ -51,6 +51,12 @@ export function HomePage({ newDialogBloc, constants }: HomePageProps) {
     [vinsKey, myBikes],
   );
 
+  // The motorcycles' landing is the heavy part: drawn once the tab is on screen, in slices.
+  const [onScreen, setOnScreen] = useState(false);
+  useEffect(() => {
+    if (isActive && !onScreen) startTransition(() => setOnScreen(true));
+  }, [isActive, onScreen]);
+
   const started = useRef(false);
   useEffect(() => {
     if (!isActive || started.current) return;
@@ -101,7 +107,8 @@ export function HomePage({ newDialogBloc, constants }: HomePageProps) {
 
   let landing;
   if (!signedIn) landing = <GuestLanding productPageUrl={`${makerSiteUrl(constants)}/products`} />;
-  else if (!userInfo) landing = <div className={styles.waiting} data-testid="home-waiting" />;
+  else if (!userInfo || (bikes.length > 0 && !onScreen))
+    landing = <div className={styles.waiting} data-testid="home-waiting" />;
   else if (bikes.length === 0) landing = <MemberHasNoBikeLanding />;
   else landing = <MemberHasBikeLanding bikes={bikes} />;
 

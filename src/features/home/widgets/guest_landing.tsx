@@ -28,7 +28,7 @@ export function GuestLanding({ productPageUrl }: { productPageUrl: string }) {
           )
         }
       >
-        <img src={Assets.images.imgGuestLanding.url} alt="" width={390} height={500} />
+        <img src={Assets.images.imgGuestLanding.url} alt="" width={390} height={500} decoding="async" />
       </button>
       <div className={styles.register}>
         <HomeRegisterButton
