@@ -80,12 +80,35 @@ export default tseslint.config(
   },
   {
     // The registry and the HTTP clients know no feature: only the list of features does.
-    files: ['src/di/**/*.{ts,tsx}'],
+    files: ['src/di/**/*.{ts,tsx}', 'src/http/**/*.{ts,tsx}'],
     ignores: ['src/di/configure_dependencies.ts', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/features/**'], message: 'di/ imports no feature; a feature registers itself.' }] },
+        {
+          patterns: [
+            { group: ['**/features/**'], message: 'di/ and http/ import no feature; a feature registers itself.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Start-up sits at the top beside the root: what it holds back, the root hands down. (The
+    // typescript-eslint rule, so that it adds to the layer guards above instead of replacing them.)
+    files: ['src/*/**/*.{ts,tsx}'],
+    ignores: ['src/start_up/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/start_up/*', '**/start_up/**'],
+              message: 'Only the root imports start_up/; a layer below is handed what it waits for.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -2,6 +2,7 @@ import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { startUpSteps, type StartUpStep } from './src/start_up/start_up_steps.js';
 
 /**
  * The chunks the entry imports at start (its dynamic imports and what they import) are start-up
@@ -57,17 +58,11 @@ interface ModuleGraph {
   } | null;
 }
 
-/** A step's modules: what its modules import statically, or (`later`) what the modules they import dynamically do. */
-interface StartUpStep {
-  readonly name: string;
-  readonly modules: readonly string[];
-  readonly later?: boolean;
-}
-
 /**
- * The chunks of the start-up steps (see main_production.tsx) and of the later features, in order:
- * a step's chunk holds its modules, less what an earlier step holds. Each step is a group of its
- * own, the earlier ones first; every other module (the pages) is split as usual.
+ * The chunks of the start-up steps (see src/start_up/start_up_steps.ts) and of the later features,
+ * in order: a step's chunk holds its modules, less what an earlier step holds. Each step is a group
+ * of its own, the earlier ones first; every other module (the pages) is split as usual. A step that
+ * names a module the build does not have fails the build.
  */
 function startUpChunkGroups(steps: readonly StartUpStep[]) {
   let stepOf: Map<string, string> | undefined;
@@ -75,7 +70,12 @@ function startUpChunkGroups(steps: readonly StartUpStep[]) {
     if (!stepOf) {
       stepOf = new Map();
       for (const { name, modules, later } of steps) {
-        const roots = modules.map((module) => fileURLToPath(new URL(module, import.meta.url)));
+        const roots = modules.map((module) => {
+          const path = fileURLToPath(new URL(`./src/${module}`, import.meta.url));
+          if (!graph.getModuleInfo(path))
+            throw new Error(`start-up step "${name}" names ${module}, which is not in the build`);
+          return path;
+        });
         const queue = later ? roots.flatMap((root) => graph.getModuleInfo(root)?.dynamicallyImportedIds ?? []) : roots;
         while (queue.length) {
           const next = queue.pop()!;
@@ -125,24 +125,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: startUpChunkGroups([
-            {
-              name: 'start-up-libraries',
-              modules: [
-                './src/start_up_libraries.ts',
-                './src/base/next_task.ts',
-                './src/base/start_up_fade.ts',
-                './src/platform/splash_screen/page_splash.ts',
-              ],
-            },
-            { name: 'start-up-registrations', modules: ['./src/di/configure_dependencies.ts'] },
-            { name: 'start-up', modules: ['./src/rovan_app.tsx'] },
-            { name: 'root-view', modules: ['./src/root_view.tsx'] },
-            // the launcher's page, fetched at start: none of it in the later chunk
-            { name: 'launcher_page', modules: ['./src/features/core/pages/launcher_page.tsx'] },
-            // one chunk for every later feature: one fetch, while every route waits for them all
-            { name: 'later-features', modules: ['./src/di/configure_dependencies.ts'], later: true },
-          ]),
+          groups: startUpChunkGroups(startUpSteps),
         },
       },
     },

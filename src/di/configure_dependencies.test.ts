@@ -5,7 +5,7 @@ import { RovanAppConstants, RovanAppEnvironment } from '../services/rovan_app_co
 import { RovanSharePreference, RovanSharePreferenceKey } from '../services/rovan_share_preference';
 import { configureDependencies } from './configure_dependencies';
 import { laterFeature } from './feature_module';
-import { setStartUpFade } from '../base/start_up_fade';
+import { deferred } from '../test/settle';
 import type { FeatureModule } from './feature_module';
 import { registerCoreModule } from './modules/core_module';
 import { token } from '../base/token';
@@ -73,19 +73,21 @@ describe('configureDependencies with the core module', () => {
   });
 
   describe('a later feature', () => {
-    afterEach(() => setStartUpFade(Promise.resolve()));
-
     it('has its code fetched once the start-up fade is over, and registers only at loadLater, from that code', async () => {
-      let fadeOver!: () => void;
-      setStartUpFade(new Promise<void>((resolve) => (fadeOver = resolve)));
+      const fade = deferred<void>();
       const Feature = token<string>('Feature');
-      const fetch = vi.fn(async () => ({ feature: { register: (reg: Registry) => reg.registerSingleton(Feature, 'in') } }));
+      const fetch = vi.fn(async () => ({
+        feature: { register: (reg: Registry) => reg.registerSingleton(Feature, 'in') },
+      }));
       const r = new Registry();
-      await configureDependencies(r, 'prod', [laterFeature(fetch, (m) => m.feature)]);
+      await configureDependencies(r, 'prod', [laterFeature(fetch, (m) => m.feature)], {
+        isOver: false,
+        over: () => fade.promise,
+      });
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(fetch).not.toHaveBeenCalled();
 
-      fadeOver();
+      fade.resolve();
       await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
       expect(r.isRegistered(Feature)).toBe(false);
 

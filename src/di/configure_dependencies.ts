@@ -1,7 +1,7 @@
 import { isLaterFeature, laterFeature, type AppFeature, type LaterFeature } from './feature_module';
 import type { Registry } from './registry';
 import { nextTask } from '../base/next_task';
-import { afterStartUpFade } from '../base/start_up_fade';
+import { noStartUpFade, StartUpFade } from './start_up_fade';
 import { analyticsModule } from './modules/analytics_module';
 import { appCoreModule } from './modules/core_module';
 import { networkModule } from './modules/network_module';
@@ -105,15 +105,18 @@ export const appFeatures: readonly AppFeature[] = [
  * singletons start creating once every module has registered, so a creation never looks up
  * something a later module had yet to register. A later feature's registrations are handed to
  * the registry to run at `Registry.loadLater`; its code is fetched once the start-up fade is
- * over, while start-up still waits for the sign-in's restore. Completes with the registry; the
+ * over, while start-up still waits for the sign-in's restore. The fade is registered first, for
+ * the modules that hold something back until it is over. Completes with the registry; the
  * creations may still be running (see Registry.allReady).
  */
 export async function configureDependencies(
   registry: Registry,
   environment: string,
   modules: readonly AppFeature[] = appFeatures,
+  fade: StartUpFade = noStartUpFade,
 ): Promise<Registry> {
   registry.environment = environment;
+  registry.registerSingleton(StartUpFade, fade);
   await registry.withCreationsDeferred(async () => {
     for (const module of modules) {
       if (isLaterFeature(module)) {
@@ -128,7 +131,7 @@ export async function configureDependencies(
       }
     }
   });
-  void afterStartUpFade().then(() => fetchLater(modules.filter(isLaterFeature)));
+  void fade.over().then(() => fetchLater(modules.filter(isLaterFeature)));
   return registry;
 }
 

@@ -1,7 +1,7 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import type { HttpClient } from '../base/http';
-import { AuthSource, DioClientImpl, identityAuthSource } from '../di/dio_client';
+import { AuthSource, DioClientImpl, identityAuthSource } from '../http/dio_client';
 import { getIt } from '../di/registry';
 import { FirebaseIdentityService } from '../platform/identity/firebase_identity_service';
 import type { IdentityUser } from '../platform/identity/identity_service';
@@ -51,7 +51,7 @@ export function backendSession(appName: string): BackendSession {
     getIt.reset();
     getIt.registerSingleton(RovanSharePreference, new RovanSharePreferenceImpl(new FakePreferenceStore()));
     getIt.registerFactory(AuthSource, () => identityAuthSource(identity));
-    client = new DioClientImpl({ baseUrl: backendUrl }).client;
+    client = new DioClientImpl({ baseUrl: backendUrl }, getIt).client;
   });
 
   afterEach(async () => {

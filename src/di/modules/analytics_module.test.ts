@@ -5,7 +5,7 @@ import { RovanAnalyticService } from '../../services/rovan_analytics_service/rov
 import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { localAppConstants } from '../../test/app_constants';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
-import { GenericDioClient } from '../generic_dio_client';
+import { GenericDioClient } from '../../http/generic_dio_client';
 import { Registry } from '../registry';
 import { registerAnalyticsModule } from './analytics_module';
 

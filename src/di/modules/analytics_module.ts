@@ -1,6 +1,6 @@
 import type { FeatureModule } from '../feature_module';
 import type { Registry } from '../registry';
-import { GenericDioClient } from '../generic_dio_client';
+import { GenericDioClient } from '../../http/generic_dio_client';
 import { AnalyticsClient } from '../../platform/analytics/analytics_client';
 import { FirebaseAnalyticsClient } from '../../platform/analytics/firebase_analytics_client';
 import { LocalAnalyticsClient } from '../../platform/analytics/local_analytics_client';

@@ -12,8 +12,8 @@ import { RovanAppConstants, RovanAppEnvironment } from '../../services/rovan_app
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { RovanSharePreference, RovanSharePreferenceImpl } from '../../services/rovan_share_preference';
 import { registerAppState } from '../../features/core/core_module';
-import { AuthSignedInUser, AuthSource, DioClient, type UserBlocAuth } from '../dio_client';
-import { GenericDioClient } from '../generic_dio_client';
+import { AuthSignedInUser, AuthSource, DioClient, type UserBlocAuth } from '../../http/dio_client';
+import { GenericDioClient } from '../../http/generic_dio_client';
 import { Registry } from '../registry';
 import { registerNetworkModule } from './network_module';
 

@@ -14,14 +14,16 @@ import {
   DioClientImpl,
   identityAuthSource,
   userBlocAuthSource,
-} from '../dio_client';
+} from '../../http/dio_client';
 import type { FeatureModule } from '../feature_module';
-import { GenericDioClient, GenericDioClientImpl } from '../generic_dio_client';
+import { GenericDioClient, GenericDioClientImpl } from '../../http/generic_dio_client';
 import { type Registry } from '../registry';
+import { noStartUpFade, StartUpFade } from '../start_up_fade';
 
 /** The platform objects of this module; tests pass fakes. */
 export interface NetworkPlatform {
-  identity: () => IdentityService;
+  /** `notBefore`: what the SDK's loading waits for. */
+  identity: (notBefore: () => Promise<void>) => IdentityService;
   remoteConfigClient: (constants: RovanAppConstants) => RemoteConfigClient;
 }
 
@@ -31,10 +33,11 @@ let sharedIdentity: IdentityService | undefined;
 
 const defaultPlatform: NetworkPlatform = {
   // The identity client is one shared instance, like the SDK's own.
-  identity: () =>
+  identity: (notBefore) =>
     (sharedIdentity ??= new FirebaseIdentityService({
       app: () => firebaseApp(isLocal()),
       emulatorHost: isLocal() ? buildSettings().authEmulatorHost : undefined,
+      notBefore,
     })),
   remoteConfigClient: (constants) =>
     mayBeLocalBuild && constants.environment === RovanAppEnvironment.local
@@ -42,10 +45,18 @@ const defaultPlatform: NetworkPlatform = {
       : new FirebaseRemoteConfigClient(() => firebaseApp(false)),
 };
 
-/** The HTTP clients, the identity service and remote settings. */
-export function registerNetworkModule(r: Registry, platform: Partial<NetworkPlatform> = {}): void {
+/**
+ * The HTTP clients, the identity service and remote settings. At start-up the identity SDK and the
+ * HTTP library load once the launcher's logo has faded in (`fade`): evaluating each is a long task.
+ */
+export function registerNetworkModule(
+  r: Registry,
+  platform: Partial<NetworkPlatform> = {},
+  fade: StartUpFade = noStartUpFade,
+): void {
   const p = { ...defaultPlatform, ...platform };
-  const identity = p.identity();
+  const notBefore = () => fade.over();
+  const identity = p.identity(notBefore);
   r.registerFactory(IdentityService, () => identity);
   // The auth step follows the user state once it is ready; before that (and without it) the
   // identity service, which the user state itself follows.
@@ -59,10 +70,12 @@ export function registerNetworkModule(r: Registry, platform: Partial<NetworkPlat
     let client: RemoteConfigClient | undefined;
     return new RovanRemoteConfigImpl(constants, () => (client ??= p.remoteConfigClient(constants)));
   }, [RovanAppConstants]);
-  r.registerSingletonWithDependencies(DioClient, () => new DioClientImpl(r.get(RovanAppConstants)), [
+  r.registerSingletonWithDependencies(DioClient, () => new DioClientImpl(r.get(RovanAppConstants), r, { notBefore }), [
     RovanAppConstants,
   ]);
-  r.registerSingletonWithDependencies(GenericDioClient, () => new GenericDioClientImpl(), [RovanAppConstants]);
+  r.registerSingletonWithDependencies(GenericDioClient, () => new GenericDioClientImpl({ notBefore }), [
+    RovanAppConstants,
+  ]);
 }
 
-export const networkModule: FeatureModule = { register: (r) => registerNetworkModule(r) };
+export const networkModule: FeatureModule = { register: (r) => registerNetworkModule(r, {}, r.get(StartUpFade)) };

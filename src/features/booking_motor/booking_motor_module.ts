@@ -1,4 +1,4 @@
-import { DioClient } from '../../di/dio_client';
+import { DioClient } from '../../http/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
 import { defaultGallerySaver, GallerySaver } from '../../platform/gallery_saver/gallery_saver';
 import { defaultImagePicker, ImagePicker } from '../../platform/image_picker/image_picker';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { AuthSignedInUser, DioClient, LanguageSource } from '../../di/dio_client';
+import { AuthSignedInUser, DioClient, LanguageSource } from '../../http/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
 import { AppBadge } from '../../platform/app_badge/app_badge';
 import { createAppBadge } from '../../platform/app_badge';
@@ -21,6 +21,7 @@ import { RovanSharePreference } from '../../services/rovan_share_preference';
 import type { Token } from '../../base/token';
 import type { Registry } from '../../di/registry';
 import { laterUseCase } from '../../di/later_use_case';
+import { StartUpFade } from '../../di/start_up_fade';
 import { GetPdpaTokenUseCase } from '../pdpa/usecases/get_pdpa_token_usecase';
 import { GetUserPdpaConsentUseCase } from '../pdpa/usecases/get_user_pdpa_consent_usecase';
 import { DeleteBikeUseCase } from '../my_motorbike/usecases/delete_bike_usecase';
@@ -174,6 +175,7 @@ export function registerLauncher(r: Registry, platform: Partial<CorePlatform> = 
         identity: r.get(IdentityService),
         urlLauncher: r.get(UrlLauncher),
         appBadge: r.get(AppBadge),
+        startUpFade: r.get(StartUpFade),
       }),
   );
   r.registerFactory(

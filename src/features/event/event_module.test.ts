@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import type { Token } from '../../base/token';
-import { DioClient } from '../../di/dio_client';
+import { DioClient } from '../../http/dio_client';
 import { Registry } from '../../di/registry';
 import type { IdentityUser } from '../../platform/identity/identity_service';
 import { UserBloc } from '../core/blocs/user_bloc';

@@ -13,7 +13,7 @@ import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
-import { DioClient } from '../../di/dio_client';
+import { DioClient } from '../../http/dio_client';
 import type { Token } from '../../base/token';
 import { Registry } from '../../di/registry';
 import { dealerRatingFeature } from '../dealer_rating/dealer_rating_module';

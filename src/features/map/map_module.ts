@@ -17,7 +17,7 @@ import type { DeviceLocation } from '../../platform/location/device_location';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
-import { DioClient } from '../../di/dio_client';
+import { DioClient } from '../../http/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
 import { lazyPage } from '../../platform/navigation/lazy_page';
 import type { Registry } from '../../di/registry';

@@ -10,7 +10,7 @@ import { DeleteBikeUseCase } from './usecases/delete_bike_usecase';
 import { EditAddressUseCase } from './usecases/edit_address_usecase';
 import { GetBikeUseCase } from './usecases/get_bike_usecase';
 import { ReorderBikesUseCase } from './usecases/reorder_bikes_usecase';
-import { DioClient } from '../../di/dio_client';
+import { DioClient } from '../../http/dio_client';
 import { type Token } from '../../base/token';
 import { Registry } from '../../di/registry';
 import { activateWarrantyFeature } from '../activate_warranty/activate_warranty_module';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { DioClient } from '../../di/dio_client';
+import { DioClient } from '../../http/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
 import { lazyPage } from '../../platform/navigation/lazy_page';
 import { routePage } from '../../routers/route_page';

@@ -1,5 +1,5 @@
 import { configureDependencies } from '../../di/configure_dependencies';
-import { DioClient } from '../../di/dio_client';
+import { DioClient } from '../../http/dio_client';
 import { laterFeature } from '../../di/feature_module';
 import { Registry } from '../../di/registry';
 import { RovanAppConstants } from '../../services/rovan_app_constants';

@@ -3,7 +3,7 @@ import { firstValueFrom, filter } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import members from '../../../local-backend/fixtures/members.json';
 import { BaseAPIError } from '../../base/error';
-import { AuthSource, DioClientImpl, identityAuthSource } from '../../di/dio_client';
+import { AuthSource, DioClientImpl, identityAuthSource } from '../../http/dio_client';
 import { getIt } from '../../di/registry';
 import { FakePreferenceStore } from '../../platform/preferences/fake_preference_store';
 import { FirebaseIdentityService } from '../../platform/identity/firebase_identity_service';
@@ -105,7 +105,7 @@ beforeEach(async () => {
   getIt.reset();
   getIt.registerSingleton(RovanSharePreference, new RovanSharePreferenceImpl(new FakePreferenceStore()));
   getIt.registerFactory(AuthSource, () => identityAuthSource(identity));
-  const client = new DioClientImpl({ baseUrl: backendUrl }).client;
+  const client = new DioClientImpl({ baseUrl: backendUrl }, getIt).client;
   service = new OnlineBookingService(client);
   mapService = new MapAPIService(client);
 });

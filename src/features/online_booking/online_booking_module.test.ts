@@ -9,7 +9,7 @@ import { GetMyBookingUseCase } from './usecases/get_my_booking_usecase';
 import { GetOnGoingBookingUseCase } from './usecases/get_on_going_booking_usecase';
 import { GetUnavailableSlotUseCase } from './usecases/get_unavailable_slot_usecase';
 import { PudBookingUseCase } from './usecases/pud_booking_usecase';
-import { DioClient } from '../../di/dio_client';
+import { DioClient } from '../../http/dio_client';
 import { type Token } from '../../base/token';
 import { Registry } from '../../di/registry';
 import { mapFeature } from '../map/map_module';

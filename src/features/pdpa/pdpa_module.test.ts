@@ -8,7 +8,7 @@ import { GetUserPdpaConsentUseCase } from './usecases/get_user_pdpa_consent_usec
 import { FakeHttpClient } from '../../test/fake_http_client';
 import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { RovanSharePreference, RovanSharePreferenceImpl } from '../../services/rovan_share_preference';
-import { GenericDioClient } from '../../di/generic_dio_client';
+import { GenericDioClient } from '../../http/generic_dio_client';
 import { type Token } from '../../base/token';
 import { Registry } from '../../di/registry';
 import { pdpaFeature } from './pdpa_module';

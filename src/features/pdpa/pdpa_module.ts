@@ -1,4 +1,4 @@
-import { GenericDioClient } from '../../di/generic_dio_client';
+import { GenericDioClient } from '../../http/generic_dio_client';
 import type { FeatureModule } from '../../di/feature_module';
 import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { RovanSharePreference } from '../../services/rovan_share_preference';

@@ -1,4 +1,4 @@
-import { DioClient } from '../../di/dio_client';
+import { DioClient } from '../../http/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
 import { UserBloc } from '../core/blocs/user_bloc';
 import { PromotionApiService } from './services/promotion_api_service';

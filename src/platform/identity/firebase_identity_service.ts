@@ -1,7 +1,6 @@
 import type { Auth, AuthCredential } from 'firebase/auth';
 import { from, Observable, switchMap } from 'rxjs';
 import { nextTask } from '../../base/next_task';
-import { afterStartUpFade } from '../../base/start_up_fade';
 import { resolveFirebaseApp, type FirebaseAppSource } from './firebase_app';
 import {
   noCurrentUserError,
@@ -14,6 +13,8 @@ export interface FirebaseIdentityOptions {
   app: FirebaseAppSource;
   /** host:port of the Auth emulator; set in the local environment and in tests. */
   emulatorHost?: string;
+  /** What loading the SDK waits for (at start-up, the launcher's fade); nothing when absent. */
+  notBefore?: () => Promise<void>;
 }
 
 type AuthModule = typeof import('firebase/auth');
@@ -41,7 +42,8 @@ export class FirebaseIdentityService implements IdentityService {
     if (!this.loading) {
       // At start-up the SDK comes once the launcher's logo has faded in (evaluating it is a long
       // task); its evaluation and the sign-in's restore then run in tasks of their own.
-      const sdkLoaded = afterStartUpFade().then(() => import('firebase/auth'));
+      const notBefore = this.options.notBefore ?? (() => Promise.resolve());
+      const sdkLoaded = notBefore().then(() => import('firebase/auth'));
       const loading = Promise.all([sdkLoaded, resolveFirebaseApp(this.options.app)]).then(async ([sdk, app]) => {
         await nextTask();
         // The modular entry with the sign-in kept in IndexedDB (local storage where there is none):

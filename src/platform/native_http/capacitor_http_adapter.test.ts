@@ -1,7 +1,7 @@
 import type { HttpOptions, HttpResponse as NativeHttpResponse } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { HttpRequestError } from '../../base/http';
-import { RovanHttpClient } from '../../di/rovan_http_client';
+import { RovanHttpClient } from '../../http/rovan_http_client';
 import { capacitorHttpAdapter, type NativeHttp } from './capacitor_http_adapter';
 import { createPlatformHttpAdapter } from './index';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { token } from '../../base/token';
 import { Registry } from '../../di/registry';
-import { createRootNavigator } from '../../rovan_app';
+import { createRootNavigator } from '../../rovan_app_navigator';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanPageRouteBuilder } from '../../utils/page_transitions';
 import { lazyPage } from './lazy_page';

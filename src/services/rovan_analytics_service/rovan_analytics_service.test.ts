@@ -8,7 +8,7 @@ import { FakeAnalyticsClient } from '../../platform/analytics/fake_analytics_cli
 import { FakeIdentityUser } from '../../platform/identity/fake_identity_service';
 import type { RovanRemoteConfig } from '../rovan_remote_configs';
 import type { RovanAppConstants } from '../rovan_app_constants';
-import type { GenericDioClient } from '../../di/generic_dio_client';
+import type { GenericDioClient } from '../../http/generic_dio_client';
 import { DmpPageName } from './models/dmp_page_name';
 import type { DmpEngagementTracking, DmpIdentifierTracking } from './models/dmp_tracking';
 import { RovanAnalyticServiceImpl, formatYMd, type AnalyticsUserSource } from './rovan_analytics_service';

@@ -1,6 +1,6 @@
 import { BaseAPIError, UnknownError } from '../../../base/error';
 import type { HttpRequest } from '../../../base/http';
-import { DioClient } from '../../../di/dio_client';
+import { DioClient } from '../../../http/dio_client';
 import { Registry } from '../../../di/registry';
 import { FakeHttpClient, OfflineHttpClient, type FakeAnswer } from '../../../test/fake_http_client';
 import { bookingMotorFeature } from '../booking_motor_module';

@@ -17,6 +17,7 @@ import type { GetUserPdpaConsentUseCase } from '../../pdpa/usecases/get_user_pdp
 import { GetUserResponse } from '../models/responses/get_user_response';
 import { LauncherBlocImpl, LauncherDestination, type LauncherBlocDependencies } from './launcher_bloc';
 import { deferred, settle as settleTurns } from '../../../test/settle';
+import { noStartUpFade, type StartUpFade } from '../../../di/start_up_fade';
 
 const ONBOARDING = 'pref_is_pass_on_boarding';
 const TERMS = 'pref_is_term_accepted';
@@ -64,7 +65,9 @@ class FakeRemoteConfig {
 const member = (fields: Partial<GetUserResponse> = {}) =>
   GetUserResponse.create({ uid: 'uid-somchai', displayId: 'RV000123', firstName: 'สมชาย', unreadCount: 3, ...fields });
 
-function setUp(options: { prefs?: Record<string, boolean>; signedIn?: boolean; user?: FakeIdentityUser } = {}) {
+function setUp(
+  options: { prefs?: Record<string, boolean>; signedIn?: boolean; user?: FakeIdentityUser; fade?: StartUpFade } = {},
+) {
   const prefs = new FakePreferenceStore(options.prefs ?? { [ONBOARDING]: true, [TERMS]: true });
   const firebaseUser = new BehaviorSubject<IdentityUser | undefined>(
     options.user ?? (options.signedIn ? new FakeIdentityUser({ uid: 'uid-somchai' }) : undefined),
@@ -92,6 +95,7 @@ function setUp(options: { prefs?: Record<string, boolean>; signedIn?: boolean; u
     identity,
     urlLauncher,
     appBadge,
+    startUpFade: options.fade ?? noStartUpFade,
   });
   const destinations: LauncherDestination[] = [];
   const errors: BaseError[] = [];
@@ -340,6 +344,18 @@ describe('LauncherBloc passes', () => {
     t.bloc.onInitialized();
     await settle();
     expect(t.remoteConfig.fetches).toBe(0);
+  });
+});
+
+describe('LauncherBloc start-up fade', () => {
+  it('tells the page once the start-up fade is over, and at once when it is already', async () => {
+    const fade = deferred<void>();
+    const fading = setUp({ fade: { isOver: false, over: () => fade.promise } });
+    expect(fading.bloc.startUpFadeOver.value).toBe(false);
+    fade.resolve();
+    await settle();
+    expect(fading.bloc.startUpFadeOver.value).toBe(true);
+    expect(setUp().bloc.startUpFadeOver.value).toBe(true);
   });
 });
 

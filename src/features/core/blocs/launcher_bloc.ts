@@ -5,6 +5,7 @@ import { ForceUpdateError, RemoteConfigError, type BaseError } from '../../../ba
 import { Result } from '../../../base/usecase';
 import type { ValueStream } from '../../../base/value_stream';
 import { token } from '../../../base/token';
+import type { StartUpFade } from '../../../di/start_up_fade';
 import type { AppBadge } from '../../../platform/app_badge/app_badge';
 import {
   isVerifiedIdentity,
@@ -49,6 +50,8 @@ export interface LauncherBlocOutputs {
   /** Where a pass expects to go, as the device tells before the remote settings and the member record (the page may draw it ahead). */
   readonly likelyDestination: Observable<LauncherDestination>;
   readonly error: Observable<BaseError>;
+  /** Whether the launcher's logo has faded in at start-up: the page draws nothing ahead before. */
+  readonly startUpFadeOver: ValueStream<boolean>;
   /** Counts every request of a launch pass. */
   readonly loading: ActivityIndicator;
 }
@@ -72,6 +75,7 @@ export interface LauncherBlocDependencies {
   readonly identity: Pick<IdentityService, 'signOut'>;
   readonly urlLauncher: UrlLauncher;
   readonly appBadge: AppBadge;
+  readonly startUpFade: StartUpFade;
 }
 
 export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
@@ -79,14 +83,18 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
   private readonly destinations = this.ownEvents<LauncherDestination>();
   private readonly likelyDestinations = this.ownEvents<LauncherDestination>();
   private readonly errors = this.ownEvents<BaseError>();
+  private readonly fadeOver = this.ownValue(false);
 
   readonly destination = this.destinations.stream;
   readonly likelyDestination = this.likelyDestinations.stream;
   readonly error = this.errors.stream;
+  readonly startUpFadeOver = this.fadeOver.stream;
   readonly loading = this.ownIndicator();
 
   constructor(private readonly d: LauncherBlocDependencies) {
     super();
+    if (d.startUpFade.isOver) this.fadeOver.subject.next(true);
+    else void d.startUpFade.over().then(() => this.fadeOver.subject.next(true));
     // A newer pass drops what an older one still has running up to the user record.
     this.addSubscription(
       this.trigger.pipe(switchMap(() => this.launchPass())).subscribe((user) => this.onUserRecord(user)),

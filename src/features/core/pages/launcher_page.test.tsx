@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityIndicator } from '../../../base/activity_indicator';
 import { BaseAPIError, ForceUpdateError, RemoteConfigError, type BaseError } from '../../../base/error';
+import { asValueStream } from '../../../base/value_stream';
 import { BlocProvider } from '../../../utils/bloc_provider';
-import { setStartUpFade } from '../../../base/start_up_fade';
 import { LauncherBloc, LauncherDestination } from '../blocs/launcher_bloc';
-import { DRAW_AHEAD_WAIT_MS, LauncherPage, timeShown } from './launcher_page';
+import { LauncherPage } from './launcher_page';
+import { DRAW_AHEAD_WAIT_MS } from './launcher_sequence';
 import { renderCorePages, routeNames } from '../../../test/page_harness';
 
 beforeEach(() => vi.useFakeTimers());
@@ -19,6 +20,8 @@ class FakeLauncherBloc implements LauncherBloc {
   readonly likelySubject = new Subject<LauncherDestination>();
   readonly likelyDestination = this.likelySubject.asObservable();
   readonly error = this.errorSubject.asObservable();
+  readonly fadeOverSubject = new BehaviorSubject(true);
+  readonly startUpFadeOver = asValueStream(this.fadeOverSubject);
   readonly loading = new ActivityIndicator();
   initialized = 0;
   updateLaunches = 0;
@@ -33,8 +36,9 @@ class FakeLauncherBloc implements LauncherBloc {
   dispose(): void {}
 }
 
-function setUp(shownAt?: () => number | undefined) {
+function setUp(shownAt?: () => number | undefined, fadeOver = true) {
   const bloc = new FakeLauncherBloc();
+  bloc.fadeOverSubject.next(fadeOver);
   const splash = { hides: 0, hide: async () => void splash.hides++, shownAt };
   const seen: Array<{ name?: string; args?: unknown }> = [];
   const page = (label: string) => (settings: { name?: string; arguments?: unknown }) => {
@@ -149,23 +153,20 @@ describe('LauncherPage', () => {
 
   it('draws ahead only once the start-up fade is over, and not when the gate has let the page in meanwhile', async () => {
     const prepared = (t: ReturnType<typeof setUp>) => t.navigator.stack.value.some((e) => e.phase === 'prepared');
-    let fadeOver!: () => void;
-    setStartUpFade(new Promise<void>((resolve) => (fadeOver = resolve)));
-    const t = setUp();
+    const t = setUp(undefined, false);
     t.wait(300);
     t.emit(() => t.bloc.destinationSubject.next(LauncherDestination.home));
     expect(prepared(t)).toBe(false);
-    await act(async () => fadeOver());
+    await act(async () => t.bloc.fadeOverSubject.next(true));
     expect(prepared(t)).toBe(true);
 
-    setStartUpFade(new Promise<void>((resolve) => (fadeOver = resolve)));
-    const late = setUp();
+    const late = setUp(undefined, false);
     late.wait(300);
     late.emit(() => late.bloc.destinationSubject.next(LauncherDestination.home));
     late.wait(1700);
     await passFrame();
     expect(routeNames(late.navigator)).toEqual(['MainWidget']);
-    await act(async () => fadeOver());
+    await act(async () => late.bloc.fadeOverSubject.next(true));
     expect(prepared(late)).toBe(false);
     expect(late.seen).toHaveLength(1);
   });
@@ -262,18 +263,5 @@ describe('LauncherPage', () => {
     expect(screen.getByTestId('launcher-logo')).toBeInTheDocument();
     expect(t.bloc.initialized).toBe(1);
     expect(routeNames(t.navigator)).toEqual(['LauncherPage']);
-  });
-});
-
-describe('the time the launcher has been shown', () => {
-  // the splash's fade started at 100 on the document timeline
-  it.each<[string, number, number | undefined, number]>([
-    ['read at this instant while it agrees with the last frame', 1500, 1420, 1400],
-    ['from the last frame when the instant clock runs far ahead of it (a test clock)', 25_000, 1420, 1320],
-    ['from the last frame when the instant clock is behind it (a test clock)', 300, 1420, 1320],
-    ['read at this instant where there is no timeline', 1500, undefined, 1400],
-    ['never below nothing', 50, undefined, 0],
-  ])('is %s', (_case, now, frameTime, shown) => {
-    expect(timeShown(100, now, frameTime)).toBe(shown);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaseAPIError, UnknownError } from '../../../base/error';
 import { FakeHttpAdapter, jsonAnswer, type FakeAnswer, type SentRequest } from '../../../test/fake_http_adapter';
-import { RovanHttpClient } from '../../../di/rovan_http_client';
+import { RovanHttpClient } from '../../../http/rovan_http_client';
 import { BikeAndCitizenId, GetUserResponse } from '../models/responses/get_user_response';
 import { UserApiService } from '../services/user_api_service';
 import { DeleteUserUseCase } from './delete_user_usecase';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { BaseAPIError, GetBikeError } from '../../../base/error';
 import type { Result } from '../../../base/usecase';
-import { RovanHttpClient, setHeader } from '../../../di/rovan_http_client';
+import { RovanHttpClient, setHeader } from '../../../http/rovan_http_client';
 import { signInEmulatorUser } from '../../../test/auth_emulator';
 import { ActivateWarrantyRequest } from '../../activate_warranty/models/requests/activate_warranty_request';
 import { CheckWarrantyActivatableRequest } from '../../activate_warranty/models/requests/check_warranty_activatable_request';

@@ -1,5 +1,5 @@
 import { ApiService } from '../../../base/api_service';
-import type { GenericDioClient } from '../../../di/generic_dio_client';
+import type { GenericDioClient } from '../../../http/generic_dio_client';
 import { token } from '../../../base/token';
 import type { RovanAppConstants } from '../../../services/rovan_app_constants';
 import { ConsentPdpaRequest } from '../models/requests/consent_pdpa_request';

@@ -1,4 +1,4 @@
-import { RovanHttpClient } from '../../../di/rovan_http_client';
+import { RovanHttpClient } from '../../../http/rovan_http_client';
 import { FakeHttpAdapter, jsonAnswer } from '../../../test/fake_http_adapter';
 import { FakeHttpClient } from '../../../test/fake_http_client';
 import { ConsentPdpaPurpose, ConsentPdpaRequest } from '../models/requests/consent_pdpa_request';

@@ -1,5 +1,5 @@
 import { token } from '../../../base/token';
-import type { GenericDioClient } from '../../../di/generic_dio_client';
+import type { GenericDioClient } from '../../../http/generic_dio_client';
 import type { RovanAppConstants } from '../../rovan_app_constants';
 
 /**

@@ -20,7 +20,7 @@ import {
 } from './dio_client';
 import { FakeHttpAdapter } from '../test/fake_http_adapter';
 import { GenericDioClientImpl } from './generic_dio_client';
-import { getIt, Registry } from './registry';
+import { getIt, Registry } from '../di/registry';
 import { RovanHttpClient } from './rovan_http_client';
 
 interface Setup {
@@ -211,7 +211,7 @@ describe('the two shared clients', () => {
     installLogSink((level, tag, message) => lines.push({ level, tag, message }));
     const fake = new FakeHttpAdapter();
     // The shared generic client of this test file is made here, over the fake network.
-    const client = new GenericDioClientImpl(undefined, fake.adapter).client;
+    const client = new GenericDioClientImpl({ adapter: fake.adapter }).client;
     await client.request({
       method: 'POST',
       path: 'https://consent.rovan.test/api/consentmanager/v1/consentreceipts',
@@ -230,9 +230,9 @@ describe('the two shared clients', () => {
   });
 
   it('every DioClient hands out the same client, also after a registry rebuild', () => {
-    const first = new DioClientImpl({ baseUrl: 'https://api.rovan.test' });
+    const first = new DioClientImpl({ baseUrl: 'https://api.rovan.test' }, getIt);
     getIt.reset();
-    const second = new DioClientImpl({ baseUrl: 'https://other.rovan.test' });
+    const second = new DioClientImpl({ baseUrl: 'https://other.rovan.test' }, getIt);
     expect(second.client).toBe(first.client);
     expect(new GenericDioClientImpl().client).toBe(new GenericDioClientImpl().client);
     expect(new GenericDioClientImpl().client).not.toBe(first.client);

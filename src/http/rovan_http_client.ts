@@ -7,14 +7,14 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '../base/http';
-import { afterStartUpFade } from '../base/start_up_fade';
 import { buildSettings } from '../services/build_settings';
 
 // The HTTP client both shared clients are made of: axios underneath, request steps run in order
 // before the request leaves, an optional request log, and one overall time-out per request.
 // axios comes in a chunk of its own, fetched by the first request (at start-up, while the
-// launcher's gate is still closed), so it does not weigh on the first screen; a first request
-// during the launcher's fade waits for its end, as evaluating axios is one long task.
+// launcher's gate is still closed), so it does not weigh on the first screen. Evaluating it is one
+// long task: the composition root tells a client what its first request waits for (`notBefore`,
+// the launcher's fade at start-up).
 
 type AxiosModule = typeof import('axios');
 
@@ -22,7 +22,7 @@ let axiosModule: Promise<AxiosModule> | undefined;
 
 /** The axios module; a failed load is tried again by the next request. */
 function loadAxios(): Promise<AxiosModule> {
-  const loading = (axiosModule ??= afterStartUpFade().then(() => import('axios')));
+  const loading = (axiosModule ??= import('axios'));
   loading.catch(() => {
     if (axiosModule === loading) axiosModule = undefined;
   });
@@ -70,6 +70,8 @@ export interface RovanHttpClientOptions {
   timeoutMs?: number;
   /** Replaces the network (tests). */
   adapter?: AxiosAdapter;
+  /** What the first request waits for before axios loads; nothing when absent. */
+  notBefore?: () => Promise<void>;
 }
 
 /** No answer within a minute fails the request, so no busy overlay waits for ever. */
@@ -134,6 +136,7 @@ export class RovanHttpClient implements HttpClient {
   private readonly steps: readonly RequestStep[];
   private readonly log?: RequestLog;
   private readonly timeoutMs: number;
+  private readonly notBefore: () => Promise<void>;
 
   constructor(options: RovanHttpClientOptions = {}) {
     this.baseUrl = options.baseUrl ?? '';
@@ -141,14 +144,17 @@ export class RovanHttpClient implements HttpClient {
     this.log = options.log;
     this.timeoutMs = options.timeoutMs ?? buildSettings().requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
     this.adapter = options.adapter;
+    this.notBefore = options.notBefore ?? (() => Promise.resolve());
   }
 
   private loadAxios(): Promise<Axios> {
     if (!this.axios) {
-      const loading = loadAxios().then((module) => ({
-        module,
-        instance: module.default.create({ adapter: this.adapter }),
-      }));
+      const loading = this.notBefore()
+        .then(loadAxios)
+        .then((module) => ({
+          module,
+          instance: module.default.create({ adapter: this.adapter }),
+        }));
       loading.catch(() => {
         if (this.axios === loading) this.axios = undefined;
       });

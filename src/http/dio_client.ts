@@ -6,8 +6,7 @@ import { RovanAppLanguage } from '../services/rovan_app_language';
 import { RovanSharePreference } from '../services/rovan_share_preference';
 import type { RovanAppConstants } from '../services/rovan_app_constants';
 import { CustomLogInterceptor } from '../utils/custom_log_interceptor';
-import { token } from '../base/token';
-import { getIt, type Registry } from './registry';
+import { token, type Token } from '../base/token';
 import { RovanHttpClient, setHeader, type RequestOptions, type RequestStep } from './rovan_http_client';
 
 /** What the auth step needs of the signed-in user: who it is and its ID token. */
@@ -50,6 +49,12 @@ export function userBlocAuthSource(userBloc: UserBlocAuth): AuthSource {
   };
 }
 
+/** Where the auth step finds its sources afresh for each request: the registry. */
+export interface SourceLookup {
+  isRegistered(t: Token<unknown>): boolean;
+  get<T>(t: Token<T>): T;
+}
+
 /**
  * Adds "X-LANGUAGE" and, for a user that qualifies, "Authorization: Bearer <ID token>" to every
  * back-end request, "/public/" paths included. An e-mail account qualifies once its address is
@@ -57,7 +62,7 @@ export function userBlocAuthSource(userBloc: UserBlocAuth): AuthSource {
  * the service set. Language and user are read from their sources afresh for each request.
  */
 export class RovanAuthInterceptor implements RequestStep {
-  constructor(private readonly registry: Registry = getIt) {}
+  constructor(private readonly registry: SourceLookup) {}
 
   async onRequest(options: RequestOptions): Promise<void> {
     // Until the app state knows it (start-up), the same stored preference gives the same language.
@@ -90,15 +95,27 @@ export interface DioClient {
 
 export const DioClient = token<DioClient>('DioClient');
 
+/** What the composition root hands a shared client. */
+export interface SharedClientOptions {
+  /** What its first request waits for before the HTTP library loads (start-up's fade); nothing when absent. */
+  readonly notBefore?: () => Promise<void>;
+  readonly logger?: Logger;
+  /** Replaces the network (tests). */
+  readonly adapter?: AxiosAdapter;
+}
+
 let backendClient: HttpClient | undefined;
 
 export class DioClientImpl implements DioClient {
+  private readonly logger: Logger;
+
   constructor(
     private readonly constants: Pick<RovanAppConstants, 'baseUrl'>,
-    private readonly logger: Logger = new Logger('DioClient'),
-    /** Replaces the network (tests). */
-    private readonly adapter?: AxiosAdapter,
+    /** Where the auth step reads the language and the signed-in user. */
+    private readonly sources: SourceLookup,
+    private readonly options: SharedClientOptions = {},
   ) {
+    this.logger = options.logger ?? new Logger('DioClient');
     this.logger.v('init');
   }
 
@@ -110,8 +127,9 @@ export class DioClientImpl implements DioClient {
   private _initClient(): HttpClient {
     return new RovanHttpClient({
       baseUrl: this.constants.baseUrl,
-      adapter: this.adapter,
-      steps: [new RovanAuthInterceptor()],
+      adapter: this.options.adapter,
+      notBefore: this.options.notBefore,
+      steps: [new RovanAuthInterceptor(this.sources)],
       log: requestLogEnabled ? new CustomLogInterceptor((message) => this._log(message)) : undefined,
     });
   }

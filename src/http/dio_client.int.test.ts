@@ -16,7 +16,7 @@ import { RovanSharePreference, RovanSharePreferenceImpl } from '../services/rova
 import { createEmulatorUser, uniqueEmail } from '../test/auth_emulator';
 import members from '../../local-backend/fixtures/members.json';
 import { AuthSource, DioClientImpl, LanguageSource, identityAuthSource } from './dio_client';
-import { getIt } from './registry';
+import { getIt } from '../di/registry';
 import { BackendControl, type RecordedRequest } from '../test/backend_control';
 
 const backendUrl = inject('backendUrl');
@@ -46,7 +46,7 @@ function register(language?: string) {
     },
   });
   getIt.registerFactory(AuthSource, () => identityAuthSource(identity));
-  const service = new UserApiService(new DioClientImpl({ baseUrl: backendUrl }).client);
+  const service = new UserApiService(new DioClientImpl({ baseUrl: backendUrl }, getIt).client);
   return { getUser: new GetUserUseCase(service), deleteUser: new DeleteUserUseCase(service) };
 }
 

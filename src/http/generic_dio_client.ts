@@ -1,8 +1,7 @@
-import type { AxiosAdapter } from 'axios';
 import type { HttpClient } from '../base/http';
 import { Logger } from '../base/logger';
 import { CustomLogInterceptor } from '../utils/custom_log_interceptor';
-import { requestLogEnabled, writeLogLine } from './dio_client';
+import { requestLogEnabled, writeLogLine, type SharedClientOptions } from './dio_client';
 import { token } from '../base/token';
 import { createPlatformHttpAdapter } from '../platform/native_http';
 import { RovanHttpClient } from './rovan_http_client';
@@ -17,11 +16,10 @@ export const GenericDioClient = token<GenericDioClient>('GenericDioClient');
 let genericClient: HttpClient | undefined;
 
 export class GenericDioClientImpl implements GenericDioClient {
-  constructor(
-    private readonly logger: Logger = new Logger('GenericDioClient'),
-    /** The network: the platform's unless a test replaces it. */
-    private readonly adapter: AxiosAdapter | undefined = createPlatformHttpAdapter(),
-  ) {
+  private readonly logger: Logger;
+
+  constructor(private readonly options: SharedClientOptions = {}) {
+    this.logger = options.logger ?? new Logger('GenericDioClient');
     this.logger.v('init');
   }
 
@@ -32,7 +30,9 @@ export class GenericDioClientImpl implements GenericDioClient {
 
   private _initClient(): HttpClient {
     return new RovanHttpClient({
-      adapter: this.adapter,
+      // the network: the platform's unless a test replaces it
+      adapter: this.options.adapter ?? createPlatformHttpAdapter(),
+      notBefore: this.options.notBefore,
       log: requestLogEnabled ? new CustomLogInterceptor((message) => this._log(message)) : undefined,
     });
   }

@@ -1,7 +1,0 @@
-// What start-up evaluates first, in a step of its own (see main_production.tsx): the libraries,
-// the theme and the text catalogue that the app's own code then builds on.
-import './styles/theme.css';
-import 'rxjs';
-import '@capacitor/core';
-import 'react';
-import './generated/l10n/l10n';
