@@ -1,6 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 import { Logger } from '../../base/logger';
 import { asValueStream, type ValueStream } from '../../base/value_stream';
+import { DrawAheadSlot, sameSettings } from './draw_ahead_slot';
+import { LoadQueue } from './load_queue';
 import { Route, type RouteHost, type RoutePredicate, type RouteSettings } from './route';
 import { exitDuration } from './transitions';
 
@@ -79,9 +81,13 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   private readonly onContentError: ((error: unknown, route: Route) => void) | undefined;
   private readonly onPreloadRoute: ((name: string) => void) | undefined;
   /** Stack changes waiting for a route's content, applied in the order they were asked for. */
-  private waiting: Promise<void> | undefined;
+  private readonly loads = new LoadQueue({
+    logger: this.logger,
+    isDisposed: () => this.disposed,
+    onContentError: (error, route) => this.onContentError?.(error, route),
+  });
   /** A route made ahead of its push (see prepareNamed); drawn once its content is in. */
-  private prepared: PreparedRoute | undefined;
+  private readonly drawAhead = new DrawAheadSlot({ logger: this.logger, publish: () => this.publish() });
 
   /** Everything on screen, bottom first, including routes that are leaving. */
   readonly stack: ValueStream<readonly StackEntry[]> = asValueStream(this.stackSubject);
@@ -108,38 +114,12 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   prepareNamed<N extends RouteNameOf<M>>(name: N, ...args: PushArgs<M, N>): void {
     this.assertUsable();
     const settings: RouteSettings = { name, arguments: args[0] };
-    // asked again for the same page: the one made stays
-    if (this.prepared && sameSettings(this.prepared.settings, settings)) return;
-    // already pushed (the tap came before the draw-ahead): nothing to draw ahead
-    if (this.present().some((e) => sameSettings(e.route.settings, settings))) return;
-    this.dropPrepared();
-    let settle!: () => void;
-    const settled = new Promise<void>((resolve) => (settle = resolve));
-    const prepared: PreparedRoute = {
-      route: this.generate(settings),
+    this.drawAhead.prepare(
       settings,
-      loaded: false,
-      drawn: false,
-      shown: false,
-      settled,
-      settle,
-    };
-    this.prepared = prepared;
-    const draw = () => {
-      if (this.prepared !== prepared) return;
-      prepared.loaded = true;
-      this.publish();
-    };
-    const content = prepared.route.content;
-    if (!content || content.loaded) {
-      draw();
-      return;
-    }
-    content.load().then(draw, (error: unknown) => {
-      this.logger.w(`"${name}" not prepared: ${String(error)}`);
-      if (this.prepared === prepared) this.dropPrepared();
-      this.publish();
-    });
+      (made) => this.generate(made),
+      // already pushed (the tap came before the draw-ahead): nothing to draw ahead
+      () => this.present().some((e) => sameSettings(e.route.settings, settings)),
+    );
   }
 
   /**
@@ -147,30 +127,23 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
    * notePreparedShown), or once it is given up (dropped, pushed, failed to load); at once when none is.
    */
   preparedShown<N extends RouteNameOf<M>>(name: N, ...args: PushArgs<M, N>): Promise<void> {
-    const prepared = this.prepared;
-    return prepared && sameSettings(prepared.settings, { name, arguments: args[0] })
-      ? prepared.settled
-      : Promise.resolve();
+    return this.drawAhead.shown({ name, arguments: args[0] });
   }
 
   /** Whether the route made ahead for this name (and record) has been shown, out of sight. */
   isPreparedShown<N extends RouteNameOf<M>>(name: N, ...args: PushArgs<M, N>): boolean {
-    const prepared = this.prepared;
-    return !!prepared?.shown && sameSettings(prepared.settings, { name, arguments: args[0] });
+    return this.drawAhead.isShown({ name, arguments: args[0] });
   }
 
   /** The host's word that the route drawn ahead has been through a frame: its first frame is done. */
   notePreparedShown(route: Route): void {
-    const prepared = this.prepared;
-    if (prepared?.route !== route || !prepared.drawn) return;
-    prepared.shown = true;
-    prepared.settle();
+    this.drawAhead.noteShown(route);
   }
 
   /** Drops the route made ahead, if any (its page will not be pushed after all). */
   cancelPrepared(): void {
-    if (!this.prepared) return;
-    this.dropPrepared();
+    if (this.drawAhead.isEmpty) return;
+    this.drawAhead.drop();
     this.publish();
   }
 
@@ -198,7 +171,7 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   start(initialRouteName: string, args?: unknown): Promise<void> {
     const route = this.generate({ name: initialRouteName, arguments: args });
     return new Promise<void>((resolve, reject) => {
-      this.whenLoaded(
+      this.loads.whenLoaded(
         route,
         () => {
           this.install(route, 'idle');
@@ -231,8 +204,8 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   /** Pushes the route; one whose content is not in yet goes on once it is, the screen staying as it is meanwhile. */
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
     this.assertUsable();
-    this.dropPrepared(route as Route);
-    this.whenLoaded(route as Route, () => this.pushNow(route as Route));
+    this.drawAhead.drop(route as Route);
+    this.loads.whenLoaded(route as Route, () => this.pushNow(route as Route));
     return route.popped;
   }
 
@@ -247,7 +220,7 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   pop<T = unknown>(result?: T): void {
     const top = this.top();
     if (!top) return;
-    this.dropPrepared();
+    this.drawAhead.drop();
     if (!top.route.willHandlePopInternally && this.present().length <= 1) {
       this.logger.w(`pop refused: "${top.route.name ?? 'route'}" is the only route`);
       return;
@@ -307,8 +280,8 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
 
   pushReplacement<T = unknown, R = unknown>(route: Route<T>, result?: R): Promise<T | undefined> {
     this.assertUsable();
-    this.dropPrepared(route as Route);
-    this.whenLoaded(route as Route, () => {
+    this.drawAhead.drop(route as Route);
+    this.loads.whenLoaded(route as Route, () => {
       const old = this.top();
       if (!old) return this.pushNow(route as Route);
       this.leave(old, result, route.transition.enterDurationMs);
@@ -330,8 +303,8 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
 
   pushAndRemoveUntil<T = unknown>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
     this.assertUsable();
-    this.dropPrepared(route as Route);
-    this.whenLoaded(route as Route, () => {
+    this.drawAhead.drop(route as Route);
+    this.loads.whenLoaded(route as Route, () => {
       const below = [...this.present()].reverse();
       const removed: Entry[] = [];
       for (const entry of below) {
@@ -352,7 +325,7 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   removeRoute(route: Route): void {
     const entry = this.present().find((e) => e.route === route);
     if (!entry) return;
-    this.dropPrepared();
+    this.drawAhead.drop();
     const index = this.present().indexOf(entry);
     const below = this.present()[index - 1]?.route;
     this.leave(entry, undefined, 0);
@@ -363,7 +336,7 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   /** Disposes every route (the app's tree is being replaced). */
   dispose(): void {
     if (this.disposed) return;
-    this.dropPrepared();
+    this.drawAhead.drop();
     this.disposed = true;
     const all = this.entries;
     this.entries = [];
@@ -388,67 +361,9 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
 
   // ---- internals ----
 
-  /**
-   * Applies a stack change at once when the route's content is in and nothing waits before it;
-   * otherwise once the content has loaded, after the changes asked for earlier. A route whose
-   * content fails to load is released without ever showing, and the failure is reported.
-   */
-  private whenLoaded(route: Route, change: () => void, failed?: (error: unknown) => void): void {
-    const content = route.content;
-    if (!this.waiting && (!content || content.loaded)) {
-      change();
-      return;
-    }
-    const loading = content?.load();
-    const step = (this.waiting ?? Promise.resolve())
-      .then(() => loading)
-      .then(
-        () => {
-          if (this.disposed) {
-            route.dispose();
-            return;
-          }
-          change();
-        },
-        (error: unknown) => {
-          this.logger.e(`"${route.name ?? 'route'}" did not load: ${String(error)}`);
-          route.dispose();
-          if (failed) failed(error);
-          else if (!this.disposed) this.onContentError?.(error, route);
-        },
-      )
-      .catch((error: unknown) => {
-        this.logger.e(`stack change after a load failed: ${String(error)}`);
-        failed?.(error);
-      });
-    this.waiting = step;
-    void step.finally(() => {
-      if (this.waiting === step) this.waiting = undefined;
-    });
-  }
-
-  /** The prepared route when it was made for these settings, else a new one. */
+  /** The route made ahead for these settings, else a new one. */
   private named(settings: RouteSettings): Route {
-    const prepared = this.prepared;
-    if (prepared && sameSettings(prepared.settings, settings)) {
-      this.prepared = undefined;
-      prepared.settle();
-      return prepared.route;
-    }
-    return this.generate(settings);
-  }
-
-  /** Drops the prepared route unless it is the one being pushed. */
-  private dropPrepared(keep?: Route): void {
-    const prepared = this.prepared;
-    if (!prepared) return;
-    if (prepared.route === keep) {
-      prepared.settle();
-      return;
-    }
-    this.prepared = undefined;
-    prepared.settle();
-    prepared.route.dispose();
+    return this.drawAhead.take(settings) ?? this.generate(settings);
   }
 
   private generate(settings: RouteSettings): Route {
@@ -481,7 +396,7 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     }
     // A page made ahead while this push waited for its code (a tap quicker than the draw-ahead) would
     // stay drawn over it: the stack changes now, so it goes.
-    this.dropPrepared(route);
+    this.drawAhead.drop(route);
     route.attach(this);
     const duration = route.transition.enterDurationMs;
     const entry: Entry = { route, phase: phase === 'entering' && duration > 0 ? 'entering' : 'idle' };
@@ -544,30 +459,10 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
         entry.route.setStatus({ isCurrent: false, isFirst: false, isActive: false, canPop });
       }
     }
-    const prepared = this.prepared;
-    if (prepared?.loaded && !prepared.drawn) prepared.drawn = this.entries.every((e) => e.phase === 'idle');
-    const drawnAhead: StackEntry[] = prepared?.drawn ? [{ route: prepared.route, phase: 'prepared' }] : [];
+    const drawnAhead = this.drawAhead.published(this.entries.every((e) => e.phase === 'idle'));
     this.stackSubject.next([...this.entries.map((e) => ({ route: e.route, phase: e.phase })), ...drawnAhead]);
     const released = this.pendingDispose;
     this.pendingDispose = [];
     for (const route of released) route.dispose();
   }
-}
-
-interface PreparedRoute {
-  readonly route: Route;
-  readonly settings: RouteSettings;
-  /** Its content is in. */
-  loaded: boolean;
-  /** In the published stack. */
-  drawn: boolean;
-  /** Through a frame on screen, out of sight (the host says). */
-  shown: boolean;
-  /** Resolved once shown or given up. */
-  readonly settled: Promise<void>;
-  readonly settle: () => void;
-}
-
-function sameSettings(a: RouteSettings, b: RouteSettings): boolean {
-  return a.name === b.name && a.arguments === b.arguments;
 }
