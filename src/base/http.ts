@@ -50,3 +50,31 @@ function describeCause(cause: unknown, response?: HttpResponse): string {
 export interface HttpClient {
   request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>>;
 }
+
+/** The request as the steps and the log see it; steps change `headers` in place. */
+export interface RequestOptions {
+  readonly request: HttpRequest;
+  readonly method: HttpMethod;
+  readonly baseUrl: string;
+  readonly path: string;
+  readonly query: Record<string, string | number | boolean>;
+  readonly headers: Record<string, string>;
+  readonly body: unknown;
+  readonly extra: Record<string, unknown>;
+  readonly responseType: 'json';
+  readonly followRedirects: boolean;
+  readonly maxRedirects: number;
+  readonly timeoutMs: number;
+  /** Base address, path and query. */
+  readonly uri: string;
+}
+
+export interface RequestStep {
+  onRequest(options: RequestOptions): Promise<void> | void;
+}
+
+export interface RequestLog {
+  onRequest(options: RequestOptions): void;
+  onResponse(response: HttpResponse, options: RequestOptions): void;
+  onError(error: HttpRequestError, options: RequestOptions): void;
+}

@@ -1,5 +1,5 @@
 import type { AxiosAdapter } from 'axios';
-import type { HttpClient } from '../base/http';
+import type { HttpClient, RequestOptions, RequestStep } from '../base/http';
 import { Logger } from '../base/logger';
 import { isVerifiedIdentity, type IdentityService, type IdentityUser } from '../platform/identity/identity_service';
 import { RovanAppLanguage } from '../services/rovan_app_language';
@@ -7,7 +7,7 @@ import { RovanSharePreference } from '../services/rovan_share_preference';
 import type { RovanAppConstants } from '../services/rovan_app_constants';
 import { CustomLogInterceptor } from '../utils/custom_log_interceptor';
 import { token, type Token } from '../base/token';
-import { RovanHttpClient, setHeader, type RequestOptions, type RequestStep } from './rovan_http_client';
+import { RovanHttpClient, setHeader } from './rovan_http_client';
 
 /** What the auth step needs of the signed-in user: who it is and its ID token. */
 export interface AuthSource {

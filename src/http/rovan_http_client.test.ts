@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpRequestError, JsonText } from '../base/http';
+import { HttpRequestError, JsonText, type RequestLog } from '../base/http';
 import { FakeHttpAdapter, jsonAnswer } from '../test/fake_http_adapter';
-import { JSON_CONTENT_TYPE, RovanHttpClient, type RequestLog } from './rovan_http_client';
+import { JSON_CONTENT_TYPE, RovanHttpClient } from './rovan_http_client';
 
 function client(fake: FakeHttpAdapter, extra: { log?: RequestLog } = {}) {
   return new RovanHttpClient({ baseUrl: 'https://api.rovan.test', adapter: fake.adapter, ...extra });

@@ -1,5 +1,4 @@
-import { JsonText, type HttpRequestError, type HttpResponse } from '../base/http';
-import type { RequestLog, RequestOptions } from '../http/rovan_http_client';
+import { JsonText, type HttpRequestError, type HttpResponse, type RequestLog, type RequestOptions } from '../base/http';
 
 // The request log of both HTTP clients. Secrets never reach a line: the values of the
 // Authorization and apikey headers, and the client_secret / access_token fields of any body
