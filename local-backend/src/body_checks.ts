@@ -22,3 +22,20 @@ export function badTextField(body: Record<string, unknown>, keys: readonly strin
   }
   return undefined;
 }
+
+/**
+ * The largest slip picture taken, in bytes once decoded. The app sends slips of at most 700 by 700
+ * pixels, which stay well below it; the server's body limit alone would let a body through that no
+ * slip needs.
+ */
+export const MAX_SLIP_BYTES = 2 * 1024 * 1024;
+
+/** The refusal's message: the member is told to pick a smaller picture. */
+export const SLIP_TOO_LARGE_MESSAGE = 'ไฟล์สลิปมีขนาดใหญ่เกินไป กรุณาเลือกรูปที่เล็กกว่า 2 MB';
+
+/** Whether a slip data URI ("data:...;base64," and its Base64 text) holds more than MAX_SLIP_BYTES. */
+export function isSlipTooLarge(dataUri: string): boolean {
+  const base64 = dataUri.slice(dataUri.indexOf(',') + 1);
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return Math.floor((base64.length * 3) / 4) - padding > MAX_SLIP_BYTES;
+}

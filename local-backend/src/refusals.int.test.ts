@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { signInEmulatorUser } from '../../src/test/auth_emulator';
 import { BackendControl } from '../../src/test/backend_control';
 import { seedMember } from '../../src/test/seed_members';
-import { MAX_TEXT_LENGTH } from './body_checks';
+import { MAX_SLIP_BYTES, MAX_TEXT_LENGTH } from './body_checks';
 
 // What the back end refuses instead of storing: each row is a request that would corrupt a store, or
 // answer success for nothing, if it were let through.
@@ -71,6 +71,37 @@ describe('malformed bodies are refused with a 4xx and a message', () => {
     expect(answer.status).toBeLessThan(500);
     expect(answer.json?.message).toEqual(expect.any(String));
     expect((await send('GET', '/api/user')).json).toEqual(before.json);
+  });
+
+  // Just over the limit once decoded, far below the server's own body limit.
+  const bigSlip = `data:image/jpeg;base64,${Buffer.alloc(MAX_SLIP_BYTES + 1).toString('base64')}`;
+  it.each([
+    ['a deposit', '/api/productBooking/upload', { ...upload(101, 'PB-2401'), slip_image: bigSlip }, 'BKM-0001'],
+    [
+      'an event fee',
+      '/api/event/payment/ev-001',
+      { payment_detail: { price: 1500, slip_img_url: bigSlip, slip_uploaded_at: '2024-05-02T10:00:00.000' } },
+      undefined,
+    ],
+  ])('refuses an oversized slip for %s with a 413 and keeps it waiting', async (_, path, body, bookingId) => {
+    const answer = await send('PUT', path, body);
+    expect(answer.status).toBe(413);
+    expect(answer.json?.message).toEqual(expect.stringContaining('2 MB'));
+    if (bookingId) {
+      expect((await send('GET', `/api/productBooking/${bookingId}`)).json).toMatchObject({ status: 'waiting_payment' });
+    } else {
+      expect((await send('GET', '/api/event/ev-001')).json).toMatchObject({
+        user: { payment: { status: 'upload_pending' } },
+      });
+    }
+    // the same slip one byte smaller is taken
+    const fits = JSON.parse(
+      JSON.stringify(body).replace(
+        bigSlip,
+        `data:image/jpeg;base64,${Buffer.alloc(MAX_SLIP_BYTES).toString('base64')}`,
+      ),
+    );
+    expect((await send('PUT', path, fits)).status).toBe(200);
   });
 
   it('leaves a refused booking as it was', async () => {

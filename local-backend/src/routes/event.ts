@@ -1,4 +1,4 @@
-import { badTextField, isJsonObject } from '../body_checks';
+import { SLIP_TOO_LARGE_MESSAGE, badTextField, isJsonObject, isSlipTooLarge } from '../body_checks';
 import type { FastifyReply } from 'fastify';
 import { seededMembers } from '../seed_auth';
 import { type BackendContext, type Routes, memberOf } from '../context';
@@ -313,6 +313,7 @@ export default function eventRoutes({ app, api }: Routes, ctx: BackendContext): 
     if (typeof detail.slip_img_url !== 'string' || !DATA_URI.test(detail.slip_img_url)) {
       return reply.code(400).send({ message: 'กรุณาแนบสลิปการโอนเงิน' });
     }
+    if (isSlipTooLarge(detail.slip_img_url)) return reply.code(413).send({ message: SLIP_TOO_LARGE_MESSAGE });
     if (typeof detail.slip_uploaded_at !== 'string' || !ISO_TEXT.test(detail.slip_uploaded_at)) {
       return reply.code(400).send({ message: 'วันเวลาที่โอนไม่ถูกต้อง' });
     }

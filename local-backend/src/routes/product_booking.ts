@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import { badTextField, isJsonObject } from '../body_checks';
+import { SLIP_TOO_LARGE_MESSAGE, badTextField, isJsonObject, isSlipTooLarge } from '../body_checks';
 import { type BackendContext, type Routes, memberOf } from '../context';
 
 // Purchase booking of a new motorcycle: the catalogue by page, category and keyword, creating a
@@ -391,6 +391,7 @@ export default function productBookingRoutes({ api }: Routes, ctx: BackendContex
     if (typeof slip !== 'string' || !slip.startsWith(SLIP_PREFIX) || typeof at !== 'string') {
       return reply.code(400).send({ message: 'slip_image and slip_uploaded_at are required' });
     }
+    if (isSlipTooLarge(slip)) return reply.code(413).send({ message: SLIP_TOO_LARGE_MESSAGE });
     const booking = stored.booking;
     // Only a booking that waits for its deposit takes a slip: an approved, cancelled or failed one stays as it is.
     if (booking.status !== 'waiting_payment') {
