@@ -5,6 +5,7 @@ import { chooseOption, pushRoute, topDialog } from './support/app';
 import { memberHeaders } from './support/bookings';
 import { backendControl, backendUrl, collectPageErrors, resetBackend, screenAtRest } from './support/env';
 import { routeStack, serveRemoteMarker, signInAsMember } from './support/member';
+import { enterTransferTime, pickSlip, saveQr } from './support/payment';
 
 // The purchase road: the catalogue (opened by its route until the notification list leads there),
 // a motorcycle's detail, the dealer pick, the buyer's form and the summary, to the reservation.
@@ -136,18 +137,9 @@ test('a member browses the catalogue, books a colour at a dealer and the back en
   await backendControl.forgetRequests();
   await steps.getByRole('button', { name: 'ชำระเงิน' }).click();
 
-  const payment = page.getByTestId('BookingMotorPaymentPage-stand-in');
-  await expect(payment).toContainText('Rovan Cruzo 125');
-  const paymentId = (await payment.getByTestId('stand-in-payment-id').textContent())!;
-  expect(await routeStack(page)).toEqual([
-    'MainWidget',
-    'BookingMotorPage',
-    'BookingMotorDetailPage',
-    'BookingMapPage',
-    'BookingMotorInfoPage',
-    'BookingMotorSummary',
-    'BookingMotorPaymentPage',
-  ]);
+  // ---- the deposit page: the dealer's PromptPay QR for the fee, the model, the dealer
+  const payment = page.locator('[data-route="BookingMotorPaymentPage"]');
+  await expect(payment.getByTestId('booking-motor-payment-page')).toContainText('Rovan Cruzo 125');
   const [created] = (await backendControl.requests()).filter((r) => r.path === '/api/productBooking/create');
   expect(created.body).toMatchObject({
     product_id: 'PB-2401',
@@ -160,11 +152,61 @@ test('a member browses the catalogue, books a colour at a dealer and the back en
     email: '',
     accepted_cookie: false,
   });
-
-  // the back end holds it for the member, with the stock id
+  expect(await routeStack(page)).toEqual([
+    'MainWidget',
+    'BookingMotorPage',
+    'BookingMotorDetailPage',
+    'BookingMapPage',
+    'BookingMotorInfoPage',
+    'BookingMotorSummary',
+    'BookingMotorPaymentPage',
+  ]);
   const headers = await memberHeaders(seedMembers.withMotorcycles);
+  const qr = payment.getByTestId('payment-qr');
+  const payload = (await qr.getAttribute('data-payload'))!;
+  expect(payload).toContain('02130505560922619'); // the dealer's 13-digit PromptPay id
+  expect(payload).toContain('54071000.00'); // the fee
+  await shot(page, 'booking_payment.png', out);
+
+  // the system back stays on the page
+  await page.goBack();
+  await expect(payment).toBeVisible();
+  expect((await routeStack(page)).at(-1)).toBe('BookingMotorPaymentPage');
+
+  // ---- save the QR, pick the slip, enter the transfer time, upload once for a double tap
+  const saved = await saveQr(page, payment);
+  expect(saved.subarray(1, 4).toString('latin1')).toBe('PNG');
+  await payment.getByRole('button', { name: 'อัปโหลด', exact: true }).click();
+  await expect(payment.getByText('กรุณาอัปโหลดสลิปยืนยัน')).toBeVisible();
+  // the first field missing asks for its value at once
+  const datePicker = page.locator('[data-phase]:not([data-phase="leaving"]) [data-testid="date-picker-dialog"]');
+  await datePicker.getByRole('button', { name: 'ยกเลิก' }).click();
+  await expect(datePicker).toHaveCount(0);
+  await pickSlip(page, payment, saved);
+  const day = await enterTransferTime(page, payment, 14, 30);
+  await shot(page, 'booking_payment_filled.png', out);
+  await backendControl.forgetRequests();
+  await payment.getByRole('button', { name: 'อัปโหลด', exact: true }).dblclick();
+  const success = topDialog(page);
+  await expect(success).toContainText('ชำระเงินสำเร็จ');
+  await shot(page, 'booking_payment_success.png', out);
+  const uploads = (await backendControl.requests()).filter((r) => r.path === '/api/productBooking/upload');
+  expect(uploads).toHaveLength(1);
+  expect(uploads[0].body).toMatchObject({ booking_id: 'PB-2401', slip_uploaded_at: `${day}T14:30:00.000` });
+  const paymentId = (uploads[0].body as { product_payment_id: string }).product_payment_id;
+  await success.getByRole('button', { name: 'ตกลง' }).click();
+  await expect.poll(() => routeStack(page)).toEqual(['MainWidget', 'BookingMotorPage']);
+
+  // the back end holds the slip and the wall-clock transfer time
   const stored = await fetch(`${backendUrl}/api/productBooking/BKM-${paymentId.padStart(4, '0')}`, { headers });
-  expect(await stored.json()).toMatchObject({ stock_id: 'ST-KA121-W-10101', status: 'waiting_payment' });
+  expect(await stored.json()).toMatchObject({
+    stock_id: 'ST-KA121-W-10101',
+    status: 'verify_pending',
+    payment_data: {
+      slip_img_url: expect.stringMatching(/^data:image\/jpeg;base64,/),
+      slip_uploaded_at: `${day}T14:30:00.000`,
+    },
+  });
   expect(errors).toEqual([]);
 });
 

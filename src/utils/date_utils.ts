@@ -202,3 +202,8 @@ export const ValidateTime = {
     return secondsLeft > hours * 3600;
   },
 } as const;
+
+/** A payment's transfer time: the day of the date field and the hour and minute of the time field, in the device's time zone. */
+export function transferDateTime(date: Date, time: Date): DateTime {
+  return DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate(), time.getHours(), time.getMinutes());
+}

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import styles from './booking_page_frame.module.css';
+import styles from './bottom_button_frame.module.css';
 
-/** The purchase pages' body: the content scrolls above a fixed white bar with the page's button. */
-export function BookingPageFrame({
+/** A page's body: the content scrolls above a fixed white bar with the page's button. */
+export function BottomButtonFrame({
   children,
   bottom,
   testId,

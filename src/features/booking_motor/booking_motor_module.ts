@@ -14,6 +14,7 @@ import { BookingMotorDetailData as BookingMotorSummaryData } from './pages/booki
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { BookingMotorBloc, BookingMotorBlocImpl } from './blocs/booking_motor_bloc';
 import { BookingMotorInfoBloc, BookingMotorInfoBlocImpl } from './blocs/booking_motor_info_bloc';
+import { BookingMotorPaymentBloc, BookingMotorPaymentBlocImpl } from './blocs/booking_motor_payment_bloc';
 import { BookingMotorSummaryBloc, BookingMotorSummaryBlocImpl } from './blocs/booking_motor_summary_bloc';
 import { BookingMotorDetailData as BookingMotorDetailPageArgs } from './pages/booking_motor_detail_page_args';
 import { BookingMotorApiService } from './services/booking_motor_api_service';
@@ -64,6 +65,14 @@ export const bookingMotorFeature: FeatureModule = {
           urlLauncher: r.get(UrlLauncher),
         }),
     );
+    r.registerFactory(
+      BookingMotorPaymentBloc,
+      () =>
+        new BookingMotorPaymentBlocImpl({
+          bookingPaymentUseCase: r.get(BookingPaymentUseCase.token),
+          bookingNotificationUseCase: r.get(BookingNotificationUseCase.token),
+        }),
+    );
 
     if (!r.isRegistered(GallerySaver)) r.registerSingleton(GallerySaver, defaultGallerySaver());
     if (!r.isRegistered(ImagePicker)) r.registerSingleton(ImagePicker, defaultImagePicker());
@@ -102,9 +111,10 @@ export const bookingMotorFeature: FeatureModule = {
     }),
     BookingMotorPaymentPage: routePage({
       args: RouteArgs.record(BookingMotorInfoDetail),
+      bloc: { token: BookingMotorPaymentBloc },
       page: lazyPage(
-        () => import('./booking_motor_stand_in_pages'),
-        (m, data) => createElement(m.BookingMotorPaymentStandInPage, { data }),
+        () => import('./pages/booking_motor_payment_page'),
+        (m, args) => createElement(m.BookingMotorPaymentPage, { args }),
       ),
     }),
   },

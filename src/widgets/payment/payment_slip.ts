@@ -1,8 +1,8 @@
 import { encodeBase64 } from '../../base/base64_bytes';
-import { DateTime } from '../../base/date_time';
 import type { ImagePicker } from '../../platform/image_picker/image_picker';
 
-// The proof of a transfer: the slip picture as the back end takes it, and the date-time the payer entered.
+// The proof of a transfer: the slip picture as the back end takes it (the transfer date-time is
+// `transferDateTime` of utils/date_utils).
 
 /** The prefix is the same whatever the picture's own format. */
 export const SLIP_DATA_URI_PREFIX = 'data:image/jpeg;base64,';
@@ -18,9 +18,4 @@ export function slipDataUri(bytes: Uint8Array): string {
 export async function pickPaymentSlip(picker: ImagePicker): Promise<string | undefined> {
   const picked = await picker.pickFromGallery({ maxWidth: SLIP_MAX_SIZE, maxHeight: SLIP_MAX_SIZE });
   return picked ? slipDataUri(picked.bytes) : undefined;
-}
-
-/** The day of the date field and the hour and minute of the time field, in the device's time zone. */
-export function transferDateTime(date: Date, time: Date): DateTime {
-  return DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate(), time.getHours(), time.getMinutes());
 }

@@ -1,5 +1,5 @@
 import jsQR from 'jsqr';
-import { transferDateTime } from './payment_slip';
+import { transferDateTime } from '../../utils/date_utils';
 import QRCode from 'qrcode';
 import { buildPromptPayPayload, crc16CcittFalse, usablePromptPayNumber } from './promptpay_payload';
 

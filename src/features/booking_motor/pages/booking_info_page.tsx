@@ -14,7 +14,7 @@ import { BookingMotorInfoBloc, BookingMotorInfoFormField as F } from '../blocs/b
 import type { BookingMotorData } from '../models/booking_motor_route_args';
 import { bookingInfoRules } from './booking_info_rules';
 import { BookingMotorDetailData as BookingMotorSummaryData } from './booking_motor_summary_page_args';
-import { BookingPageFrame } from '../widgets/booking_page_frame';
+import { BottomButtonFrame } from '../../../widgets/bottom_button_frame';
 import styles from './booking_info_page.module.css';
 
 const REQUIRED = '*';
@@ -41,7 +41,7 @@ export function BookingInfoPage({ args }: { args: BookingMotorData }) {
     });
 
   const body = (
-    <BookingPageFrame
+    <BottomButtonFrame
       testId="booking-info-page"
       bottom={
         <MainButton
@@ -99,7 +99,7 @@ export function BookingInfoPage({ args }: { args: BookingMotorData }) {
           />
         </div>
       </RovanForm>
-    </BookingPageFrame>
+    </BottomButtonFrame>
   );
 
   return (

@@ -20,7 +20,7 @@ import { BookingMotorColorPicker, BookingMotorPictures } from '../widgets/bookin
 import { BookingMotorPanels } from '../widgets/booking_motor_panels';
 import { BookingMotorZoomDialog } from '../widgets/booking_motor_zoom_dialog';
 import type { BookingMotorDetailData } from './booking_motor_detail_page_args';
-import { BookingPageFrame } from '../widgets/booking_page_frame';
+import { BottomButtonFrame } from '../../../widgets/bottom_button_frame';
 import styles from './booking_motor_detail_page.module.css';
 
 /** One offer: its colours and pictures, the promotion, the pick-up window, the conditions and the data sheet. */
@@ -72,7 +72,7 @@ export function BookingMotorDetailPage({ args }: { args: BookingMotorDetailData 
   );
 
   const body = (
-    <BookingPageFrame
+    <BottomButtonFrame
       testId="booking-motor-detail-page"
       className={styles.scroll}
       bottom={
@@ -110,7 +110,7 @@ export function BookingMotorDetailPage({ args }: { args: BookingMotorDetailData 
         </section>
         <BookingMotorPanels motor={motor} />
       </div>
-    </BookingPageFrame>
+    </BottomButtonFrame>
   );
 
   return (

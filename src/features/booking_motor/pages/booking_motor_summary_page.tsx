@@ -21,7 +21,7 @@ import { BookingMotorInfoDetail, getDealerName } from '../models/booking_motor_r
 import { formatBaht, stockIdFor } from '../utils/booking_motor_offer';
 import { PaymentProcedureDialog } from '../widgets/payment_procedure_dialog';
 import type { BookingMotorDetailData } from './booking_motor_summary_page_args';
-import { BookingPageFrame } from '../widgets/booking_page_frame';
+import { BottomButtonFrame } from '../../../widgets/bottom_button_frame';
 import styles from './booking_motor_summary_page.module.css';
 
 const orDash = (text: string | undefined) => (text === undefined || text.trim() === '' ? '-' : text);
@@ -73,7 +73,7 @@ export function BookingMotorSummaryPage({ args }: { args: BookingMotorDetailData
   );
 
   const body = (
-    <BookingPageFrame
+    <BottomButtonFrame
       testId="booking-motor-summary-page"
       className={styles.scroll}
       bottom={
@@ -131,7 +131,7 @@ export function BookingMotorSummaryPage({ args }: { args: BookingMotorDetailData
           {consent(K.acceptedCookie, texts.BOOKING__TERM_CONDITION_2)}
         </div>
       </RovanForm>
-    </BookingPageFrame>
+    </BottomButtonFrame>
   );
 
   return (
