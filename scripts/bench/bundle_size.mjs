@@ -56,15 +56,19 @@ export function measure(distDir = defaultDist) {
   return files;
 }
 
-/** Texts only a `local` build may carry: the storage key through which a page names its own back end. */
+/**
+ * Texts only a `local` build may carry: the storage key through which a page names its own back end,
+ * the local back end's stand-in provider page, and a loopback address (the local services listen
+ * there only). A bare `http://localhost` is left out: libraries use it as a placeholder page address.
+ */
 export function localOnlyTexts(root = defaultRoot) {
   const source = readFileSync(join(root, 'src', 'services', 'local_services.ts'), 'utf8');
   const key = /LOCAL_SERVICES_KEY = '([^']+)'/.exec(source)?.[1];
   if (!key) throw new Error('src/services/local_services.ts names no LOCAL_SERVICES_KEY');
-  return [key];
+  return [key, '__provider', '127.0.0.1', '[::1]', /\blocalhost:\d+/];
 }
 
-/** The build's scripts (relative to dist/) that carry one of the texts, with the text. */
+/** The build's scripts (relative to dist/) that carry one of the texts (strings or patterns), with what they carry. */
 export function scriptsCarrying(distDir, texts) {
   const found = [];
   for (const entry of readdirSync(distDir, { recursive: true, withFileTypes: true })) {
@@ -72,7 +76,8 @@ export function scriptsCarrying(distDir, texts) {
     const path = join(entry.parentPath, entry.name);
     const code = readFileSync(path, 'utf8');
     for (const text of texts) {
-      if (code.includes(text)) found.push({ file: posix.join(...relative(distDir, path).split(sep)), text });
+      const carried = typeof text === 'string' ? (code.includes(text) ? text : undefined) : text.exec(code)?.[0];
+      if (carried !== undefined) found.push({ file: posix.join(...relative(distDir, path).split(sep)), text: carried });
     }
   }
   return found;
@@ -98,7 +103,7 @@ export async function run({ root = defaultRoot, distDir = defaultDist } = {}) {
           `BUDGET EXCEEDED: the initial JavaScript and CSS are ${gzip.toLocaleString('en-US')} bytes gzip, over the budget of ${INITIAL_BUDGET_GZIP.toLocaleString('en-US')}`,
         ]
       : []),
-    // the bench measures a production build, which must not let a page choose its back end
+    // the bench measures a production build, which carries none of the local stand-ins
     ...scriptsCarrying(distDir, localOnlyTexts(root)).map(
       ({ file, text }) => `LOCAL-ONLY CODE IN THE BUILD: ${file} carries "${text}"`,
     ),

@@ -90,16 +90,29 @@ describe('local-only code', () => {
 
   it("names the storage key through which a local build's page chooses its back end", () => {
     dist = fixtureDist();
-    expect(localOnlyTexts()).toEqual(['rovan.localServices']);
+    expect(localOnlyTexts()).toContain('rovan.localServices');
   });
 
-  it('fails the figure when any script of the build, lazy chunks too, carries it', async () => {
+  it.each([
+    ['the storage key', 'localStorage.getItem("rovan.localServices")', 'rovan.localServices'],
+    ['the stand-in provider page', 'new URL("/__provider/sign-in",e)', '__provider'],
+    ['the local back end', 'const b="http://127.0.0.1:8787"', '127.0.0.1'],
+    ['an IPv6 loopback address', 'const b="http://[::1]:8787"', '[::1]'],
+    ['a localhost address with its port', 'const h="localhost:9099"', 'localhost:9099'],
+  ])('fails the figure when any script of the build, lazy chunks too, carries %s', async (_case, code, text) => {
     dist = fixtureDist();
     expect((await run({ distDir: dist })).failure).toBeUndefined();
 
-    writeFileSync(join(dist, 'assets', 'page-f6.js'), 'localStorage.getItem("rovan.localServices")');
+    writeFileSync(join(dist, 'assets', 'page-f6.js'), code);
     const figure = await run({ distDir: dist });
 
-    expect(figure.failure).toBe('LOCAL-ONLY CODE IN THE BUILD: assets/page-f6.js carries "rovan.localServices"');
+    expect(figure.failure).toBe(`LOCAL-ONLY CODE IN THE BUILD: assets/page-f6.js carries "${text}"`);
+  });
+
+  it("lets a library's placeholder page address through", async () => {
+    dist = fixtureDist();
+    writeFileSync(join(dist, 'assets', 'page-f6.js'), 'var f=`http://localhost`;');
+
+    expect((await run({ distDir: dist })).failure).toBeUndefined();
   });
 });

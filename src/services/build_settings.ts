@@ -1,14 +1,14 @@
 // The values supplied with the build (VITE_ settings). Credentials have no value in code: a build
 // that needs them gets them from its environment; .env.example lists the names with fake values.
 
-import { storedLocalServices } from './local_services';
+import { storedLocalServices, type LocalServices } from './local_services';
 
 export interface BuildSettings {
   /** "develop", "staging", "production" or "local". */
   readonly appEnv: string;
-  /** The local back end's origin (local environment only). */
+  /** The local back end's origin (local builds only; empty elsewhere). */
   readonly backendUrl: string;
-  /** host:port of the Firebase Auth emulator (local environment only). */
+  /** host:port of the Firebase Auth emulator (local builds only; empty elsewhere). */
   readonly authEmulatorHost: string;
   readonly appVersion: string;
   readonly appBuildNumber: string;
@@ -40,16 +40,28 @@ function positiveInteger(value: unknown): number | undefined {
   return digits && /^[1-9]\d*$/.test(digits) ? Number(digits) : undefined;
 }
 
+const NO_LOCAL_SERVICES: LocalServices = { backendUrl: '', authEmulatorHost: '' };
+
+function localServices(): LocalServices {
+  const env = import.meta.env;
+  // The page may name its own (a browser-test worker's).
+  const stored = storedLocalServices();
+  return {
+    backendUrl: stored?.backendUrl ?? text(env.VITE_BACKEND_URL) ?? 'http://127.0.0.1:8787',
+    authEmulatorHost: stored?.authEmulatorHost ?? text(env.VITE_AUTH_EMULATOR_HOST) ?? '127.0.0.1:9099',
+  };
+}
+
 function fromEnvironment(): BuildSettings {
   // Each name is written out so the bundler can replace it; never process.env here.
   const env = import.meta.env;
   const devOrTest = env.DEV === true || env.MODE === 'test';
-  // The page may name its own local services (a browser-test worker's); a real build never looks.
-  const local = mayBeLocalBuild ? storedLocalServices() : undefined;
+  // A real build has no local services: the bundler drops the lookup and its loopback defaults.
+  const local = mayBeLocalBuild ? localServices() : NO_LOCAL_SERVICES;
   return {
     appEnv: text(env.VITE_APP_ENV) ?? (devOrTest ? 'local' : 'production'),
-    backendUrl: local?.backendUrl ?? text(env.VITE_BACKEND_URL) ?? 'http://127.0.0.1:8787',
-    authEmulatorHost: local?.authEmulatorHost ?? text(env.VITE_AUTH_EMULATOR_HOST) ?? '127.0.0.1:9099',
+    backendUrl: local.backendUrl,
+    authEmulatorHost: local.authEmulatorHost,
     appVersion: text(env.VITE_APP_VERSION) ?? '1.0.0',
     appBuildNumber: text(env.VITE_APP_BUILD_NUMBER) ?? '1',
     pdpaClientId: text(env.VITE_PDPA_CLIENT_ID),
@@ -73,7 +85,8 @@ let overrides: Partial<BuildSettings> = {};
 /**
  * Whether this build can run in the local environment (VITE_APP_ENV "local", the development
  * server, the tests): a constant the bundler folds, so that a build for a real back end carries
- * none of the local stand-ins (the local back end's push, remote settings and analytics).
+ * none of the local stand-ins (the local back end's addresses, push, remote settings, analytics,
+ * provider page and consent credentials, the emulator's Firebase options).
  */
 export const mayBeLocalBuild: boolean =
   import.meta.env.VITE_APP_ENV === 'local' || import.meta.env.DEV === true || import.meta.env.MODE === 'test';

@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { Logger } from '../base/logger';
 import { token, type Token } from '../base/token';
 import type { DeviceInfo } from '../platform/device/device_info';
-import { buildSettings, type BuildSettings } from './build_settings';
+import { buildSettings, mayBeLocalBuild, type BuildSettings } from './build_settings';
 
 export enum RovanAppEnvironment {
   develop = 'develop',
@@ -93,13 +93,16 @@ export interface RovanAppConstantsSources {
   readonly settings?: BuildSettings;
 }
 
-/** The local stand-in consent platform's credentials (not secrets: the local back end checks these). */
-export const localConsentCredentials = Object.freeze({
+/**
+ * The local stand-in consent platform's credentials (not secrets: the local back end checks these).
+ * A plain literal, which the bundler drops from a build that never reads it.
+ */
+export const localConsentCredentials = {
   clientId: '0a1b2c3d4e5f60718293a4b5c6d7e8f9',
   clientSecret: 'LocalConsentSecret00000000000001',
   collectionId: '00000000-0000-4000-8000-000000000001',
   receiptKey: 'f0e1d2c3b4a5968778695a4b3c2d1e0f',
-});
+} as const;
 
 const logger = new Logger('RovanAppConstants');
 
@@ -163,24 +166,27 @@ function consentCredentials(s: BuildSettings): ConsentCredentials {
   };
 }
 
+function localSet(s: BuildSettings): EnvironmentSet {
+  const origin = s.backendUrl.replace(/\/+$/, '');
+  return {
+    baseUrl: origin,
+    dmpBaseUrl: `${origin}/dmp`,
+    pdpaBaseUrl: `${origin}/pdpa`,
+    consentPdpaBaseUrl: `${origin}/consent-pdpa`,
+    pdpaApiKey: s.pdpaReceiptKey ?? localConsentCredentials.receiptKey,
+    pdpaCollectionId: s.pdpaCollectionId ?? localConsentCredentials.collectionId,
+    pdpaClientId: s.pdpaClientId ?? localConsentCredentials.clientId,
+    pdpaClientSecret: s.pdpaClientSecret ?? localConsentCredentials.clientSecret,
+    firebaseAppleAuthURL: s.appleRedirectUri ?? `http://${s.authEmulatorHost}/emulator/auth/handler`,
+    firebaseAppleAuthSeviceID: s.appleServiceId ?? 'com.rovan.customer.local.signin',
+    authEmulatorHost: s.authEmulatorHost,
+  };
+}
+
 function environmentSet(environment: RovanAppEnvironment, s: BuildSettings): EnvironmentSet {
+  // Only a local build knows the local back end; the bundler drops it from the others.
+  if (mayBeLocalBuild && environment === RovanAppEnvironment.local) return localSet(s);
   switch (environment) {
-    case RovanAppEnvironment.local: {
-      const origin = s.backendUrl.replace(/\/+$/, '');
-      return {
-        baseUrl: origin,
-        dmpBaseUrl: `${origin}/dmp`,
-        pdpaBaseUrl: `${origin}/pdpa`,
-        consentPdpaBaseUrl: `${origin}/consent-pdpa`,
-        pdpaApiKey: s.pdpaReceiptKey ?? localConsentCredentials.receiptKey,
-        pdpaCollectionId: s.pdpaCollectionId ?? localConsentCredentials.collectionId,
-        pdpaClientId: s.pdpaClientId ?? localConsentCredentials.clientId,
-        pdpaClientSecret: s.pdpaClientSecret ?? localConsentCredentials.clientSecret,
-        firebaseAppleAuthURL: s.appleRedirectUri ?? `http://${s.authEmulatorHost}/emulator/auth/handler`,
-        firebaseAppleAuthSeviceID: s.appleServiceId ?? 'com.rovan.customer.local.signin',
-        authEmulatorHost: s.authEmulatorHost,
-      };
-    }
     case RovanAppEnvironment.develop:
     case RovanAppEnvironment.staging:
       return {

@@ -20,6 +20,7 @@ import {
   type ProviderPage,
 } from '../../platform/identity/web_social_sign_in';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
+import { mayBeLocalBuild } from '../../services/build_settings';
 import { currentAppEnvironment, RovanAppConstants, RovanAppEnvironment } from '../../services/rovan_app_constants';
 import { RovanPushNotificationService } from '../../services/rovan_push_notification_service';
 import { RovanSharePreference } from '../../services/rovan_share_preference';
@@ -73,7 +74,7 @@ function defaultPlatform(r: Registry): SignInPlatform {
     };
   }
   const page: ProviderPage =
-    currentAppEnvironment() === RovanAppEnvironment.local
+    mayBeLocalBuild && currentAppEnvironment() === RovanAppEnvironment.local
       ? new LocalProviderPage({ backendUrl: () => r.get(RovanAppConstants).baseUrl })
       : new FirebaseProviderPage({ firebaseOptions: firebaseOptions(false) });
   return {

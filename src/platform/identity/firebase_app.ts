@@ -1,4 +1,5 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
+import { mayBeLocalBuild } from '../../services/build_settings';
 
 // The Firebase web configuration comes with the build (VITE_FIREBASE_*). Local builds and tests
 // talk to the emulators only, which accept any key of a "demo-" project.
@@ -24,7 +25,7 @@ export function firebaseOptions(local: boolean): FirebaseOptions {
     appId: text(env.VITE_FIREBASE_APP_ID),
     measurementId: text(env.VITE_FIREBASE_MEASUREMENT_ID),
   };
-  if (!local) return fromBuild;
+  if (!mayBeLocalBuild || !local) return fromBuild;
   return {
     ...LOCAL_OPTIONS,
     ...Object.fromEntries(Object.entries(fromBuild).filter(([, v]) => v !== undefined)),
