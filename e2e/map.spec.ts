@@ -1,6 +1,14 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { animationsSettled, backendControl, collectPageErrors, resetBackend, screenAtRest } from './support/env';
-import { BANG_SUE, branchesNear, expectMapAccessible, marketOf, openMapTab, standAtBangSue } from './support/map_steps';
+import {
+  BANG_SUE,
+  branchCard,
+  branchesNear,
+  expectMapAccessible,
+  marketOf,
+  openMapTab,
+  standAtBangSue,
+} from './support/map_steps';
 import { seedMembers } from '../src/test/seed_members';
 import { serveRemoteMarker, signInAsMember, startAsReturningGuest } from './support/member';
 
@@ -102,7 +110,7 @@ test('the map tab shows a marker per nearby branch and the user, the panel their
   expect(unexpected(errors)).toEqual([]);
 });
 
-test('a marker tap selects its branch and moves the camera there; the card shows it', async ({
+test('a marker tap selects its branch and moves the camera there; the card shows it, and my location above it frames the user and the branch', async ({
   page,
   context,
 }, testInfo) => {
@@ -114,8 +122,7 @@ test('a marker tap selects its branch and moves the camera there; the card shows
   const far = expected[expected.length - 1];
   const marker = page.locator(`[data-marker-id="${far.id}"]`);
   await marker.click();
-  const card = page.getByTestId('branch-card');
-  await expect(card).toBeVisible();
+  await expect(branchCard(page)).toBeVisible();
   // the camera settles with the branch in the middle of the map above the panel
   const centre = { x: 195, y: (844 - (72 + 65)) / 2 };
   await expect
@@ -125,8 +132,30 @@ test('a marker tap selects its branch and moves the camera there; the card shows
     })
     .toBeLessThan(2);
   await screenshot(page, testInfo.outputPath('map_selected.png'));
+  await expectMapAccessible(page);
   // moving the camera for a selection loads nothing
   expect(await branchRequests()).toEqual([]);
+
+  // the my-location button above the card (the panel's lies under it)
+  await branchCard(page).getByRole('button', { name: 'ตำแหน่งของฉัน' }).click();
+  // the camera rests halfway between the user and the branch
+  const map = page.locator('[data-testid="map-view"]:visible');
+  const midway = { lat: (BANG_SUE.latitude + far.latitude) / 2, lng: (BANG_SUE.longitude + far.longitude) / 2 };
+  await expect
+    .poll(async () => {
+      const [lat, lng] = (await map.getAttribute('data-camera-target'))!.split(',').map(Number);
+      return Math.hypot(lat - midway.lat, lng - midway.lng);
+    })
+    .toBeLessThan(0.001);
+  await settled(page);
+  const area = (await map.boundingBox())!;
+  for (const id of ['Current', String(far.id)]) {
+    const box = (await page.locator(`[data-marker-id="${id}"]`).boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(area.x);
+    expect(box.y).toBeGreaterThanOrEqual(area.y);
+    expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height);
+  }
   expect(unexpected(errors)).toEqual([]);
 });
 

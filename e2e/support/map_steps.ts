@@ -12,6 +12,8 @@ export interface NearbyBranch {
   readonly branch_code: string;
   readonly dealer_code: string;
   readonly branch_name_th: string;
+  readonly latitude: number;
+  readonly longitude: number;
   readonly distance: number;
 }
 

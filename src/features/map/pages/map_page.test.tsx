@@ -156,7 +156,7 @@ describe('MapPage', () => {
     ]);
   });
 
-  it('a drag with nothing selected loads the branches at the dragged centre; the my-location button frames user and selection', async () => {
+  it('a drag with nothing selected loads the branches at the dragged centre; the card’s my-location button frames user and selection', async () => {
     const { bloc, device, getBranchUsecase, map } = setUp({ isNewInstance: true });
     await settle();
     device.emit(13.8573, 100.5416);
@@ -176,7 +176,9 @@ describe('MapPage', () => {
 
     bloc.setLocationDetail(rama9);
     await settle();
-    fireEvent.click(screen.getByTestId('my-location-button'));
+    // the card covers the page's own button and carries its own
+    expect(screen.getByTestId('my-location-button')).not.toBeVisible();
+    fireEvent.click(screen.getByTestId('card-my-location-button'));
     await settle();
     expect(map.calls.at(-1)).toEqual({
       kind: 'bounds',

@@ -10,7 +10,6 @@ import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../utils/bloc_provider';
 import { RovanPermissionHandler } from '../../../utils/rovan_permission_handler';
 import { useValueStream } from '../../../utils/use_value_stream';
-import { SvgIcon } from '../../../widgets/asset_image';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { RovanDialog } from '../../../widgets/rovan_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
@@ -26,6 +25,7 @@ import { LocationServiceItem } from '../widgets/location_service_item';
 import { MapSearchButton } from '../widgets/map_search_button';
 import { SlidingPanel, type SlidingPanelController } from '../widgets/sliding_panel';
 import { LocationServiceDetail } from '../widgets/location_service_detail';
+import { MyLocationButton } from '../widgets/my_location_button';
 import { loadMarkerImages, markerWidths, type MapMarkerImages } from './map_page_assets';
 import { mapPageLayout } from './map_page_layout';
 import styles from './map_page.module.css';
@@ -294,17 +294,13 @@ export function MapPage({ purchase }: MapPageProps = {}) {
     <BranchRow key={`${String(branch.id)}-${i}`} branch={branch} isBooking={isPurchase} bookingMotor={bookingMotor} />
   );
   const rows = (picksDealer ? nearBy.filter((b) => bloc.eventDealer.includes(b.branchCode ?? '')) : nearBy).map(row);
+  // While a branch's card is up it covers this button and carries its own.
   const myLocationButton = (
-    <button
-      type="button"
-      className={styles.myLocation}
-      style={{ marginBottom: layout.myLocationLift }}
-      aria-label={texts.A11Y__my_location}
-      onClick={movetoCurrentLocation}
-      data-testid="my-location-button"
-    >
-      <SvgIcon asset={Assets.images.currentPosition} width={24} />
-    </button>
+    <MyLocationButton
+      onPressed={movetoCurrentLocation}
+      style={{ marginBottom: layout.myLocationLift, visibility: selected ? 'hidden' : undefined }}
+      testId="my-location-button"
+    />
   );
   const nearbyPanel = (
     <SlidingPanel
@@ -330,6 +326,7 @@ export function MapPage({ purchase }: MapPageProps = {}) {
       isBooking={isPurchase}
       bookingMotor={bookingMotor}
       bottom={cardBottom}
+      onCurrentLocationTap={movetoCurrentLocation}
     />
   );
   const busy = LoadingDialog.stream(bloc.branchesLoading);

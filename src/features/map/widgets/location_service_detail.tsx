@@ -25,6 +25,7 @@ import { displayName, type GetBranchResponse } from '../models/responses/get_bra
 import { phoneCallUrl } from '../utils/branch_links';
 import { ContactOptionButton } from './contact_option_button';
 import { DealerRating } from './dealer_rating';
+import { MyLocationButton } from './my_location_button';
 import { confirmDealer } from './location_service_item';
 import styles from './location_service_detail.module.css';
 
@@ -69,6 +70,8 @@ export interface LocationServiceDetailProps {
   readonly isPud?: string;
   /** Distance of the card from the bottom of the page, in pixels. */
   readonly bottom?: number;
+  /** The page's my-location action, offered above the card while the location is known. */
+  readonly onCurrentLocationTap?: () => void;
 }
 
 /** Whether a branch's configuration lets the member book: working days and at least one job category. */
@@ -85,6 +88,7 @@ export function LocationServiceDetail({
   bookingMotor,
   isPud,
   bottom = 0,
+  onCurrentLocationTap,
 }: LocationServiceDetailProps) {
   const bloc = useBloc(MapBloc);
   const appBloc = useBloc(AppBloc);
@@ -213,6 +217,11 @@ export function LocationServiceDetail({
 
   return (
     <div className={styles.card} style={{ bottom }} data-testid="branch-card" data-mode={mode}>
+      {isLocationAvailable && onCurrentLocationTap && (
+        <div className={styles.myLocationRow}>
+          <MyLocationButton onPressed={onCurrentLocationTap} testId="card-my-location-button" />
+        </div>
+      )}
       {/* The card's body reacts to taps in event and purchase mode; its buttons stay the keyboard's way in. */}
       <div className={styles.body} onClick={onCardTap} role="presentation">
         <h2 className={styles.name}>{displayName(branch)}</h2>
