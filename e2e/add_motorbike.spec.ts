@@ -73,6 +73,13 @@ test('a member adds a motorcycle by VIN and citizen ID, confirms it, acknowledge
   await expect(page.locator('[data-route="AddMotorBikeInfoPage"]')).toBeVisible();
   await expect(page.getByRole('heading', { name: UNHELD.model })).toBeVisible();
   await animationsSettled(page);
+  // the title stands above the white sheet's rounded edge, the picture over it
+  const title = (await page.getByRole('heading', { name: 'ตรวจสอบข้อมูลรถจักรยานยนต์' }).boundingBox())!;
+  const edge = (await page.getByTestId('bike-sheet-edge').boundingBox())!.y;
+  const picture = (await page.getByRole('img', { name: UNHELD.model }).boundingBox())!;
+  expect(title.y + title.height).toBeLessThanOrEqual(edge);
+  expect(picture.y).toBeLessThan(edge);
+  expect(picture.y + picture.height).toBeGreaterThan(edge);
   await page.screenshot({ path: testInfo.outputPath('3_confirm.png') });
   await expectAccessible(page);
   await page.getByRole('button', { name: 'ยืนยัน' }).click();

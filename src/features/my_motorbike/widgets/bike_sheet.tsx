@@ -24,7 +24,7 @@ export function BikeSheet({ bike, title, details, onEdit, foot, testId }: BikeSh
   const Model = title === undefined ? 'h2' : 'h3';
   return (
     <div className={styles.column} data-testid={testId}>
-      <div className={styles.sheet} />
+      <div className={styles.sheet} data-testid="bike-sheet-edge" />
       {title !== undefined && <h2 className={styles.title}>{title}</h2>}
       <div className={styles.picture}>
         <RovanNetworkImage
