@@ -87,6 +87,10 @@ test('a member adds a motorcycle by VIN and citizen ID, confirms it, acknowledge
   await expect(page.getByTestId('pdsa-page')).toBeVisible();
   await expect(page.getByText('เพิ่มรถคันนี้ในรายการของคุณแล้ว')).toBeVisible();
   await animationsSettled(page);
+  // the toast stays above the page's only button
+  const toast = (await page.getByTestId('toast').boundingBox())!;
+  const acknowledge = (await page.getByRole('button', { name: 'รับทราบ' }).boundingBox())!;
+  expect(toast.y + toast.height).toBeLessThanOrEqual(acknowledge.y);
   await page.screenshot({ path: testInfo.outputPath('4_pdsa.png') });
   await expectAccessible(page);
   await page.getByRole('button', { name: 'รับทราบ' }).click();

@@ -5,7 +5,8 @@ import { toastLayer, useToastLayer } from './toast_layer';
 import styles from './rovan_toast.module.css';
 
 function ToastBox({ children, onTap }: { children: ReactNode; onTap?: () => void }) {
-  const inset = useValueStream(useToastLayer().bottomBarInset);
+  const layer = useToastLayer();
+  const inset = Math.max(useValueStream(layer.bottomBarInset), useValueStream(layer.pageFootInset));
   return (
     <div className={styles.surface}>
       <div

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RovanNotificationToast, RovanToast } from './rovan_toast';
-import { ToastLayer, ToastLayerController } from './toast_layer';
+import { ToastLayer, ToastLayerController, toastLayer, useToastClearance } from './toast_layer';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -53,6 +53,27 @@ describe('toast layer', () => {
     expect(box()).toBe('calc(12px + env(safe-area-inset-bottom))');
     act(() => controller.bottomBarInset.next(65));
     expect(box()).toBe('calc(77px + env(safe-area-inset-bottom))');
+  });
+
+  it("keeps clear of a page's foot while that page is on top, and gives the room back when it goes", () => {
+    function Page({ active }: { active: boolean }) {
+      useToastClearance(56, active);
+      return null;
+    }
+    const { rerender, unmount } = render(<Page active />);
+    render(<ToastLayer />);
+    act(() => toastLayer.showToast(<RovanToast message="เพิ่มรถแล้ว" />, 3000));
+    const box = () => screen.getByTestId('toast').style.marginBottom;
+    expect(box()).toBe('calc(68px + env(safe-area-inset-bottom))');
+    act(() => toastLayer.bottomBarInset.next(65)); // the higher of the two
+    expect(box()).toBe('calc(77px + env(safe-area-inset-bottom))');
+    act(() => toastLayer.bottomBarInset.next(0));
+    rerender(<Page active={false} />); // covered by another page
+    expect(box()).toBe('calc(12px + env(safe-area-inset-bottom))');
+    rerender(<Page active />);
+    unmount();
+    expect(box()).toBe('calc(12px + env(safe-area-inset-bottom))');
+    act(() => toastLayer.hideToast());
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { asValueStream, type ValueStream } from '../base/value_stream';
 import { useValueStream } from '../utils/use_value_stream';
@@ -20,6 +20,8 @@ export const toastFadeMs = 200;
 export class ToastLayerController {
   /** Height the main tab bar takes at the bottom (65 while it is shown, else 0); toasts sit above it. */
   readonly bottomBarInset = new BehaviorSubject<number>(0);
+  /** Height the top page keeps at its foot for its own buttons (useToastClearance); toasts sit above it too. */
+  readonly pageFootInset = new BehaviorSubject<number>(0);
   private readonly itemsSubject = new BehaviorSubject<readonly ToastItem[]>([]);
   readonly items: ValueStream<readonly ToastItem[]> = asValueStream(this.itemsSubject);
   private nextKey = 1;
@@ -59,6 +61,16 @@ const ToastLayerContext = createContext<ToastLayerController>(toastLayer);
 
 export function useToastLayer(): ToastLayerController {
   return useContext(ToastLayerContext);
+}
+
+/** While `active` (its page on top), toasts keep clear of the page's foot: `height` above the bottom safe area. */
+export function useToastClearance(height: number, active: boolean): void {
+  const layer = useToastLayer();
+  useEffect(() => {
+    if (!active) return;
+    layer.pageFootInset.next(height);
+    return () => layer.pageFootInset.next(0);
+  }, [layer, height, active]);
 }
 
 /** Mounted once at the root, above the navigator. */
