@@ -21,6 +21,10 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__my_location', 'My location'],
     ['A11Y__next_color', 'Next colour'],
     ['A11Y__next_month', 'Next month'],
+    [
+      'A11Y__pdsa_picture',
+      'PDSA: ride safely on every trip. Before each ride, get your motorcycle ready. Helmet: wear it with the chin strap fastened, every time. Tyres: keep the pressure and the tread within limits. Brakes: check that the front and rear brakes work. Lights and signals: the headlight, tail light and indicators must work. Ride at a suitable speed, keep to the traffic rules and never ride drowsy or after drinking alcohol.',
+    ],
     ['A11Y__previous_color', 'Previous colour'],
     ['A11Y__previous_month', 'Previous month'],
     ['A11Y__reorder_cancelled', 'Move cancelled'],
@@ -59,6 +63,10 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__my_location', 'ตำแหน่งของฉัน'],
     ['A11Y__next_color', 'สีถัดไป'],
     ['A11Y__next_month', 'เดือนถัดไป'],
+    [
+      'A11Y__pdsa_picture',
+      'PDSA ขับขี่ปลอดภัยทุกการเดินทาง ก่อนออกเดินทางทุกครั้ง ตรวจเช็ครถของคุณให้พร้อม หมวกนิรภัย: สวมหมวกกันน็อกและรัดสายคางทุกครั้ง ยางและลมยาง: ตรวจแรงดันลมยางและดอกยางให้อยู่ในเกณฑ์ เบรก: ทดสอบเบรกหน้าและเบรกหลังให้ทำงานปกติ ไฟและสัญญาณ: ไฟหน้า ไฟท้าย และไฟเลี้ยวต้องใช้งานได้ ขับขี่ด้วยความเร็วที่เหมาะสม เคารพกฎจราจร และไม่ขับขี่ขณะง่วงหรือดื่มแอลกอฮอล์',
+    ],
     ['A11Y__previous_color', 'สีก่อนหน้า'],
     ['A11Y__previous_month', 'เดือนก่อนหน้า'],
     ['A11Y__reorder_cancelled', 'ยกเลิกการย้าย'],
@@ -155,6 +163,10 @@ export class AppTranslations {
 
   get A11Y__next_month(): string {
     return appMessage('A11Y__next_month');
+  }
+
+  get A11Y__pdsa_picture(): string {
+    return appMessage('A11Y__pdsa_picture');
   }
 
   get A11Y__previous_color(): string {

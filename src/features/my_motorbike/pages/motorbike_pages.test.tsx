@@ -164,7 +164,7 @@ describe('DisplayBarcodePage', () => {
 });
 
 describe('PdsaPage', () => {
-  it('ignores the back action; its button stores the acknowledgement and leaves', async () => {
+  it('shows its message, ignores the back action; its button stores the acknowledgement and leaves', async () => {
     const setBool = vi.fn(async () => true);
     const bloc = new PdsaBlocImpl({ setBool });
     const t = renderCorePages(
@@ -180,6 +180,8 @@ describe('PdsaPage', () => {
     );
     t.step((n) => void n.pushNamed('PdsaPage'));
     await t.flush();
+    // the picture carries the message, so it is named by it
+    expect(screen.getByRole('img', { name: /^PDSA ขับขี่ปลอดภัยทุกการเดินทาง .*ดื่มแอลกอฮอล์$/ })).toBeInTheDocument();
     await act(async () => void (await t.navigator.maybePop()));
     t.wait(1000);
     expect(routeNames(t.navigator)).toEqual(['Caller', 'PdsaPage']);

@@ -22,7 +22,11 @@ export function PdsaPage() {
     <WillNotPopScope>
       <main className={styles.page} data-testid="pdsa-page">
         <div className={styles.safeArea}>
-          <img className={styles.picture} src={Assets.images.editAWPDSAForQuorix02.url} alt="" />
+          <img
+            className={styles.picture}
+            src={Assets.images.editAWPDSAForQuorix02.url}
+            alt={texts.A11Y__pdsa_picture}
+          />
           <div className={styles.button}>
             <MainButton
               type={MainButtonType.main}
