@@ -6,6 +6,10 @@ import globals from 'globals';
 // A hex colour (#rgb, #rgba, #rrggbb, #rrggbbaa) or an rgb()/rgba() call inside a string.
 const colourLiteral = String.raw`/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b|rgba?\(/`;
 const colourMessage = 'No colour literals: use a theme variable, var(--color-…), of src/styles/theme.css.';
+const noColourLiterals = [
+  { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+];
 
 export default tseslint.config(
   {
@@ -126,10 +130,22 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/test/**', 'src/styles/native_colors.ts'],
     rules: {
+      'no-restricted-syntax': ['error', ...noColourLiterals],
+    },
+  },
+  {
+    // A logic object's streams come from its kit (BaseBloc, BlocResources), which ends them on dispose.
+    files: ['src/features/*/blocs/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*_test_kit.ts'],
+    rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
-        { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+        ...noColourLiterals,
+        {
+          selector: 'NewExpression[callee.name=/^(Subject|BehaviorSubject|ReplaySubject)$/]',
+          message:
+            'A logic object makes no subjects: ownValue / ownEvents for an output, ownTrigger for an input (BaseBloc), or BlocResources in a part.',
+        },
       ],
     },
   },

@@ -196,20 +196,62 @@ describe('the kit of BaseBloc', () => {
     readonly count = this.ownValue(0);
     readonly pings = this.ownEvents<string>();
     readonly busy = this.ownIndicator();
+    private readonly taps = this.ownTrigger<string>();
+
+    constructor() {
+      super();
+      this.addSubscription(this.taps.subscribe((tap) => this.writer(this.pings).next(`ping ${tap}`)));
+    }
+
+    onTap(tap: string): void {
+      this.taps.next(tap);
+    }
+
+    increment(): void {
+      this.writer(this.count).next(this.count.value + 1);
+    }
+
+    writerOf(stream: Observable<unknown>): unknown {
+      return this.writer(stream);
+    }
   }
 
-  it('dispose completes every subject and closes every indicator it made, once', () => {
+  it('hands out read-only streams; only the logic object writes them', () => {
+    const bloc = new KitBloc();
+    const pings: string[] = [];
+    bloc.pings.subscribe((p) => pings.push(p));
+    bloc.increment();
+    bloc.onTap('a');
+    expect(bloc.count.value).toBe(1);
+    expect(pings).toEqual(['ping a']);
+    expect('next' in bloc.count).toBe(false);
+    expect('next' in bloc.pings).toBe(false);
+  });
+
+  it('refuses the writer of a stream it did not make', () => {
+    const bloc = new KitBloc();
+    expect(() => bloc.writerOf(new Subject<number>())).toThrow(/not made by/);
+    expect(() => bloc.writerOf(new KitBloc().count)).toThrow(/not made by/);
+  });
+
+  it('dispose completes every stream and trigger and closes every indicator it made, once', () => {
     const bloc = new KitBloc();
     const ended: string[] = [];
-    bloc.count.stream.subscribe({ complete: () => ended.push('value') });
-    bloc.pings.stream.subscribe({ complete: () => ended.push('events') });
+    bloc.count.subscribe({ complete: () => ended.push('value') });
+    bloc.pings.subscribe({ complete: () => ended.push('events') });
     bloc.busy.subscribe({ complete: () => ended.push('indicator') });
-    bloc.count.subject.next(2);
-    expect(bloc.count.stream.value).toBe(2);
+    bloc.increment();
+    bloc.increment();
+    expect(bloc.count.value).toBe(2);
     bloc.dispose();
     bloc.dispose();
     expect(ended).toEqual(['value', 'events', 'indicator']);
     expect(bloc.busy.isClosed).toBe(true);
+    // the trigger is complete too: a late input reaches no pipeline
+    const pings: string[] = [];
+    bloc.pings.subscribe((p) => pings.push(p));
+    bloc.onTap('late');
+    expect(pings).toEqual([]);
   });
 
   it('deliverLater hands a value on after the producing step has ended', async () => {

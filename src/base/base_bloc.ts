@@ -17,42 +17,51 @@ import { Logger } from './logger';
 import type { Result } from './usecase';
 import { asValueStream, type ValueStream } from './value_stream';
 
-/** A value subject owned by a logic object: `subject` to push, `stream` to hand out. */
-export interface OwnedValue<T> {
-  readonly subject: BehaviorSubject<T>;
-  readonly stream: ValueStream<T>;
-}
-
-/** An event subject owned by a logic object: `subject` to push, `stream` to hand out. */
-export interface OwnedEvents<T> {
-  readonly subject: Subject<T>;
-  readonly stream: Observable<T>;
-}
-
 /**
- * Makes subjects and indicators and ends them together: subjects complete, indicators close.
- * A logic object has one through BaseBloc; a part of one (a set of objects per key) may own its own.
+ * Makes a logic object's streams and indicators and ends them together: subjects complete,
+ * indicators close. `value` and `events` hand out a read-only stream, which the logic object
+ * exposes as is; only the owner of the resources reaches its writer (`writer(stream)`). A logic
+ * object has one through BaseBloc; a part of one (a set of objects per key) may own its own.
  */
 export class BlocResources {
-  private subjects: Array<Subject<unknown>> = [];
+  private subjects: Array<{ complete(): void }> = [];
   private indicators: ActivityIndicator[] = [];
+  private readonly writers = new WeakMap<Observable<unknown>, Subject<unknown>>();
 
-  value<T>(initial: T): OwnedValue<T> {
-    const subject = new BehaviorSubject<T>(initial);
-    this.subjects.push(subject as Subject<unknown>);
-    return { subject, stream: asValueStream(subject) };
+  /** A value stream for the outside, starting at `initial`. */
+  value<T>(initial: T): ValueStream<T> {
+    const subject = this.own<BehaviorSubject<T>>(new BehaviorSubject<T>(initial));
+    const stream = asValueStream(subject);
+    this.writers.set(stream, subject as Subject<unknown>);
+    return stream;
   }
 
-  events<T>(): OwnedEvents<T> {
-    const subject = new Subject<T>();
-    this.subjects.push(subject as Subject<unknown>);
-    return { subject, stream: subject.asObservable() };
+  /** An event stream for the outside. */
+  events<T>(): Observable<T> {
+    const subject = this.own<Subject<T>>(new Subject<T>());
+    const stream = subject.asObservable();
+    this.writers.set(stream, subject as Subject<unknown>);
+    return stream;
+  }
+
+  /** An input's trigger, kept private: inputs push into it, pipelines start from it. */
+  trigger<T = void>(): Subject<T> {
+    return this.own<Subject<T>>(new Subject<T>());
   }
 
   indicator(): ActivityIndicator {
     const indicator = new ActivityIndicator();
     this.indicators.push(indicator);
     return indicator;
+  }
+
+  /** The writer of a stream made here by `value` or `events`. */
+  writer<T>(stream: ValueStream<T>): BehaviorSubject<T>;
+  writer<T>(stream: Observable<T>): Subject<T>;
+  writer<T>(stream: Observable<T>): Subject<T> {
+    const subject = this.writers.get(stream as Observable<unknown>);
+    if (!subject) throw new Error('writer: the stream was not made by these resources');
+    return subject as Subject<T>;
   }
 
   /** Completes every subject and closes every indicator made so far; safe to call twice. */
@@ -64,11 +73,18 @@ export class BlocResources {
     for (const subject of subjects) subject.complete();
     for (const indicator of indicators) if (!indicator.isClosed) indicator.close();
   }
+
+  private own<S extends { complete(): void }>(subject: S): S {
+    this.subjects.push(subject);
+    return subject;
+  }
 }
 
 /**
- * Base of every logic object: a tagged logger, the subscriptions disposed with it, and the subjects
- * and indicators it made with `ownValue`, `ownEvents` and `ownIndicator`, which dispose completes and closes.
+ * Base of every logic object: a tagged logger, the subscriptions disposed with it, and the streams
+ * and indicators of its kit, which dispose completes and closes. One line gives an output and keeps
+ * its writer private: `readonly bookings = this.ownValue<readonly BookingData[]>([])`, written with
+ * `this.writer(this.bookings).next(list)`; an input pushes into `this.ownTrigger<T>()`.
  */
 export abstract class BaseBloc {
   protected readonly logger: Logger;
@@ -89,19 +105,31 @@ export abstract class BaseBloc {
     this.resources.dispose();
   }
 
-  /** A value subject completed on dispose. */
-  protected ownValue<T>(initial: T): OwnedValue<T> {
+  /** A value stream for the outside, completed on dispose; written through `writer`. */
+  protected ownValue<T>(initial: T): ValueStream<T> {
     return this.resources.value(initial);
   }
 
-  /** An event subject completed on dispose. */
-  protected ownEvents<T>(): OwnedEvents<T> {
+  /** An event stream for the outside, completed on dispose; written through `writer`. */
+  protected ownEvents<T>(): Observable<T> {
     return this.resources.events<T>();
+  }
+
+  /** A private trigger for an input, completed on dispose. */
+  protected ownTrigger<T = void>(): Subject<T> {
+    return this.resources.trigger<T>();
   }
 
   /** An activity indicator closed on dispose. */
   protected ownIndicator(): ActivityIndicator {
     return this.resources.indicator();
+  }
+
+  /** The writer of a stream made by `ownValue` or `ownEvents`. */
+  protected writer<T>(stream: ValueStream<T>): BehaviorSubject<T>;
+  protected writer<T>(stream: Observable<T>): Subject<T>;
+  protected writer<T>(stream: Observable<T>): Subject<T> {
+    return this.resources.writer(stream);
   }
 
   /** Keeps a pipeline alive until dispose. */
@@ -125,7 +153,7 @@ export function deliverLater<T>(): MonoTypeOperatorFunction<T> {
  * and a listener that starts the next request on the same indicator is not turned away.
  * Every value is delivered, in order: two results arriving in the same turn both get through.
  */
-export function onErrorForwardTo<T>(errors: Subject<BaseError>) {
+export function onErrorForwardTo<T>(errors: Pick<Subject<BaseError>, 'next'>) {
   return (results: Observable<Result<T>>): Observable<T> =>
     results.pipe(
       mergeMap((result) => {

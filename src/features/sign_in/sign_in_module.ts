@@ -34,12 +34,8 @@ import { SignInBloc, SignInBlocImpl } from './blocs/sign_in_bloc';
 import { ConsentPdpaUseCase } from '../pdpa/usecases/consent_pdpa_usecase';
 import type { PdpaChoices } from '../pdpa/models/pdpa_rules';
 import type { PdpaContent } from '../pdpa/models/responses/get_pdpa_response';
-import {
-  ChangePasswordBloc,
-  ChangePasswordBlocImpl,
-  ForgotPasswordBloc,
-  ForgotPasswordBlocImpl,
-} from './blocs/password_blocs';
+import { ChangePasswordBloc, ChangePasswordBlocImpl } from './blocs/change_password_bloc';
+import { ForgotPasswordBloc, ForgotPasswordBlocImpl } from './blocs/forgot_password_bloc';
 import { RegisterBloc, RegisterBlocImpl } from './blocs/register_bloc';
 import { SigninEmailBloc, SigninEmailBlocImpl } from './blocs/signin_email_bloc';
 import type { RegisterPageArgs } from './models/register_page_args';

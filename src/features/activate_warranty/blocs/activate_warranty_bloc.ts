@@ -67,23 +67,17 @@ export interface ActivateWarrantyBlocDependencies {
 export const ACTIVATE_WARRANTY_STEPS = 4;
 
 export class ActivateWarrantyBlocImpl extends BaseBloc implements ActivateWarrantyBloc {
-  private readonly errors = this.ownEvents<BaseError>();
-  private readonly snapshot = this.ownValue<ActivateWarrantySnapshot>(new Map());
-  private readonly firstTime = this.ownValue(true);
-  private readonly activatable = this.ownValue<CheckWarrantyActivatableResponse | undefined>(undefined);
-  private readonly activated = this.ownEvents<ActivateWarrantyResponse>();
-  private readonly added = this.ownEvents<AfterAddingBikeNavigateTo>();
-  private readonly checkInput = this.ownEvents<CheckWarrantyActivatableRequest>();
-  private readonly activateInput = this.ownEvents<ActivateWarrantyArgs>();
-  private readonly addInput = this.ownEvents<AddBikeRequest>();
+  readonly error = this.ownEvents<BaseError>();
+  readonly formSnapshot = this.ownValue<ActivateWarrantySnapshot>(new Map());
+  readonly isFirstTime = this.ownValue(true);
+  readonly warrantyActivatableResponse = this.ownValue<CheckWarrantyActivatableResponse | undefined>(undefined);
+  readonly activateWarrantyResponse = this.ownEvents<ActivateWarrantyResponse>();
+  readonly onMotorBikeSuccessfullyAdded = this.ownEvents<AfterAddingBikeNavigateTo>();
+  private readonly checkInput = this.ownTrigger<CheckWarrantyActivatableRequest>();
+  private readonly activateInput = this.ownTrigger<ActivateWarrantyArgs>();
+  private readonly addInput = this.ownTrigger<AddBikeRequest>();
 
   readonly loading = this.ownIndicator();
-  readonly error = this.errors.stream;
-  readonly formSnapshot = this.snapshot.stream;
-  readonly isFirstTime = this.firstTime.stream;
-  readonly warrantyActivatableResponse = this.activatable.stream;
-  readonly activateWarrantyResponse = this.activated.stream;
-  readonly onMotorBikeSuccessfullyAdded = this.added.stream;
   readonly pageController = new PageController(0, ACTIVATE_WARRANTY_STEPS);
 
   constructor(deps: ActivateWarrantyBlocDependencies, bike?: BikeData) {
@@ -93,44 +87,44 @@ export class ActivateWarrantyBlocImpl extends BaseBloc implements ActivateWarran
       const seed = new Map<string, unknown>();
       if (bike.vinNo !== undefined) seed.set(K.vin_no, bike.vinNo);
       if (bike.citizenId !== undefined) seed.set(K.document_number, bike.citizenId);
-      this.snapshot.subject.next(seed);
-      this.firstTime.subject.next(false);
+      this.writer(this.formSnapshot).next(seed);
+      this.writer(this.isFirstTime).next(false);
     }
 
     this.addSubscription(
-      this.checkInput.stream
+      this.checkInput
         .pipe(
           whereNotLoading(this.loading),
           switchMap((request) =>
             deps.checkWarrantyActivatableUseCase.stream(request).pipe(trackActivity(this.loading)),
           ),
-          onErrorForwardTo(this.errors.subject),
+          onErrorForwardTo(this.writer(this.error)),
         )
-        .subscribe((answer) => this.activatable.subject.next(answer)),
+        .subscribe((answer) => this.writer(this.warrantyActivatableResponse).next(answer)),
     );
     this.addSubscription(
-      this.activateInput.stream
+      this.activateInput
         .pipe(
           whereNotLoading(this.loading),
           switchMap((args) => deps.activateWarrantyUseCase.stream(args).pipe(trackActivity(this.loading))),
-          onErrorForwardTo(this.errors.subject),
+          onErrorForwardTo(this.writer(this.error)),
         )
         .subscribe((answer) => {
           deps.analytics.logIdentifier({ citizenId: this.snapshotText(K.document_number) });
-          this.activated.subject.next(answer);
+          this.writer(this.activateWarrantyResponse).next(answer);
         }),
     );
     this.addSubscription(
-      this.addInput.stream
+      this.addInput
         .pipe(
           whereNotLoading(this.loading),
           switchMap((request) => deps.addBikeUseCase.stream(request).pipe(trackActivity(this.loading))),
-          onErrorForwardTo(this.errors.subject),
+          onErrorForwardTo(this.writer(this.error)),
         )
         .subscribe((user) => {
           deps.userBloc.setUserInfo(user);
           const acknowledged = deps.sharePreference.containsKey(RovanSharePreferenceKey.hasAckowledgePDSA);
-          this.added.subject.next(
+          this.writer(this.onMotorBikeSuccessfullyAdded).next(
             acknowledged ? AfterAddingBikeNavigateTo.previousPage : AfterAddingBikeNavigateTo.pdsa,
           );
         }),
@@ -139,21 +133,19 @@ export class ActivateWarrantyBlocImpl extends BaseBloc implements ActivateWarran
 
   onCheckWarrantyActivatable(formData: ReadonlyMap<string, unknown>): void {
     const vin = formData.get(K.vin_no);
-    this.checkInput.subject.next(
-      CheckWarrantyActivatableRequest.create({ vinNo: typeof vin === 'string' ? vin : undefined }),
-    );
+    this.checkInput.next(CheckWarrantyActivatableRequest.create({ vinNo: typeof vin === 'string' ? vin : undefined }));
   }
 
   onSaveSnapshot(formData: ReadonlyMap<string, unknown>): void {
-    this.snapshot.subject.next(mergeFormSnapshot(this.snapshot.subject.value, formData));
+    this.writer(this.formSnapshot).next(mergeFormSnapshot(this.formSnapshot.value, formData));
   }
 
   onActivateWarranty(): void {
-    this.activateInput.subject.next(activateWarrantyArgsOf(this.snapshot.subject.value));
+    this.activateInput.next(activateWarrantyArgsOf(this.formSnapshot.value));
   }
 
   onAddMotorBike(): void {
-    this.addInput.subject.next(
+    this.addInput.next(
       AddBikeRequest.create({ vinNo: this.snapshotText(K.vin_no), citizenId: this.snapshotText(K.document_number) }),
     );
   }
@@ -164,7 +156,7 @@ export class ActivateWarrantyBlocImpl extends BaseBloc implements ActivateWarran
   }
 
   private snapshotText(key: string): string | undefined {
-    return snapshotText(this.snapshot.subject.value, key);
+    return snapshotText(this.formSnapshot.value, key);
   }
 }
 

@@ -51,13 +51,11 @@ export interface BookingMotorBlocDependencies {
 const EMPTY: readonly BookingMotor[] = Object.freeze([]);
 
 export class BookingMotorBlocImpl extends BaseBloc implements BookingMotorBloc {
-  private readonly list = this.ownValue<readonly BookingMotor[] | undefined>(EMPTY);
-  private readonly errors = this.ownEvents<BaseError>();
-  private readonly queries = this.ownEvents<FilterBookingMotor>();
+  readonly bookingMotor = this.ownValue<readonly BookingMotor[] | undefined>(EMPTY);
+  readonly error = this.ownEvents<BaseError>();
+  private readonly queries = this.ownTrigger<FilterBookingMotor>();
 
-  readonly bookingMotor = this.list.stream;
   readonly loading = this.ownIndicator();
-  readonly error = this.errors.stream;
 
   private lastIndex = 0;
   private lastLoadMore = false;
@@ -70,7 +68,7 @@ export class BookingMotorBlocImpl extends BaseBloc implements BookingMotorBloc {
   constructor(private readonly deps: BookingMotorBlocDependencies) {
     super();
     this.addSubscription(
-      this.queries.subject
+      this.queries
         .pipe(
           map((q) =>
             GetBookingMotorRequest.create({
@@ -82,7 +80,7 @@ export class BookingMotorBlocImpl extends BaseBloc implements BookingMotorBloc {
           ),
           // a newer query cancels the running one: answers never arrive out of order
           switchMap((request) => this.deps.getBookingMotorUseCase.stream(request).pipe(trackActivity(this.loading))),
-          onErrorForwardTo(this.errors.subject),
+          onErrorForwardTo(this.writer(this.error)),
         )
         .subscribe((answer) => this.onAnswer(answer)),
     );
@@ -93,7 +91,7 @@ export class BookingMotorBlocImpl extends BaseBloc implements BookingMotorBloc {
     // would never be shown. The scroll asks again once the answer is in.
     if (loadMore && this.loading.value) return;
     if (!loadMore) {
-      this.list.subject.next(undefined);
+      this.writer(this.bookingMotor).next(undefined);
       this.currentPage = this.counters[index] ?? 1;
     } else if (keyword === '') {
       this.countPageEachFilter(index);
@@ -101,11 +99,11 @@ export class BookingMotorBlocImpl extends BaseBloc implements BookingMotorBloc {
     this.lastIndex = index;
     this.lastLoadMore = loadMore;
     this.lastKeyword = keyword;
-    this.queries.subject.next({ keyword, category: this.getFilters(index) });
+    this.queries.next({ keyword, category: this.getFilters(index) });
   }
 
   onRefreshBookingMotor(index: number): void {
-    this.list.subject.next(undefined);
+    this.writer(this.bookingMotor).next(undefined);
     if (index >= 0 && index < this.caches.length) {
       this.caches[index] = [];
       this.counters[index] = 1;
@@ -143,6 +141,6 @@ export class BookingMotorBlocImpl extends BaseBloc implements BookingMotorBloc {
     if (answer.length === 0) return;
     const shown = this.lastKeyword === '' ? this.getEachTabData(this.lastIndex, answer) : answer;
     // a copy each time, so that a cache grown in place is drawn again
-    this.list.subject.next(Object.freeze([...shown]));
+    this.writer(this.bookingMotor).next(Object.freeze([...shown]));
   }
 }

@@ -51,15 +51,14 @@ export const BookingMotorInfoBloc = token<BookingMotorInfoBloc>('BookingMotorInf
 const F = BookingMotorInfoFormField;
 
 export class BookingMotorInfoBlocImpl extends BaseBloc implements BookingMotorInfoBloc {
-  private readonly snapshot = this.ownValue<FormSnapshot>(new Map());
-  readonly formSnapshot = this.snapshot.stream;
+  readonly formSnapshot = this.ownValue<FormSnapshot>(new Map());
 
   onSaveSnapshot(formData: FormSnapshot): void {
-    this.snapshot.subject.next(mergeFormSnapshot(this.snapshot.subject.value, formData));
+    this.writer(this.formSnapshot).next(mergeFormSnapshot(this.formSnapshot.value, formData));
   }
 
   onFilledRegis(motor: BookingMotor): BookingInfoRequest {
-    const data = this.snapshot.subject.value;
+    const data = this.formSnapshot.value;
     const text = (key: string) => snapshotText(data, key);
     return BookingInfoRequest.create({
       productId: motor.id,

@@ -44,31 +44,29 @@ export interface BookingMotorSummaryBlocDependencies {
 }
 
 export class BookingMotorSummaryBlocImpl extends BaseBloc implements BookingMotorSummaryBloc {
-  private readonly requests = this.ownEvents<BookingInfoRequest>();
-  private readonly paymentIds = this.ownEvents<unknown>();
-  private readonly errors = this.ownEvents<BaseError>();
+  private readonly requests = this.ownTrigger<BookingInfoRequest>();
+  readonly createdPaymentId = this.ownEvents<unknown>();
+  readonly error = this.ownEvents<BaseError>();
 
-  readonly createdPaymentId = this.paymentIds.stream;
   readonly loading = this.ownIndicator();
-  readonly error = this.errors.stream;
 
   constructor(private readonly deps: BookingMotorSummaryBlocDependencies) {
     super();
     this.addSubscription(
-      this.requests.subject
+      this.requests
         .pipe(
           // a second pay while one runs is dropped
           whereNotLoading(this.loading),
           switchMap((request) => this.deps.bookingRegisUseCase.stream(request).pipe(trackActivity(this.loading))),
-          onErrorForwardTo(this.errors.subject),
+          onErrorForwardTo(this.writer(this.error)),
           // An answer without a payment id cannot be paid for, though a reservation may have been
           // made: the buyer is told it failed and stays here, instead of being sent back silently.
           tap((answer) => {
-            if (answer.product_payment_id === undefined) this.errors.subject.next(new UnknownError());
+            if (answer.product_payment_id === undefined) this.writer(this.error).next(new UnknownError());
           }),
           filter((answer) => answer.product_payment_id !== undefined),
         )
-        .subscribe((answer) => this.paymentIds.subject.next(answer.product_payment_id)),
+        .subscribe((answer) => this.writer(this.createdPaymentId).next(answer.product_payment_id)),
     );
   }
 
@@ -77,7 +75,7 @@ export class BookingMotorSummaryBlocImpl extends BaseBloc implements BookingMoto
     formData: ReadonlyMap<string, unknown>,
     stockId: string | undefined,
   ): void {
-    this.requests.subject.next(
+    this.requests.next(
       BookingInfoRequest.copyWith(request, {
         stockId,
         acceptedCookie: formData.get(BookingProductFieldKey.acceptedCookie) === true,

@@ -33,7 +33,7 @@ export class AppBlocImpl extends BaseBloc implements AppBloc {
     private readonly analytics: RovanAnalyticService,
   ) {
     super();
-    this.language = this.ownValue(RovanAppLanguage.fromString(preference.getString())).stream;
+    this.language = this.ownValue(RovanAppLanguage.fromString(preference.getString()));
   }
 
   logPageView(page: DmpPageName, url?: string): void {

@@ -1,4 +1,4 @@
-import { defer, EMPTY, map, of, Subject, switchMap, type Observable } from 'rxjs';
+import { defer, EMPTY, map, of, switchMap, type Observable } from 'rxjs';
 import { trackActivity, type ActivityIndicator } from '../../../base/activity_indicator';
 import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import { ForceUpdateError, RemoteConfigError, type BaseError } from '../../../base/error';
@@ -79,22 +79,18 @@ export interface LauncherBlocDependencies {
 }
 
 export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
-  private readonly trigger = new Subject<void>();
-  private readonly destinations = this.ownEvents<LauncherDestination>();
-  private readonly likelyDestinations = this.ownEvents<LauncherDestination>();
-  private readonly errors = this.ownEvents<BaseError>();
-  private readonly fadeOver = this.ownValue(false);
+  private readonly trigger = this.ownTrigger();
+  readonly destination = this.ownEvents<LauncherDestination>();
+  readonly likelyDestination = this.ownEvents<LauncherDestination>();
+  readonly error = this.ownEvents<BaseError>();
+  readonly startUpFadeOver = this.ownValue(false);
 
-  readonly destination = this.destinations.stream;
-  readonly likelyDestination = this.likelyDestinations.stream;
-  readonly error = this.errors.stream;
-  readonly startUpFadeOver = this.fadeOver.stream;
   readonly loading = this.ownIndicator();
 
   constructor(private readonly d: LauncherBlocDependencies) {
     super();
-    if (d.startUpFade.isOver) this.fadeOver.subject.next(true);
-    else void d.startUpFade.over().then(() => this.fadeOver.subject.next(true));
+    if (d.startUpFade.isOver) this.writer(this.startUpFadeOver).next(true);
+    else void d.startUpFade.over().then(() => this.writer(this.startUpFadeOver).next(true));
     // A newer pass drops what an older one still has running up to the user record.
     this.addSubscription(
       this.trigger.pipe(switchMap(() => this.launchPass())).subscribe((user) => this.onUserRecord(user)),
@@ -127,14 +123,14 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
   private launchPass(): Observable<GetUserResponse> {
     return defer(() => {
       // known from the device before the remote settings come: the page may draw it ahead
-      this.likelyDestinations.subject.next(this.likelyFromDevice());
+      this.writer(this.likelyDestination).next(this.likelyFromDevice());
       return this.remoteSettings();
     }).pipe(
       switchMap(() => {
         const { remoteConfig, sharePreference, userBloc } = this.d;
         const minimum = remoteConfig.minimumBuildNumber;
         if (minimum !== undefined && remoteConfig.constants.buildNumber < minimum) {
-          this.errors.subject.next(new ForceUpdateError());
+          this.writer(this.error).next(new ForceUpdateError());
           return EMPTY;
         }
         if (this.loading.value) return EMPTY;
@@ -155,7 +151,7 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
         // a member with consent, the common case, goes to the main tabs (the likely destination)
         return this.d.getUserUseCase
           .stream(undefined)
-          .pipe(trackActivity(this.loading), onErrorForwardTo<GetUserResponse>(this.errors.subject));
+          .pipe(trackActivity(this.loading), onErrorForwardTo<GetUserResponse>(this.writer(this.error)));
       }),
     );
   }
@@ -177,13 +173,13 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
           return Result.error(new RemoteConfigError());
         }),
         trackActivity(this.loading),
-        onErrorForwardTo<void>(this.errors.subject),
+        onErrorForwardTo<void>(this.writer(this.error)),
       );
     });
   }
 
   private go(destination: LauncherDestination): Observable<never> {
-    this.destinations.subject.next(destination);
+    this.writer(this.destination).next(destination);
     return EMPTY;
   }
 
@@ -201,9 +197,9 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
           getPdpaTokenUseCase: this.d.getPdpaTokenUseCase,
           getUserPdpaConsentUseCase: this.d.getUserPdpaConsentUseCase,
         },
-        { errors: this.errors.subject, loading: this.loading },
+        { errors: this.writer(this.error), loading: this.loading },
       ).subscribe((decision) =>
-        this.destinations.subject.next(
+        this.writer(this.destination).next(
           decision === PdpaConsentDecision.held ? LauncherDestination.home : LauncherDestination.pdpa,
         ),
       ),

@@ -80,15 +80,12 @@ export function pushNotificationDeepLink(deeplinkUrl: string | undefined): URL |
 }
 
 export class MainBlocImpl extends BaseBloc implements MainBloc {
-  private readonly page = this.ownValue<TabItem>(TabItem.home);
-  private readonly messages = this.ownEvents<RovanPushNotification>();
-  private readonly errors = this.ownEvents<BaseError>();
+  readonly pageStream = this.ownValue<TabItem>(TabItem.home);
+  readonly onMessagePushNotification = this.ownEvents<RovanPushNotification>();
+  readonly error = this.ownEvents<BaseError>();
 
-  readonly pageStream = this.page.stream;
-  readonly onMessagePushNotification = this.messages.stream;
   readonly deepLinkDestination: Observable<DeepLinkDestinationWithRawLink>;
   readonly loading = this.ownIndicator();
-  readonly error = this.errors.stream;
   readonly pdsaUrl: string;
 
   constructor(private readonly deps: MainBlocDependencies) {
@@ -100,7 +97,7 @@ export class MainBlocImpl extends BaseBloc implements MainBloc {
     this.addSubscription(
       messages(push.foregroundMessage).subscribe((message) => {
         this.refreshAppWhenReceivePushNotification(message);
-        this.messages.subject.next(message);
+        this.writer(this.onMessagePushNotification).next(message);
       }),
     );
     this.addSubscription(
@@ -115,9 +112,9 @@ export class MainBlocImpl extends BaseBloc implements MainBloc {
   }
 
   onTabPressed(tab: TabItem): void {
-    if (tab === this.page.subject.value) return;
+    if (tab === this.pageStream.value) return;
     this.deps.analytics.logPageView(TabItem.info(tab).pageView).catch(() => undefined);
-    this.page.subject.next(tab);
+    this.writer(this.pageStream).next(tab);
   }
 
   onPushNotificationTapped(message: RovanPushNotification): void {

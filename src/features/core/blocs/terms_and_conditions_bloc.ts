@@ -1,4 +1,4 @@
-import { Subject, switchMap, timer, EMPTY, type Observable } from 'rxjs';
+import { switchMap, timer, EMPTY, type Observable } from 'rxjs';
 import { BaseBloc } from '../../../base/base_bloc';
 import type { ValueStream } from '../../../base/value_stream';
 import { token } from '../../../base/token';
@@ -33,17 +33,12 @@ export interface TermsAndConditionsBloc extends TermsAndConditionsBlocInputs, Te
 export const TermsAndConditionsBloc = token<TermsAndConditionsBloc>('TermsAndConditionsBloc');
 
 export class TermsAndConditionsBlocImpl extends BaseBloc implements TermsAndConditionsBloc {
-  private readonly loadingValue = this.ownValue(true);
-  private readonly termAcceptedEvents = this.ownEvents<void>();
-  private readonly loadFailedValue = this.ownValue(false);
-  private readonly attemptValue = this.ownValue(0);
+  readonly loading = this.ownValue(true);
+  readonly termAccepted = this.ownEvents<void>();
+  readonly loadFailed = this.ownValue(false);
+  readonly loadAttempt = this.ownValue(0);
   /** A true starts the time-out again, a false stops it. */
-  private readonly watch = new Subject<boolean>();
-
-  readonly loading = this.loadingValue.stream;
-  readonly termAccepted = this.termAcceptedEvents.stream;
-  readonly loadFailed = this.loadFailedValue.stream;
-  readonly loadAttempt = this.attemptValue.stream;
+  private readonly watch = this.ownTrigger<boolean>();
 
   constructor(
     private readonly appBloc: Pick<AppBloc, 'onPassTermAndCondition'>,
@@ -55,8 +50,8 @@ export class TermsAndConditionsBlocImpl extends BaseBloc implements TermsAndCond
     this.addSubscription(
       this.watch.pipe(switchMap((on) => (on ? timer(timeoutMs) : EMPTY))).subscribe(() => {
         this.logger.w('the policy page did not finish loading');
-        this.loadingValue.subject.next(false);
-        this.loadFailedValue.subject.next(true);
+        this.writer(this.loading).next(false);
+        this.writer(this.loadFailed).next(true);
       }),
     );
     this.watch.next(true);
@@ -64,20 +59,20 @@ export class TermsAndConditionsBlocImpl extends BaseBloc implements TermsAndCond
 
   onAcceptTerm(): void {
     this.appBloc.onPassTermAndCondition();
-    this.termAcceptedEvents.subject.next();
+    this.writer(this.termAccepted).next();
   }
 
   onCompleteLoading(): void {
-    if (this.loadFailedValue.subject.value) return; // a late end of an abandoned load
+    if (this.loadFailed.value) return; // a late end of an abandoned load
     this.watch.next(false);
-    this.loadingValue.subject.next(false);
+    this.writer(this.loading).next(false);
   }
 
   onRetryLoading(): void {
-    if (!this.loadFailedValue.subject.value) return;
-    this.loadFailedValue.subject.next(false);
-    this.loadingValue.subject.next(true);
-    this.attemptValue.subject.next(this.attemptValue.subject.value + 1);
+    if (!this.loadFailed.value) return;
+    this.writer(this.loadFailed).next(false);
+    this.writer(this.loading).next(true);
+    this.writer(this.loadAttempt).next(this.loadAttempt.value + 1);
     this.watch.next(true);
   }
 }

@@ -1,6 +1,6 @@
-import { Subject, Subscription, map, switchMap } from 'rxjs';
+import { Subscription, map, switchMap } from 'rxjs';
 import { trackActivity, type ActivityIndicator } from '../../../base/activity_indicator';
-import { deliverLater } from '../../../base/base_bloc';
+import { BlocResources, deliverLater } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
 import type { UseCase } from '../../../base/usecase';
 import type { BikeData } from '../../my_motorbike/models/bike_data';
@@ -43,8 +43,9 @@ export interface BikeListEditsDependencies {
 
 /** Deleting a motorcycle and reordering the member's list, each answered by a new record. */
 export class BikeListEdits {
-  private readonly deleteTrigger = new Subject<string>();
-  private readonly reorderTrigger = new Subject<readonly BikeAndCitizenId[]>();
+  private readonly resources = new BlocResources();
+  private readonly deleteTrigger = this.resources.trigger<string>();
+  private readonly reorderTrigger = this.resources.trigger<readonly BikeAndCitizenId[]>();
   private readonly subscriptions = new Subscription();
 
   constructor(private readonly deps: BikeListEditsDependencies) {
@@ -113,7 +114,6 @@ export class BikeListEdits {
 
   dispose(): void {
     this.subscriptions.unsubscribe();
-    this.deleteTrigger.complete();
-    this.reorderTrigger.complete();
+    this.resources.dispose();
   }
 }

@@ -1,6 +1,6 @@
 import { pairwise, startWith, type Observable } from 'rxjs';
 import type { ActivityIndicator } from '../../../base/activity_indicator';
-import { BaseBloc, deliverLater, type OwnedValue } from '../../../base/base_bloc';
+import { BaseBloc, deliverLater } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
 import type { UseCase } from '../../../base/usecase';
 import type { ValueStream } from '../../../base/value_stream';
@@ -127,25 +127,18 @@ export class UserBlocImpl extends BaseBloc implements UserBloc {
     return new UserBlocImpl(deps);
   }
 
-  private readonly firebaseUserValue: OwnedValue<IdentityUser | undefined>;
-  private readonly userInfoValue = this.ownValue<GetUserResponse | undefined>(undefined);
-  private readonly myMotorBikesValue = this.ownValue<ReadonlyMap<string, BikeData>>(EMPTY_BIKES);
-  private readonly unreadCountValue = this.ownValue<number | undefined>(undefined);
-  private readonly bikeIndexValue = this.ownValue(0);
-  private readonly errors = this.ownEvents<BaseError>();
-  private readonly bikeDeletedEvents = this.ownEvents<void>();
+  readonly userInfo = this.ownValue<GetUserResponse | undefined>(undefined);
+  readonly myMotorBikes = this.ownValue<ReadonlyMap<string, BikeData>>(EMPTY_BIKES);
+  readonly unreadCount = this.ownValue<number | undefined>(undefined);
+  readonly bikeIndex = this.ownValue(0);
+  readonly error: Observable<BaseError> = this.ownEvents<BaseError>();
+  readonly bikeDeleted: Observable<void> = this.ownEvents<void>();
 
   readonly firebaseUser: ValueStream<IdentityUser | undefined>;
-  readonly userInfo = this.userInfoValue.stream;
-  readonly myMotorBikes = this.myMotorBikesValue.stream;
-  readonly unreadCount = this.unreadCountValue.stream;
-  readonly bikeIndex = this.bikeIndexValue.stream;
   readonly profileLoading = this.ownIndicator();
   readonly refreshing = this.ownIndicator();
   readonly bikesLoading: ActivityIndicator;
   readonly onGoingBookingsLoading: ActivityIndicator;
-  readonly error: Observable<BaseError> = this.errors.stream;
-  readonly bikeDeleted: Observable<void> = this.bikeDeletedEvents.stream;
   readonly remoteConfig: RovanRemoteConfig;
 
   private readonly deps: UserBlocDependencies;
@@ -159,10 +152,9 @@ export class UserBlocImpl extends BaseBloc implements UserBloc {
     this.deps = deps;
     this.delay = deps.delay ?? wait;
     this.remoteConfig = deps.remoteConfig;
-    this.firebaseUserValue = this.ownValue(deps.identity.currentUser);
-    this.firebaseUser = this.firebaseUserValue.stream;
+    this.firebaseUser = this.ownValue(deps.identity.currentUser);
     this.addSubscription(
-      deps.identity.authStateChanges().subscribe((user) => this.firebaseUserValue.subject.next(user)),
+      deps.identity.authStateChanges().subscribe((user) => this.writer(this.firebaseUser).next(user)),
     );
 
     this.vins = new VinFetches({
@@ -174,26 +166,26 @@ export class UserBlocImpl extends BaseBloc implements UserBloc {
     this.bikesLoading = this.vins.bikesLoading;
     this.onGoingBookingsLoading = this.vins.onGoingBookingsLoading;
     this.addSubscription(
-      this.userInfoValue.subject
+      this.userInfo
         .pipe(startWith(undefined), pairwise(), deliverLater())
         .subscribe(([previous, next]) => this.onUserChanged(previous, next)),
     );
     this.profile = new ProfileReload({
       getUserUseCase: deps.getUserUseCase,
       loading: this.profileLoading,
-      onRecord: (record) => this.userInfoValue.subject.next(record),
-      onError: (error) => this.errors.subject.next(error),
+      onRecord: (record) => this.writer(this.userInfo).next(record),
+      onError: (error) => this.writer(this.error).next(error),
     });
     this.edits = new BikeListEdits({
       deleteBikeUseCase: deps.deleteBikeUseCase,
       reorderBikesUseCase: deps.reorderBikesUseCase,
       loading: this.profileLoading,
-      record: () => this.userInfoValue.subject.value,
-      setRecord: (record) => this.userInfoValue.subject.next(record),
-      bikeIndex: () => this.bikeIndexValue.subject.value,
-      setBikeIndex: (index) => this.bikeIndexValue.subject.next(index),
-      onDeleted: () => this.bikeDeletedEvents.subject.next(),
-      onError: (error) => this.errors.subject.next(error),
+      record: () => this.userInfo.value,
+      setRecord: (record) => this.writer(this.userInfo).next(record),
+      bikeIndex: () => this.bikeIndex.value,
+      setBikeIndex: (index) => this.writer(this.bikeIndex).next(index),
+      onDeleted: () => this.writer(this.bikeDeleted).next(),
+      onError: (error) => this.writer(this.error).next(error),
     });
 
     this.reState();
@@ -206,7 +198,7 @@ export class UserBlocImpl extends BaseBloc implements UserBloc {
   }
 
   bikeError(vin: string): ValueStream<BaseError | undefined> | undefined {
-    return this.vins.state(vin)?.bikeError.stream;
+    return this.vins.state(vin)?.bikeError;
   }
 
   loadingOnGoingBooking(vin: string): ActivityIndicator | undefined {
@@ -214,11 +206,11 @@ export class UserBlocImpl extends BaseBloc implements UserBloc {
   }
 
   onGoingBookingError(vin: string): ValueStream<BaseError | undefined> | undefined {
-    return this.vins.state(vin)?.onGoingBookingError.stream;
+    return this.vins.state(vin)?.onGoingBookingError;
   }
 
   onGoingBooking(vin: string): ValueStream<BookingData | undefined> | undefined {
-    return this.vins.state(vin)?.onGoingBooking.stream;
+    return this.vins.state(vin)?.onGoingBooking;
   }
 
   async accessToken(): Promise<string | undefined> {
@@ -229,7 +221,7 @@ export class UserBlocImpl extends BaseBloc implements UserBloc {
   // ---- inputs ----
 
   setUserInfo(userInfo: GetUserResponse | undefined): void {
-    this.userInfoValue.subject.next(userInfo);
+    this.writer(this.userInfo).next(userInfo);
   }
 
   reState(): void {
@@ -264,11 +256,11 @@ export class UserBlocImpl extends BaseBloc implements UserBloc {
   }
 
   setUnreadCount(count: number | undefined): void {
-    this.unreadCountValue.subject.next(count);
+    this.writer(this.unreadCount).next(count);
   }
 
   setCurrentBikeIndex(index: number): void {
-    this.bikeIndexValue.subject.next(index);
+    this.writer(this.bikeIndex).next(index);
   }
 
   retryGetBike(vin: string): void {
@@ -295,9 +287,9 @@ export class UserBlocImpl extends BaseBloc implements UserBloc {
       this.logger.w('a motorcycle without a VIN is not stored');
       return;
     }
-    const next = new Map(this.myMotorBikesValue.subject.value);
+    const next = new Map(this.myMotorBikes.value);
     next.set(bike.vinNo, bike);
-    this.myMotorBikesValue.subject.next(next);
+    this.writer(this.myMotorBikes).next(next);
   }
 
   updateOnGoingBooking(booking: BookingData | undefined, vin: string): void {
@@ -337,10 +329,10 @@ export class UserBlocImpl extends BaseBloc implements UserBloc {
 
   /** The index of the card in view, brought back into the list first when it no longer points into it. */
   private bikeIndexInList(length: number): number {
-    const index = this.bikeIndexValue.subject.value;
+    const index = this.bikeIndex.value;
     if (index >= 0 && index < length) return index;
     const fixed = Math.max(0, Math.min(length - 1, index));
-    this.bikeIndexValue.subject.next(fixed);
+    this.writer(this.bikeIndex).next(fixed);
     return fixed;
   }
 
@@ -348,23 +340,22 @@ export class UserBlocImpl extends BaseBloc implements UserBloc {
     if (!next) {
       this.deps.myBookingBloc.clearBooking();
       this.vins.clear();
-      this.myMotorBikesValue.subject.next(new Map());
+      this.writer(this.myMotorBikes).next(new Map());
       return;
     }
     const oldVins = new Set(vinsOf(previous));
     const newVins = vinsOf(next);
     const kept = new Set(newVins);
-    const bikes = new Map(this.myMotorBikesValue.subject.value);
+    const bikes = new Map(this.myMotorBikes.value);
     for (const vin of oldVins) {
       if (kept.has(vin)) continue;
       this.vins.forget(vin);
       bikes.delete(vin);
     }
-    this.myMotorBikesValue.subject.next(bikes);
+    this.writer(this.myMotorBikes).next(bikes);
 
     const length = next.bikeList?.length ?? 0;
-    if (this.bikeIndexValue.subject.value >= length && this.bikeIndexValue.subject.value > 0)
-      this.bikeIndexInList(length);
+    if (this.bikeIndex.value >= length && this.bikeIndex.value > 0) this.bikeIndexInList(length);
 
     this.vins.add(newVins.filter((vin) => !oldVins.has(vin)));
   }

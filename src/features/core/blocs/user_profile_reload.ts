@@ -1,6 +1,6 @@
-import { Subject, Subscription, switchMap } from 'rxjs';
+import { Subscription, switchMap } from 'rxjs';
 import { trackActivity, type ActivityIndicator } from '../../../base/activity_indicator';
-import { deliverLater } from '../../../base/base_bloc';
+import { BlocResources, deliverLater } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
 import type { UseCase } from '../../../base/usecase';
 import type { GetUserResponse } from '../models/responses/get_user_response';
@@ -15,7 +15,8 @@ export interface ProfileReloadDependencies {
 
 /** Reloads the member record; a newer reload drops the answer of an older one. */
 export class ProfileReload {
-  private readonly trigger = new Subject<void>();
+  private readonly resources = new BlocResources();
+  private readonly trigger = this.resources.trigger();
   private readonly subscription: Subscription;
 
   constructor(deps: ProfileReloadDependencies) {
@@ -36,6 +37,6 @@ export class ProfileReload {
 
   dispose(): void {
     this.subscription.unsubscribe();
-    this.trigger.complete();
+    this.resources.dispose();
   }
 }

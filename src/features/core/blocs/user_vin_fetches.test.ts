@@ -52,7 +52,7 @@ describe('VinFetches', () => {
     t.getBooking.last(A).reject(new GetOnGoingBookingError());
     await settle();
     expect(t.stored).toEqual([A]);
-    expect(t.fetches.state(A)?.onGoingBookingError.stream.value).toBeInstanceOf(GetOnGoingBookingError);
+    expect(t.fetches.state(A)?.onGoingBookingError.value).toBeInstanceOf(GetOnGoingBookingError);
     expect(t.fetches.state(B)).toBeUndefined();
   });
 
@@ -73,7 +73,7 @@ describe('VinFetches', () => {
     t.fetches.add([A]);
     const state = t.fetches.state(A)!;
     let completed = false;
-    state.onGoingBooking.stream.subscribe({ complete: () => (completed = true) });
+    state.onGoingBooking.subscribe({ complete: () => (completed = true) });
     t.fetches.dispose();
     expect([t.fetches.bikesLoading.isClosed, state.loadingBike.isClosed, completed]).toEqual([true, true, true]);
   });

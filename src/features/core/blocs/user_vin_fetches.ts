@@ -1,8 +1,20 @@
-import { EMPTY, Subject, Subscription, filter, map, merge, pairwise, startWith, switchMap } from 'rxjs';
+import {
+  EMPTY,
+  Subscription,
+  type BehaviorSubject,
+  type Subject,
+  filter,
+  map,
+  merge,
+  pairwise,
+  startWith,
+  switchMap,
+} from 'rxjs';
 import { asapScheduler } from 'rxjs';
 import { trackActivity, type ActivityIndicator } from '../../../base/activity_indicator';
-import { BlocResources, deliverLater, type OwnedValue } from '../../../base/base_bloc';
+import { BlocResources, deliverLater } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
+import type { ValueStream } from '../../../base/value_stream';
 import type { Result, UseCase } from '../../../base/usecase';
 import type { RovanRemoteConfig } from '../../../services/rovan_remote_configs';
 import type { BikeData } from '../../my_motorbike/models/bike_data';
@@ -16,14 +28,15 @@ import type { OnGoingBookingResponse } from '../../online_booking/models/respons
 export class VinState {
   private readonly resources = new BlocResources();
   readonly loadingBike = this.resources.indicator();
-  readonly bikeError: OwnedValue<BaseError | undefined> = this.resources.value<BaseError | undefined>(undefined);
+  readonly bikeError = this.resources.value<BaseError | undefined>(undefined);
   readonly loadingOnGoingBooking = this.resources.indicator();
-  readonly onGoingBookingError: OwnedValue<BaseError | undefined> = this.resources.value<BaseError | undefined>(
-    undefined,
-  );
-  readonly onGoingBooking: OwnedValue<BookingData | undefined> = this.resources.value<BookingData | undefined>(
-    undefined,
-  );
+  readonly onGoingBookingError = this.resources.value<BaseError | undefined>(undefined);
+  readonly onGoingBooking = this.resources.value<BookingData | undefined>(undefined);
+
+  /** The writer of one of these streams, for the fetches that fill them. */
+  writer<T>(stream: ValueStream<T>): BehaviorSubject<T> {
+    return this.resources.writer(stream);
+  }
 
   dispose(): void {
     this.resources.dispose();
@@ -52,10 +65,10 @@ export class VinFetches {
   readonly bikesLoading: ActivityIndicator = this.resources.indicator();
   readonly onGoingBookingsLoading: ActivityIndicator = this.resources.indicator();
 
-  private readonly bikesTrigger = new Subject<ListTrigger>();
-  private readonly bikeTrigger = new Subject<string>();
-  private readonly bookingsTrigger = new Subject<ListTrigger>();
-  private readonly bookingTrigger = new Subject<string>();
+  private readonly bikesTrigger = this.resources.trigger<ListTrigger>();
+  private readonly bikeTrigger = this.resources.trigger<string>();
+  private readonly bookingsTrigger = this.resources.trigger<ListTrigger>();
+  private readonly bookingTrigger = this.resources.trigger<string>();
 
   private readonly states = new Map<string, VinState>();
   /** Added motorcycles that arrived while a list load was running; fetched when it ends. */
@@ -117,7 +130,8 @@ export class VinFetches {
   }
 
   setBooking(vin: string, booking: BookingData | undefined): void {
-    this.states.get(vin)?.onGoingBooking.subject.next(booking);
+    const state = this.states.get(vin);
+    state?.writer(state.onGoingBooking).next(booking);
   }
 
   dispose(): void {
@@ -130,7 +144,7 @@ export class VinFetches {
    * Lets a list trigger through unless the list's indicator is busy. Added motorcycles turned away
    * are kept and fetched once the running load has ended.
    */
-  private listGate(indicator: ActivityIndicator, pending: Set<string>, trigger: Subject<ListTrigger>) {
+  private listGate(indicator: ActivityIndicator, pending: Set<string>, trigger: Pick<Subject<ListTrigger>, 'next'>) {
     this.subscriptions.add(
       indicator.listen((busy) => {
         if (busy || pending.size === 0) return;
@@ -173,7 +187,7 @@ export class VinFetches {
         .pipe(
           switchMap((vin) => {
             const state = this.states.get(vin);
-            state?.bikeError.subject.next(undefined);
+            if (state) state.writer(state.bikeError).next(undefined);
             const fetch = this.deps.getBikeUseCase.stream(vin);
             return (state ? fetch.pipe(trackActivity(state.loadingBike)) : fetch).pipe(
               map((result) => ({ vin, result, state })),
@@ -187,7 +201,7 @@ export class VinFetches {
 
   private onBikeOutcome(vin: string, result: Result<BikeData>, state: VinState | undefined): void {
     if (!result.ok) {
-      state?.bikeError.subject.next(result.error);
+      if (state) state.writer(state.bikeError).next(result.error);
       return;
     }
     if (this.has(vin)) this.deps.storeBike(result.value);
@@ -222,7 +236,7 @@ export class VinFetches {
           switchMap((vin) => {
             const state = this.states.get(vin);
             if (!state) return EMPTY;
-            state.onGoingBookingError.subject.next(undefined);
+            state.writer(state.onGoingBookingError).next(undefined);
             return this.deps.getOnGoingBookingUseCase.stream(vin).pipe(
               trackActivity(state.loadingOnGoingBooking),
               map((result) => ({ result, state })),
@@ -236,8 +250,8 @@ export class VinFetches {
 
   private onBookingOutcome(result: Result<OnGoingBookingResponse>, state: VinState | undefined): void {
     if (!state) return;
-    if (result.ok) state.onGoingBooking.subject.next(result.value.booking);
-    else state.onGoingBookingError.subject.next(result.error);
+    if (result.ok) state.writer(state.onGoingBooking).next(result.value.booking);
+    else state.writer(state.onGoingBookingError).next(result.error);
   }
 
   /**

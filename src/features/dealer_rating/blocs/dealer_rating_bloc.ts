@@ -43,17 +43,13 @@ export interface DealerRatingBlocDependencies {
 const EMPTY_FORM: DealerRatingForm = new Map();
 
 export class DealerRatingBlocImpl extends BaseBloc implements DealerRatingBloc {
-  private readonly snapshot = this.ownValue<DealerRatingForm>(EMPTY_FORM);
-  private readonly canSubmitValue = this.ownValue(false);
-  private readonly errors = this.ownEvents<BaseError>();
-  private readonly rated = this.ownEvents<void>();
-  private readonly rateTrigger = this.ownEvents<RateDealerRequest>();
+  readonly formSnapshot = this.ownValue<DealerRatingForm>(EMPTY_FORM);
+  readonly canSubmit = this.ownValue(false);
+  readonly error = this.ownEvents<BaseError>();
+  readonly onRateDealerSuccessful = this.ownEvents<void>();
+  private readonly rateTrigger = this.ownTrigger<RateDealerRequest>();
 
-  readonly formSnapshot = this.snapshot.stream;
-  readonly canSubmit = this.canSubmitValue.stream;
   readonly isLoading = this.ownIndicator();
-  readonly error = this.errors.stream;
-  readonly onRateDealerSuccessful = this.rated.stream;
 
   constructor(
     private readonly d: DealerRatingBlocDependencies,
@@ -62,31 +58,31 @@ export class DealerRatingBlocImpl extends BaseBloc implements DealerRatingBloc {
   ) {
     super();
     this.addSubscription(
-      this.snapshot.stream.pipe(map((form) => ratingOf(form) > 0)).subscribe((can) => {
-        if (can !== this.canSubmitValue.subject.value) this.canSubmitValue.subject.next(can);
+      this.formSnapshot.pipe(map((form) => ratingOf(form) > 0)).subscribe((can) => {
+        if (can !== this.canSubmit.value) this.writer(this.canSubmit).next(can);
       }),
     );
     this.addSubscription(
-      this.rateTrigger.stream
+      this.rateTrigger
         .pipe(
           whereNotLoading(this.isLoading),
           switchMap((request) => d.rateDealerUseCase.stream(request).pipe(trackActivity(this.isLoading))),
-          onErrorForwardTo(this.errors.subject),
+          onErrorForwardTo(this.writer(this.error)),
         )
         .subscribe(() => {
           this.clearNeedRating();
-          this.rated.subject.next();
+          this.writer(this.onRateDealerSuccessful).next();
         }),
     );
   }
 
   onSaveSnapshot(values: DealerRatingForm): void {
-    this.snapshot.subject.next(mergeFormSnapshot(this.snapshot.subject.value, values));
+    this.writer(this.formSnapshot).next(mergeFormSnapshot(this.formSnapshot.value, values));
   }
 
   onRateDealer(form: DealerRatingForm): Promise<void> {
     const comment = form.get(DealerRatingFormField.comment);
-    this.rateTrigger.subject.next(
+    this.rateTrigger.next(
       RateDealerRequest.create({
         jobNo: this.job.jobNo,
         branchCode: this.job.branchCode,

@@ -3,7 +3,7 @@ import { ActivityIndicator, trackActivity } from '../../../base/activity_indicat
 import { BaseBloc, asBroadcastValueStream, onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
 import { token } from '../../../base/token';
-import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import type { ValueStream } from '../../../base/value_stream';
 import type { EventDetailBloc } from './event_detail_bloc';
 import type { EventStatus, PaymentStatus, VerificationStatus } from '../models/event_enums';
 import { EVENT_PAGE_SIZE, GetEventsRequest } from '../models/requests/get_events_request';
@@ -64,10 +64,12 @@ export interface EventBlocDependencies {
 const EMPTY_LIST: readonly RovanEvent[] = Object.freeze([]);
 
 export class EventBlocImpl extends BaseBloc implements EventBloc {
-  private readonly eventsSubject = this.ownValue<readonly RovanEvent[]>(EMPTY_LIST).subject;
-  private readonly errorSubject = this.ownEvents<BaseError>().subject;
-  private readonly refreshTrigger = this.ownEvents<void>().subject;
-  private readonly pageTrigger = this.ownEvents<void>().subject;
+  readonly events = this.ownValue<readonly RovanEvent[]>(EMPTY_LIST);
+  readonly errors: Observable<BaseError> = this.ownEvents<BaseError>();
+  private readonly eventsSubject = this.writer(this.events);
+  private readonly errorSubject = this.writer(this.errors);
+  private readonly refreshTrigger = this.ownTrigger();
+  private readonly pageTrigger = this.ownTrigger();
   /** The detail fetched on each return from a detail, by event id; disposed with the list. */
   private readonly returnBlocs = new Map<string, EventDetailBloc>();
   private _total = 0;
@@ -75,10 +77,8 @@ export class EventBlocImpl extends BaseBloc implements EventBloc {
   private page = 0;
   private isFirstLoad = true;
 
-  readonly events = asValueStream(this.eventsSubject);
   readonly loading = this.ownIndicator();
   readonly loadingMore = this.ownIndicator();
-  readonly errors: Observable<BaseError> = this.errorSubject.asObservable();
 
   constructor(private readonly d: EventBlocDependencies) {
     super();
@@ -113,7 +113,7 @@ export class EventBlocImpl extends BaseBloc implements EventBloc {
           // A later page asked before a refresh belongs to the old list: it is dropped. The page-0
           // request of the opening still counts as the first page of the new list.
           if (request.offset !== this.page) return;
-          this.eventsSubject.next(Object.freeze([...this.eventsSubject.value, ...list]));
+          this.eventsSubject.next(Object.freeze([...this.events.value, ...list]));
           this.page += 1;
           this.isFirstLoad = false;
         }),
@@ -132,7 +132,7 @@ export class EventBlocImpl extends BaseBloc implements EventBloc {
   }
 
   onEndReach(): void {
-    if (this.eventsSubject.value.length >= this._total) return;
+    if (this.events.value.length >= this._total) return;
     if (this.loading.value || this.loadingMore.value) return;
     this.pageTrigger.next();
   }
@@ -143,7 +143,7 @@ export class EventBlocImpl extends BaseBloc implements EventBloc {
     paymentStatus: PaymentStatus | undefined,
     verificationStatus: VerificationStatus | undefined,
   ): void {
-    const next = [...this.eventsSubject.value];
+    const next = [...this.events.value];
     const index = next.findIndex((e) => e.id === id);
     if (index >= 0) {
       const joiner = EventJoiner.create({
@@ -179,7 +179,7 @@ export class EventBlocImpl extends BaseBloc implements EventBloc {
 
   event(id: string | undefined): ValueStream<RovanEvent | undefined> {
     return asBroadcastValueStream(
-      this.eventsSubject.pipe(
+      this.events.pipe(
         map((list) => {
           const found = list.find((e) => e.id === id);
           if (!found) throw new Error('No element');

@@ -55,14 +55,11 @@ export interface EventDetailBlocDependencies {
 }
 
 export class EventDetailBlocImpl extends BaseBloc implements EventDetailBloc {
-  private readonly eventValue = this.ownValue<RovanEvent | undefined>(undefined);
-  private readonly modals = this.ownEvents<modalStatus>();
-  private readonly errors = this.ownEvents<BaseError>();
-  private readonly requests = this.ownEvents<string>();
+  readonly event = this.ownValue<RovanEvent | undefined>(undefined);
+  readonly modal = this.ownEvents<modalStatus>();
+  readonly error = this.ownEvents<BaseError>();
+  private readonly requests = this.ownTrigger<string>();
 
-  readonly event = this.eventValue.stream;
-  readonly modal = this.modals.stream;
-  readonly error = this.errors.stream;
   readonly loading = this.ownIndicator();
 
   constructor(
@@ -71,21 +68,21 @@ export class EventDetailBlocImpl extends BaseBloc implements EventDetailBloc {
   ) {
     super();
     this.addSubscription(
-      this.requests.subject
+      this.requests
         .pipe(
           whereNotLoading(this.loading),
           switchMap((id) => this.d.getEventDetailUseCase.stream(id).pipe(trackActivity(this.loading))),
-          onErrorForwardTo(this.errors.subject),
+          onErrorForwardTo(this.writer(this.error)),
         )
         .subscribe((event) => {
-          for (const modal of modalDecision(this.eventValue.subject.value, event)) this.modals.subject.next(modal);
-          this.eventValue.subject.next(event);
+          for (const modal of modalDecision(this.event.value, event)) this.writer(this.modal).next(modal);
+          this.writer(this.event).next(event);
         }),
     );
   }
 
   onRefreshEventDetail(eventId: string): void {
-    this.requests.subject.next(eventId);
+    this.requests.next(eventId);
   }
 
   logEventDetail(): void {

@@ -93,16 +93,14 @@ export interface EventJoinedInfoBlocDependencies {
 }
 
 export class EventJoinedInfoBlocImpl extends BaseBloc implements EventJoinedInfoBloc {
-  private readonly results = this.ownEvents<EventStatus | undefined>();
-  private readonly errors = this.ownEvents<BaseError>();
-  private readonly joins = this.ownEvents<JoinedEventRequestArgs>();
+  readonly joinResult = this.ownEvents<EventStatus | undefined>();
+  readonly error = this.ownEvents<BaseError>();
+  private readonly joins = this.ownTrigger<JoinedEventRequestArgs>();
 
   readonly eventDetail: RovanEvent | undefined;
   readonly branchCode: string | undefined;
   readonly vinNoList: readonly string[];
   readonly initialValues: ValueStream<EventJoinedInfoInitialValues>;
-  readonly joinResult = this.results.stream;
-  readonly error = this.errors.stream;
   readonly loading = this.ownIndicator();
 
   constructor(d: EventJoinedInfoBlocDependencies, argument: EventJoinedInfoArgument | undefined) {
@@ -120,16 +118,16 @@ export class EventJoinedInfoBlocImpl extends BaseBloc implements EventJoinedInfo
         club_group: '',
         email: d.userBloc.firebaseUser.value?.providerData[0]?.email ?? undefined,
       }),
-    ).stream;
+    );
     this.addSubscription(
-      this.joins.subject
+      this.joins
         .pipe(
           whereNotLoading(this.loading),
           switchMap((args) => d.joinEventUseCase.stream(args).pipe(trackActivity(this.loading))),
-          onErrorForwardTo(this.errors.subject),
+          onErrorForwardTo(this.writer(this.error)),
           map((answer) => answer.status),
         )
-        .subscribe((status) => this.results.subject.next(status)),
+        .subscribe((status) => this.writer(this.joinResult).next(status)),
     );
   }
 
@@ -137,6 +135,6 @@ export class EventJoinedInfoBlocImpl extends BaseBloc implements EventJoinedInfo
     const eventId = this.eventDetail?.id;
     // Without an event there is nothing to join.
     if (eventId === undefined) return;
-    this.joins.subject.next({ eventId, request: joinedEventRequestOf(formData, this.branchCode) });
+    this.joins.next({ eventId, request: joinedEventRequestOf(formData, this.branchCode) });
   }
 }

@@ -91,37 +91,25 @@ const ALL_COMPLETED_JOBS = 999;
 
 /** A factory: the home tab, the account tab and the flash-deal dialog each have their own. */
 export class HomeBlocImpl extends BaseBloc implements HomeBloc {
-  private readonly errors = this.ownEvents<BaseError>();
-  private readonly bannersValue = this.ownValue<readonly RovanBannerModel[]>([]);
-  private readonly popupPudValue = this.ownValue<string | undefined>(undefined);
-  private readonly bookingValue = this.ownValue(false);
-  private readonly chatValue = this.ownValue(false);
-  private readonly promotionValue = this.ownValue<Promotion | undefined>(undefined);
-  private readonly pud = this.ownValue(false);
-  private readonly pudCurrent = this.ownValue(false);
-  private readonly dialogValue = this.ownValue<boolean | undefined>(undefined);
-  private readonly pageValue = this.ownValue(0);
-  private readonly completedValue = this.ownValue<readonly JobData[]>(NO_JOBS);
-  private readonly onGoingValue = this.ownValue<OnGoingJobMap | undefined>(undefined);
-  private readonly flashDealTrigger = this.ownEvents<void>();
-  private readonly completedTrigger = this.ownEvents<string>();
+  readonly error = this.ownEvents<BaseError>();
+  readonly banners = this.ownValue<readonly RovanBannerModel[]>([]);
+  readonly popupPud = this.ownValue<string | undefined>(undefined);
+  readonly isOnlineBookingAvailable = this.ownValue(false);
+  readonly isChatAvailable = this.ownValue(false);
+  readonly promotion = this.ownValue<Promotion | undefined>(undefined);
+  readonly hasPUD = this.ownValue(false);
+  readonly hasPUDCurrent = this.ownValue(false);
+  readonly showFlashDealDialog = this.ownValue<boolean | undefined>(undefined);
+  readonly currentPage = this.ownValue(0);
+  readonly completedJobs = this.ownValue<readonly JobData[]>(NO_JOBS);
+  readonly onGoingJobs = this.ownValue<OnGoingJobMap | undefined>(undefined);
+  private readonly flashDealTrigger = this.ownTrigger<void>();
+  private readonly completedTrigger = this.ownTrigger<string>();
   private readonly onGoing = new HomeOnGoingJobs();
   /** Set when one result raised the dialog that the other result of the same call also wants. */
   private raisedOnce = false;
 
   readonly loading = this.ownIndicator();
-  readonly error = this.errors.stream;
-  readonly banners = this.bannersValue.stream;
-  readonly popupPud = this.popupPudValue.stream;
-  readonly isOnlineBookingAvailable = this.bookingValue.stream;
-  readonly isChatAvailable = this.chatValue.stream;
-  readonly promotion = this.promotionValue.stream;
-  readonly hasPUD = this.pud.stream;
-  readonly hasPUDCurrent = this.pudCurrent.stream;
-  readonly showFlashDealDialog = this.dialogValue.stream;
-  readonly currentPage = this.pageValue.stream;
-  readonly completedJobs = this.completedValue.stream;
-  readonly onGoingJobs = this.onGoingValue.stream;
   readonly appConstants: ServiceTimelineConstants;
 
   constructor(private readonly deps: HomeBlocDependencies) {
@@ -132,16 +120,16 @@ export class HomeBlocImpl extends BaseBloc implements HomeBloc {
     this.addSubscription(deps.remoteConfig.fetched.subscribe(() => this.readSettings()));
 
     this.addSubscription(
-      this.flashDealTrigger.stream
+      this.flashDealTrigger
         .pipe(
           switchMap(() => deps.getFlashDealUseCase.stream().pipe(trackActivity(this.loading))),
-          onErrorForwardTo(this.errors.subject),
+          onErrorForwardTo(this.writer(this.error)),
         )
         .subscribe((promotion) => this.onFlashDeal(promotion)),
     );
 
     this.addSubscription(
-      this.completedTrigger.stream
+      this.completedTrigger
         .pipe(
           switchMap((vin) =>
             deps.getBikeJobCompletedUseCase
@@ -157,26 +145,26 @@ export class HomeBlocImpl extends BaseBloc implements HomeBloc {
               )
               .pipe(trackActivity(this.loading)),
           ),
-          onErrorForwardTo(this.errors.subject),
+          onErrorForwardTo(this.writer(this.error)),
         )
         .subscribe((answer) => {
-          if (answer.jobs) this.completedValue.subject.next(Object.freeze([...answer.jobs]));
+          if (answer.jobs) this.writer(this.completedJobs).next(Object.freeze([...answer.jobs]));
         }),
     );
 
     this.addSubscription(
       combineLatest([deps.userBloc.userInfo, deps.userBloc.myMotorBikes])
         .pipe(map(([record, bikes]) => this.onGoing.update(record, bikes)))
-        .subscribe((jobs) => this.onGoingValue.subject.next(jobs)),
+        .subscribe((jobs) => this.writer(this.onGoingJobs).next(jobs)),
     );
   }
 
   private readSettings(): void {
     const settings = this.deps.remoteConfig;
-    this.bannersValue.subject.next(settings.banners);
-    this.popupPudValue.subject.next(settings.popupPud);
-    this.bookingValue.subject.next(settings.isOnlineBookingAvailable);
-    this.chatValue.subject.next(settings.isChatAvailable);
+    this.writer(this.banners).next(settings.banners);
+    this.writer(this.popupPud).next(settings.popupPud);
+    this.writer(this.isOnlineBookingAvailable).next(settings.isOnlineBookingAvailable);
+    this.writer(this.isChatAvailable).next(settings.isChatAvailable);
   }
 
   private get isMember(): boolean {
@@ -188,22 +176,22 @@ export class HomeBlocImpl extends BaseBloc implements HomeBloc {
   }
 
   private raise(): void {
-    this.dialogValue.subject.next(true);
+    this.writer(this.showFlashDealDialog).next(true);
   }
 
   private onFlashDeal(promotion: Promotion): void {
-    this.promotionValue.subject.next(promotion);
+    this.writer(this.promotion).next(promotion);
     if (promotion.isShowFlashDeal !== true) return;
     if (this.raisedOnce) {
       this.raisedOnce = false;
       return;
     }
     this.raise();
-    if (this.pud.subject.value) this.raisedOnce = true;
+    if (this.hasPUD.value) this.raisedOnce = true;
   }
 
   async getFlashDeal(): Promise<void> {
-    this.flashDealTrigger.subject.next();
+    this.flashDealTrigger.next();
     await Promise.resolve();
     void this.updateHasPUD();
   }
@@ -220,8 +208,8 @@ export class HomeBlocImpl extends BaseBloc implements HomeBloc {
     }
     if (this.isClosed) return;
     // every answer is told, also one equal to the last: listeners re-read the member on it
-    this.pud.subject.next(hasPUD);
-    const promotion = this.promotionValue.subject.value;
+    this.writer(this.hasPUD).next(hasPUD);
+    const promotion = this.promotion.value;
     if (!hasPUD || !promotion) return;
     if (this.raisedOnce) {
       this.raisedOnce = false;
@@ -235,23 +223,23 @@ export class HomeBlocImpl extends BaseBloc implements HomeBloc {
     if (!this.isMember) return;
     try {
       const hasPUD = await this.deps.checkPudUseCase.checkPudVinno(vin);
-      if (!this.isClosed) this.pudCurrent.subject.next(hasPUD);
+      if (!this.isClosed) this.writer(this.hasPUDCurrent).next(hasPUD);
     } catch (e) {
       this.logger.w(`upgrade check of a motorcycle failed: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
   onGetCompletedJob(vin: string): void {
-    this.completedTrigger.subject.next(vin);
+    this.completedTrigger.next(vin);
   }
 
   setCurrent(page: number): void {
-    this.pageValue.subject.next(page);
+    this.writer(this.currentPage).next(page);
   }
 
   hideOnGoinJob(vin: string, job: JobData): void {
     const jobs = this.onGoing.hide(vin, job);
-    if (jobs) this.onGoingValue.subject.next(jobs);
+    if (jobs) this.writer(this.onGoingJobs).next(jobs);
   }
 
   onBannerTapped(banner: RovanBannerModel, appId: string | undefined): void {
@@ -259,7 +247,7 @@ export class HomeBlocImpl extends BaseBloc implements HomeBloc {
   }
 
   onFlashDealSeeMore(appId: string): void {
-    const promotion = this.promotionValue.subject.value;
+    const promotion = this.promotion.value;
     this.open(appLinkTarget(promotion?.url, { enableEcoupon: promotion?.enableEcoupon, appId }));
   }
 

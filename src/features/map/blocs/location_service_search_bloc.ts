@@ -1,9 +1,9 @@
-import { debounceTime, EMPTY, map, Subject, switchMap, type Observable } from 'rxjs';
+import { debounceTime, EMPTY, map, switchMap, type Observable } from 'rxjs';
 import { ActivityIndicator, trackActivity } from '../../../base/activity_indicator';
 import { BaseBloc } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
 import { token } from '../../../base/token';
-import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import type { ValueStream } from '../../../base/value_stream';
 import type { DevicePosition } from '../../../platform/location/device_location';
 import type { RovanAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import type { BookingMotor } from '../../booking_motor/models/responses/booking_motor';
@@ -62,14 +62,13 @@ function byDistance(list: readonly GetBranchResponse[]): readonly GetBranchRespo
 }
 
 export class LocationServiceSearchBlocImpl extends BaseBloc implements LocationServiceSearchBloc {
-  private readonly keywords = new Subject<string>();
+  private readonly keywords = this.ownTrigger<string>();
   private keyword: string | undefined;
-  private readonly resultsSubject = this.ownValue<readonly GetBranchResponse[] | undefined>(undefined).subject;
-  private readonly errorSubject = this.ownEvents<BaseError>().subject;
-
-  readonly searchLocations = asValueStream(this.resultsSubject);
+  readonly searchLocations = this.ownValue<readonly GetBranchResponse[] | undefined>(undefined);
   readonly searchLoading = this.ownIndicator();
-  readonly error = this.errorSubject.asObservable();
+  readonly error = this.ownEvents<BaseError>();
+  private readonly resultsSubject = this.writer(this.searchLocations);
+  private readonly errorSubject = this.writer(this.error);
   readonly isBooking: boolean | undefined;
   readonly bookingMotor: BookingMotor | undefined;
   readonly eventDealer: readonly string[];

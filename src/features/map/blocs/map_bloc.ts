@@ -4,7 +4,6 @@ import {
   map,
   of,
   skip,
-  Subject,
   Subscription,
   switchMap,
   take,
@@ -16,7 +15,7 @@ import { ActivityIndicator, trackActivity, whereNotLoading } from '../../../base
 import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
 import { token } from '../../../base/token';
-import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import type { ValueStream } from '../../../base/value_stream';
 import type { DevicePosition } from '../../../platform/location/device_location';
 import type { RovanRemoteConfig } from '../../../services/rovan_remote_configs';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
@@ -132,34 +131,35 @@ const byName = (list: readonly GetBranchResponse[]): readonly GetBranchResponse[
   [...list].sort((a, b) => thaiOrder.compare(displayName(a), displayName(b)));
 
 export class MapBlocImpl extends BaseBloc implements MapBloc {
-  private readonly initializedSubject = this.ownValue(false).subject;
-  private readonly nearbySubject = this.ownValue<readonly GetBranchResponse[]>(EMPTY_LIST).subject;
-  private readonly allLocationSubject = this.ownValue<readonly GetBranchResponse[]>(EMPTY_LIST).subject;
-  private readonly locationDetailSubject = this.ownValue<GetBranchResponse | undefined>(undefined).subject;
-  private readonly showNearbySubject = this.ownValue(false).subject;
-  private readonly showFilterSubject = this.ownValue(false).subject;
-  private readonly filterSubject = this.ownValue<ReadonlySet<MarketType>>(new Set()).subject;
-  private readonly errorSubject = this.ownEvents<BaseError>().subject;
-  private readonly dragTargets = new Subject<MapPosition | undefined>();
-  private readonly firstFixes = this.ownEvents<void>().subject;
+  private readonly nearbyBranches = this.ownValue<readonly GetBranchResponse[]>(EMPTY_LIST);
+  private readonly dragTargets = this.ownTrigger<MapPosition | undefined>();
+  private readonly firstFixes = this.ownTrigger();
   private readonly selection: MapBranchSelection;
   private readonly locationGate: MapLocationGate;
   /** The filter is the member's own (set by focus, not yet toggled): it follows their motorcycles. */
   private filterFollowsBikes = false;
   private dealerListLoad: Subscription | undefined;
 
-  readonly isInitialized = asValueStream(this.initializedSubject);
+  readonly isInitialized = this.ownValue(false);
   readonly isLocationAvailable: ValueStream<boolean>;
   readonly myLocation: ValueStream<DevicePosition | undefined>;
   readonly nearByLocations: ValueStream<readonly GetBranchResponse[]>;
-  readonly getAllLocation = asValueStream(this.allLocationSubject);
-  readonly locationDetail = asValueStream(this.locationDetailSubject);
-  readonly isShowNearbyBranch = asValueStream(this.showNearbySubject);
-  readonly isShowfilterBranch = asValueStream(this.showFilterSubject);
-  readonly filterBraches = asValueStream(this.filterSubject);
+  readonly getAllLocation = this.ownValue<readonly GetBranchResponse[]>(EMPTY_LIST);
+  readonly locationDetail = this.ownValue<GetBranchResponse | undefined>(undefined);
+  readonly isShowNearbyBranch = this.ownValue(false);
+  readonly isShowfilterBranch = this.ownValue(false);
+  readonly filterBraches = this.ownValue<ReadonlySet<MarketType>>(new Set());
   readonly onErrorPermission: Observable<void>;
-  readonly error = this.errorSubject.asObservable();
+  readonly error = this.ownEvents<BaseError>();
   readonly branchesLoading = this.ownIndicator();
+  private readonly initializedSubject = this.writer(this.isInitialized);
+  private readonly nearbySubject = this.writer(this.nearbyBranches);
+  private readonly allLocationSubject = this.writer(this.getAllLocation);
+  private readonly locationDetailSubject = this.writer(this.locationDetail);
+  private readonly showNearbySubject = this.writer(this.isShowNearbyBranch);
+  private readonly showFilterSubject = this.writer(this.isShowfilterBranch);
+  private readonly filterSubject = this.writer(this.filterBraches);
+  private readonly errorSubject = this.writer(this.error);
   readonly remoteConfig: MapBlocDependencies['remoteConfig'];
   readonly isNewInstance: boolean;
   readonly eventDealer: readonly string[];
@@ -178,7 +178,7 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
     this.eventDetail = argument?.eventDetail;
     this.isEvent = argument?.isEvent;
     this.isPud = argument?.isPud;
-    this.selection = new MapBranchSelection(d, () => this.locationDetailSubject.value, this.errorSubject);
+    this.selection = new MapBranchSelection(d, () => this.locationDetail.value, this.errorSubject);
     this.locationGate = new MapLocationGate(d.myLocationService, this.logger);
     this.isLocationAvailable = this.locationGate.isLocationAvailable;
     this.myLocation = this.locationGate.myLocation;
@@ -213,7 +213,7 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
   }
 
   onFocus(): Promise<void> {
-    if (!this.initializedSubject.value) this.initializedSubject.next(true);
+    if (!this.isInitialized.value) this.initializedSubject.next(true);
     this.filterSubject.next(this.memberFilter());
     this.filterFollowsBikes = true;
     return this.locationGate.onFocus();
@@ -232,14 +232,14 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
   }
 
   onFilter(type: MarketType): void {
-    const next = new Set(this.filterSubject.value);
+    const next = new Set(this.filterBraches.value);
     if (!next.delete(type)) next.add(type);
     this.filterFollowsBikes = false;
     this.filterSubject.next(next);
   }
 
   onfilterBtnTap(): void {
-    this.showFilterSubject.next(!this.showFilterSubject.value);
+    this.showFilterSubject.next(!this.isShowfilterBranch.value);
   }
 
   setLocationDetail(branch: GetBranchResponse, options: { readonly isShowNearbyBranch?: boolean } = {}): void {
@@ -264,7 +264,7 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
   }
 
   onGetAllLocation(): void {
-    if (this.allLocationSubject.value.length > 0) return;
+    if (this.getAllLocation.value.length > 0) return;
     if (this.dealerListLoad && !this.dealerListLoad.closed) return;
     // While the location may be used the list waits for a first position, to carry the distances;
     // without it (refused, off) the list comes at once, by name.
@@ -325,10 +325,10 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
       last = { list, types, result };
       return result;
     };
-    const stream = combineLatest([this.nearbySubject, this.filterSubject]).pipe(
+    const stream = combineLatest([this.nearbyBranches, this.filterBraches]).pipe(
       map(([list, types]) => apply(list, types)),
     ) as Observable<readonly GetBranchResponse[]> & { value: readonly GetBranchResponse[] };
-    Object.defineProperty(stream, 'value', { get: () => apply(this.nearbySubject.value, this.filterSubject.value) });
+    Object.defineProperty(stream, 'value', { get: () => apply(this.nearbyBranches.value, this.filterBraches.value) });
     return stream;
   }
 

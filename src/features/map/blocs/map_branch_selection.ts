@@ -30,16 +30,14 @@ export interface BranchSelectionDependencies {
 export class MapBranchSelection {
   /** Its subjects complete and its indicators close when the subscription of `connect` ends. */
   private readonly resources = new BlocResources();
-  private readonly config = this.resources.value<BranchConfigResponse | undefined>(undefined);
-  private readonly rating = this.resources.value<number | undefined>(undefined);
+  readonly branchConfig = this.resources.value<BranchConfigResponse | undefined>(undefined);
+  readonly branchRating = this.resources.value<number | undefined>(undefined);
   private readonly contact = this.resources.value<GetBranchContactResponse | undefined>(undefined);
   /** undefined: no request for the selection (and the running one is cancelled). */
-  private readonly configRequests = this.resources.events<GetBranchResponse | undefined>().subject;
-  private readonly ratingRequests = this.resources.events<GetBranchResponse | undefined>().subject;
-  private readonly contactRequests = this.resources.events<string>().subject;
+  private readonly configRequests = this.resources.trigger<GetBranchResponse | undefined>();
+  private readonly ratingRequests = this.resources.trigger<GetBranchResponse | undefined>();
+  private readonly contactRequests = this.resources.trigger<string>();
 
-  readonly branchConfig = this.config.stream;
-  readonly branchRating = this.rating.stream;
   readonly branchContact: ValueStream<GetBranchContactResponse | undefined>;
   readonly getConfigLoading = this.resources.indicator();
   readonly ratingLoading = this.resources.indicator();
@@ -48,21 +46,21 @@ export class MapBranchSelection {
   constructor(
     private readonly d: BranchSelectionDependencies,
     private readonly selected: () => GetBranchResponse | undefined,
-    private readonly errors: Subject<BaseError>,
+    private readonly errors: Pick<Subject<BaseError>, 'next'>,
   ) {
     // No screen shows the contacts yet: they are fetched only while someone listens to them.
     const contactPipeline = this.contactRequests.pipe(
       whereNotLoading(this.contactLoading),
       switchMap((code) => this.d.getBranchContactUsecase.stream(code).pipe(trackActivity(this.contactLoading))),
       onErrorForwardTo(this.errors),
-      map((contact) => this.contact.subject.next(contact)),
+      map((contact) => this.resources.writer(this.contact).next(contact)),
       ignoreElements(),
       share(),
     );
-    const contact = merge(this.contact.subject, contactPipeline) as Observable<GetBranchContactResponse | undefined> & {
+    const contact = merge(this.contact, contactPipeline) as Observable<GetBranchContactResponse | undefined> & {
       value: GetBranchContactResponse | undefined;
     };
-    Object.defineProperty(contact, 'value', { get: () => this.contact.subject.value });
+    Object.defineProperty(contact, 'value', { get: () => this.contact.value });
     this.branchContact = contact;
   }
 
@@ -73,10 +71,10 @@ export class MapBranchSelection {
       this.forSelected(this.configRequests, this.getConfigLoading, (branch) =>
         this.d.getBranchConfigUseCase.stream(BranchConfigRequest.create({ branchCode: branch.branchCode })),
       ).subscribe((result) => {
-        if (result.ok) return this.config.subject.next(result.value);
+        if (result.ok) return this.resources.writer(this.branchConfig).next(result.value);
         this.errors.next(result.error);
         // Whatever was shown before belongs to another branch.
-        this.config.subject.next(undefined);
+        this.resources.writer(this.branchConfig).next(undefined);
       }),
     );
     subscription.add(
@@ -88,7 +86,7 @@ export class MapBranchSelection {
           }),
         ),
       ).subscribe((result) => {
-        if (result.ok) this.rating.subject.next(result.value.average);
+        if (result.ok) this.resources.writer(this.branchRating).next(result.value.average);
         else this.errors.next(result.error);
       }),
     );
@@ -101,13 +99,13 @@ export class MapBranchSelection {
    * branch may be booked, else cleared. The previous configuration stays shown while the new one loads.
    */
   select(branch: GetBranchResponse, requestConfig: boolean): void {
-    this.rating.subject.next(undefined);
+    this.resources.writer(this.branchRating).next(undefined);
     this.ratingRequests.next(branch);
     if (requestConfig) {
       this.configRequests.next(branch);
     } else {
       this.configRequests.next(undefined);
-      this.config.subject.next(undefined);
+      this.resources.writer(this.branchConfig).next(undefined);
     }
   }
 

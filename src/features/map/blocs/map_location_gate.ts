@@ -11,8 +11,6 @@ import type { MyLocationService } from '../services/my_location_service';
 export class MapLocationGate {
   /** Its subjects complete when the subscription of `connect` ends. */
   private readonly resources = new BlocResources();
-  private readonly gate = this.resources.value(false);
-  private readonly position = this.resources.value<DevicePosition | undefined>(undefined);
   private readonly refused = this.resources.events<void>();
   /** Only decides whether a resume may ask for the permission again. */
   private focused = false;
@@ -20,12 +18,12 @@ export class MapLocationGate {
   private unheardRefusal = false;
 
   /** Distinct: it emits only when the gate changes. */
-  readonly isLocationAvailable = this.gate.stream;
+  readonly isLocationAvailable = this.resources.value(false);
   /** The last position stays when the gate closes. */
-  readonly myLocation = this.position.stream;
+  readonly myLocation = this.resources.value<DevicePosition | undefined>(undefined);
   /** A refusal made before anyone listens reaches the first listener. */
   readonly onErrorPermission = new Observable<void>((subscriber) => {
-    const subscription = this.refused.stream.subscribe(subscriber);
+    const subscription = this.refused.subscribe(subscriber);
     if (this.unheardRefusal) {
       this.unheardRefusal = false;
       subscriber.next();
@@ -40,7 +38,7 @@ export class MapLocationGate {
 
   /** Follows the device position while the gate is open. */
   connect(): Subscription {
-    const subscription = this.gate.subject
+    const subscription = this.isLocationAvailable
       .pipe(
         switchMap((open) => {
           if (!open) return EMPTY;
@@ -48,7 +46,7 @@ export class MapLocationGate {
           return this.location.positions ?? EMPTY;
         }),
       )
-      .subscribe((position) => this.position.subject.next(position));
+      .subscribe((position) => this.resources.writer(this.myLocation).next(position));
     subscription.add(() => this.resources.dispose());
     return subscription;
   }
@@ -61,7 +59,7 @@ export class MapLocationGate {
       if ((await location.hasPermission()) === 'granted') return this.set(true);
       if ((await location.requestPermission()) === 'granted') return this.set(true);
       this.set(false);
-      if (this.refused.subject.observed) this.refused.subject.next();
+      if (this.resources.writer(this.refused).observed) this.resources.writer(this.refused).next();
       else this.unheardRefusal = true;
     } catch (e) {
       this.logger.w(`location gate not decided: ${errorText(e)}`);
@@ -86,7 +84,7 @@ export class MapLocationGate {
   }
 
   private set(open: boolean): void {
-    if (this.gate.subject.value !== open) this.gate.subject.next(open);
+    if (this.isLocationAvailable.value !== open) this.resources.writer(this.isLocationAvailable).next(open);
   }
 }
 

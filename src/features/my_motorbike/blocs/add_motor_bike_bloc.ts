@@ -69,21 +69,17 @@ export function checkWarrantyRequestOf(form: AddMotorBikeFormData, isBirthdayTab
 }
 
 export class AddMotorBikeBlocImpl extends BaseBloc implements AddMotorBikeBloc {
-  private readonly request = this.ownValue<CheckWarrantyRequest | undefined>(undefined);
-  private readonly errors = this.ownEvents<BaseError>();
-  private readonly verified = this.ownEvents<BikeData>();
-  private readonly statuses = this.ownEvents<CheckWarrantyResponse>();
-  private readonly requestSubject = this.request.subject;
-  private readonly errorSubject = this.errors.subject;
-  private readonly verifiedBikeSubject = this.verified.subject;
-  private readonly warrantyStatusSubject = this.statuses.subject;
+  readonly checkWarrantyRequest = this.ownValue<CheckWarrantyRequest | undefined>(undefined);
+  readonly error = this.ownEvents<BaseError>();
+  readonly verifiedBike = this.ownEvents<BikeData>();
+  readonly warrantyStatus = this.ownEvents<CheckWarrantyResponse>();
+  private readonly requestSubject = this.writer(this.checkWarrantyRequest);
+  private readonly errorSubject = this.writer(this.error);
+  private readonly verifiedBikeSubject = this.writer(this.verifiedBike);
+  private readonly warrantyStatusSubject = this.writer(this.warrantyStatus);
 
   readonly loading = this.ownIndicator();
-  readonly error = this.errors.stream;
-  readonly verifiedBike = this.verified.stream;
-  readonly showVinTutorial = this.ownValue(true).stream;
-  readonly checkWarrantyRequest = this.request.stream;
-  readonly warrantyStatus = this.statuses.stream;
+  readonly showVinTutorial = this.ownValue(true);
 
   constructor(private readonly deps: AddMotorBikeBlocDependencies) {
     super();

@@ -60,20 +60,17 @@ export interface AddMotorBikeInfoBlocDependencies {
 }
 
 export class AddMotorBikeInfoBlocImpl extends BaseBloc implements AddMotorBikeInfoBloc {
-  private readonly bikeSubject: BehaviorSubject<BikeData>;
-  private readonly errors = this.ownEvents<BaseError>();
-  private readonly navigations = this.ownEvents<AfterAddingBikeNavigateTo>();
-  private readonly edits = this.ownEvents<EditBikeInfoArgs>();
-  private readonly errorSubject = this.errors.subject;
-  private readonly navigateSubject = this.navigations.subject;
-  private readonly editSubject = this.edits.subject;
-  private readonly confirmTrigger = this.ownEvents<void>().subject;
+  readonly error = this.ownEvents<BaseError>();
+  readonly navigateAfterAdding = this.ownEvents<AfterAddingBikeNavigateTo>();
+  readonly onNavigateToEdit = this.ownEvents<EditBikeInfoArgs>();
+  private readonly errorSubject = this.writer(this.error);
+  private readonly navigateSubject = this.writer(this.navigateAfterAdding);
+  private readonly editSubject = this.writer(this.onNavigateToEdit);
+  private readonly confirmTrigger = this.ownTrigger();
 
   readonly bike: ValueStream<BikeData>;
+  private readonly bikeSubject: BehaviorSubject<BikeData>;
   readonly loading = this.ownIndicator();
-  readonly error = this.errors.stream;
-  readonly navigateAfterAdding = this.navigations.stream;
-  readonly onNavigateToEdit = this.edits.stream;
 
   constructor(
     private readonly deps: AddMotorBikeInfoBlocDependencies,
@@ -81,9 +78,8 @@ export class AddMotorBikeInfoBlocImpl extends BaseBloc implements AddMotorBikeIn
     bikeOwnerUid: string | undefined,
   ) {
     super();
-    const bike = this.ownValue(argumentBike);
-    this.bikeSubject = bike.subject;
-    this.bike = bike.stream;
+    this.bike = this.ownValue(argumentBike);
+    this.bikeSubject = this.writer(this.bike);
     // The request always names the motorcycle the route was opened with, whatever the address edit returned.
     const request = (): Observable<Result<GetUserResponse>> =>
       bikeOwnerUid === undefined

@@ -1,6 +1,6 @@
 import { EMPTY, of, switchMap, type Observable } from 'rxjs';
 import { trackActivity, whereNotLoading, type ActivityIndicator } from '../../../base/activity_indicator';
-import { BaseBloc, onErrorForwardTo, type OwnedValue } from '../../../base/base_bloc';
+import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import { TODOError, type BaseError } from '../../../base/error';
 import {
   mergeFormSnapshot,
@@ -119,14 +119,11 @@ export function updateAddressArgsOf(args: EditBikeInfoArgs, data: ReadonlyMap<st
 }
 
 export class EditAddressInfoBlocImpl extends BaseBloc implements EditAddressInfoBloc {
-  private readonly errors = this.ownEvents<BaseError>();
-  private readonly dismiss = this.ownEvents<BikeData>();
-  private readonly snapshot: OwnedValue<EditAddressSnapshot>;
-  private readonly updateInput = this.ownEvents<UpdateAddressArgs>();
+  readonly error = this.ownEvents<BaseError>();
+  readonly onDismiss = this.ownEvents<BikeData>();
+  private readonly updateInput = this.ownTrigger<UpdateAddressArgs>();
 
   readonly loading = this.ownIndicator();
-  readonly error = this.errors.stream;
-  readonly onDismiss = this.dismiss.stream;
   readonly formSnapshot: ValueStream<EditAddressSnapshot>;
   readonly isShownCloseBtn: boolean;
 
@@ -136,8 +133,7 @@ export class EditAddressInfoBlocImpl extends BaseBloc implements EditAddressInfo
   ) {
     super();
     this.isShownCloseBtn = bikeInfo.editCase === EditBikeInfoCase.activateWarranty;
-    this.snapshot = this.ownValue<EditAddressSnapshot>(seedOf(bikeInfo));
-    this.formSnapshot = this.snapshot.stream;
+    this.formSnapshot = this.ownValue<EditAddressSnapshot>(seedOf(bikeInfo));
     const bike = bikeInfo.bike;
 
     // Before the motorcycle is the member's, only the public check can read it back.
@@ -145,42 +141,42 @@ export class EditAddressInfoBlocImpl extends BaseBloc implements EditAddressInfo
       if (bikeInfo.editCase === EditBikeInfoCase.activateWarranty) {
         return deps.checkWarrantyUseCase
           .stream({ vinNo: bike.vinNo, citizenId: bike.citizenId, birthday: undefined })
-          .pipe(trackActivity(this.loading), onErrorForwardTo(this.errors.subject), switchMap(bikeOf));
+          .pipe(trackActivity(this.loading), onErrorForwardTo(this.writer(this.error)), switchMap(bikeOf));
       }
       return deps.getBikeUseCase
         .stream(bike.vinNo ?? '')
-        .pipe(trackActivity(this.loading), onErrorForwardTo(this.errors.subject));
+        .pipe(trackActivity(this.loading), onErrorForwardTo(this.writer(this.error)));
     };
     const bikeOf = (answer: CheckWarrantyResponse): Observable<BikeData> => {
       if (answer.bike) return of(answer.bike);
-      this.errors.subject.next(new TODOError());
+      this.writer(this.error).next(new TODOError());
       return EMPTY;
     };
 
     this.addSubscription(
-      this.updateInput.stream
+      this.updateInput
         .pipe(
           whereNotLoading(this.loading),
           switchMap((args) =>
             deps.editAddressUseCase
               .stream(args)
-              .pipe(trackActivity(this.loading), onErrorForwardTo(this.errors.subject)),
+              .pipe(trackActivity(this.loading), onErrorForwardTo(this.writer(this.error))),
           ),
           switchMap((answer) => {
             if (answer.message === 'success') return reRead();
-            this.errors.subject.next(new TODOError());
+            this.writer(this.error).next(new TODOError());
             return EMPTY;
           }),
         )
-        .subscribe((fresh) => this.dismiss.subject.next(fresh)),
+        .subscribe((fresh) => this.writer(this.onDismiss).next(fresh)),
     );
   }
 
   onSaveSnapshot(formData: ReadonlyMap<string, unknown>): void {
-    this.snapshot.subject.next(mergeFormSnapshot(this.snapshot.subject.value, formData));
+    this.writer(this.formSnapshot).next(mergeFormSnapshot(this.formSnapshot.value, formData));
   }
 
   onSaveBtnTap(formData: ReadonlyMap<string, unknown>): void {
-    this.updateInput.subject.next(updateAddressArgsOf(this.bikeInfo, formData));
+    this.updateInput.next(updateAddressArgsOf(this.bikeInfo, formData));
   }
 }

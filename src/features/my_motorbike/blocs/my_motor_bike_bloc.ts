@@ -1,6 +1,6 @@
 import { filter, type Observable } from 'rxjs';
 import type { ActivityIndicator } from '../../../base/activity_indicator';
-import { BaseBloc, type OwnedValue } from '../../../base/base_bloc';
+import { BaseBloc } from '../../../base/base_bloc';
 import { DeleteMotorBikeError, type BaseError } from '../../../base/error';
 import { token } from '../../../base/token';
 import type { ValueStream } from '../../../base/value_stream';
@@ -57,14 +57,12 @@ export interface MyMotorBikeBlocDependencies {
 const isDeleteError = (error: BaseError) => error instanceof DeleteMotorBikeError;
 
 export class MyMotorBikeBlocImpl extends BaseBloc implements MyMotorBikeBloc {
-  private readonly canDeleteValue = this.ownValue(false);
+  readonly canDelete = this.ownValue(false);
   private record: GetUserResponse | undefined;
   private bikes: ReadonlyMap<string, BikeData> = new Map();
   /** The VINs of a dropped order, shown until the member's record answers it (or is put back). */
   private pendingOrder: readonly string[] | undefined;
-  private readonly stateValue: OwnedValue<MyMotorBikeListState>;
 
-  readonly canDelete = this.canDeleteValue.stream;
   readonly state: ValueStream<MyMotorBikeListState>;
   readonly profileLoading: ActivityIndicator;
   readonly deleteFailed: Observable<BaseError>;
@@ -76,8 +74,7 @@ export class MyMotorBikeBlocImpl extends BaseBloc implements MyMotorBikeBloc {
     const { userBloc } = deps;
     this.record = userBloc.userInfo.value;
     this.bikes = userBloc.myMotorBikes.value;
-    this.stateValue = this.ownValue(this.compute());
-    this.state = this.stateValue.stream;
+    this.state = this.ownValue(this.compute());
     this.profileLoading = userBloc.profileLoading;
     this.deleteFailed = userBloc.error.pipe(filter(isDeleteError));
     this.error = userBloc.error.pipe(filter((e) => !isDeleteError(e)));
@@ -97,15 +94,15 @@ export class MyMotorBikeBlocImpl extends BaseBloc implements MyMotorBikeBloc {
         this.publish();
       }),
     );
-    this.addSubscription(this.canDeleteValue.subject.subscribe(() => this.publish()));
+    this.addSubscription(this.canDelete.subscribe(() => this.publish()));
   }
 
   toggleDelete(): void {
-    this.canDeleteValue.subject.next(!this.canDeleteValue.subject.value);
+    this.writer(this.canDelete).next(!this.canDelete.value);
   }
 
   onReorder(from: number, to: number): void {
-    const bikes = this.stateValue.subject.value.bikes;
+    const bikes = this.state.value.bikes;
     if (from === to || from < 0 || to < 0 || from >= bikes.length || to >= bikes.length) return;
     const order = moved(bikes, from, to);
     this.pendingOrder = order.flatMap((bike) => (bike.vinNo === undefined ? [] : [bike.vinNo]));
@@ -122,12 +119,12 @@ export class MyMotorBikeBlocImpl extends BaseBloc implements MyMotorBikeBloc {
     return {
       entries,
       bikes: listedBikes(this.pendingOrder ?? vinsOf(this.record?.bikeList), this.bikes),
-      deleteMode: this.canDeleteValue.subject.value,
+      deleteMode: this.canDelete.value,
       addOffer: addMotorBikeOffer(entries),
     };
   }
 
   private publish(): void {
-    this.stateValue.subject.next(this.compute());
+    this.writer(this.state).next(this.compute());
   }
 }

@@ -1,6 +1,6 @@
 import { Observable, filter, map, merge, switchMap, take } from 'rxjs';
 import { trackActivity, whereNotLoading, type ActivityIndicator } from '../../../base/activity_indicator';
-import { BaseBloc, deliverLater, type OwnedValue } from '../../../base/base_bloc';
+import { BaseBloc, deliverLater } from '../../../base/base_bloc';
 import { DeleteMotorBikeError, UnknownError, type BaseError } from '../../../base/error';
 import { token } from '../../../base/token';
 import type { Result } from '../../../base/usecase';
@@ -52,19 +52,14 @@ export interface MyMotorbikeDetailBlocDependencies {
 }
 
 export class MyMotorbikeDetailBlocImpl extends BaseBloc implements MyMotorbikeDetailBloc {
-  private readonly bikeValue: OwnedValue<BikeData>;
-  private readonly errors = this.ownEvents<BaseError>();
-  private readonly edits = this.ownEvents<EditBikeInfoArgs>();
-  private readonly deleted = this.ownEvents<void>();
-  private readonly deleteFailures = this.ownEvents<BaseError>();
-  private readonly deleteTrigger = this.ownEvents<string>().subject;
+  readonly error = this.ownEvents<BaseError>();
+  readonly onNavigateToEdit = this.ownEvents<EditBikeInfoArgs>();
+  readonly onDeleteBikeSuccessfullyDeleted = this.ownEvents<void>();
+  readonly onDeleteBikeFailed = this.ownEvents<BaseError>();
+  private readonly deleteTrigger = this.ownTrigger<string>();
 
   readonly bike: ValueStream<BikeData>;
   readonly loading = this.ownIndicator();
-  readonly error = this.errors.stream;
-  readonly onNavigateToEdit = this.edits.stream;
-  readonly onDeleteBikeSuccessfullyDeleted = this.deleted.stream;
-  readonly onDeleteBikeFailed = this.deleteFailures.stream;
 
   constructor(
     private readonly deps: MyMotorbikeDetailBlocDependencies,
@@ -72,15 +67,14 @@ export class MyMotorbikeDetailBlocImpl extends BaseBloc implements MyMotorbikeDe
   ) {
     super();
     const { userBloc } = deps;
-    this.bikeValue = this.ownValue(userBloc.myMotorBikes.value.get(vinNo) ?? BikeData.create({ vinNo }));
-    this.bike = this.bikeValue.stream;
+    this.bike = this.ownValue(userBloc.myMotorBikes.value.get(vinNo) ?? BikeData.create({ vinNo }));
     this.addSubscription(
       userBloc.myMotorBikes
         .pipe(
           map((bikes) => bikes.get(vinNo)),
           filter((bike): bike is BikeData => bike !== undefined),
         )
-        .subscribe((bike) => this.bikeValue.subject.next(bike)),
+        .subscribe((bike) => this.writer(this.bike).next(bike)),
     );
 
     // UserBloc answers a deletion on its shared outputs only; the first answer after the request is this one's.
@@ -111,8 +105,8 @@ export class MyMotorbikeDetailBlocImpl extends BaseBloc implements MyMotorbikeDe
           deliverLater(),
         )
         .subscribe((result) => {
-          if (result.ok) this.deleted.subject.next();
-          else this.deleteFailures.subject.next(result.error);
+          if (result.ok) this.writer(this.onDeleteBikeSuccessfullyDeleted).next();
+          else this.writer(this.onDeleteBikeFailed).next(result.error);
         }),
     );
   }
@@ -120,14 +114,14 @@ export class MyMotorbikeDetailBlocImpl extends BaseBloc implements MyMotorbikeDe
   async onEditTapped(): Promise<void> {
     try {
       const args = await editBikeInfoArgsOf(
-        this.bikeValue.subject.value,
+        this.bike.value,
         EditBikeInfoCase.editOwnBikeAddress,
         this.deps.addressDatabase,
       );
-      this.edits.subject.next(args);
+      this.writer(this.onNavigateToEdit).next(args);
     } catch (e) {
       this.logger.e(`address look-up failed: ${String(e)}`);
-      this.errors.subject.next(new UnknownError());
+      this.writer(this.error).next(new UnknownError());
     }
   }
 

@@ -46,28 +46,24 @@ export interface MyPointsBlocDependencies {
 const EMPTY_LIST: readonly PointItem[] = Object.freeze([]);
 
 export class MyPointsBlocImpl extends BaseBloc implements MyPointsBloc {
-  private readonly history = this.ownValue<readonly PointItem[]>(EMPTY_LIST);
-  private readonly total = this.ownValue(0);
-  private readonly busy = this.ownValue(false);
-  private readonly errorEvents = this.ownEvents<BaseError>();
-  private readonly pageRequests = this.ownEvents<GetPointsRequest>();
-  private readonly refreshRequests = this.ownEvents<GetPointsRequest>();
+  readonly pointHistory = this.ownValue<readonly PointItem[]>(EMPTY_LIST);
+  readonly points = this.ownValue(0);
+  readonly isLoading = this.ownValue(false);
+  readonly errors = this.ownEvents<BaseError>();
+  private readonly pageRequests = this.ownTrigger<GetPointsRequest>();
+  private readonly refreshRequests = this.ownTrigger<GetPointsRequest>();
   /** Number of the next page to ask. */
   private page = 1;
   /** Set by the first empty page; never cleared while the page is open. */
   private isLastPage = false;
   private started = false;
 
-  readonly pointHistory = this.history.stream;
-  readonly points = this.total.stream;
   readonly loading = this.ownIndicator();
-  readonly isLoading = this.busy.stream;
-  readonly errors = this.errorEvents.stream;
 
   constructor(private readonly d: MyPointsBlocDependencies) {
     super();
     this.addSubscription(
-      d.userBloc.userInfo.pipe(map((user) => user?.totalPoint ?? 0)).subscribe((n) => this.total.subject.next(n)),
+      d.userBloc.userInfo.pipe(map((user) => user?.totalPoint ?? 0)).subscribe((n) => this.writer(this.points).next(n)),
     );
     this.addSubscription(
       combineLatest([d.userBloc.profileLoading, this.loading])
@@ -75,21 +71,21 @@ export class MyPointsBlocImpl extends BaseBloc implements MyPointsBloc {
           map(([profile, points]) => profile || points),
           distinctUntilChanged(),
         )
-        .subscribe((b) => this.busy.subject.next(b)),
+        .subscribe((b) => this.writer(this.isLoading).next(b)),
     );
     this.addSubscription(
-      this.requests(this.pageRequests.stream).subscribe((list) => {
+      this.requests(this.pageRequests).subscribe((list) => {
         if (list.length === 0) {
           this.isLastPage = true;
           return;
         }
-        this.history.subject.next(Object.freeze([...this.history.subject.value, ...list]));
+        this.writer(this.pointHistory).next(Object.freeze([...this.pointHistory.value, ...list]));
         this.page += 1;
       }),
     );
     this.addSubscription(
-      this.requests(this.refreshRequests.stream).subscribe((list) =>
-        this.history.subject.next(Object.freeze([...list])),
+      this.requests(this.refreshRequests).subscribe((list) =>
+        this.writer(this.pointHistory).next(Object.freeze([...list])),
       ),
     );
   }
@@ -99,12 +95,12 @@ export class MyPointsBlocImpl extends BaseBloc implements MyPointsBloc {
     this.started = true;
     // A fresh total for the card.
     void this.d.userBloc.onRefreshProfile();
-    this.pageRequests.subject.next(this.request(this.page, POINTS_PAGE_SIZE));
+    this.pageRequests.next(this.request(this.page, POINTS_PAGE_SIZE));
   }
 
   onEndReach(): void {
     if (this.isLastPage || this.loading.value) return;
-    this.pageRequests.subject.next(this.request(this.page, POINTS_PAGE_SIZE));
+    this.pageRequests.next(this.request(this.page, POINTS_PAGE_SIZE));
   }
 
   onRefreshPoints(): void {
@@ -112,10 +108,10 @@ export class MyPointsBlocImpl extends BaseBloc implements MyPointsBloc {
     // Nothing loaded yet (the first page failed, or came back empty): the refresh is that first
     // page again. Asking "everything so far" would be a limit of 0, which never brings rows back.
     if (this.page === 1) {
-      this.pageRequests.subject.next(this.request(1, POINTS_PAGE_SIZE));
+      this.pageRequests.next(this.request(1, POINTS_PAGE_SIZE));
       return;
     }
-    this.refreshRequests.subject.next(this.request(1, (this.page - 1) * POINTS_PAGE_SIZE));
+    this.refreshRequests.next(this.request(1, (this.page - 1) * POINTS_PAGE_SIZE));
   }
 
   /** The shared gate: a request that comes while another runs is dropped. */
@@ -123,7 +119,7 @@ export class MyPointsBlocImpl extends BaseBloc implements MyPointsBloc {
     return trigger.pipe(
       whereNotLoading(this.loading),
       switchMap((request) => this.d.getPointsUseCase.stream(request).pipe(trackActivity(this.loading))),
-      onErrorForwardTo(this.errorEvents.subject),
+      onErrorForwardTo(this.writer(this.errors)),
     );
   }
 

@@ -1,4 +1,4 @@
-import { distinctUntilChanged, map, Subject, switchMap, type Observable } from 'rxjs';
+import { distinctUntilChanged, map, switchMap, type Observable } from 'rxjs';
 import { trackActivity, whereNotLoading, type ActivityIndicator } from '../../../base/activity_indicator';
 import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
@@ -64,20 +64,16 @@ interface CancelAttempt {
 }
 
 export class BookingDetailBlocImpl extends BaseBloc implements BookingDetailBloc {
-  private readonly bookingValue = this.ownValue<BookingData | null>(null);
-  private readonly canCancelValue = this.ownValue<boolean>(false);
-  private readonly errors = this.ownEvents<BaseError>();
-  private readonly cancelled = this.ownEvents<void>();
-  private readonly cancelTrigger = new Subject<CancelAttempt>();
+  readonly booking = this.ownValue<BookingData | null>(null);
+  readonly canCancel = this.ownValue<boolean>(false);
+  readonly error = this.ownEvents<BaseError>();
+  readonly onCancelBookingSuccessfullyCanceled = this.ownEvents<void>();
+  private readonly cancelTrigger = this.ownTrigger<CancelAttempt>();
   private readonly now: () => Date;
   /** Whether the cancel limit was judged, which happens once, when the booking is first seen. */
   private judged = false;
 
-  readonly booking = this.bookingValue.stream;
-  readonly canCancel = this.canCancelValue.stream;
   readonly isLoading = this.ownIndicator();
-  readonly error = this.errors.stream;
-  readonly onCancelBookingSuccessfullyCanceled = this.cancelled.stream;
 
   constructor(
     private readonly d: BookingDetailBlocDependencies,
@@ -93,12 +89,12 @@ export class BookingDetailBlocImpl extends BaseBloc implements BookingDetailBloc
           distinctUntilChanged(),
         )
         .subscribe((booking) => {
-          this.bookingValue.subject.next(booking);
+          this.writer(this.booking).next(booking);
           // A detail opened before the list arrived may cancel once its booking is there; after
           // that the answer stays as it was first given while the page is open.
           if (booking && !this.judged) {
             this.judged = true;
-            this.canCancelValue.subject.next(this.withinLimit(booking));
+            this.writer(this.canCancel).next(this.withinLimit(booking));
           }
         }),
     );
@@ -113,10 +109,10 @@ export class BookingDetailBlocImpl extends BaseBloc implements BookingDetailBloc
               map((result) => (result.ok ? { ok: true as const, value: { attempt, returned: result.value } } : result)),
             ),
           ),
-          onErrorForwardTo(this.errors.subject),
+          onErrorForwardTo(this.writer(this.error)),
         )
         .subscribe(({ attempt, returned }) => {
-          this.cancelled.subject.next();
+          this.writer(this.onCancelBookingSuccessfullyCanceled).next();
           d.myBookingBloc.onUpdateBooking(returned);
           if (returned.vinNo !== undefined) d.userBloc.retryGetOnGoingBooking(returned.vinNo);
           // Only a cancellation that happened is reported.
@@ -136,7 +132,7 @@ export class BookingDetailBlocImpl extends BaseBloc implements BookingDetailBloc
     if (!shown) return;
     // The page may have stayed open past the limit: judged again at the moment of confirming.
     if (!this.withinLimit(shown)) {
-      this.canCancelValue.subject.next(false);
+      this.writer(this.canCancel).next(false);
       return;
     }
     this.cancelTrigger.next({ request: CancelBookingRequest.create({ bookingId: this.bookingId }), shown });

@@ -1,4 +1,4 @@
-import { Subject, switchMap, type Observable } from 'rxjs';
+import { switchMap, type Observable } from 'rxjs';
 import { trackActivity, whereNotLoading, type ActivityIndicator } from '../../../base/activity_indicator';
 import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
@@ -35,15 +35,10 @@ export const MyBookingBloc = token<MyBookingBloc>('MyBookingBloc');
 const EMPTY_LIST: readonly BookingData[] = Object.freeze([]);
 
 export class MyBookingBlocImpl extends BaseBloc implements MyBookingBloc {
-  private readonly bookingsValue = this.ownValue<readonly BookingData[]>(EMPTY_LIST);
-  private readonly bookingsSubject = this.bookingsValue.subject;
-  private readonly errors = this.ownEvents<BaseError>();
-  private readonly errorSubject = this.errors.subject;
-  private readonly loadTrigger = new Subject<void>();
-
-  readonly bookings = this.bookingsValue.stream;
+  readonly bookings = this.ownValue<readonly BookingData[]>(EMPTY_LIST);
   readonly isLoading = this.ownIndicator();
-  readonly error: Observable<BaseError> = this.errors.stream;
+  readonly error = this.ownEvents<BaseError>();
+  private readonly loadTrigger = this.ownTrigger();
 
   constructor(private readonly getMyBookingUseCase: Pick<GetMyBookingUseCase, 'stream'>) {
     super();
@@ -52,9 +47,9 @@ export class MyBookingBlocImpl extends BaseBloc implements MyBookingBloc {
         .pipe(
           whereNotLoading(this.isLoading),
           switchMap(() => this.getMyBookingUseCase.stream().pipe(trackActivity(this.isLoading))),
-          onErrorForwardTo(this.errorSubject),
+          onErrorForwardTo(this.writer(this.error)),
         )
-        .subscribe((list) => this.bookingsSubject.next(Object.freeze([...list]))),
+        .subscribe((list) => this.writer(this.bookings).next(Object.freeze([...list]))),
     );
   }
 
@@ -67,19 +62,19 @@ export class MyBookingBlocImpl extends BaseBloc implements MyBookingBloc {
   }
 
   clearBooking(): void {
-    this.bookingsSubject.next(EMPTY_LIST);
+    this.writer(this.bookings).next(EMPTY_LIST);
   }
 
   onAddBooking(booking: BookingData): void {
-    this.bookingsSubject.next(Object.freeze([...this.bookingsSubject.value, booking]));
+    this.writer(this.bookings).next(Object.freeze([...this.bookings.value, booking]));
   }
 
   onUpdateBooking(booking: BookingData): void {
-    const current = this.bookingsSubject.value;
+    const current = this.bookings.value;
     const index = current.findIndex((b) => b.bookingId === booking.bookingId);
     if (index < 0) return;
     const next = [...current];
     next[index] = booking;
-    this.bookingsSubject.next(Object.freeze(next));
+    this.writer(this.bookings).next(Object.freeze(next));
   }
 }

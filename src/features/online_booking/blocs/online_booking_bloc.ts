@@ -1,4 +1,4 @@
-import { Subject, switchMap, type Observable } from 'rxjs';
+import { switchMap, type Observable } from 'rxjs';
 import { trackActivity, whereNotLoading, type ActivityIndicator } from '../../../base/activity_indicator';
 import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
@@ -78,24 +78,17 @@ export interface OnlineBookingBlocDependencies {
 }
 
 export class OnlineBookingBlocImpl extends BaseBloc implements OnlineBookingBloc {
-  private readonly slots = this.ownValue<readonly UnavailableSlotResponse[] | undefined>(undefined);
-  private readonly date = this.ownValue<Date | undefined>(undefined);
-  private readonly slotTime = this.ownValue<string | undefined>(undefined);
-  private readonly category = this.ownValue<JobCategory | undefined>(undefined);
-  private readonly snapshot = this.ownValue<OnlineBookingFormSnapshot>({});
-  private readonly responses = this.ownEvents<AddBookingResponse>();
-  private readonly errors = this.ownEvents<BaseError>();
-  private readonly unavailableSlotRequest = new Subject<UnavailableSlotRequest>();
-  private readonly addBookingRequest = new Subject<AddBookingRequest>();
+  readonly unavailableSlots = this.ownValue<readonly UnavailableSlotResponse[] | undefined>(undefined);
+  readonly selectedDate = this.ownValue<Date | undefined>(undefined);
+  readonly selectedSlotTime = this.ownValue<string | undefined>(undefined);
+  readonly selectedJobCategory = this.ownValue<JobCategory | undefined>(undefined);
+  readonly formSnapshot = this.ownValue<OnlineBookingFormSnapshot>({});
+  readonly addBookingResponse = this.ownEvents<AddBookingResponse>();
+  readonly error = this.ownEvents<BaseError>();
+  private readonly unavailableSlotRequest = this.ownTrigger<UnavailableSlotRequest>();
+  private readonly addBookingRequest = this.ownTrigger<AddBookingRequest>();
 
   readonly args: OnlineBookingCalendarPageArgs;
-  readonly unavailableSlots = this.slots.stream;
-  readonly selectedDate = this.date.stream;
-  readonly selectedSlotTime = this.slotTime.stream;
-  readonly selectedJobCategory = this.category.stream;
-  readonly formSnapshot = this.snapshot.stream;
-  readonly addBookingResponse = this.responses.stream;
-  readonly error = this.errors.stream;
   readonly loading = this.ownIndicator();
 
   constructor(private readonly deps: OnlineBookingBlocDependencies) {
@@ -103,7 +96,8 @@ export class OnlineBookingBlocImpl extends BaseBloc implements OnlineBookingBloc
     this.args = deps.args;
 
     const bike = deps.userBloc.myMotorBikes.value.get(deps.args.vinNo ?? '');
-    if (bike) this.snapshot.subject.next({ firstName: bike.name, lastName: bike.lastname, phone: bike.phoneNo });
+    if (bike)
+      this.writer(this.formSnapshot).next({ firstName: bike.name, lastName: bike.lastname, phone: bike.phoneNo });
 
     // Taken slots follow the newest category: a change while a list loads replaces that request, so
     // an answer for the category left behind never lands on the grid. Not gated by the busy
@@ -112,9 +106,9 @@ export class OnlineBookingBlocImpl extends BaseBloc implements OnlineBookingBloc
       this.unavailableSlotRequest
         .pipe(
           switchMap((request) => deps.getUnavailableSlotUseCase.stream(request).pipe(trackActivity(this.loading))),
-          onErrorForwardTo(this.errors.subject),
+          onErrorForwardTo(this.writer(this.error)),
         )
-        .subscribe((list) => this.slots.subject.next(list)),
+        .subscribe((list) => this.writer(this.unavailableSlots).next(list)),
     );
     // A second Confirm while a request of the flow runs is dropped.
     this.addSubscription(
@@ -122,7 +116,7 @@ export class OnlineBookingBlocImpl extends BaseBloc implements OnlineBookingBloc
         .pipe(
           whereNotLoading(this.loading),
           switchMap((request) => deps.addBookingUseCase.stream(request).pipe(trackActivity(this.loading))),
-          onErrorForwardTo(this.errors.subject),
+          onErrorForwardTo(this.writer(this.error)),
         )
         .subscribe((response) => this.onAddBookingResponse(response)),
     );
@@ -138,37 +132,37 @@ export class OnlineBookingBlocImpl extends BaseBloc implements OnlineBookingBloc
 
   selectJobCategory(category: JobCategory): void {
     this.deps.analytics.logBookingServiceType(category);
-    this.category.subject.next(category);
-    this.slotTime.subject.next(undefined);
+    this.writer(this.selectedJobCategory).next(category);
+    this.writer(this.selectedSlotTime).next(undefined);
     this.requestUnavailableSlots();
   }
 
   selectDate(date: Date | undefined): void {
-    this.date.subject.next(date);
-    this.slotTime.subject.next(undefined);
+    this.writer(this.selectedDate).next(date);
+    this.writer(this.selectedSlotTime).next(undefined);
   }
 
   selectSlotTime(slot: string | undefined): void {
-    this.slotTime.subject.next(slot);
+    this.writer(this.selectedSlotTime).next(slot);
   }
 
   onSaveSnapshot(values: OnlineBookingFormSnapshot): void {
-    this.snapshot.subject.next({ ...this.snapshot.subject.value, ...values });
+    this.writer(this.formSnapshot).next({ ...this.formSnapshot.value, ...values });
   }
 
   onSelectDateAndTime(): void {
-    const date = this.date.subject.value;
-    const slot = this.slotTime.subject.value;
+    const date = this.selectedDate.value;
+    const slot = this.selectedSlotTime.value;
     if (date && slot !== undefined) this.deps.analytics.logBookingCalendar(date, slot);
   }
 
   onConfirmBookingBtnTap(): void {
-    const form = this.snapshot.subject.value;
-    const parts = (this.slotTime.subject.value ?? '').split(':');
+    const form = this.formSnapshot.value;
+    const parts = (this.selectedSlotTime.value ?? '').split(':');
     if (parts.length < 2) return;
     if (this.deps.userBloc.myMotorBikes.value.size === 0) return;
-    const day = this.date.subject.value;
-    const category = this.category.subject.value;
+    const day = this.selectedDate.value;
+    const category = this.selectedJobCategory.value;
     if (!day || !category) return;
 
     const hour = Number.parseInt(parts[0], 10);
@@ -194,7 +188,7 @@ export class OnlineBookingBlocImpl extends BaseBloc implements OnlineBookingBloc
   }
 
   private requestUnavailableSlots(): void {
-    const category = this.category.subject.value;
+    const category = this.selectedJobCategory.value;
     if (!category) return;
     this.unavailableSlotRequest.next(
       UnavailableSlotRequest.create({ branchCode: this.deps.args.branch.branchCode, jobCategoryCode: category }),
@@ -202,7 +196,7 @@ export class OnlineBookingBlocImpl extends BaseBloc implements OnlineBookingBloc
   }
 
   private onAddBookingResponse(response: AddBookingResponse): void {
-    this.responses.subject.next(response);
+    this.writer(this.addBookingResponse).next(response);
     // Only an accepted booking is the member's: a "full" answer may carry data, and that is no booking.
     const booking = response.status === 'success' ? response.data : undefined;
     if (!booking) {

@@ -1,10 +1,10 @@
-import { BehaviorSubject, filter, map, mergeMap, of, Subject, switchMap, type Observable } from 'rxjs';
-import { ActivityIndicator, trackActivity, whereNotLoading } from '../../../base/activity_indicator';
+import { filter, map, mergeMap, of, switchMap, type Observable } from 'rxjs';
+import { trackActivity, whereNotLoading, type ActivityIndicator } from '../../../base/activity_indicator';
 import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
 import { token } from '../../../base/token';
 import { Result } from '../../../base/usecase';
-import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import type { ValueStream } from '../../../base/value_stream';
 import type { RovanAppConstants } from '../../../services/rovan_app_constants';
 import type { UserBloc } from '../../core/blocs/user_bloc';
 import { buildConsentPdpaRequest, getActivePdpaContent, getPurposes, getPurposesConsent } from '../models/pdpa_rules';
@@ -47,20 +47,14 @@ export interface PdpaBlocDependencies {
 }
 
 export class PdpaBlocImpl extends BaseBloc implements PdpaBloc {
-  private readonly contentSubject = new BehaviorSubject<PdpaContent | undefined>(undefined);
-  private readonly choicesSubject = new BehaviorSubject<Map<string, boolean>>(new Map());
-  private readonly initialSubject = new BehaviorSubject<ReadonlyMap<string, boolean>>(new Map());
-  private readonly errorSubject = new Subject<BaseError>();
-  private readonly successSubject = new Subject<void>();
-  private readonly loadTrigger = new Subject<void>();
-  private readonly confirmTrigger = new Subject<void>();
-
-  readonly pdpaContent = asValueStream(this.contentSubject);
-  readonly purposesConsent = asValueStream(this.choicesSubject);
-  readonly purposesConsentInitialValue = asValueStream(this.initialSubject);
-  readonly isLoading = new ActivityIndicator();
-  readonly error = this.errorSubject.asObservable();
-  readonly onConsentPdpaSuccessfull = this.successSubject.asObservable();
+  readonly pdpaContent = this.ownValue<PdpaContent | undefined>(undefined);
+  readonly purposesConsent = this.ownValue<Map<string, boolean>>(new Map());
+  readonly purposesConsentInitialValue = this.ownValue<ReadonlyMap<string, boolean>>(new Map());
+  readonly isLoading = this.ownIndicator();
+  readonly error = this.ownEvents<BaseError>();
+  readonly onConsentPdpaSuccessfull = this.ownEvents<void>();
+  private readonly loadTrigger = this.ownTrigger();
+  private readonly confirmTrigger = this.ownTrigger();
 
   constructor(private readonly d: PdpaBlocDependencies) {
     super();
@@ -70,14 +64,14 @@ export class PdpaBlocImpl extends BaseBloc implements PdpaBloc {
         .pipe(
           whereNotLoading(this.isLoading),
           switchMap(() => this.loadContent().pipe(trackActivity(this.isLoading))),
-          onErrorForwardTo(this.errorSubject),
+          onErrorForwardTo(this.writer(this.error)),
         )
         .subscribe((content) => {
-          this.contentSubject.next(content);
+          this.writer(this.pdpaContent).next(content);
           if (!content) return;
           const choices = getPurposes(content);
-          this.choicesSubject.next(choices);
-          this.initialSubject.next(new Map(choices));
+          this.writer(this.purposesConsent).next(choices);
+          this.writer(this.purposesConsentInitialValue).next(new Map(choices));
         }),
     );
     this.addSubscription(
@@ -92,11 +86,11 @@ export class PdpaBlocImpl extends BaseBloc implements PdpaBloc {
               map((result) => (result.ok ? Result.value(request) : result)),
             ),
           ),
-          onErrorForwardTo(this.errorSubject),
+          onErrorForwardTo(this.writer(this.error)),
         )
         .subscribe((request) => {
-          this.initialSubject.next(getPurposesConsent(request));
-          this.successSubject.next();
+          this.writer(this.purposesConsentInitialValue).next(getPurposesConsent(request));
+          this.writer(this.onConsentPdpaSuccessfull).next();
         }),
     );
     this.loadTrigger.next();
@@ -111,8 +105,8 @@ export class PdpaBlocImpl extends BaseBloc implements PdpaBloc {
 
   /** The member's receipt, or undefined when something it needs is missing. */
   private memberReceipt(): ConsentPdpaRequest | undefined {
-    const content = this.contentSubject.value;
-    const choices = this.choicesSubject.value;
+    const content = this.pdpaContent.value;
+    const choices = this.purposesConsent.value;
     const user = this.d.userBloc.userInfo.value;
     if (!content?.purposes?.length || choices.size === 0) return undefined;
     if (user?.displayId === undefined || content.jwtToken === undefined) return undefined;
@@ -120,9 +114,9 @@ export class PdpaBlocImpl extends BaseBloc implements PdpaBloc {
   }
 
   onSelectRadioButton(value: boolean, purposeId: string): void {
-    const choices = this.choicesSubject.value;
+    const choices = this.purposesConsent.value;
     choices.set(purposeId, value);
-    this.choicesSubject.next(choices);
+    this.writer(this.purposesConsent).next(choices);
   }
 
   onConfirmConsentPdpa(): void {
@@ -131,12 +125,5 @@ export class PdpaBlocImpl extends BaseBloc implements PdpaBloc {
 
   onReload(): void {
     this.loadTrigger.next();
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.isLoading.close();
-    this.errorSubject.complete();
-    this.successSubject.complete();
   }
 }

@@ -1,6 +1,6 @@
-import { exhaustMap, from, Subject, type Observable, type Subscription } from 'rxjs';
+import { exhaustMap, from, Subscription, type Observable, type Subject } from 'rxjs';
 import { trackActivity, whereNotLoading, type ActivityIndicator } from '../../../base/activity_indicator';
-import { onErrorForwardTo, type OwnedEvents } from '../../../base/base_bloc';
+import { BlocResources, onErrorForwardTo } from '../../../base/base_bloc';
 import { TODOError, type BaseError } from '../../../base/error';
 import type { Logger } from '../../../base/logger';
 import type { UseCase } from '../../../base/usecase';
@@ -48,7 +48,6 @@ export interface AccountDeletionOwner {
   readonly loading: ActivityIndicator;
   readonly errors: Subject<BaseError>;
   readonly logger: Logger;
-  events<T>(): OwnedEvents<T>;
   addSubscription(subscription: Subscription): void;
 }
 
@@ -57,11 +56,13 @@ export interface AccountDeletionOwner {
  * account. The back end always goes first, so a failure there leaves a working account.
  */
 export class AccountDeletion {
-  private readonly loginSuccess: OwnedEvents<void>;
-  private readonly deleteSuccess: OwnedEvents<void>;
-  private readonly firebaseErrors: OwnedEvents<FirebaseAuthError>;
-  private readonly signedOut: OwnedEvents<void>;
-  private readonly confirms = new Subject<void>();
+  /** Its streams complete when the owner's subscriptions end. */
+  private readonly resources = new BlocResources();
+  private readonly loginSuccess = this.resources.events<void>();
+  private readonly deleteSuccess = this.resources.events<void>();
+  private readonly firebaseErrors = this.resources.events<FirebaseAuthError>();
+  private readonly signedOut = this.resources.events<void>();
+  private readonly confirms = this.resources.trigger();
   private readonly loading: ActivityIndicator;
   private readonly errors: Subject<BaseError>;
   private readonly logger: Logger;
@@ -73,10 +74,7 @@ export class AccountDeletion {
     this.loading = owner.loading;
     this.errors = owner.errors;
     this.logger = owner.logger;
-    this.loginSuccess = owner.events();
-    this.deleteSuccess = owner.events();
-    this.firebaseErrors = owner.events();
-    this.signedOut = owner.events();
+    owner.addSubscription(new Subscription(() => this.resources.dispose()));
 
     // A confirmation while a request runs, or while the identity account is being deleted, is dropped.
     owner.addSubscription(
@@ -96,20 +94,20 @@ export class AccountDeletion {
   }
 
   get onDeleteAccountLoginSuccess(): Observable<void> {
-    return this.loginSuccess.stream;
+    return this.loginSuccess;
   }
 
   get onDeleteAccountSuccess(): Observable<void> {
-    return this.deleteSuccess.stream;
+    return this.deleteSuccess;
   }
 
   get onFirebaseError(): Observable<FirebaseAuthError> {
-    return this.firebaseErrors.stream;
+    return this.firebaseErrors;
   }
 
   /** The back-end record is gone but the identity account could not be deleted: signed out. */
   get onDeleteAccountSignedOut(): Observable<void> {
-    return this.signedOut.stream;
+    return this.signedOut;
   }
 
   onEmailDeleteAccount(values: ReadonlyMap<unknown, unknown>): Promise<void> {
@@ -158,7 +156,7 @@ export class AccountDeletion {
     try {
       if (!(await attempt())) return false;
       this.deps.analytics.logIdentifier({ shouldSendToFirebase: true });
-      this.loginSuccess.subject.next();
+      this.resources.writer(this.loginSuccess).next();
     } catch (e) {
       onFailure(e);
     } finally {
@@ -190,7 +188,7 @@ export class AccountDeletion {
   /** The identity service's refusals have their dialogs; anything else ends the attempt quietly. */
   private readonly identityFailure = (e: unknown): void => {
     const code = identityErrorCode(e);
-    if (code !== undefined) this.firebaseErrors.subject.next(new FirebaseAuthError({ code }));
+    if (code !== undefined) this.resources.writer(this.firebaseErrors).next(new FirebaseAuthError({ code }));
     else this.logger.w(`re-authentication failed: ${textOf(e)}`);
   };
 
@@ -200,12 +198,12 @@ export class AccountDeletion {
     if (uid !== undefined) this.deps.pushTopics.unsubscribeFromTopic(uid);
     try {
       await this.deps.identity.deleteCurrentUser();
-      this.deleteSuccess.subject.next();
+      this.resources.writer(this.deleteSuccess).next();
     } catch (e) {
       this.logger.w(`identity account not deleted: ${String(e)}`);
       // Signed in without a record, the next start would quietly make an empty one.
       await this.deps.userBloc.logout().catch((err: unknown) => this.logger.w(`sign-out failed: ${String(err)}`));
-      this.signedOut.subject.next();
+      this.resources.writer(this.signedOut).next();
     }
   }
 }

@@ -1,6 +1,6 @@
-import { combineLatest, distinctUntilChanged, exhaustMap, map, Subject, switchMap, type Observable } from 'rxjs';
+import { combineLatest, distinctUntilChanged, exhaustMap, map, switchMap, type Observable } from 'rxjs';
 import { trackActivity, whereNotLoading } from '../../../base/activity_indicator';
-import { BaseBloc, onErrorForwardTo, type OwnedValue } from '../../../base/base_bloc';
+import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
 import { token } from '../../../base/token';
 import type { UseCase } from '../../../base/usecase';
@@ -79,24 +79,20 @@ export function profileEdited(record: GetUserResponse | undefined, form: EditPro
 }
 
 export class EditProfileBlocImpl extends BaseBloc implements EditProfileBloc {
-  private readonly errors = this.ownEvents<BaseError>();
-  private readonly updated = this.ownEvents<void>();
-  private readonly form: OwnedValue<EditProfileForm>;
-  private readonly saveEnabled = this.ownValue(false);
-  private readonly saves = new Subject<UpdateProfileRequest>();
+  readonly error = this.ownEvents<BaseError>();
+  readonly onProfileSuccessfullyUpdated = this.ownEvents<void>();
+  readonly isSaveEnabled = this.ownValue(false);
+  private readonly saves = this.ownTrigger<UpdateProfileRequest>();
 
   readonly isLoading = this.ownIndicator();
-  readonly error = this.errors.stream;
-  readonly onProfileSuccessfullyUpdated = this.updated.stream;
   readonly formValues: ValueStream<EditProfileForm>;
-  readonly isSaveEnabled = this.saveEnabled.stream;
   private readonly deletion: AccountDeletion;
 
   constructor(private readonly deps: EditProfileBlocDependencies) {
     super();
     const record = deps.userBloc.userInfo.value;
     const user = deps.identity.currentUser;
-    this.form = this.ownValue<EditProfileForm>(
+    this.formValues = this.ownValue<EditProfileForm>(
       new Map([
         [EditProfileFormField.firstName, record?.firstName],
         [EditProfileFormField.lastName, record?.lastName],
@@ -104,22 +100,20 @@ export class EditProfileBlocImpl extends BaseBloc implements EditProfileBloc {
         [EditProfileFormField.email, user?.providerData[0]?.email ?? undefined],
       ]),
     );
-    this.formValues = this.form.stream;
     this.addSubscription(
-      combineLatest([deps.userBloc.userInfo, this.form.subject])
+      combineLatest([deps.userBloc.userInfo, this.writer(this.formValues)])
         .pipe(
           map(([r, form]) => profileEdited(r, form)),
           distinctUntilChanged(),
         )
-        .subscribe((enabled) => this.saveEnabled.subject.next(enabled)),
+        .subscribe((enabled) => this.writer(this.isSaveEnabled).next(enabled)),
     );
 
-    const errors = this.errors.subject;
+    const errors = this.writer(this.error);
     this.deletion = new AccountDeletion(deps, {
       loading: this.isLoading,
       errors,
       logger: this.logger,
-      events: () => this.ownEvents(),
       addSubscription: (subscription) => this.addSubscription(subscription),
     });
     this.addSubscription(
@@ -139,7 +133,7 @@ export class EditProfileBlocImpl extends BaseBloc implements EditProfileBloc {
         .subscribe((user) => {
           deps.userBloc.setUserInfo(user);
           deps.analytics.logIdentifier();
-          this.updated.subject.next();
+          this.writer(this.onProfileSuccessfullyUpdated).next();
         }),
     );
   }
@@ -190,9 +184,9 @@ export class EditProfileBlocImpl extends BaseBloc implements EditProfileBloc {
   }
 
   onSaveSnapshot(values: ReadonlyMap<unknown, unknown>): void {
-    const next = new Map(this.form.subject.value);
+    const next = new Map(this.formValues.value);
     for (const [key, value] of values) next.set(key as EditProfileFormField, textOf(value));
-    this.form.subject.next(next);
+    this.writer(this.formValues).next(next);
   }
 
   onSaveBtnTap(values: ReadonlyMap<unknown, unknown>): void {

@@ -54,8 +54,7 @@ export interface ProfileBlocDependencies {
 
 /** The account tab's logic object: read-through views of the user state and the remote switches. */
 export class ProfileBlocImpl extends BaseBloc implements ProfileBloc {
-  private readonly pud = this.ownValue(false);
-  readonly hasPUD = this.pud.stream;
+  readonly hasPUD = this.ownValue(false);
   readonly isLoading: Observable<boolean>;
 
   constructor(private readonly deps: ProfileBlocDependencies) {
@@ -68,7 +67,7 @@ export class ProfileBlocImpl extends BaseBloc implements ProfileBloc {
     // Each answer of an upgrade check shows or hides the banner and reloads the member.
     this.addSubscription(
       homeBloc.hasPUD.pipe(skip(1)).subscribe((hasPUD) => {
-        this.pud.subject.next(hasPUD);
+        this.writer(this.hasPUD).next(hasPUD);
         userBloc.reState();
       }),
     );
@@ -111,13 +110,13 @@ export class ProfileBlocImpl extends BaseBloc implements ProfileBloc {
 
   onRefresh(): void {
     void this.deps.userBloc.onRefreshProfile();
-    this.pud.subject.next(this.deps.homeBloc.hasPUD.value);
+    this.writer(this.hasPUD).next(this.deps.homeBloc.hasPUD.value);
     void this.deps.homeBloc.updateHasPUD();
   }
 
   onClosePudBanner(): void {
     this.deps.userBloc.reState();
-    this.pud.subject.next(false);
+    this.writer(this.hasPUD).next(false);
   }
 
   onChatPressed(): void {

@@ -78,24 +78,18 @@ interface CompletedQuestion {
  * list. Asking for another motorcycle empties its lists at once.
  */
 export class ServiceHistoryBlocImpl extends BaseBloc implements ServiceHistoryBloc {
-  private readonly onGoingJobsValue = this.ownValue<readonly JobData[]>(NO_JOBS);
-  private readonly completedJobsValue = this.ownValue<readonly JobData[]>(NO_JOBS);
-  private readonly unfilteredValue = this.ownValue<readonly JobData[]>(NO_JOBS);
-  private readonly currentTabValue = this.ownValue(0);
-  private readonly isLoadingValue = this.ownValue(false);
-  private readonly errors = this.ownEvents<BaseError>();
-  private readonly ongoingTrigger = this.ownEvents<OngoingQuestion>();
-  private readonly refreshTrigger = this.ownEvents<CompletedQuestion>();
-  private readonly nextPageTrigger = this.ownEvents<CompletedQuestion>();
+  readonly onGoingJobs = this.ownValue<readonly JobData[]>(NO_JOBS);
+  readonly completedJobs = this.ownValue<readonly JobData[]>(NO_JOBS);
+  readonly unfilteredCompletedJobs = this.ownValue<readonly JobData[]>(NO_JOBS);
+  readonly currentTab = this.ownValue(0);
+  readonly isLoading = this.ownValue(false);
+  readonly error = this.ownEvents<BaseError>();
+  private readonly ongoingTrigger = this.ownTrigger<OngoingQuestion>();
+  private readonly refreshTrigger = this.ownTrigger<CompletedQuestion>();
+  private readonly nextPageTrigger = this.ownTrigger<CompletedQuestion>();
   private readonly ongoingLoading = this.ownIndicator();
   private readonly completedLoading = this.ownIndicator();
 
-  readonly onGoingJobs = this.onGoingJobsValue.stream;
-  readonly completedJobs = this.completedJobsValue.stream;
-  readonly unfilteredCompletedJobs = this.unfilteredValue.stream;
-  readonly currentTab = this.currentTabValue.stream;
-  readonly isLoading = this.isLoadingValue.stream;
-  readonly error = this.errors.stream;
   readonly remoteConfig: Pick<RovanRemoteConfig, 'isDealerRatingAvailable'>;
 
   private total: number | undefined = 0;
@@ -115,12 +109,12 @@ export class ServiceHistoryBlocImpl extends BaseBloc implements ServiceHistoryBl
       combineLatest([d.userBloc.profileLoading, this.ongoingLoading, this.completedLoading])
         .pipe(map((busy) => busy.some(Boolean)))
         .subscribe((busy) => {
-          if (busy !== this.isLoadingValue.subject.value) this.isLoadingValue.subject.next(busy);
+          if (busy !== this.isLoading.value) this.writer(this.isLoading).next(busy);
         }),
     );
 
     this.addSubscription(
-      this.ongoingTrigger.stream
+      this.ongoingTrigger
         .pipe(
           switchMap((q) =>
             d.getBikeJobOngoingUseCase.stream(q.vin).pipe(
@@ -128,15 +122,15 @@ export class ServiceHistoryBlocImpl extends BaseBloc implements ServiceHistoryBl
               map((result) => (result.ok ? { ok: true as const, value: { q, answer: result.value } } : result)),
             ),
           ),
-          onErrorForwardTo(this.errors.subject),
+          onErrorForwardTo(this.writer(this.error)),
         )
         .subscribe(({ q, answer }) => {
-          if (q.id === this.latestOngoing) this.onGoingJobsValue.subject.next(Object.freeze([...(answer.jobs ?? [])]));
+          if (q.id === this.latestOngoing) this.writer(this.onGoingJobs).next(Object.freeze([...(answer.jobs ?? [])]));
         }),
     );
 
     this.addSubscription(
-      merge(this.refreshTrigger.stream, this.nextPageTrigger.stream)
+      merge(this.refreshTrigger, this.nextPageTrigger)
         .pipe(
           switchMap((q) =>
             d.getBikeJobCompletedUseCase.stream(q.request).pipe(
@@ -144,16 +138,16 @@ export class ServiceHistoryBlocImpl extends BaseBloc implements ServiceHistoryBl
               map((result) => (result.ok ? { ok: true as const, value: { q, answer: result.value } } : result)),
             ),
           ),
-          onErrorForwardTo(this.errors.subject),
+          onErrorForwardTo(this.writer(this.error)),
         )
         .subscribe(({ q, answer }) => {
           if (q.id !== this.latestCompleted) return;
           const jobs = answer.jobs ?? [];
           this.total = answer.totalCount;
           this.offset = q.request.offset + SERVICE_HISTORY_PAGE_SIZE;
-          const shown = q.firstPage ? jobs : [...this.completedJobsValue.subject.value, ...jobs];
-          this.completedJobsValue.subject.next(Object.freeze(shown));
-          if (q.unfiltered) this.unfilteredValue.subject.next(Object.freeze([...jobs]));
+          const shown = q.firstPage ? jobs : [...this.completedJobs.value, ...jobs];
+          this.writer(this.completedJobs).next(Object.freeze(shown));
+          if (q.unfiltered) this.writer(this.unfilteredCompletedJobs).next(Object.freeze([...jobs]));
         }),
     );
   }
@@ -163,16 +157,16 @@ export class ServiceHistoryBlocImpl extends BaseBloc implements ServiceHistoryBl
   }
 
   onRefreshOngoingJob(vin: string): void {
-    if (vin !== this.ongoingVin) this.onGoingJobsValue.subject.next(NO_JOBS);
+    if (vin !== this.ongoingVin) this.writer(this.onGoingJobs).next(NO_JOBS);
     this.ongoingVin = vin;
     this.latestOngoing = ++this.nextId;
-    this.ongoingTrigger.subject.next({ id: this.latestOngoing, vin });
+    this.ongoingTrigger.next({ id: this.latestOngoing, vin });
   }
 
   onRefreshCompletedJob(vin: string, jobCategory?: string, jobDate?: Date): void {
     if (vin !== this.question?.vinNo) {
-      this.completedJobsValue.subject.next(NO_JOBS);
-      this.unfilteredValue.subject.next(NO_JOBS);
+      this.writer(this.completedJobs).next(NO_JOBS);
+      this.writer(this.unfilteredCompletedJobs).next(NO_JOBS);
       this.total = 0;
     }
     this.offset = 0;
@@ -185,7 +179,7 @@ export class ServiceHistoryBlocImpl extends BaseBloc implements ServiceHistoryBl
       jobCategory: jobCategory ?? '',
     });
     this.latestCompleted = ++this.nextId;
-    this.refreshTrigger.subject.next({
+    this.refreshTrigger.next({
       id: this.latestCompleted,
       request: this.question,
       firstPage: true,
@@ -196,10 +190,10 @@ export class ServiceHistoryBlocImpl extends BaseBloc implements ServiceHistoryBl
   onGetCompletedJob(vin: string): void {
     const question = this.question;
     if (!question || question.vinNo !== vin) return;
-    if (this.completedJobsValue.subject.value.length >= (this.total ?? 0)) return;
+    if (this.completedJobs.value.length >= (this.total ?? 0)) return;
     if (this.completedLoading.value) return;
     this.latestCompleted = ++this.nextId;
-    this.nextPageTrigger.subject.next({
+    this.nextPageTrigger.next({
       id: this.latestCompleted,
       request: GetJobCompletedRequest.copyWith(question, { offset: this.offset }),
       firstPage: false,
@@ -208,10 +202,10 @@ export class ServiceHistoryBlocImpl extends BaseBloc implements ServiceHistoryBl
   }
 
   setCompletedJob(jobs: readonly JobData[]): void {
-    this.completedJobsValue.subject.next(Object.freeze([...jobs]));
+    this.writer(this.completedJobs).next(Object.freeze([...jobs]));
   }
 
   setCurrentTab(tab: number): void {
-    this.currentTabValue.subject.next(tab);
+    this.writer(this.currentTab).next(tab);
   }
 }

@@ -35,14 +35,12 @@ export interface ServiceHistoryDetailBlocDependencies {
 }
 
 export class ServiceHistoryDetailBlocImpl extends BaseBloc implements ServiceHistoryDetailBloc {
-  private readonly jobDetailValue = this.ownValue<JobData | undefined>(undefined);
-  private readonly errors = this.ownEvents<BaseError>();
-  private readonly fetchTrigger = this.ownEvents<GetJobDetailRequest>();
+  readonly jobDetail = this.ownValue<JobData | undefined>(undefined);
+  readonly error = this.ownEvents<BaseError>();
+  private readonly fetchTrigger = this.ownTrigger<GetJobDetailRequest>();
   private readonly jobNo: string | undefined;
 
-  readonly jobDetail = this.jobDetailValue.stream;
   readonly isLoading = this.ownIndicator();
-  readonly error = this.errors.stream;
   readonly remoteConfig: Pick<RovanRemoteConfig, 'isDealerRatingAvailable'>;
 
   constructor(
@@ -54,17 +52,17 @@ export class ServiceHistoryDetailBlocImpl extends BaseBloc implements ServiceHis
     this.remoteConfig = d.remoteConfig;
     this.jobNo = job.jobNo;
     this.addSubscription(
-      this.fetchTrigger.stream
+      this.fetchTrigger
         .pipe(
           whereNotLoading(this.isLoading),
           switchMap((request) => d.getJobDetailUseCase.stream(request).pipe(trackActivity(this.isLoading))),
-          onErrorForwardTo(this.errors.subject),
+          onErrorForwardTo(this.writer(this.error)),
         )
-        .subscribe((detail) => this.jobDetailValue.subject.next(detail)),
+        .subscribe((detail) => this.writer(this.jobDetail).next(detail)),
     );
   }
 
   onRefreshJobDetail(): void {
-    this.fetchTrigger.subject.next(GetJobDetailRequest.create({ vinNo: this.vinNo, jobNo: this.jobNo }));
+    this.fetchTrigger.next(GetJobDetailRequest.create({ vinNo: this.vinNo, jobNo: this.jobNo }));
   }
 }

@@ -1,9 +1,9 @@
-import { BehaviorSubject, map, Subject, switchMap, type Observable } from 'rxjs';
+import { map, switchMap, type Observable } from 'rxjs';
 import { ActivityIndicator, trackActivity } from '../../../base/activity_indicator';
 import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import { BaseError, UnknownError } from '../../../base/error';
 import { token } from '../../../base/token';
-import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import type { ValueStream } from '../../../base/value_stream';
 import { identityErrorCode, type IdentityService } from '../../../platform/identity/identity_service';
 import type { RovanAppConstants } from '../../../services/rovan_app_constants';
 import type { GetUserUseCase } from '../../core/usecases/get_user_usecase';
@@ -69,31 +69,24 @@ export interface RegisterBlocDependencies {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export class RegisterBlocImpl extends BaseBloc implements RegisterBloc {
-  private readonly errorSubject = new Subject<BaseError>();
-  private readonly errorFirebaseSubject = new Subject<FirebaseAuthError>();
-  private readonly errorResendSubject = new Subject<BaseError>();
-  private readonly joinedSubject = new Subject<void>();
-  private readonly incompleteSubject = new Subject<void>();
-  private readonly sentSubject = new Subject<void>();
-  private readonly snapshotSubject = new BehaviorSubject<RegisterForm>(new Map());
-  private readonly tokenSubject = new Subject<string>();
-  private readonly pipelineErrors = new Subject<BaseError>();
-
-  readonly isLoading = new ActivityIndicator();
-  readonly onError = this.errorSubject.asObservable();
-  readonly onErrorFirebase = this.errorFirebaseSubject.asObservable();
-  readonly onErrorResendEmail = this.errorResendSubject.asObservable();
-  readonly onJoinedCompleted = this.joinedSubject.asObservable();
-  readonly onJoinedIncomplete = this.incompleteSubject.asObservable();
-  readonly onEmailSuccessfullySent = this.sentSubject.asObservable();
-  readonly formSnapshot = asValueStream(this.snapshotSubject);
+  readonly isLoading = this.ownIndicator();
+  readonly onError = this.ownEvents<BaseError>();
+  readonly onErrorFirebase = this.ownEvents<FirebaseAuthError>();
+  readonly onErrorResendEmail = this.ownEvents<BaseError>();
+  readonly onJoinedCompleted = this.ownEvents<void>();
+  readonly onJoinedIncomplete = this.ownEvents<void>();
+  readonly onEmailSuccessfullySent = this.ownEvents<void>();
+  readonly formSnapshot = this.ownValue<RegisterForm>(new Map());
+  /** The new account's ID token: starts the member and consent pipeline. */
+  private readonly tokens = this.ownTrigger<string>();
+  private readonly pipelineErrors = this.ownTrigger<BaseError>();
 
   constructor(private readonly d: RegisterBlocDependencies) {
     super();
     // The member and the consent receipt, with the new account's token passed explicitly: they do not
     // depend on the account still being signed in. A newer token abandons an older run.
     this.addSubscription(
-      this.tokenSubject
+      this.tokens
         .pipe(
           switchMap((idToken) => d.getUserUseCase.stream(idToken).pipe(trackActivity(this.isLoading))),
           onErrorForwardTo(this.pipelineErrors),
@@ -101,26 +94,26 @@ export class RegisterBlocImpl extends BaseBloc implements RegisterBloc {
           switchMap((request) => d.consentPdpaUseCase.stream(request).pipe(trackActivity(this.isLoading))),
           onErrorForwardTo(this.pipelineErrors),
         )
-        .subscribe(() => this.joinedSubject.next()),
+        .subscribe(() => this.writer(this.onJoinedCompleted).next()),
     );
     this.addSubscription(
       this.pipelineErrors.subscribe((error) => {
         this.logger.d(`member creation or consent receipt failed: ${error.constructor.name}`);
-        this.incompleteSubject.next();
+        this.writer(this.onJoinedIncomplete).next();
       }),
     );
   }
 
   private get email(): string {
-    return text(this.snapshotSubject.value.get(RegisterFieldKey.email));
+    return text(this.formSnapshot.value.get(RegisterFieldKey.email));
   }
 
   private get password(): string {
-    return text(this.snapshotSubject.value.get(RegisterFieldKey.password));
+    return text(this.formSnapshot.value.get(RegisterFieldKey.password));
   }
 
   onSaveSnapshot(form: RegisterForm): void {
-    this.snapshotSubject.next(new Map([...this.snapshotSubject.value, ...form]));
+    this.writer(this.formSnapshot).next(new Map([...this.formSnapshot.value, ...form]));
   }
 
   async onRegister(): Promise<void> {
@@ -134,15 +127,14 @@ export class RegisterBlocImpl extends BaseBloc implements RegisterBloc {
       await identity.sendEmailVerification();
       const idToken = await identity.currentUser?.getIdToken();
       if (idToken === undefined) throw new UnknownError();
-      this.tokenSubject.next(idToken);
+      this.tokens.next(idToken);
     } catch (e) {
       const code = identityErrorCode(e);
       this.logger.d(`registration failed: ${code ?? 'no identity-service code'}`);
-      if (this.errorSubject.closed) return;
       // Once the account exists, submitting again can only meet "already in use": say what happened.
-      if (created) this.incompleteSubject.next();
-      else if (code !== undefined) this.errorFirebaseSubject.next(new FirebaseAuthError({ code }));
-      else this.errorSubject.next(e instanceof BaseError ? e : new UnknownError());
+      if (created) this.writer(this.onJoinedIncomplete).next();
+      else if (code !== undefined) this.writer(this.onErrorFirebase).next(new FirebaseAuthError({ code }));
+      else this.writer(this.onError).next(e instanceof BaseError ? e : new UnknownError());
     } finally {
       await this.signOutQuietly();
       if (!this.isLoading.isClosed) this.isLoading.decrement();
@@ -156,10 +148,10 @@ export class RegisterBlocImpl extends BaseBloc implements RegisterBloc {
       await identity.signInWithEmailAndPassword(this.email, this.password);
       identity.setLanguageCode(IDENTITY_MAIL_LANGUAGE);
       await identity.sendEmailVerification();
-      this.sentSubject.next();
+      this.writer(this.onEmailSuccessfullySent).next();
     } catch (e) {
       this.logger.d(`resending the verification e-mail failed: ${identityErrorCode(e) ?? 'no identity-service code'}`);
-      if (!this.errorResendSubject.closed) this.errorResendSubject.next(new UnknownError());
+      this.writer(this.onErrorResendEmail).next(new UnknownError());
     } finally {
       await this.signOutQuietly();
       if (!this.isLoading.isClosed) this.isLoading.decrement();
@@ -177,15 +169,8 @@ export class RegisterBlocImpl extends BaseBloc implements RegisterBloc {
   }
 
   override dispose(): void {
-    super.dispose();
-    this.isLoading.close();
-    this.errorFirebaseSubject.complete();
-    for (const subject of [this.errorSubject, this.errorResendSubject, this.joinedSubject, this.incompleteSubject]) {
-      subject.complete();
-    }
-    this.sentSubject.complete();
     // The password goes with the page.
-    this.snapshotSubject.next(new Map());
-    this.snapshotSubject.complete();
+    this.writer(this.formSnapshot).next(new Map());
+    super.dispose();
   }
 }

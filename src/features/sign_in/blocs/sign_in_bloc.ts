@@ -1,4 +1,4 @@
-import { EMPTY, filter, firstValueFrom, map, Subject, switchMap, type Observable } from 'rxjs';
+import { EMPTY, filter, firstValueFrom, map, switchMap, type Observable } from 'rxjs';
 import { ActivityIndicator, trackActivity } from '../../../base/activity_indicator';
 import { BaseBloc, onErrorForwardTo } from '../../../base/base_bloc';
 import { TODOError, type BaseError } from '../../../base/error';
@@ -81,13 +81,10 @@ export function allowsSignInApple(platform: TargetPlatform | undefined, osVersio
 const textOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class SignInBlocImpl extends BaseBloc implements SignInBloc {
-  private readonly signedIn = new Subject<void>();
-  private readonly errorSubject = new Subject<BaseError>();
-  private readonly navigateSubject = new Subject<SignInDestination>();
-
-  readonly isLoading = new ActivityIndicator();
-  readonly onError = this.errorSubject.asObservable();
-  readonly onNavigate = this.navigateSubject.asObservable();
+  private readonly signedIn = this.ownTrigger();
+  readonly isLoading = this.ownIndicator();
+  readonly onError = this.ownEvents<BaseError>();
+  readonly onNavigate = this.ownEvents<SignInDestination>();
   readonly isAllowSignInApple: boolean;
 
   constructor(private readonly d: SignInBlocDependencies) {
@@ -125,14 +122,6 @@ export class SignInBlocImpl extends BaseBloc implements SignInBloc {
     this.signedIn.next();
   }
 
-  override dispose(): void {
-    super.dispose();
-    this.isLoading.close();
-    this.errorSubject.complete();
-    this.signedIn.complete();
-    this.navigateSubject.complete();
-  }
-
   /**
    * One provider sign-in: the credential (none when the user cancelled), the identity service's
    * sign-in, then the pipeline. Failures become the common error; the busy count always returns.
@@ -148,7 +137,7 @@ export class SignInBlocImpl extends BaseBloc implements SignInBloc {
       this.d.analytics.logIdentifier({ shouldSendToFirebase: true });
     } catch (e) {
       this.logger.e(`${provider} sign-in failed: ${textOf(e)}`);
-      if (!this.errorSubject.closed) this.errorSubject.next(new TODOError(textOf(e)));
+      this.writer(this.onError).next(new TODOError(textOf(e)));
     } finally {
       if (!this.isLoading.isClosed) this.isLoading.decrement();
     }
@@ -157,14 +146,14 @@ export class SignInBlocImpl extends BaseBloc implements SignInBloc {
   private guest(): Observable<never> {
     this.d.userBloc.setUnreadCount(undefined);
     this.setBadge(0);
-    this.navigateSubject.next(SignInDestination.home);
+    this.writer(this.onNavigate).next(SignInDestination.home);
     return EMPTY;
   }
 
   private memberRecord(user: IdentityUser): Observable<{ user: IdentityUser; record: GetUserResponse }> {
     return this.d.getUserUseCase.stream(undefined).pipe(
       trackActivity(this.isLoading),
-      onErrorForwardTo<GetUserResponse>(this.errorSubject),
+      onErrorForwardTo<GetUserResponse>(this.writer(this.onError)),
       map((record) => ({ user, record })),
     );
   }
@@ -184,8 +173,8 @@ export class SignInBlocImpl extends BaseBloc implements SignInBloc {
           getPdpaTokenUseCase: this.d.getPdpaTokenUseCase,
           getUserPdpaConsentUseCase: this.d.getUserPdpaConsentUseCase,
         },
-        { errors: this.errorSubject, loading: this.isLoading },
-      ).subscribe((decision) => this.navigateSubject.next(destinationOf(decision, record))),
+        { errors: this.writer(this.onError), loading: this.isLoading },
+      ).subscribe((decision) => this.writer(this.onNavigate).next(destinationOf(decision, record))),
     );
   }
 

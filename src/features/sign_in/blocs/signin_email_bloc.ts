@@ -1,9 +1,8 @@
-import { BehaviorSubject, combineLatest, map, Subject, type Observable } from 'rxjs';
-import { ActivityIndicator } from '../../../base/activity_indicator';
+import { combineLatest, map, type Observable } from 'rxjs';
 import { BaseBloc } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
 import { token } from '../../../base/token';
-import { asValueStream, type ValueStream } from '../../../base/value_stream';
+import type { ValueStream } from '../../../base/value_stream';
 import { identityErrorCode, type IdentityService } from '../../../platform/identity/identity_service';
 import { FirebaseAuthError, FirebaseAuthErrorType } from '../models/firebase_auth_error';
 import type { SignInDestination } from '../models/sign_in_destination';
@@ -46,14 +45,11 @@ export interface SigninEmailBlocDependencies {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export class SigninEmailBlocImpl extends BaseBloc implements SigninEmailBloc {
-  private readonly busy = new ActivityIndicator();
-  private readonly errorFirebaseSubject = new Subject<FirebaseAuthError>();
-  private readonly loadingSubject = new BehaviorSubject<boolean>(false);
-
-  readonly onErrorFirebase = this.errorFirebaseSubject.asObservable();
+  private readonly busy = this.ownIndicator();
+  readonly onErrorFirebase = this.ownEvents<FirebaseAuthError>();
   readonly onErrorGetUser: Observable<BaseError>;
   readonly onNavigate: Observable<SignInDestination>;
-  readonly isLoading = asValueStream(this.loadingSubject);
+  readonly isLoading = this.ownValue(false);
 
   constructor(private readonly d: SigninEmailBlocDependencies) {
     super();
@@ -63,7 +59,7 @@ export class SigninEmailBlocImpl extends BaseBloc implements SigninEmailBloc {
       combineLatest([this.busy, d.signInBloc.isLoading])
         .pipe(map(([own, pipeline]) => own || pipeline))
         .subscribe((busy) => {
-          if (busy !== this.loadingSubject.value) this.loadingSubject.next(busy);
+          if (busy !== this.isLoading.value) this.writer(this.isLoading).next(busy);
         }),
     );
   }
@@ -81,7 +77,9 @@ export class SigninEmailBlocImpl extends BaseBloc implements SigninEmailBloc {
         await this.d.signInBloc.onEmailSigninCompleted();
       } else {
         // Nobody stays signed in with an address that was never confirmed.
-        this.errorFirebaseSubject.next(new FirebaseAuthError({ errorType: FirebaseAuthErrorType.emailNotVerify }));
+        this.writer(this.onErrorFirebase).next(
+          new FirebaseAuthError({ errorType: FirebaseAuthErrorType.emailNotVerify }),
+        );
         await identity.signOut();
       }
     } catch (e) {
@@ -89,7 +87,7 @@ export class SigninEmailBlocImpl extends BaseBloc implements SigninEmailBloc {
       this.logger.e(`e-mail sign-in failed: ${code ?? (e instanceof Error ? e.message : String(e))}`);
       // Also a failure from outside the identity service: it has no type, so the page shows the
       // common error rather than leaving the user with a flash of the busy overlay.
-      if (!this.errorFirebaseSubject.closed) this.errorFirebaseSubject.next(new FirebaseAuthError({ code }));
+      this.writer(this.onErrorFirebase).next(new FirebaseAuthError({ code }));
     } finally {
       if (!this.busy.isClosed) this.busy.decrement();
     }
@@ -97,9 +95,6 @@ export class SigninEmailBlocImpl extends BaseBloc implements SigninEmailBloc {
 
   override dispose(): void {
     super.dispose();
-    this.busy.close();
-    this.errorFirebaseSubject.complete();
-    this.loadingSubject.complete();
     this.d.signInBloc.dispose();
   }
 }

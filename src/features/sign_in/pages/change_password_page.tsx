@@ -6,7 +6,7 @@ import { RovanForm } from '../../../widgets/form/rovan_form';
 import type { RovanFormState } from '../../../widgets/form/rovan_form_state';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
-import { ChangePasswordBloc, ChangePasswordFormFields } from '../blocs/password_blocs';
+import { ChangePasswordBloc, ChangePasswordFormFields } from '../blocs/change_password_bloc';
 import { FirebaseAuthErrorType } from '../models/firebase_auth_error';
 import { changePasswordValidators } from './password_validators';
 import { showOkDialog, useLatestTexts } from './sign_in_dialogs';

@@ -8,7 +8,7 @@ import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { RovanDialog } from '../../../widgets/rovan_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
-import { ForgotPasswordBloc, ForgotPasswordFormField } from '../blocs/password_blocs';
+import { ForgotPasswordBloc, ForgotPasswordFormField } from '../blocs/forgot_password_bloc';
 import { FirebaseAuthErrorType } from '../models/firebase_auth_error';
 import { openDialog, showOkDialog, useLatestTexts } from './sign_in_dialogs';
 import { signinEmailValidators } from './signin_email_validators';

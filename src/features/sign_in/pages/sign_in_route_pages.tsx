@@ -1,6 +1,7 @@
 import { lazyPage } from '../../../platform/navigation/lazy_page';
 import { RouteArgs, routePage, type RoutePages } from '../../../routers/route_page';
-import { ChangePasswordBloc, ForgotPasswordBloc } from '../blocs/password_blocs';
+import { ChangePasswordBloc } from '../blocs/change_password_bloc';
+import { ForgotPasswordBloc } from '../blocs/forgot_password_bloc';
 import { RegisterBloc } from '../blocs/register_bloc';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { SigninEmailBloc } from '../blocs/signin_email_bloc';

@@ -39,34 +39,31 @@ export interface WageBlocDependencies {
 }
 
 export class WageBlocImpl extends BaseBloc implements WageBloc {
-  private readonly models = this.ownValue<readonly WageBikeCategoryData[]>(Object.freeze([]));
-  private readonly snapshot = this.ownValue<FormSnapshot>(new Map());
-  private readonly errors = this.ownEvents<BaseError>();
-  private readonly loads = this.ownEvents<void>();
+  readonly bikeModels = this.ownValue<readonly WageBikeCategoryData[]>(Object.freeze([]));
+  readonly formSnapshot = this.ownValue<FormSnapshot>(new Map());
+  readonly error = this.ownEvents<BaseError>();
+  private readonly loads = this.ownTrigger<void>();
 
-  readonly bikeModels = this.models.stream;
-  readonly formSnapshot = this.snapshot.stream;
   readonly isLoading = this.ownIndicator();
-  readonly error = this.errors.stream;
 
   constructor(d: WageBlocDependencies) {
     super();
     this.addSubscription(
-      this.loads.stream
+      this.loads
         .pipe(
           whereNotLoading(this.isLoading),
           switchMap(() => d.getBikeModelDataUseCase.stream().pipe(trackActivity(this.isLoading))),
-          onErrorForwardTo(this.errors.subject),
+          onErrorForwardTo(this.writer(this.error)),
         )
-        .subscribe((models) => this.models.subject.next(models)),
+        .subscribe((models) => this.writer(this.bikeModels).next(models)),
     );
   }
 
   onSaveSnapshot(values: FormSnapshot): void {
-    this.snapshot.subject.next(mergeFormSnapshot(this.snapshot.subject.value, values));
+    this.writer(this.formSnapshot).next(mergeFormSnapshot(this.formSnapshot.value, values));
   }
 
   onFetchCatalogue(): void {
-    this.loads.subject.next();
+    this.loads.next();
   }
 }

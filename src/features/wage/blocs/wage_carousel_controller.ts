@@ -7,14 +7,13 @@ import { BlocResources } from '../../../base/base_bloc';
  */
 export class WageCarouselController {
   private readonly resources = new BlocResources();
-  private readonly current = this.resources.value(0);
+  readonly page = this.resources.value(0);
 
   /** Each page takes this share of the carousel's width, so the neighbours show at its sides. */
   readonly viewportFraction = 0.5;
-  readonly page = this.current.stream;
 
   onScrolled(page: number): void {
-    if (page !== this.current.subject.value) this.current.subject.next(page);
+    if (page !== this.page.value) this.resources.writer(this.page).next(page);
   }
 
   dispose(): void {

@@ -36,12 +36,10 @@ export interface WageDetailBlocDependencies {
 }
 
 export class WageDetailBlocImpl extends BaseBloc implements WageDetailBloc {
-  private readonly details = this.ownValue<readonly WageDetailData[]>(Object.freeze([]));
-  private readonly errors = this.ownEvents<BaseError>();
+  readonly wageDetails = this.ownValue<readonly WageDetailData[]>(Object.freeze([]));
+  readonly error = this.ownEvents<BaseError>();
 
-  readonly wageDetails = this.details.stream;
   readonly isLoading = this.ownIndicator();
-  readonly error = this.errors.stream;
   readonly pageController = new WageCarouselController();
 
   private fetched = false;
@@ -61,8 +59,8 @@ export class WageDetailBlocImpl extends BaseBloc implements WageDetailBloc {
     this.addSubscription(
       this.d.getWageDetailsUseCase
         .stream(GetWageDetailsRequest.create({ modelName, year }))
-        .pipe(trackActivity(this.isLoading), onErrorForwardTo(this.errors.subject))
-        .subscribe((lines) => this.details.subject.next(lines)),
+        .pipe(trackActivity(this.isLoading), onErrorForwardTo(this.writer(this.error)))
+        .subscribe((lines) => this.writer(this.wageDetails).next(lines)),
     );
   }
 
