@@ -3,7 +3,7 @@ import { RovanNavigator, type RouteGenerator } from './platform/navigation/navig
 import { RovanRootRouter } from './routers/rovan_root_router';
 import { RovanAnalyticsObserver } from './services/rovan_analytics_service/rovan_route_observer';
 import { RovanAnalyticService } from './services/rovan_analytics_service/rovan_analytics_service';
-import { showCommonErrorDialog } from './utils/use_bloc_error_dialog';
+import { showCommonErrorDialog } from './widgets/bloc_events';
 import { registryReadyTimeoutMs, withTimeout } from './rovan_app_root';
 
 /**

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { Observable, Subscription, Unsubscribable } from 'rxjs';
+import { useEffect, useMemo, useState } from 'react';
+import type { Subscription, Unsubscribable } from 'rxjs';
 import type { Translations } from '../generated/l10n/l10n';
 import { useTranslations } from '../utils/translations_provider';
 import { Logger } from './logger';
@@ -51,20 +51,4 @@ export function useBaseState(tag: string): BaseState {
     };
   }, [logger, subscriptions]);
   return useMemo(() => ({ logger, subscriptions, translations }), [logger, subscriptions, translations]);
-}
-
-/**
- * Listens to a logic object's event stream while the page is mounted (again after StrictMode's
- * second mount). The latest `onEvent` handles each event, so it may close over the render's values.
- */
-export function useBlocEvents<T>(events: Observable<T> | undefined, onEvent: (event: T) => void): void {
-  const handler = useRef(onEvent);
-  useLayoutEffect(() => {
-    handler.current = onEvent;
-  });
-  useEffect(() => {
-    if (!events) return;
-    const subscription = events.subscribe((event) => handler.current(event));
-    return () => subscription.unsubscribe();
-  }, [events]);
 }

@@ -14,6 +14,7 @@ import { RovanScaffold } from '../widgets/rovan_scaffold';
 import { RovanTextButton } from '../widgets/rovan_text_button';
 import { showRovanNotiToast, showRovanToast } from '../widgets/rovan_toast';
 import { showRovanDialog } from '../widgets/show_rovan_dialog';
+import { showCommonErrorDialog } from '../widgets/bloc_events';
 import { TopNavigationBar } from '../widgets/top_navigation_bar';
 import { useTranslations } from '../utils/translations_provider';
 import styles from './chrome_demo.module.css';
@@ -52,7 +53,7 @@ function DemoPage({ demo }: { demo: DemoBusy }) {
         onSecondaryBtnPressed={() => navigator.pop(false)}
       />
     ));
-  const openError = () => showRovanDialog(navigator, () => RovanDialog.commonError(undefined, () => navigator.pop()));
+  const openError = () => showCommonErrorDialog(navigator, undefined);
   return (
     <RovanScaffold
       appBar={<TopNavigationBar title="รถจักรยานยนต์ของฉัน" />}

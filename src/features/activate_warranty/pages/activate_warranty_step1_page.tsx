@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { skip } from 'rxjs';
-import { useBaseState, useBlocEvents } from '../../../base/base_state';
+import { useBaseState } from '../../../base/base_state';
+import { useBlocEvents } from '../../../widgets/bloc_events';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { useBloc } from '../../../utils/bloc_provider';

@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
-import { useBaseState, useBlocEvents } from '../../../base/base_state';
+import { useBaseState } from '../../../base/base_state';
+import { useBlocEvents } from '../../../widgets/bloc_events';
 import { snapshotInitials } from '../../../base/form_snapshot';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';

@@ -4,7 +4,7 @@ import { Assets } from '../../../generated/assets';
 import { useNavigator, useRouteStatus } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { useBloc } from '../../../utils/bloc_provider';
-import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
+import { useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { AppBarCloseButton } from '../../../widgets/app_bar_close_button';
 import { SvgIcon } from '../../../widgets/asset_image';

@@ -1,11 +1,11 @@
-import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { distinctUntilChanged, skip } from 'rxjs';
 import { useBaseState } from '../../../base/base_state';
 import { useNavigator, useRoute, useRoutePhase, useRouteStatus } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { BlocProvider, useBloc } from '../../../utils/bloc_provider';
-import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
+import { useBlocErrorDialog, useBlocEvents } from '../../../widgets/bloc_events';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { hideRovanNotiToast, showRovanNotiToast } from '../../../widgets/rovan_toast';
@@ -37,7 +37,7 @@ export interface MainWidgetProps {
 
 /** The tab shell: the selected tab's page above the bottom bar; carries out links into the app. */
 export function MainWidget(props: MainWidgetProps) {
-  const { logger, subscriptions, translations } = useBaseState('MainWidget');
+  const { logger, translations } = useBaseState('MainWidget');
   const navigator = useNavigator();
   const route = useRoute();
   const tabs = props.tabs ?? mainTabsOf(route);
@@ -45,11 +45,6 @@ export function MainWidget(props: MainWidgetProps) {
   const userBloc = useBloc(UserBloc);
   const appBloc = useBloc(AppBloc);
   const selected = useValueStream(mainBloc.pageStream);
-  // The deep-link listener reads the texts of the current language.
-  const texts = useRef(translations);
-  useEffect(() => {
-    texts.current = translations;
-  }, [translations]);
 
   // Drawn ahead of its push (see RovanNavigator.prepareNamed), it acts only once on the stack.
   const { isActive, isCurrent } = useRouteStatus();
@@ -62,61 +57,49 @@ export function MainWidget(props: MainWidgetProps) {
 
   useBlocErrorDialog(isActive ? mainBloc.error : undefined);
 
-  useEffect(() => {
-    if (!isActive) return undefined;
-    const push = (routeName: string, args?: unknown) => {
+  const push = (routeName: string, args?: unknown) => {
+    try {
+      // Names and records of links and messages come from outside: the router checks them.
+      navigator.pushNamedUnchecked(routeName, args).catch(() => undefined);
+    } catch (e) {
+      logger.w(`cannot open ${routeName}: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+  const tabChanges = useMemo(() => mainBloc.pageStream.pipe(distinctUntilChanged(), skip(1)), [mainBloc]);
+  useBlocEvents(isActive ? tabChanges : undefined, (tab) => {
+    if (tab === TabItem.profile && userBloc.firebaseUser.value === undefined) {
+      mainBloc.onTabPressed(TabItem.home);
       try {
-        // Names and records of links and messages come from outside: the router checks them.
-        navigator.pushNamedUnchecked(routeName, args).catch(() => undefined);
+        navigator.pushReplacementNamed('SigninPage').catch(() => undefined);
       } catch (e) {
-        logger.w(`cannot open ${routeName}: ${e instanceof Error ? e.message : String(e)}`);
+        logger.w(`cannot open SigninPage: ${e instanceof Error ? e.message : String(e)}`);
       }
-    };
-
-    subscriptions.add(
-      mainBloc.pageStream.pipe(distinctUntilChanged(), skip(1)).subscribe((tab) => {
-        if (tab === TabItem.profile && userBloc.firebaseUser.value === undefined) {
-          mainBloc.onTabPressed(TabItem.home);
-          try {
-            navigator.pushReplacementNamed('SigninPage').catch(() => undefined);
-          } catch (e) {
-            logger.w(`cannot open SigninPage: ${e instanceof Error ? e.message : String(e)}`);
-          }
-        }
-        if (tab === TabItem.map) tabs.mapBloc?.onFocus();
-        else tabs.mapBloc?.onUnFocus();
-      }),
-    );
-
-    subscriptions.add(
-      mainBloc.deepLinkDestination.subscribe((link) => {
-        const step = destinationNavigation(link, {
-          signedIn: userBloc.firebaseUser.value !== undefined,
-          pdsaUrl: mainBloc.pdsaUrl,
-          pdsaTitle: texts.current.PRODUCT__pdsa_webview,
-        });
-        logger.d(`deep link: ${link.destination}`);
-        if (step.kind === 'popToFirst') navigator.popUntil(RoutePredicates.isFirst);
-        else if (step.kind === 'push') push(step.routeName, step.arguments);
-      }),
-    );
-
-    subscriptions.add(
-      mainBloc.onMessagePushNotification.subscribe((message) => {
-        const text = message.notification.body ?? message.notification.title;
-        if (!text) return;
-        showRovanNotiToast({
-          duration: PUSH_TOAST_DURATION_MS,
-          message: text,
-          onTap: () => {
-            hideRovanNotiToast();
-            mainBloc.onPushNotificationTapped(message);
-          },
-        });
-      }),
-    );
-    return () => subscriptions.dispose();
-  }, [mainBloc, userBloc, navigator, tabs, logger, subscriptions, isActive]);
+    }
+    if (tab === TabItem.map) tabs.mapBloc?.onFocus();
+    else tabs.mapBloc?.onUnFocus();
+  });
+  useBlocEvents(isActive ? mainBloc.deepLinkDestination : undefined, (link) => {
+    const step = destinationNavigation(link, {
+      signedIn: userBloc.firebaseUser.value !== undefined,
+      pdsaUrl: mainBloc.pdsaUrl,
+      pdsaTitle: translations.PRODUCT__pdsa_webview,
+    });
+    logger.d(`deep link: ${link.destination}`);
+    if (step.kind === 'popToFirst') navigator.popUntil(RoutePredicates.isFirst);
+    else if (step.kind === 'push') push(step.routeName, step.arguments);
+  });
+  useBlocEvents(isActive ? mainBloc.onMessagePushNotification : undefined, (message) => {
+    const text = message.notification.body ?? message.notification.title;
+    if (!text) return;
+    showRovanNotiToast({
+      duration: PUSH_TOAST_DURATION_MS,
+      message: text,
+      onTap: () => {
+        hideRovanNotiToast();
+        mainBloc.onPushNotificationTapped(message);
+      },
+    });
+  });
 
   // The selected tab is drawn with the screen; the others once the screen has come in (its
   // transition over), at low priority, so that neither holds the transition up. Once drawn, a tab

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useBaseState, useBlocEvents } from '../../../base/base_state';
+import { useBaseState } from '../../../base/base_state';
+import { useBlocEvents } from '../../../widgets/bloc_events';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import type { WebViewController } from '../../../platform/web_view/web_view';
 import { useWebViewPlatform } from '../../../platform/web_view/web_view_platform';

@@ -6,7 +6,7 @@ import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../utils/bloc_provider';
 import { currentClock, formatDate, formatTime } from '../../../utils/date_utils';
 import { NumberFormat } from '../../../utils/number_utils';
-import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
+import { useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { ImageDialog } from '../../../widgets/image_dialog';

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { catchError, of } from 'rxjs';
-import { useBaseState, useBlocEvents } from '../../../base/base_state';
+import { useBaseState } from '../../../base/base_state';
+import { useBlocEvents, useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { Assets } from '../../../generated/assets';
 import type { Translations } from '../../../generated/l10n/l10n';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
@@ -8,7 +9,6 @@ import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useBloc, useOptionalBloc } from '../../../utils/bloc_provider';
 import { currentClock, formatDate, formatTime, isSameDate } from '../../../utils/date_utils';
 import { NumberFormat } from '../../../utils/number_utils';
-import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { assetUrl } from '../../../widgets/asset_image';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';

@@ -4,7 +4,7 @@ import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../utils/bloc_provider';
 import { currentClock } from '../../../utils/date_utils';
-import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
+import { useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { SvgIcon } from '../../../widgets/asset_image';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';

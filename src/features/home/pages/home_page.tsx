@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { filter, skip } from 'rxjs';
-import { useBaseState, useBlocEvents } from '../../../base/base_state';
+import { useBaseState } from '../../../base/base_state';
+import { useBlocEvents } from '../../../widgets/bloc_events';
 import { useNavigator, useRouteStatus } from '../../../platform/navigation/navigator_context';
 import { DialogRoute } from '../../../platform/navigation/route';
 import { RovanAppConstants } from '../../../services/rovan_app_constants';

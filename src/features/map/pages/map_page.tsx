@@ -14,6 +14,7 @@ import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { RovanDialog } from '../../../widgets/rovan_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
+import { useBlocEvents } from '../../../widgets/bloc_events';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import type { BookingMotor } from '../../booking_motor/models/responses/booking_motor';
@@ -113,7 +114,7 @@ export interface MapPageProps {
  * dealer pick, of an event or of a purchase booking.
  */
 export function MapPage({ purchase }: MapPageProps = {}) {
-  const { logger, subscriptions, translations: texts } = useBaseState('MapPage');
+  const { logger, translations: texts } = useBaseState('MapPage');
   const bloc = useBloc(MapBloc);
   const userBloc = useBloc(UserBloc);
   const navigator = useNavigator();
@@ -203,52 +204,50 @@ export function MapPage({ purchase }: MapPageProps = {}) {
   useEffect(() => {
     const slot = new ControllerSlot();
     controller.current = slot;
-    subscriptions.add(
-      bloc.locationDetail.pipe(filter((b): b is GetBranchResponse => b !== undefined)).subscribe((branch) => {
-        moveToLocation(position(branch));
-        if (bloc.isLocationAvailable.value) {
-          panel.current?.scrollToTop();
-          panel.current?.collapse();
-        }
-      }),
-    );
-    subscriptions.add(
-      bloc.onErrorPermission.subscribe(() => {
-        if (dialogShown.current) return;
-        dialogShown.current = true;
-        void showRovanDialog(navigator, () => (
-          <RovanDialog
-            title={texts.MAP__access_location_title}
-            image={Assets.images.mapLocation}
-            message={texts.MAP__access_location_desc}
-            btnTitle={texts.MAP__allow}
-            onBtnPressed={() => {
-              navigator.pop();
-              RovanPermissionHandler.openAppSettings();
-            }}
-            secondaryBtnTitle={texts.MAP__not_allow}
-            onSecondaryBtnPressed={() => navigator.pop()}
-          />
-        )).finally(() => (dialogShown.current = false));
-      }),
-    );
-    subscriptions.add(
-      bloc.myLocation
-        .pipe(
-          filter((p) => p !== undefined),
-          take(1),
-        )
-        .subscribe((me) => moveToLocation(normalizeLatLng(me.latitude, me.longitude))),
-    );
-    subscriptions.add(
-      onAppResumed(() => void bloc.onResume().catch((e: unknown) => logger.w(`resume check failed: ${String(e)}`))),
-    );
-    return () => {
-      slot.dispose();
-      subscriptions.dispose();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page; the handlers read refs
-  }, [bloc, navigator, subscriptions]);
+    return () => slot.dispose();
+  }, []);
+  const selections = useMemo(
+    () => bloc.locationDetail.pipe(filter((b): b is GetBranchResponse => b !== undefined)),
+    [bloc],
+  );
+  useBlocEvents(selections, (branch) => {
+    moveToLocation(position(branch));
+    if (bloc.isLocationAvailable.value) {
+      panel.current?.scrollToTop();
+      panel.current?.collapse();
+    }
+  });
+  useBlocEvents(bloc.onErrorPermission, () => {
+    if (dialogShown.current) return;
+    dialogShown.current = true;
+    void showRovanDialog(navigator, () => (
+      <RovanDialog
+        title={texts.MAP__access_location_title}
+        image={Assets.images.mapLocation}
+        message={texts.MAP__access_location_desc}
+        btnTitle={texts.MAP__allow}
+        onBtnPressed={() => {
+          navigator.pop();
+          RovanPermissionHandler.openAppSettings();
+        }}
+        secondaryBtnTitle={texts.MAP__not_allow}
+        onSecondaryBtnPressed={() => navigator.pop()}
+      />
+    )).finally(() => (dialogShown.current = false));
+  });
+  const firstFix = useMemo(
+    () =>
+      bloc.myLocation.pipe(
+        filter((p) => p !== undefined),
+        take(1),
+      ),
+    [bloc],
+  );
+  useBlocEvents(firstFix, (me) => moveToLocation(normalizeLatLng(me.latitude, me.longitude)));
+  useEffect(
+    () => onAppResumed(() => void bloc.onResume().catch((e: unknown) => logger.w(`resume check failed: ${String(e)}`))),
+    [bloc, logger],
+  );
 
   // The branches behind the markers: the selection first (or an empty first place), then the nearby ones.
   const markers = useMemo((): readonly MapMarker[] => {

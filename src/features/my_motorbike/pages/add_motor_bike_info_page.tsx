@@ -1,5 +1,5 @@
-import { useBaseState, useBlocEvents } from '../../../base/base_state';
-import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
+import { useBaseState } from '../../../base/base_state';
+import { useBlocEvents, useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../utils/bloc_provider';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useBaseState, useBlocEvents } from '../../../base/base_state';
-import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
+import { useBaseState } from '../../../base/base_state';
+import { useBlocEvents, useBlocErrorDialog } from '../../../widgets/bloc_events';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../utils/bloc_provider';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useBaseState } from '../../../base/base_state';
-import { showCommonErrorDialog } from '../../../utils/use_bloc_error_dialog';
+import { showCommonErrorDialog } from '../../../widgets/bloc_events';
 import { Assets } from '../../../generated/assets';
 import { VIN_BARCODE_FORMATS, type BarcodeScanSession } from '../../../platform/barcode_scanner/barcode_scanner';
 import { useBarcodeScanner } from '../../../platform/barcode_scanner/barcode_scanner_platform';

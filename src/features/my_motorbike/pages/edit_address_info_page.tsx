@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { useBaseState, useBlocEvents } from '../../../base/base_state';
+import { useBaseState } from '../../../base/base_state';
+import { useBlocEvents, useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { useBloc } from '../../../utils/bloc_provider';
-import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
 import { snapshotInitials } from '../../../base/form_snapshot';
 import type { MessageRule } from '../../../utils/validators';
 import { ThaiAddressCascade } from '../../../widgets/address/thai_address_cascade';

@@ -1,8 +1,8 @@
-import { useBaseState, useBlocEvents } from '../../../base/base_state';
+import { useBaseState } from '../../../base/base_state';
+import { useBlocEvents, useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { Assets } from '../../../generated/assets';
 import { useNavigator, useRoute } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../utils/bloc_provider';
-import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';

@@ -1,7 +1,7 @@
-import { useBaseState, useBlocEvents } from '../../../base/base_state';
+import { useBaseState } from '../../../base/base_state';
+import { useBlocEvents, useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { useNavigator, useRoute } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../utils/bloc_provider';
-import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { LoadingDialog } from '../../../widgets/loading_dialog';

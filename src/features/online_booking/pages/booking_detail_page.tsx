@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useBaseState, useBlocEvents } from '../../../base/base_state';
+import { useBaseState } from '../../../base/base_state';
+import { useBlocEvents } from '../../../widgets/bloc_events';
 import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';

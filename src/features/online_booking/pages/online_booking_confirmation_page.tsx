@@ -1,10 +1,10 @@
-import { useBaseState, useBlocEvents } from '../../../base/base_state';
+import { useBaseState } from '../../../base/base_state';
+import { useBlocEvents, showCommonErrorDialog, useBlocErrorDialog } from '../../../widgets/bloc_events';
 import type { Translations } from '../../../generated/l10n/l10n';
 import type { AppNavigator } from '../../../platform/navigation/app_routes';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { useBloc } from '../../../utils/bloc_provider';
-import { showCommonErrorDialog, useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { LoadingDialog } from '../../../widgets/loading_dialog';

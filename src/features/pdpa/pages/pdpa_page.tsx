@@ -1,13 +1,11 @@
-import { useEffect } from 'react';
 import { useBaseState } from '../../../base/base_state';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../utils/bloc_provider';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
-import { RovanDialog } from '../../../widgets/rovan_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { ValueStreamBuilder } from '../../../widgets/rovan_stream_builder';
-import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
+import { useBlocErrorDialog, useBlocEvents } from '../../../widgets/bloc_events';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { WelcomPageArgs } from '../../home/models/welcom_page_args';
@@ -24,27 +22,18 @@ const ignore = () => undefined;
 
 /** The personal-data consent: before registration, or for a signed-in member held by the consent gate. */
 export function PdpaPage() {
-  const { subscriptions, translations: texts } = useBaseState('PdpaPage');
+  const { translations: texts } = useBaseState('PdpaPage');
   const bloc = useBloc(PdpaBloc);
   const userBloc = useBloc(UserBloc);
   const navigator = useNavigator();
 
-  useEffect(() => {
-    subscriptions.add(
-      bloc.error.subscribe(() => {
-        showRovanDialog(navigator, () => RovanDialog.commonError(undefined, () => navigator.pop())).catch(ignore);
-      }),
-    );
-    subscriptions.add(
-      bloc.onConsentPdpaSuccessfull.subscribe(() => {
-        navigator.pushNamedAndRemoveUntil('MainWidget', () => false).catch(ignore);
-        if (!userBloc.userInfo.value?.bikeList?.length) {
-          navigator.pushNamed('WelcomPage', WelcomPageArgs(false)).catch(ignore);
-        }
-      }),
-    );
-    return () => subscriptions.dispose();
-  }, [bloc, userBloc, navigator, subscriptions]);
+  useBlocErrorDialog(bloc.error);
+  useBlocEvents(bloc.onConsentPdpaSuccessfull, () => {
+    navigator.pushNamedAndRemoveUntil('MainWidget', () => false).catch(ignore);
+    if (!userBloc.userInfo.value?.bikeList?.length) {
+      navigator.pushNamed('WelcomPage', WelcomPageArgs(false)).catch(ignore);
+    }
+  });
 
   const onConsentPdpa = (content: PdpaContent) => {
     if (userBloc.firebaseUser.value === undefined) {

@@ -1,4 +1,4 @@
-import { useBlocEvents } from '../../../base/base_state';
+import { useBlocEvents } from '../../../widgets/bloc_events';
 import type { Translations } from '../../../generated/l10n/l10n';
 import { Assets, type SvgGenImage } from '../../../generated/assets';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';

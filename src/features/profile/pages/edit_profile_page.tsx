@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useBaseState, useBlocEvents } from '../../../base/base_state';
+import { useBaseState } from '../../../base/base_state';
+import { useBlocEvents } from '../../../widgets/bloc_events';
 import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../utils/bloc_provider';

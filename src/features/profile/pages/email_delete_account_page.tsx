@@ -3,7 +3,7 @@ import { useBaseState } from '../../../base/base_state';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { useBloc } from '../../../utils/bloc_provider';
-import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
+import { useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { RovanForm } from '../../../widgets/form/rovan_form';
 import type { RovanFormState } from '../../../widgets/form/rovan_form_state';

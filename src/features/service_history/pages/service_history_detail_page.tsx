@@ -6,7 +6,7 @@ import { DmpPageName } from '../../../services/rovan_analytics_service/models/dm
 import { useBloc } from '../../../utils/bloc_provider';
 import { formatRovanJobDateTime } from '../../../utils/date_utils';
 import { NumberFormat } from '../../../utils/number_utils';
-import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
+import { useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { LoadingDialog } from '../../../widgets/loading_dialog';

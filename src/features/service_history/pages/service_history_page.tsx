@@ -5,7 +5,7 @@ import { Assets } from '../../../generated/assets';
 import { useNavigator, useRouteStatus } from '../../../platform/navigation/navigator_context';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { useBloc } from '../../../utils/bloc_provider';
-import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
+import { useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { SvgIcon } from '../../../widgets/asset_image';
 import { LoadingDialog } from '../../../widgets/loading_dialog';

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useBaseState } from '../../../base/base_state';
+import { useBlocEvents } from '../../../widgets/bloc_events';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../utils/bloc_provider';
 import { RovanForm } from '../../../widgets/form/rovan_form';
@@ -9,7 +10,7 @@ import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { ChangePasswordBloc, ChangePasswordFormFields } from '../blocs/change_password_bloc';
 import { FirebaseAuthErrorType } from '../models/firebase_auth_error';
 import { changePasswordValidators } from './password_validators';
-import { showOkDialog, useLatestTexts } from './sign_in_dialogs';
+import { showOkDialog } from './sign_in_dialogs';
 import { AccountPasswordField } from '../widgets/account_fields';
 import { FormSubmitButton } from '../widgets/form_submit_button';
 import styles from './account_pages.module.css';
@@ -25,39 +26,31 @@ class TypedNewPassword {
 
 /** Confirms the current password, then sets a new one; the member stays signed in. */
 export function ChangePasswordPage() {
-  const { subscriptions, translations: texts } = useBaseState('ChangePasswordPage');
+  const { translations: texts } = useBaseState('ChangePasswordPage');
   const bloc = useBloc(ChangePasswordBloc);
   const navigator = useNavigator();
   const form = useRef<RovanFormState<ChangePasswordFormFields>>(null);
   // The confirmation compares with the new password as it is in the form now.
   const [typed] = useState(() => new TypedNewPassword());
   const validators = useMemo(() => changePasswordValidators(texts, () => typed.value), [texts, typed]);
-  const t = useLatestTexts(texts);
 
-  useEffect(() => {
-    subscriptions.add(
-      bloc.onUpdatePasswordSuccessFully.subscribe(() =>
-        showOkDialog(navigator, {
-          title: t().SIGNIN__change_password_success_msg,
-          image: 'assets/images/ic_change_password_success.svg',
-          ok: t().COMMON__ok,
-          then: () => navigator.pop(),
-        }),
-      ),
-    );
-    subscriptions.add(
-      bloc.onErrorFirebase.subscribe((error) => {
-        const wrong = error.errorType === FirebaseAuthErrorType.wrongPassword;
-        showOkDialog(navigator, {
-          title: wrong ? t().SIGNIN__wrong_password : t().ERROR__common_error,
-          image: wrong ? 'assets/images/ic_wrong_password.svg' : 'assets/images/ic_error.svg',
-          message: wrong ? t().SIGNIN__wrong_password_detail : t().SIGNIN__change_password_error_msg,
-          ok: t().COMMON__ok,
-        });
-      }),
-    );
-    return () => subscriptions.dispose();
-  }, [bloc, navigator, subscriptions, t]);
+  useBlocEvents(bloc.onUpdatePasswordSuccessFully, () =>
+    showOkDialog(navigator, {
+      title: texts.SIGNIN__change_password_success_msg,
+      image: 'assets/images/ic_change_password_success.svg',
+      ok: texts.COMMON__ok,
+      then: () => navigator.pop(),
+    }),
+  );
+  useBlocEvents(bloc.onErrorFirebase, (error) => {
+    const wrong = error.errorType === FirebaseAuthErrorType.wrongPassword;
+    showOkDialog(navigator, {
+      title: wrong ? texts.SIGNIN__wrong_password : texts.ERROR__common_error,
+      image: wrong ? 'assets/images/ic_wrong_password.svg' : 'assets/images/ic_error.svg',
+      message: wrong ? texts.SIGNIN__wrong_password_detail : texts.SIGNIN__change_password_error_msg,
+      ok: texts.COMMON__ok,
+    });
+  });
 
   const onSave = () => form.current?.save((data) => void bloc.onChangePasswordTap(data));
 

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { useBaseState } from '../../../base/base_state';
+import { useBlocEvents } from '../../../widgets/bloc_events';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../utils/bloc_provider';
 import { RovanForm } from '../../../widgets/form/rovan_form';
@@ -10,7 +11,7 @@ import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { ForgotPasswordBloc, ForgotPasswordFormField } from '../blocs/forgot_password_bloc';
 import { FirebaseAuthErrorType } from '../models/firebase_auth_error';
-import { openDialog, showOkDialog, useLatestTexts } from './sign_in_dialogs';
+import { openDialog, showOkDialog } from './sign_in_dialogs';
 import { signinEmailValidators } from './signin_email_validators';
 import { AccountEmailField } from '../widgets/account_fields';
 import { FormSubmitButton } from '../widgets/form_submit_button';
@@ -20,56 +21,48 @@ const ignore = () => undefined;
 
 /** Sends the identity service's password-reset e-mail. */
 export function ForgotPasswordPage() {
-  const { subscriptions, translations: texts } = useBaseState('ForgotPasswordPage');
+  const { translations: texts } = useBaseState('ForgotPasswordPage');
   const bloc = useBloc(ForgotPasswordBloc);
   const navigator = useNavigator();
   const form = useRef<RovanFormState<ForgotPasswordFormField>>(null);
   const validators = useMemo(() => signinEmailValidators(texts), [texts]);
-  const t = useLatestTexts(texts);
 
-  useEffect(() => {
-    subscriptions.add(
-      bloc.onForgotPasswordCompleted.subscribe(() =>
-        openDialog(navigator, () => (
-          <RovanDialog
-            title={t().SIGNIN__send_email_success_title_msg}
-            image="assets/images/ic_email_success.svg"
-            message={t().SIGNIN__send_email_success_desc_msg}
-            btnTitle={t().COMMON__ok}
-            // A fresh sign-in screen takes the dialog's place; this page stays below it.
-            onBtnPressed={() => void navigator.pushReplacementNamed('SigninPage').catch(ignore)}
-          />
-        )),
-      ),
-    );
-    subscriptions.add(
-      bloc.onErrorFirebase.subscribe((error) => {
-        if (error.errorType === FirebaseAuthErrorType.userNotFound) {
-          openDialog(navigator, () => (
-            <RovanDialog
-              title={t().SIGNIN__email_notfound}
-              message={t().SIGNIN__email_notfound_detail}
-              btnTitle={t().SIGNIN__register}
-              onBtnPressed={() => {
-                navigator.pop();
-                void navigator.pushReplacementNamed('PdpaPage').catch(ignore);
-              }}
-              secondaryBtnTitle={t().COMMON__try}
-              onSecondaryBtnPressed={() => navigator.pop()}
-            />
-          ));
-          return;
-        }
-        showOkDialog(navigator, {
-          title: t().ERROR__common_error,
-          image: 'assets/images/ic_error.svg',
-          message: t().SIGNIN__login_error,
-          ok: t().COMMON__ok,
-        });
-      }),
-    );
-    return () => subscriptions.dispose();
-  }, [bloc, navigator, subscriptions, t]);
+  useBlocEvents(bloc.onForgotPasswordCompleted, () =>
+    openDialog(navigator, () => (
+      <RovanDialog
+        title={texts.SIGNIN__send_email_success_title_msg}
+        image="assets/images/ic_email_success.svg"
+        message={texts.SIGNIN__send_email_success_desc_msg}
+        btnTitle={texts.COMMON__ok}
+        // A fresh sign-in screen takes the dialog's place; this page stays below it.
+        onBtnPressed={() => void navigator.pushReplacementNamed('SigninPage').catch(ignore)}
+      />
+    )),
+  );
+  useBlocEvents(bloc.onErrorFirebase, (error) => {
+    if (error.errorType === FirebaseAuthErrorType.userNotFound) {
+      openDialog(navigator, () => (
+        <RovanDialog
+          title={texts.SIGNIN__email_notfound}
+          message={texts.SIGNIN__email_notfound_detail}
+          btnTitle={texts.SIGNIN__register}
+          onBtnPressed={() => {
+            navigator.pop();
+            void navigator.pushReplacementNamed('PdpaPage').catch(ignore);
+          }}
+          secondaryBtnTitle={texts.COMMON__try}
+          onSecondaryBtnPressed={() => navigator.pop()}
+        />
+      ));
+      return;
+    }
+    showOkDialog(navigator, {
+      title: texts.ERROR__common_error,
+      image: 'assets/images/ic_error.svg',
+      message: texts.SIGNIN__login_error,
+      ok: texts.COMMON__ok,
+    });
+  });
 
   const onSend = () => form.current?.save((data) => void bloc.onSendEmailTap(data));
 

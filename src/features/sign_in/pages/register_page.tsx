@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { useBaseState } from '../../../base/base_state';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
@@ -15,7 +15,8 @@ import { unroutedPageNames } from '../../../routers/route_table';
 import { RegisterBloc, RegisterFieldKey } from '../blocs/register_bloc';
 import { FirebaseAuthErrorType } from '../models/firebase_auth_error';
 import { registerValidators } from './password_validators';
-import { showCommonError, showOkDialog, useLatestTexts } from './sign_in_dialogs';
+import { showOkDialog } from './sign_in_dialogs';
+import { useBlocErrorDialog, useBlocEvents } from '../../../widgets/bloc_events';
 import { VerifyEmailPage } from './verify_email_page';
 import { AccountEmailField, AccountPasswordField } from '../widgets/account_fields';
 import { FormSubmitButton } from '../widgets/form_submit_button';
@@ -38,7 +39,7 @@ function pushVerifyEmailPage(navigator: RovanNavigator, bloc: RegisterBloc): voi
 
 /** Creates an e-mail account with the consent choices made just before. */
 export function RegisterPage() {
-  const { subscriptions, translations: texts } = useBaseState('RegisterPage');
+  const { translations: texts } = useBaseState('RegisterPage');
   const bloc = useBloc(RegisterBloc);
   const navigator = useNavigator();
   const form = useRef<RovanFormState<RegisterFieldKey>>(null);
@@ -46,45 +47,37 @@ export function RegisterPage() {
     () => registerValidators(texts, () => bloc.formSnapshot.value.get(RegisterFieldKey.password) as string | undefined),
     [texts, bloc],
   );
-  const t = useLatestTexts(texts);
 
-  useEffect(() => {
-    subscriptions.add(
-      bloc.onErrorFirebase.subscribe((error) => {
-        if (error.errorType === FirebaseAuthErrorType.emailAlreadyInUse) {
-          showOkDialog(navigator, {
-            title: t().SIGNIN__email_already_used,
-            image: 'assets/images/ic_email_used.svg',
-            message: t().SIGNIN__email_already_in_use,
-            ok: t().COMMON__ok,
-          });
-        } else {
-          showOkDialog(navigator, {
-            title: t().SIGNIN__registration_error,
-            image: 'assets/images/ic_error.svg',
-            message: t().SIGNIN__cannot_register,
-            ok: t().COMMON__ok,
-          });
-        }
-      }),
-    );
-    subscriptions.add(bloc.onError.subscribe(() => showCommonError(navigator)));
-    subscriptions.add(bloc.onJoinedCompleted.subscribe(() => pushVerifyEmailPage(navigator, bloc)));
-    // The account exists although a later step failed: the member confirms the address (the
-    // verification page can send the e-mail again) and then signs in.
-    subscriptions.add(
-      bloc.onJoinedIncomplete.subscribe(() =>
-        showOkDialog(navigator, {
-          title: t().SIGNIN__email_already_used,
-          image: 'assets/images/ic_email_sent.svg',
-          message: t().SIGNIN__email_notverify_detail,
-          ok: t().COMMON__ok,
-          then: () => pushVerifyEmailPage(navigator, bloc),
-        }),
-      ),
-    );
-    return () => subscriptions.dispose();
-  }, [bloc, navigator, subscriptions, t]);
+  useBlocEvents(bloc.onErrorFirebase, (error) => {
+    if (error.errorType === FirebaseAuthErrorType.emailAlreadyInUse) {
+      showOkDialog(navigator, {
+        title: texts.SIGNIN__email_already_used,
+        image: 'assets/images/ic_email_used.svg',
+        message: texts.SIGNIN__email_already_in_use,
+        ok: texts.COMMON__ok,
+      });
+    } else {
+      showOkDialog(navigator, {
+        title: texts.SIGNIN__registration_error,
+        image: 'assets/images/ic_error.svg',
+        message: texts.SIGNIN__cannot_register,
+        ok: texts.COMMON__ok,
+      });
+    }
+  });
+  useBlocErrorDialog(bloc.onError);
+  useBlocEvents(bloc.onJoinedCompleted, () => pushVerifyEmailPage(navigator, bloc));
+  // The account exists although a later step failed: the member confirms the address (the
+  // verification page can send the e-mail again) and then signs in.
+  useBlocEvents(bloc.onJoinedIncomplete, () =>
+    showOkDialog(navigator, {
+      title: texts.SIGNIN__email_already_used,
+      image: 'assets/images/ic_email_sent.svg',
+      message: texts.SIGNIN__email_notverify_detail,
+      ok: texts.COMMON__ok,
+      then: () => pushVerifyEmailPage(navigator, bloc),
+    }),
+  );
 
   const onApply = () => form.current?.save(() => void bloc.onRegister());
 

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import type { Translations } from '../../../generated/l10n/l10n';
+import type { ReactNode } from 'react';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
 import { RovanDialog } from '../../../widgets/rovan_dialog';
 import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
@@ -34,18 +33,4 @@ export function showOkDialog(navigator: RovanNavigator, { title, image, message,
       }}
     />
   ));
-}
-
-/** The common error dialog. */
-export function showCommonError(navigator: RovanNavigator, message?: string): void {
-  openDialog(navigator, () => RovanDialog.commonError(message, () => navigator.pop()));
-}
-
-/** The texts of the current language for listeners started once (the dialogs opened from events). */
-export function useLatestTexts(texts: Translations): () => Translations {
-  const ref = useRef(texts);
-  useEffect(() => {
-    ref.current = texts;
-  }, [texts]);
-  return useCallback(() => ref.current, []);
 }

@@ -6,10 +6,9 @@ import { DmpPageName } from '../../../services/rovan_analytics_service/models/dm
 import { useBloc } from '../../../utils/bloc_provider';
 import { assetUrl } from '../../../widgets/asset_image';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
-import { RovanDialog } from '../../../widgets/rovan_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { RovanTextButton } from '../../../widgets/rovan_text_button';
-import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
+import { useBlocErrorDialog, useBlocEvents } from '../../../widgets/bloc_events';
 import { AppBloc } from '../../core/blocs/app_bloc';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { SignInButton } from '../widgets/sign_in_button';
@@ -21,7 +20,7 @@ export const SIGN_IN_BACKGROUND = 'assets/images/bg_signin.jpg';
 
 /** The first screen of anyone not signed in: the providers, e-mail, registration and the guest skip. */
 export function SignInPage() {
-  const { subscriptions, translations: texts } = useBaseState('SigninPage');
+  const { translations: texts } = useBaseState('SigninPage');
   const bloc = useBloc(SignInBloc);
   const appBloc = useBloc(AppBloc);
   const navigator = useNavigator();
@@ -43,17 +42,8 @@ export function SignInPage() {
     return afterNextFrame(() => navigator.preloadNamed('SigninEmailPage'));
   }, [atRest, navigator]);
 
-  useEffect(() => {
-    subscriptions.add(
-      bloc.onError.subscribe((error) => {
-        showRovanDialog(navigator, () => RovanDialog.commonError(error, () => navigator.pop())).catch(() => undefined);
-      }),
-    );
-    subscriptions.add(
-      bloc.onNavigate.subscribe((destination) => navigateAfterSignIn(navigator, destination, 'SigninPage')),
-    );
-    return () => subscriptions.dispose();
-  }, [bloc, navigator, subscriptions]);
+  useBlocErrorDialog(bloc.onError);
+  useBlocEvents(bloc.onNavigate, (destination) => navigateAfterSignIn(navigator, destination, 'SigninPage'));
 
   const run = (input: () => Promise<void>) => () => void input();
 

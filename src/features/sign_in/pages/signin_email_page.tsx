@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { useBaseState } from '../../../base/base_state';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
@@ -11,6 +11,7 @@ import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { RovanDialog } from '../../../widgets/rovan_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
+import { showCommonErrorDialog, useBlocEvents } from '../../../widgets/bloc_events';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { SigninEmailBloc, SigninEmailFormField } from '../blocs/signin_email_bloc';
 import { FirebaseAuthErrorType, type FirebaseAuthError } from '../models/firebase_auth_error';
@@ -21,27 +22,16 @@ import styles from './signin_email_page.module.css';
 
 /** Sign-in with the e-mail address and password of an account. */
 export function SigninEmailPage() {
-  const { subscriptions, translations: texts } = useBaseState('SigninEmailPage');
+  const { translations: texts } = useBaseState('SigninEmailPage');
   const bloc = useBloc(SigninEmailBloc);
   const navigator = useNavigator();
   const form = useRef<RovanFormState<SigninEmailFormField>>(null);
   const validators = useMemo(() => signinEmailValidators(texts), [texts]);
-  // The dialogs read the texts of the current language.
-  const textsRef = useRef(texts);
-  useEffect(() => {
-    textsRef.current = texts;
-  }, [texts]);
-
-  useEffect(() => {
-    subscriptions.add(bloc.onErrorFirebase.subscribe((error) => showFirebaseError(navigator, error, textsRef.current)));
-    subscriptions.add(
-      bloc.onErrorGetUser.subscribe(() => showLoginError(navigator, textsRef.current.SIGNIN__login_error)),
-    );
-    subscriptions.add(
-      bloc.onNavigate.subscribe((destination) => navigateAfterSignIn(navigator, destination, 'SigninEmailPage')),
-    );
-    return () => subscriptions.dispose();
-  }, [bloc, navigator, subscriptions]);
+  useBlocEvents(bloc.onErrorFirebase, (error) => showFirebaseError(navigator, error, texts));
+  useBlocEvents(bloc.onErrorGetUser, () => {
+    showCommonErrorDialog(navigator, texts.SIGNIN__login_error).catch(() => undefined);
+  });
+  useBlocEvents(bloc.onNavigate, (destination) => navigateAfterSignIn(navigator, destination, 'SigninEmailPage'));
 
   const onLogin = () => form.current?.save((data) => void bloc.onEmailLogin(data));
 
@@ -89,10 +79,6 @@ export function SigninEmailPage() {
   );
 }
 
-function showLoginError(navigator: RovanNavigator, message: string): void {
-  showRovanDialog(navigator, () => RovanDialog.commonError(message, () => navigator.pop())).catch(() => undefined);
-}
-
 /** The one-button dialogs of the failures the page tells apart. */
 const okDialogs: Partial<
   Record<FirebaseAuthErrorType, { title: keyof Translations; image: string; message: keyof Translations }>
@@ -131,7 +117,7 @@ function showFirebaseError(navigator: RovanNavigator, error: FirebaseAuthError, 
   }
   const known = error.errorType && okDialogs[error.errorType];
   if (!known) {
-    showLoginError(navigator, texts.SIGNIN__login_error);
+    showCommonErrorDialog(navigator, texts.SIGNIN__login_error).catch(() => undefined);
     return;
   }
   show(() => (

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import { useBaseState } from '../../../base/base_state';
+import { useBlocEvents } from '../../../widgets/bloc_events';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../utils/bloc_provider';
 import { assetUrl } from '../../../widgets/asset_image';
@@ -18,28 +18,21 @@ export const EMAIL_SENT_TOAST_MS = 3000;
 
 /** Tells the new member to confirm the address; can send the e-mail again. */
 export function VerifyEmailPage({ args }: { readonly args: VerifyEmailPageArgs }) {
-  const { subscriptions, translations: texts } = useBaseState('VerifyEmailPage');
+  const { translations: texts } = useBaseState('VerifyEmailPage');
   const bloc = useBloc(RegisterBloc);
   const navigator = useNavigator();
 
-  useEffect(() => {
-    subscriptions.add(
-      bloc.onEmailSuccessfullySent.subscribe(() => {
-        void showRovanToast(texts.SIGNIN__email_sent, { duration: EMAIL_SENT_TOAST_MS });
-      }),
-    );
-    subscriptions.add(
-      bloc.onErrorResendEmail.subscribe(() =>
-        showOkDialog(navigator, {
-          title: texts.SIGNIN__registration_error,
-          image: 'assets/images/ic_error.svg',
-          message: texts.SIGNIN__try_again,
-          ok: texts.COMMON__ok,
-        }),
-      ),
-    );
-    return () => subscriptions.dispose();
-  }, [bloc, navigator, subscriptions, texts]);
+  useBlocEvents(bloc.onEmailSuccessfullySent, () => {
+    void showRovanToast(texts.SIGNIN__email_sent, { duration: EMAIL_SENT_TOAST_MS });
+  });
+  useBlocEvents(bloc.onErrorResendEmail, () =>
+    showOkDialog(navigator, {
+      title: texts.SIGNIN__registration_error,
+      image: 'assets/images/ic_error.svg',
+      message: texts.SIGNIN__try_again,
+      ok: texts.COMMON__ok,
+    }),
+  );
 
   return (
     <RovanScaffold

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { useBaseState } from '../../../base/base_state';
 import { useBloc } from '../../../utils/bloc_provider';
-import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
+import { useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { ProductBackgroundBody } from '../../../widgets/product_background_body';

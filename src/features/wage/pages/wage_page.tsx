@@ -3,7 +3,7 @@ import { useBaseState } from '../../../base/base_state';
 import { Logger } from '../../../base/logger';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../utils/bloc_provider';
-import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
+import { useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { Validators } from '../../../utils/validators';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
