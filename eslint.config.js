@@ -6,6 +6,11 @@ import globals from 'globals';
 // A hex colour (#rgb, #rgba, #rrggbb, #rrggbbaa) or an rgb()/rgba() call inside a string.
 const colourLiteral = String.raw`/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b|rgba?\(/`;
 const colourMessage = 'No colour literals: use a theme variable, var(--color-…), of src/styles/theme.css.';
+const literalUncheckedPush = {
+  selector:
+    "CallExpression[callee.property.name='pushNamedUnchecked'] > :first-child:matches(Literal, TemplateLiteral)",
+  message: 'A route name written out goes through pushNamed (checked by the compiler), not pushNamedUnchecked.',
+};
 const noColourLiterals = [
   { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
   { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
@@ -126,11 +131,13 @@ export default tseslint.config(
     },
   },
   {
-    // Colours come from the theme's CSS variables; native APIs read theirs from one file.
+    // Colours come from the theme's CSS variables; native APIs read theirs from one file. Named
+    // pushes are checked by the compiler: the unchecked one is for names from outside the app
+    // (links, push messages, the demo pages), which arrive computed, never written out.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/test/**', 'src/styles/native_colors.ts'],
     rules: {
-      'no-restricted-syntax': ['error', ...noColourLiterals],
+      'no-restricted-syntax': ['error', ...noColourLiterals, literalUncheckedPush],
     },
   },
   {

@@ -1,4 +1,19 @@
-import { enumOf, JsonFormatError, type EnumValue } from './codec';
+import {
+  enumOf,
+  enumeration,
+  inMemory,
+  int,
+  isoDateTime,
+  isValueOf,
+  JsonFormatError,
+  list,
+  opt,
+  record,
+  req,
+  string,
+  withDefault,
+  type EnumValue,
+} from './codec';
 
 describe('enumOf', () => {
   const Status = enumOf(['pending', ['confirmed', 'confirm'], 'noshow']);
@@ -24,5 +39,34 @@ describe('enumOf', () => {
     expect(() => Status.codec.decode(raw, 'status')).toThrow(
       new JsonFormatError(`\`${String(raw)}\` is not one of the supported values: pending, confirm, noshow`),
     );
+  });
+});
+
+describe('isValueOf: a record as pushed, in memory', () => {
+  const Branch = record('Branch', { code: req('branch_code', string) });
+  const Booking = record('BookingArgs', {
+    branch: req('branch', Branch),
+    day: opt('day', isoDateTime),
+    slots: withDefault('slots', list(int), []),
+    kind: req('kind', enumeration({ svc: 'service', pud: 'upgrade' })),
+    choices: opt(
+      'choices',
+      inMemory('Choices', (v): v is Map<string, boolean> => v instanceof Map),
+    ),
+  });
+  const branch = { code: 'B01' };
+
+  it.each<[string, unknown, boolean]>([
+    ['its fields under their names, not the JSON keys', { branch, kind: 'service' }, true],
+    ['every field given', { branch, day: new Date(0), slots: [1], kind: 'upgrade', choices: new Map() }, true],
+    ['a nested record is checked by its kind only', { branch: {}, kind: 'service' }, true],
+    ['a required field missing', { kind: 'service' }, false],
+    ['a value of the enumeration is its name, not its wire text', { branch, kind: 'svc' }, false],
+    ['a date as text', { branch, kind: 'service', day: '2024-01-01' }, false],
+    ['a list that is no list', { branch, kind: 'service', slots: 1 }, false],
+    ['an in-memory value of another kind', { branch, kind: 'service', choices: {} }, false],
+    ['no object', 'service', false],
+  ])('%s', (_, value, expected) => {
+    expect(isValueOf(Booking, value)).toBe(expected);
   });
 });

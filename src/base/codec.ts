@@ -18,6 +18,12 @@ export interface Codec<T> {
   text(value: T): string;
   equals(a: T, b: T): boolean;
   show(value: T): string;
+  /**
+   * Whether a value already in memory (a pushed route record, not JSON) is one of this codec's
+   * values. A record checks its own fields; a record or list inside it only by its kind. Without
+   * it, a value is one when it reads as its own JSON.
+   */
+  isValue?(value: unknown): boolean;
 }
 
 function typeError(path: string, expected: string, got: unknown): JsonFormatError {
@@ -35,6 +41,7 @@ function primitive<T>(expected: string, check: (v: unknown) => v is T, text: (v:
     text,
     equals: (a, b) => a === b,
     show: (v) => String(v),
+    isValue: check,
   };
 }
 
@@ -42,6 +49,25 @@ const isString = (v: unknown): v is string => typeof v === 'string';
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+
+const isObject = (v: unknown): v is object => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * See Codec.isValue. A codec without it takes a value that it reads as it is, or once written (a
+ * value the app built holds what its codec decoded, such as pictures as bytes).
+ */
+export function isValueOf<T>(codec: Pick<Codec<T>, 'decode' | 'encode' | 'isValue'>, value: unknown): value is T {
+  if (codec.isValue) return codec.isValue(value);
+  const reads = (json: () => unknown) => {
+    try {
+      codec.decode(json(), '');
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  return reads(() => value) || reads(() => codec.encode(value as T));
+}
 
 const writeDouble = (v: number) => (Number.isInteger(v) ? `${v}.0` : JSON.stringify(v));
 
@@ -58,7 +84,30 @@ export const dynamic: Codec<unknown> = {
   text: (v) => JSON.stringify(v ?? null),
   equals: (a, b) => JSON.stringify(a) === JSON.stringify(b),
   show: (v) => JSON.stringify(v),
+  isValue: () => true,
 };
+
+/**
+ * A value a route record carries in memory only (a map of choices, a database row): it is never
+ * read from JSON, only checked with `is` when the record is pushed.
+ */
+export function inMemory<T>(
+  typeName: string,
+  is: (value: unknown) => value is T,
+): Codec<T> & { readonly typeName: string } {
+  return {
+    typeName,
+    decode(json, path) {
+      if (!is(json)) throw typeError(path, typeName, json);
+      return json;
+    },
+    encode: (v) => v,
+    text: (v) => JSON.stringify(v ?? null),
+    equals: (a, b) => a === b,
+    show: () => typeName,
+    isValue: is,
+  };
+}
 
 /** A value that may be JSON null (a list element that is null stays an empty entry). */
 export function nullable<T>(inner: Codec<T>): Codec<T | undefined> {
@@ -68,6 +117,7 @@ export function nullable<T>(inner: Codec<T>): Codec<T | undefined> {
     text: (v) => (v === undefined || v === null ? 'null' : inner.text(v)),
     equals: (a, b) => (a === undefined || b === undefined ? a === b : inner.equals(a, b)),
     show: (v) => (v === undefined ? 'null' : inner.show(v)),
+    isValue: (v) => v === undefined || v === null || isValueOf(inner, v),
   };
 }
 
@@ -87,6 +137,7 @@ function dateTimeCodec(lenient: boolean, write: (v: DateTime) => string): Codec<
     text: (v) => JSON.stringify(write(DateTime.from(v))),
     equals: (a, b) => DateTime.from(a).isSameAs(b),
     show: (v) => DateTime.from(v).toText(),
+    isValue: (v) => v instanceof Date,
   };
 }
 
@@ -107,6 +158,7 @@ export function list<T>(item: Codec<T>): Codec<readonly T[]> {
     text: (v) => `[${v.map((x) => item.text(x)).join(',')}]`,
     equals: (a, b) => a.length === b.length && a.every((x, i) => item.equals(x, b[i])),
     show: (v) => `[${v.map((x) => item.show(x)).join(', ')}]`,
+    isValue: (v) => Array.isArray(v),
   };
 }
 
@@ -126,6 +178,7 @@ export function enumeration<T extends string>(
     text: (v) => JSON.stringify(byValue.get(v) ?? v),
     equals: (a, b) => a === b,
     show: (v) => String(v),
+    isValue: (v) => byValue.has(v as T),
   };
 }
 
@@ -281,6 +334,15 @@ export function record<F extends Fields, T = RecordOf<F>>(typeName: string, fiel
     },
     create(value) {
       return freeze({ ...(value as object) } as T);
+    },
+    isValue(value) {
+      if (!isObject(value)) return false;
+      const v = value as Record<string, unknown>;
+      return entries.every(([name, spec]) => {
+        const x = v[name];
+        if (x === undefined || x === null) return spec.optional || spec.fallback !== undefined;
+        return 'fields' in spec.codec ? isObject(x) : isValueOf(spec.codec, x);
+      });
     },
   };
   return companion;

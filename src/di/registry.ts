@@ -1,5 +1,5 @@
 // The dependency registry: five kinds of registration over typed tokens, readiness and reset.
-import type { Token } from '../base/token';
+import type { FactoryParams, Token } from '../base/token';
 
 export class RegistryError extends Error {
   constructor(message: string) {
@@ -80,8 +80,8 @@ export class Registry {
   }
 
   /** A new object on every lookup, made from the two lookup arguments. */
-  registerFactoryParam<T, P1 = unknown, P2 = unknown>(t: Token<T>, make: (p1: P1, p2: P2) => T): void {
-    this.add(t, { kind: 'factoryParam', make: make as (p1: unknown, p2: unknown) => unknown });
+  registerFactoryParam<T, P extends FactoryParams>(t: Token<T, P>, make: (...params: P) => T): void {
+    this.add(t, { kind: 'factoryParam', make: make as unknown as (p1: unknown, p2: unknown) => unknown });
   }
 
   /** The object made at registration, on every lookup. */

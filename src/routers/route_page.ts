@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { Codec } from '../base/codec';
-import type { Token } from '../base/token';
+import { isValueOf, type Codec } from '../base/codec';
+import type { FactoryParams, Token } from '../base/token';
 import type { RovanRouteMap } from './route_args';
 import type { RovanRouteName } from './route_table';
 
@@ -11,17 +11,17 @@ import type { RovanRouteName } from './route_table';
 export type RouteArgsReader<A> = (args: unknown, routeName: string) => A;
 
 /** The logic object a route provides: looked up in the registry with the parameters taken from its record. */
-export interface RouteBloc<A, B = unknown> {
-  readonly token: Token<B>;
-  /** First and second registry parameters; none when absent. */
-  readonly params?: (args: A) => readonly [unknown?, unknown?];
+export interface RouteBloc<A, B = unknown, P extends FactoryParams = FactoryParams> {
+  readonly token: Token<B, P>;
+  /** The registry parameters its token names; none when absent. */
+  readonly params?: (args: A) => P;
 }
 
 /** What a feature supplies for one row of the route table. */
-export interface RoutePage<A = undefined> {
+export interface RoutePage<A = undefined, P extends FactoryParams = FactoryParams> {
   /** Without a reader the route reads no record. */
   readonly args?: RouteArgsReader<A>;
-  readonly bloc?: RouteBloc<A>;
+  readonly bloc?: RouteBloc<A, unknown, P>;
   /** Makes the page, handed the record (or the part of it) the row names. */
   readonly page: (args: A) => ReactNode;
   /**
@@ -38,9 +38,12 @@ export type RoutePages = { readonly [N in RovanRouteName]?: RoutePage<RovanRoute
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type UncheckedRoutePages = Readonly<Partial<Record<string, RoutePage<any>>>>;
 
-/** Typed construction of a row's page (the record type flows from `args` to `bloc` and `page`). */
-export function routePage<A = undefined>(page: RoutePage<A>): RoutePage<A> {
-  return page;
+/**
+ * Typed construction of a row's page: the record type flows from `args` to `bloc` and `page`, and
+ * the logic object's parameters are checked against those its token names.
+ */
+export function routePage<A = undefined, P extends FactoryParams = FactoryParams>(page: RoutePage<A, P>): RoutePage<A> {
+  return page as RoutePage<A>;
 }
 
 function describe(value: unknown): string {
@@ -49,41 +52,30 @@ function describe(value: unknown): string {
   return (value as object).constructor?.name ?? 'object';
 }
 
+/** What a route's record reader needs of its `record()` codec. */
+export type RouteRecordCodec<A> = Pick<Codec<A>, 'decode' | 'encode' | 'isValue'> & { readonly typeName: string };
+
+function refused(routeName: string, typeName: string, value: unknown): TypeError {
+  return new TypeError(`"${routeName}" takes a ${typeName} as its arguments, not ${describe(value)}`);
+}
+
+/** The one way a route reads its record: by the record's codec, as pushed (in memory, not JSON). */
 export const RouteArgs = {
-  /** A record the route must carry; a missing one or one of another type fails the push. */
-  required<A>(typeName: string, is: (value: unknown) => value is A): RouteArgsReader<A> {
+  /** A record the route must carry; a missing one or one of another shape fails the push. */
+  record<A>(codec: RouteRecordCodec<A>): RouteArgsReader<A> {
     return (value, routeName) => {
-      if (is(value)) return value;
-      throw new TypeError(`"${routeName}" takes a ${typeName} as its arguments, not ${describe(value)}`);
+      if (isValueOf(codec, value)) return value;
+      throw refused(routeName, codec.typeName, value);
     };
   },
   /** A record the route may carry; without one the row's defaults apply. */
-  optional<A>(typeName: string, is: (value: unknown) => value is A): RouteArgsReader<A | undefined> {
-    const required = RouteArgs.required(typeName, is);
-    return (value, routeName) => (value === undefined || value === null ? undefined : required(value, routeName));
-  },
-  /**
-   * A record read by its codec (see base/codec.ts `record`); the page gets the record as pushed.
-   * A record the app built holds decoded values (dates, pictures as bytes), which its codec reads
-   * only in their written form: such a record fits when it reads back once written.
-   */
-  record<A>(codec: Pick<Codec<A>, 'decode' | 'encode'> & { readonly typeName: string }): RouteArgsReader<A> {
-    const reads = (json: () => unknown) => {
-      try {
-        codec.decode(json(), codec.typeName);
-        return true;
-      } catch {
-        return false;
-      }
-    };
-    return RouteArgs.required(
-      codec.typeName,
-      (value): value is A => reads(() => value) || reads(() => codec.encode(value as A)),
-    );
+  optionalRecord<A>(codec: RouteRecordCodec<A>): RouteArgsReader<A | undefined> {
+    const read = RouteArgs.record(codec);
+    return (value, routeName) => (value === undefined || value === null ? undefined : read(value, routeName));
   },
   /** A text (an id). */
   text: ((value: unknown, routeName: string): string => {
     if (typeof value === 'string') return value;
-    throw new TypeError(`"${routeName}" takes a text as its arguments, not ${describe(value)}`);
+    throw refused(routeName, 'text', value);
   }) as RouteArgsReader<string>,
 };

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { inMemory } from '../base/codec';
 import { token } from '../base/token';
 import { Registry } from '../di/registry';
 import { RouteNotFoundError, RovanNavigator } from '../platform/navigation/navigator';
@@ -123,17 +124,17 @@ describe('RovanRootRouter', () => {
   describe('the arguments and the logic objects', () => {
     const pages: UncheckedRoutePages = {
       mapPage: routePage({
-        args: RouteArgs.required('MapArgument', isMapArgument),
+        args: RouteArgs.record(inMemory('MapArgument', isMapArgument)),
         bloc: { token: FakeBlocToken, params: (a) => [a] },
         page: () => <BlocProbe label="map" />,
       }),
       DealerRating: routePage({
-        args: RouteArgs.required('DealerRatingPageArgs', isDealerRating),
+        args: RouteArgs.record(inMemory('DealerRatingPageArgs', isDealerRating)),
         bloc: { token: FakeBlocToken, params: (a) => [a.job, a.vinNo] },
         page: () => <BlocProbe label="rating" />,
       }),
       PdpaPage: routePage({
-        args: RouteArgs.optional('PdpaPageArgs', isPdpa),
+        args: RouteArgs.optionalRecord(inMemory('PdpaPageArgs', isPdpa)),
         bloc: { token: FakeBlocToken, params: (a) => [a?.isUpdate ?? false] },
         page: () => <BlocProbe label="pdpa" />,
       }),
@@ -144,7 +145,7 @@ describe('RovanRootRouter', () => {
       }),
       BookingMotorPage: routePage({ bloc: { token: FakeBlocToken }, page: () => <BlocProbe label="catalogue" /> }),
       WebViewPage: routePage({
-        args: RouteArgs.required('MapArgument', isMapArgument),
+        args: RouteArgs.record(inMemory('MapArgument', isMapArgument)),
         page: (a) => <p>page given {a.vin}</p>,
       }),
       LauncherPage: { page: () => <p>first</p> },
@@ -224,7 +225,7 @@ describe('the features that load after start-up', () => {
   }
   const laterPages: UncheckedRoutePages = {
     DealerRating: routePage({
-      args: RouteArgs.required('DealerRatingPageArgs', isDealerRating),
+      args: RouteArgs.record(inMemory('DealerRatingPageArgs', isDealerRating)),
       bloc: { token: FakeBlocToken, params: (a) => [a.job] },
       page: () => <BlocProbe label="rating" />,
     }),

@@ -6,10 +6,9 @@ import { RouteArgs, routePage } from '../../routers/route_page';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanSharePreference } from '../../services/rovan_share_preference';
 import { UserBloc } from '../core/blocs/user_bloc';
-import type { BikeData } from '../my_motorbike/models/bike_data';
 import { AddBikeUseCase } from '../my_motorbike/usecases/add_bike_usecase';
 import { ActivateWarrantyBloc, ActivateWarrantyBlocImpl } from './blocs/activate_warranty_bloc';
-import { isActivateWarrantyPageArgs, type ActivateWarrantyPageArgs } from './models/activate_warranty_page_args';
+import { activateWarrantyPageArgs, type ActivateWarrantyPageArgs } from './models/activate_warranty_page_args';
 import { WarrantyApiService } from './services/warranty_api_service';
 import { ActivateWarrantyUseCase } from './usecases/activate_warranty_usecase';
 import { CheckWarrantyActivatableUseCase } from './usecases/check_warranty_activatable_usecase';
@@ -32,7 +31,7 @@ export const activateWarrantyFeature: FeatureModule = {
     r.registerFactory(CheckWarrantyActivatableUseCase.token, () => new CheckWarrantyActivatableUseCase(api()));
     r.registerFactory(ActivateWarrantyUseCase.token, () => new ActivateWarrantyUseCase(api()));
 
-    r.registerFactoryParam<ActivateWarrantyBloc, BikeData | undefined>(
+    r.registerFactoryParam(
       ActivateWarrantyBloc,
       (bike) =>
         new ActivateWarrantyBlocImpl(
@@ -50,7 +49,7 @@ export const activateWarrantyFeature: FeatureModule = {
   },
   routes: {
     ActivateWarrantyPage: routePage({
-      args: RouteArgs.optional('ActivateWarrantyPageArgs', isActivateWarrantyPageArgs),
+      args: RouteArgs.optionalRecord(activateWarrantyPageArgs),
       bloc: { token: ActivateWarrantyBloc, params: (args) => [args?.bike] },
       page: lazyPage(
         () => import('./pages/activate_warranty_page'),

@@ -4,7 +4,6 @@ import type { FeatureModule } from '../../di/feature_module';
 import { lazyPage } from '../../platform/navigation/lazy_page';
 import { RouteArgs, routePage } from '../../routers/route_page';
 import { UserBloc } from '../core/blocs/user_bloc';
-import type { JobData } from '../my_motorbike/models/bike_data';
 import { DealerRatingBloc, DealerRatingBlocImpl } from './blocs/dealer_rating_bloc';
 import { DealerRatingPageArgs } from './models/dealer_rating_page_args';
 import { DealerRatingApiService } from './services/dealer_rating_api_service';
@@ -31,7 +30,7 @@ export const dealerRatingFeature: FeatureModule = {
     // One per opening of the rating page, for the job and VIN its route carries.
     r.registerFactoryParam(
       DealerRatingBloc,
-      (job: JobData, vinNo: string | undefined) =>
+      (job, vinNo) =>
         new DealerRatingBlocImpl(
           { userBloc: r.get(UserBloc), rateDealerUseCase: r.get(RateDealerUseCase.token) },
           job,

@@ -11,7 +11,7 @@ import { CheckPudUseCase } from '../my_motorbike/usecases/check_pud_usecase';
 import { GetFlashDealUseCase } from '../promotions/usecases/get_flash_deal_usecase';
 import { GetBikeJobCompletedUseCase } from '../service_history/usecases/get_bike_job_completed_usecase';
 import { HomeBloc, HomeBlocImpl } from './blocs/home_bloc';
-import { isWelcomPageArgs, type WelcomPageArgs } from './models/welcom_page_args';
+import { welcomPageArgs, type WelcomPageArgs } from './models/welcom_page_args';
 import { HomePage } from './pages/home_page';
 
 declare module '../../routers/route_args' {
@@ -49,7 +49,7 @@ export const homeFeature: FeatureModule = {
   },
   routes: {
     WelcomPage: routePage({
-      args: RouteArgs.required('WelcomPageArgs', isWelcomPageArgs),
+      args: RouteArgs.record(welcomPageArgs),
       page: lazyPage(
         () => import('./pages/welcom_page'),
         (m, args) => createElement(m.WelcomPage, { args }),

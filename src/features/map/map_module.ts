@@ -21,7 +21,7 @@ import { DioClient } from '../../http/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
 import { lazyPage } from '../../platform/navigation/lazy_page';
 import type { Registry } from '../../di/registry';
-import { RouteArgs, routePage, type RouteArgsReader } from '../../routers/route_page';
+import { RouteArgs, routePage } from '../../routers/route_page';
 import { registerMainTabPage } from '../core/pages/main_widget_tabs';
 import { MapPage } from './pages/map_page';
 import { LocationArgument as LocationArgumentRecord } from './models/location_argument';
@@ -34,12 +34,6 @@ declare module '../../routers/route_args' {
     LocationServiceSearchPage: LocationArgument | undefined;
     BookingMapPage: BookingMapArgument;
   }
-}
-
-/** A record the route may carry, read by its codec; without one the logic object takes its defaults. */
-function optionalRecord<A>(codec: Parameters<typeof RouteArgs.record<A>>[0]): RouteArgsReader<A | undefined> {
-  const read = RouteArgs.record(codec);
-  return (value, routeName) => (value === undefined || value === null ? undefined : read(value, routeName));
 }
 
 /** The platform objects of this module; tests pass fakes. */
@@ -122,7 +116,7 @@ export const mapFeature: FeatureModule = {
   },
   routes: {
     mapPage: routePage({
-      args: optionalRecord(MapArgumentRecord),
+      args: RouteArgs.optionalRecord(MapArgumentRecord),
       bloc: { token: MapBloc, params: (args) => [args] },
       page: lazyPage(
         () => import('./pages/map_page'),
@@ -138,7 +132,7 @@ export const mapFeature: FeatureModule = {
       ),
     }),
     LocationServiceSearchPage: routePage({
-      args: optionalRecord(LocationArgumentRecord),
+      args: RouteArgs.optionalRecord(LocationArgumentRecord),
       bloc: { token: LocationServiceSearchBloc, params: (args) => [args] },
       page: lazyPage(
         () => import('./pages/location_service_search_page'),

@@ -14,10 +14,9 @@ import { MyMotorBikeBloc, MyMotorBikeBlocImpl } from './blocs/my_motor_bike_bloc
 import { MyMotorbikeDetailBloc, MyMotorbikeDetailBlocImpl } from './blocs/my_motorbike_detail_bloc';
 import { PdsaBloc, PdsaBlocImpl } from './blocs/pdsa_bloc';
 import type { OnlineBookingCalendarPageArgs } from '../online_booking/models/online_booking_calendar_page_args';
-import { isOnlineBookingCalendarPageArgs } from '../online_booking/models/online_booking_calendar_page_args';
-import type { BikeData } from './models/bike_data';
-import { isEditBikeInfoArgs, type EditBikeInfoArgs } from './models/edit_bike_info_args';
-import { isAddMotorBikeInfoArgs, MyMotorBikeInfoArgs, type AddMotorBikeInfoArgs } from './models/motorbike_route_args';
+import { onlineBookingCalendarPageArgs } from '../online_booking/models/online_booking_calendar_page_args';
+import { editBikeInfoArgs, type EditBikeInfoArgs } from './models/edit_bike_info_args';
+import { addMotorBikeInfoArgs, MyMotorBikeInfoArgs, type AddMotorBikeInfoArgs } from './models/motorbike_route_args';
 import { BikeApiService } from './services/bike_api_service';
 import { AddBikeOwnershipTransferUseCase } from './usecases/add_bike_ownership_transfer_usecase';
 import { AddBikeUseCase } from './usecases/add_bike_usecase';
@@ -64,7 +63,7 @@ export const myMotorbikeFeature: FeatureModule = {
           analytics: r.get(RovanAnalyticService),
         }),
     );
-    r.registerFactoryParam<AddMotorBikeInfoBloc, BikeData, string | undefined>(
+    r.registerFactoryParam(
       AddMotorBikeInfoBloc,
       (bike, bikeOwnerUid) =>
         new AddMotorBikeInfoBlocImpl(
@@ -81,7 +80,7 @@ export const myMotorbikeFeature: FeatureModule = {
         ),
     );
     r.registerFactory(MyMotorBikeBloc, () => new MyMotorBikeBlocImpl({ userBloc: r.get(UserBloc) }));
-    r.registerFactoryParam<MyMotorbikeDetailBloc, string>(
+    r.registerFactoryParam(
       MyMotorbikeDetailBloc,
       (vinNo) =>
         new MyMotorbikeDetailBlocImpl(
@@ -90,7 +89,7 @@ export const myMotorbikeFeature: FeatureModule = {
         ),
     );
     r.registerFactory(PdsaBloc, () => new PdsaBlocImpl(r.get(RovanSharePreference)));
-    r.registerFactoryParam<EditAddressInfoBloc, EditBikeInfoArgs>(
+    r.registerFactoryParam(
       EditAddressInfoBloc,
       (args) =>
         new EditAddressInfoBlocImpl(
@@ -127,7 +126,7 @@ export const myMotorbikeFeature: FeatureModule = {
       ),
     }),
     AddMotorBikeInfoPage: routePage({
-      args: RouteArgs.required('AddMotorBikeInfoArgs', isAddMotorBikeInfoArgs),
+      args: RouteArgs.record(addMotorBikeInfoArgs),
       bloc: { token: AddMotorBikeInfoBloc, params: (args) => [args.bike, args.bikeOwnerUid] },
       page: lazyPage(
         () => import('./pages/add_motor_bike_info_page'),
@@ -135,7 +134,7 @@ export const myMotorbikeFeature: FeatureModule = {
       ),
     }),
     EditAddressInfoPage: routePage({
-      args: RouteArgs.required('EditBikeInfoArgs', isEditBikeInfoArgs),
+      args: RouteArgs.record(editBikeInfoArgs),
       bloc: { token: EditAddressInfoBloc, params: (args) => [args] },
       page: lazyPage(
         () => import('./pages/edit_address_info_page'),
@@ -156,7 +155,7 @@ export const myMotorbikeFeature: FeatureModule = {
       ),
     }),
     selectBikeToBook: routePage({
-      args: RouteArgs.required('OnlineBookingCalendarPageArgs', isOnlineBookingCalendarPageArgs),
+      args: RouteArgs.record(onlineBookingCalendarPageArgs),
       page: lazyPage(
         () => import('./pages/select_bike_to_book'),
         (m, args) => createElement(m.SelectBikeToBook, { args }),

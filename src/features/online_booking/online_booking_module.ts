@@ -7,20 +7,17 @@ import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { UserBloc } from '../core/blocs/user_bloc';
 import { MyBookingBloc } from './blocs/my_booking_bloc';
 import { OnlineBookingBloc, OnlineBookingBlocImpl } from './blocs/online_booking_bloc';
-import { RouteArgs, routePage, type RouteArgsReader } from '../../routers/route_page';
+import { RouteArgs, routePage } from '../../routers/route_page';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { MapService } from '../map/services/map_service';
 import { BookingDetailBloc, BookingDetailBlocImpl } from './blocs/booking_detail_bloc';
 import { BookingDetailPageArgs } from './models/booking_detail_page_args';
 import { MyBookingPageArgs } from './models/my_booking_page_args';
 import {
-  isOnlineBookingCalendarPageArgs,
+  onlineBookingCalendarPageArgs,
   type OnlineBookingCalendarPageArgs,
 } from './models/online_booking_calendar_page_args';
-import {
-  isBookingDetailDialogPageArgs,
-  type BookingDetailDialogPageArgs,
-} from './pages/booking_detail_dialog_page_args';
+import { bookingDetailDialogPageArgs, type BookingDetailDialogPageArgs } from './pages/booking_detail_dialog_page_args';
 import { OnlineBookingService } from './services/online_booking_service';
 import { AddBookingUseCase } from './usecases/add_booking_usecase';
 import { CancelBookingUseCase } from './usecases/cancel_booking_usecase';
@@ -37,12 +34,6 @@ declare module '../../routers/route_args' {
     myBookingPage: MyBookingPageArgs | undefined;
     BookingDetailPage: BookingDetailPageArgs | undefined;
   }
-}
-
-/** A record the route may carry, read by its codec. */
-function optionalRecord<A>(codec: Parameters<typeof RouteArgs.record<A>>[0]): RouteArgsReader<A | undefined> {
-  const read = RouteArgs.record(codec);
-  return (value, routeName) => (value === undefined || value === null ? undefined : read(value, routeName));
 }
 
 /**
@@ -64,7 +55,7 @@ export const onlineBookingFeature: FeatureModule = {
 
     r.registerFactoryParam(
       OnlineBookingBloc,
-      (args: OnlineBookingCalendarPageArgs) =>
+      (args) =>
         new OnlineBookingBlocImpl({
           userBloc: r.get(UserBloc),
           getUnavailableSlotUseCase: r.get(GetUnavailableSlotUseCase.token),
@@ -90,20 +81,20 @@ export const onlineBookingFeature: FeatureModule = {
             mapService: r.get(MapService),
             urlLauncher: r.get(UrlLauncher),
           },
-          bookingId as number | undefined,
+          bookingId,
         ),
     );
   },
   routes: {
     myBookingPage: routePage({
-      args: optionalRecord(MyBookingPageArgs),
+      args: RouteArgs.optionalRecord(MyBookingPageArgs),
       page: lazyPage(
         () => import('./pages/my_booking_page'),
         (m, args) => createElement(m.MyBookingPage, { args }),
       ),
     }),
     BookingDetailPage: routePage({
-      args: optionalRecord(BookingDetailPageArgs),
+      args: RouteArgs.optionalRecord(BookingDetailPageArgs),
       bloc: { token: BookingDetailBloc, params: (args) => [args?.bookingId] },
       page: lazyPage(
         () => import('./pages/booking_detail_page'),
@@ -111,7 +102,7 @@ export const onlineBookingFeature: FeatureModule = {
       ),
     }),
     OnlineBookingCalendarPage: routePage({
-      args: RouteArgs.required('OnlineBookingCalendarPageArgs', isOnlineBookingCalendarPageArgs),
+      args: RouteArgs.record(onlineBookingCalendarPageArgs),
       bloc: { token: OnlineBookingBloc, params: (args) => [args] },
       page: lazyPage(
         () => import('./pages/online_booking_calendar_page'),
@@ -119,7 +110,7 @@ export const onlineBookingFeature: FeatureModule = {
       ),
     }),
     BookingDetailDialogPage: routePage({
-      args: RouteArgs.required('BookingDetailDialogPageArgs', isBookingDetailDialogPageArgs),
+      args: RouteArgs.record(bookingDetailDialogPageArgs),
       page: lazyPage(
         () => import('./pages/booking_detail_dialog_page'),
         (m, args) => createElement(m.BookingDetailDialogPage, { args }),

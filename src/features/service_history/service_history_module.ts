@@ -2,11 +2,10 @@ import { createElement } from 'react';
 import { DioClient } from '../../http/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
 import { lazyPage } from '../../platform/navigation/lazy_page';
-import { RouteArgs, routePage, type RouteArgsReader } from '../../routers/route_page';
+import { RouteArgs, routePage } from '../../routers/route_page';
 import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { UserBloc } from '../core/blocs/user_bloc';
-import type { JobData } from '../my_motorbike/models/bike_data';
 import { ServiceHistoryBloc, ServiceHistoryBlocImpl } from './blocs/service_history_bloc';
 import { ServiceHistoryDetailBloc, ServiceHistoryDetailBlocImpl } from './blocs/service_history_detail_bloc';
 import { ServiceHistoryDetailPageArgs } from './models/service_history_detail_page_args';
@@ -22,10 +21,6 @@ declare module '../../routers/route_args' {
     serviceHistoryDetail: ServiceHistoryDetailPageArgs;
   }
 }
-
-/** The history may be opened without a record (from the tabs), or with one (from a link). */
-const optionalPageArgs: RouteArgsReader<ServiceHistoryPageArgs | undefined> = (value, routeName) =>
-  value === undefined || value === null ? undefined : RouteArgs.record(ServiceHistoryPageArgs)(value, routeName);
 
 /**
  * The service-job endpoints and use cases (also the home tab's), a new object for every look-up, and
@@ -56,7 +51,7 @@ export const serviceHistoryFeature: FeatureModule = {
     // One per opening of a job's detail, for the job and VIN its route carries.
     r.registerFactoryParam(
       ServiceHistoryDetailBloc,
-      (job: JobData, vinNo: string | undefined) =>
+      (job, vinNo) =>
         new ServiceHistoryDetailBlocImpl(
           { remoteConfig: r.get(RovanRemoteConfig), getJobDetailUseCase: r.get(GetJobDetailUseCase.token) },
           job,
@@ -66,7 +61,8 @@ export const serviceHistoryFeature: FeatureModule = {
   },
   routes: {
     serviceHistory: routePage({
-      args: optionalPageArgs,
+      // opened without a record from the tabs, with one from a link
+      args: RouteArgs.optionalRecord(ServiceHistoryPageArgs),
       bloc: { token: ServiceHistoryBloc },
       page: lazyPage(
         () => import('./pages/service_history_page'),

@@ -32,8 +32,6 @@ import { GetPdpaTokenUseCase } from '../pdpa/usecases/get_pdpa_token_usecase';
 import { GetUserPdpaConsentUseCase } from '../pdpa/usecases/get_user_pdpa_consent_usecase';
 import { SignInBloc, SignInBlocImpl } from './blocs/sign_in_bloc';
 import { ConsentPdpaUseCase } from '../pdpa/usecases/consent_pdpa_usecase';
-import type { PdpaChoices } from '../pdpa/models/pdpa_rules';
-import type { PdpaContent } from '../pdpa/models/responses/get_pdpa_response';
 import { ChangePasswordBloc, ChangePasswordBlocImpl } from './blocs/change_password_bloc';
 import { ForgotPasswordBloc, ForgotPasswordBlocImpl } from './blocs/forgot_password_bloc';
 import { RegisterBloc, RegisterBlocImpl } from './blocs/register_bloc';
@@ -125,7 +123,7 @@ export function registerSignInModule(r: Registry, platform: Partial<SignInPlatfo
         userBloc: r.get(UserBloc),
       }),
   );
-  r.registerFactoryParam<RegisterBloc, PdpaChoices, PdpaContent>(
+  r.registerFactoryParam(
     RegisterBloc,
     (purposesConsent, pdpaContent) =>
       new RegisterBlocImpl({

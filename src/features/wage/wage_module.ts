@@ -29,8 +29,7 @@ export const wageFeature: FeatureModule = {
     );
     r.registerFactoryParam(
       WageDetailBloc,
-      (selected: SelectedWageData) =>
-        new WageDetailBlocImpl({ getWageDetailsUseCase: r.get(GetWageDetailsUseCase.token) }, selected),
+      (selected) => new WageDetailBlocImpl({ getWageDetailsUseCase: r.get(GetWageDetailsUseCase.token) }, selected),
     );
   },
   routes: {

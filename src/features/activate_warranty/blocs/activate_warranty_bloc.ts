@@ -50,7 +50,7 @@ export interface ActivateWarrantyBlocOutputs {
 export interface ActivateWarrantyBloc extends ActivateWarrantyBlocInputs, ActivateWarrantyBlocOutputs {
   dispose(): void;
 }
-export const ActivateWarrantyBloc = token<ActivateWarrantyBloc>('ActivateWarrantyBloc');
+export const ActivateWarrantyBloc = token<ActivateWarrantyBloc, [bike: BikeData | undefined]>('ActivateWarrantyBloc');
 
 export interface ActivateWarrantyBlocDependencies {
   readonly userBloc: Pick<UserBloc, 'setUserInfo'>;

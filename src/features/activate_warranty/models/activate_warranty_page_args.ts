@@ -1,16 +1,18 @@
-import type { BikeData } from '../../my_motorbike/models/bike_data';
+import { opt, record, type RecordOf } from '../../../base/codec';
+import { BikeData } from '../../my_motorbike/models/bike_data';
 
-/** The record of route "ActivateWarrantyPage": the motorcycle whose VIN and citizen ID prefill the flow. */
-export interface ActivateWarrantyPageArgs {
-  readonly bike?: BikeData;
-}
+const fields = {
+  /** The motorcycle whose VIN and citizen ID prefill the flow. */
+  bike: opt('bike', BikeData),
+};
+
+/** The record of route "ActivateWarrantyPage". */
+export type ActivateWarrantyPageArgs = RecordOf<typeof fields>;
+export const activateWarrantyPageArgs = record<typeof fields, ActivateWarrantyPageArgs>(
+  'ActivateWarrantyPageArgs',
+  fields,
+);
 
 export function ActivateWarrantyPageArgs(bike?: BikeData): ActivateWarrantyPageArgs {
   return Object.freeze({ bike });
-}
-
-export function isActivateWarrantyPageArgs(value: unknown): value is ActivateWarrantyPageArgs {
-  if (typeof value !== 'object' || value === null) return false;
-  const bike = (value as Record<string, unknown>).bike;
-  return bike === undefined || (typeof bike === 'object' && bike !== null);
 }

@@ -33,7 +33,7 @@ export interface DealerRatingBlocOutputs {
 export interface DealerRatingBloc extends DealerRatingBlocInputs, DealerRatingBlocOutputs {
   dispose(): void;
 }
-export const DealerRatingBloc = token<DealerRatingBloc>('DealerRatingBloc');
+export const DealerRatingBloc = token<DealerRatingBloc, [job: JobData, vinNo: string | undefined]>('DealerRatingBloc');
 
 export interface DealerRatingBlocDependencies {
   readonly userBloc: Pick<UserBloc, 'myMotorBikes' | 'updateBike'>;

@@ -1,21 +1,14 @@
-/** The record of route "WelcomPage". */
-export interface WelcomPageArgs {
+import { bool, record, req, type RecordOf } from '../../../base/codec';
+
+const fields = {
   /** Opened on the way to a service booking. */
-  readonly isBooking: boolean;
-}
+  isBooking: req('isBooking', bool),
+};
+
+/** The record of route "WelcomPage". */
+export type WelcomPageArgs = RecordOf<typeof fields>;
+export const welcomPageArgs = record<typeof fields, WelcomPageArgs>('WelcomPageArgs', fields);
 
 export function WelcomPageArgs(isBooking: boolean): WelcomPageArgs {
   return { isBooking };
-}
-
-export function isWelcomPageArgs(value: unknown): value is WelcomPageArgs {
-  return (
-    typeof value === 'object' && value !== null && typeof (value as { isBooking?: unknown }).isBooking === 'boolean'
-  );
-}
-
-declare module '../../../routers/route_args' {
-  interface RovanRouteArgs {
-    WelcomPage: WelcomPageArgs;
-  }
 }

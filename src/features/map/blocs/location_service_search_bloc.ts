@@ -42,7 +42,9 @@ export interface LocationServiceSearchBloc extends LocationServiceSearchBlocInpu
   dispose(): void;
 }
 
-export const LocationServiceSearchBloc = token<LocationServiceSearchBloc>('LocationServiceSearchBloc');
+export const LocationServiceSearchBloc = token<LocationServiceSearchBloc, [argument: LocationArgument | undefined]>(
+  'LocationServiceSearchBloc',
+);
 
 export interface LocationServiceSearchBlocDependencies {
   readonly getBranchUsecase: Pick<GetBranchUsecase, 'stream'>;

@@ -105,7 +105,7 @@ export interface MapBloc extends MapBlocInputs, MapBlocOutputs {
   dispose(): void;
 }
 
-export const MapBloc = token<MapBloc>('MapBloc');
+export const MapBloc = token<MapBloc, [argument: MapArgument | undefined]>('MapBloc');
 
 export interface MapBlocDependencies extends BranchSelectionDependencies {
   readonly getBranchUsecase: Pick<GetBranchUsecase, 'stream'>;

@@ -149,7 +149,7 @@ export function LocationServiceDetail({
         );
         return;
       case 'toWelcomePage':
-        open('welcome', () => navigator.pushNamedUnchecked('WelcomPage', WelcomPageArgs(false)));
+        open('welcome', () => navigator.pushNamed('WelcomPage', WelcomPageArgs(false)));
         return;
       case 'toShowCancelDialog':
         open(

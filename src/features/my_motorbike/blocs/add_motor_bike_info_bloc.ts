@@ -41,7 +41,9 @@ export interface AddMotorBikeInfoBlocOutputs {
 export interface AddMotorBikeInfoBloc extends AddMotorBikeInfoBlocInputs, AddMotorBikeInfoBlocOutputs {
   dispose(): void;
 }
-export const AddMotorBikeInfoBloc = token<AddMotorBikeInfoBloc>('AddMotorBikeInfoBloc');
+export const AddMotorBikeInfoBloc = token<AddMotorBikeInfoBloc, [bike: BikeData, bikeOwnerUid: string | undefined]>(
+  'AddMotorBikeInfoBloc',
+);
 
 interface Runs<P> {
   stream(params: P): Observable<Result<GetUserResponse>>;

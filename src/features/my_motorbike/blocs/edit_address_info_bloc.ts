@@ -66,7 +66,7 @@ export interface EditAddressInfoBlocOutputs {
 export interface EditAddressInfoBloc extends EditAddressInfoBlocInputs, EditAddressInfoBlocOutputs {
   dispose(): void;
 }
-export const EditAddressInfoBloc = token<EditAddressInfoBloc>('EditAddressInfoBloc');
+export const EditAddressInfoBloc = token<EditAddressInfoBloc, [args: EditBikeInfoArgs]>('EditAddressInfoBloc');
 
 export interface EditAddressInfoBlocDependencies {
   readonly editAddressUseCase: Pick<UseCase<UpdateAddressArgs, UpdateAddressResponse>, 'stream'>;

@@ -44,7 +44,7 @@ export interface MyMotorbikeDetailBlocOutputs {
 export interface MyMotorbikeDetailBloc extends MyMotorbikeDetailBlocInputs, MyMotorbikeDetailBlocOutputs {
   dispose(): void;
 }
-export const MyMotorbikeDetailBloc = token<MyMotorbikeDetailBloc>('MyMotorbikeDetailBloc');
+export const MyMotorbikeDetailBloc = token<MyMotorbikeDetailBloc, [vinNo: string]>('MyMotorbikeDetailBloc');
 
 export interface MyMotorbikeDetailBlocDependencies {
   readonly addressDatabase: EditBikeAddressLookUps;

@@ -1,6 +1,7 @@
+import { enumeration, inMemory, opt, record, req, type RecordOf } from '../../../base/codec';
 import type { DatabaseAddress } from '../../../services/thailand_address_database';
 import type { DistrictData, PostData, ProvinceData, SubDistrictData } from '../../../widgets/address/address_data';
-import type { BikeData } from './bike_data';
+import { BikeData } from './bike_data';
 
 /** Who opened the owner's address editing. */
 export const EditBikeInfoCase = {
@@ -11,28 +12,24 @@ export const EditBikeInfoCase = {
 } as const;
 export type EditBikeInfoCase = (typeof EditBikeInfoCase)[keyof typeof EditBikeInfoCase];
 
+/** An address row the opener looked up: carried as it is, never as JSON. */
+const addressRow = <T>(typeName: string) => inMemory(typeName, (v): v is T => typeof v === 'object' && v !== null);
+
+const fields = {
+  bike: req('bike', BikeData),
+  province: opt('province', addressRow<ProvinceData>('ProvinceData')),
+  district: opt('district', addressRow<DistrictData>('DistrictData')),
+  subDistrict: opt('subDistrict', addressRow<SubDistrictData>('SubDistrictData')),
+  post: opt('post', addressRow<PostData>('PostData')),
+  editCase: req('editCase', enumeration<EditBikeInfoCase>(EditBikeInfoCase)),
+};
+
 /** The record of route "EditAddressInfoPage": the motorcycle and its address rows as the opener found them. */
-export interface EditBikeInfoArgs {
-  readonly bike: BikeData;
-  readonly province?: ProvinceData;
-  readonly district?: DistrictData;
-  readonly subDistrict?: SubDistrictData;
-  readonly post?: PostData;
-  readonly editCase: EditBikeInfoCase;
-}
+export type EditBikeInfoArgs = RecordOf<typeof fields>;
+export const editBikeInfoArgs = record<typeof fields, EditBikeInfoArgs>('EditBikeInfoArgs', fields);
 
 export function EditBikeInfoArgs(fields: EditBikeInfoArgs): EditBikeInfoArgs {
   return Object.freeze({ ...fields });
-}
-
-export function isEditBikeInfoArgs(value: unknown): value is EditBikeInfoArgs {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
-  return (
-    typeof v.bike === 'object' &&
-    v.bike !== null &&
-    Object.values(EditBikeInfoCase).includes(v.editCase as EditBikeInfoCase)
-  );
 }
 
 /** The address look-ups the opener runs, each level under the one found above it. */

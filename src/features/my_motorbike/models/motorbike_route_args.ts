@@ -1,27 +1,25 @@
-import { record, req, string, type RecordOf } from '../../../base/codec';
+import { opt, record, req, string, type RecordOf } from '../../../base/codec';
 import { BikeData } from './bike_data';
 
 // Route arguments of the motorcycle pages.
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
-const isBike = (value: unknown): value is BikeData => isObject(value);
-const isOptionalText = (value: unknown) => value === undefined || typeof value === 'string';
+const addInfoFields = {
+  /** The checked motorcycle. */
+  bike: req('bike', BikeData),
+  /** On a takeover only: the uid of the member who holds it. */
+  bikeOwnerUid: opt('bikeOwnerUid', string),
+};
 
-/** Route "AddMotorBikeInfoPage": the checked motorcycle and, on a takeover only, the uid of the member who holds it. */
-export interface AddMotorBikeInfoArgs {
-  readonly bike: BikeData;
-  readonly bikeOwnerUid?: string;
-}
-export function isAddMotorBikeInfoArgs(value: unknown): value is AddMotorBikeInfoArgs {
-  return isObject(value) && isBike(value.bike) && isOptionalText(value.bikeOwnerUid);
-}
+/** Route "AddMotorBikeInfoPage". */
+export type AddMotorBikeInfoArgs = RecordOf<typeof addInfoFields>;
+export const addMotorBikeInfoArgs = record<typeof addInfoFields, AddMotorBikeInfoArgs>(
+  'AddMotorBikeInfoArgs',
+  addInfoFields,
+);
 
-/** Route "DisplayBarcodePage": the VIN to draw. */
+/** The VIN barcode page's record (opened as a page route of its own): the VIN to draw. */
 export interface DisplayBarcodePageArgs {
   readonly vinNo: string;
-}
-export function isDisplayBarcodePageArgs(value: unknown): value is DisplayBarcodePageArgs {
-  return isObject(value) && typeof value.vinNo === 'string';
 }
 
 /** Where the confirmation page goes after a successful add. */

@@ -43,7 +43,7 @@ export interface BookingDetailBlocOutputs {
 export interface BookingDetailBloc extends BookingDetailBlocInputs, BookingDetailBlocOutputs {
   dispose(): void;
 }
-export const BookingDetailBloc = token<BookingDetailBloc>('BookingDetailBloc');
+export const BookingDetailBloc = token<BookingDetailBloc, [bookingId: number | undefined]>('BookingDetailBloc');
 
 export interface BookingDetailBlocDependencies {
   readonly cancelBookingUseCase: Pick<CancelBookingUseCase, 'stream'>;

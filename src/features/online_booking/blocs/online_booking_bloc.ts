@@ -64,7 +64,7 @@ export interface OnlineBookingBlocOutputs {
 export interface OnlineBookingBloc extends OnlineBookingBlocInputs, OnlineBookingBlocOutputs {
   dispose(): void;
 }
-export const OnlineBookingBloc = token<OnlineBookingBloc>('OnlineBookingBloc');
+export const OnlineBookingBloc = token<OnlineBookingBloc, [args: OnlineBookingCalendarPageArgs]>('OnlineBookingBloc');
 
 export interface OnlineBookingBlocDependencies {
   readonly userBloc: Pick<UserBloc, 'myMotorBikes' | 'updateOnGoingBooking'>;

@@ -14,10 +14,3 @@ export const bookingDetailDialogPageArgs = record<typeof fields, BookingDetailDi
   'BookingDetailDialogPageArgs',
   fields,
 );
-
-/** Whether a pushed value has the record's shape (it is pushed as a record, not as JSON). */
-export function isBookingDetailDialogPageArgs(value: unknown): value is BookingDetailDialogPageArgs {
-  if (typeof value !== 'object' || value === null) return false;
-  const { booking, staffConfirmMinutes } = value as Record<string, unknown>;
-  return typeof booking === 'object' && booking !== null && Number.isInteger(staffConfirmMinutes);
-}

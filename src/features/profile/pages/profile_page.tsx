@@ -17,6 +17,7 @@ import { AppBloc } from '../../core/blocs/app_bloc';
 import { MainBloc } from '../../core/blocs/main_bloc';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { TabItem } from '../../core/constants/tab_item';
+import { WelcomPageArgs } from '../../home/models/welcom_page_args';
 import type { TermsAndConditionsPageArgs } from '../../core/pages/terms_and_conditions_page';
 import { WebViewPageArgs } from '../../core/pages/web_view_page_args';
 import { ProfileBloc } from '../blocs/profile_bloc';
@@ -59,7 +60,7 @@ export function ProfilePage() {
     if (userBloc.myMotorBikes.value.size > 0) {
       navigator.pushNamed('myBookingPage').then(toTab, () => undefined);
     } else {
-      navigator.pushNamedUnchecked('WelcomPage', { isBooking: true }).then(logPageView, () => undefined);
+      navigator.pushNamed('WelcomPage', WelcomPageArgs(true)).then(logPageView, () => undefined);
     }
   };
 

@@ -27,7 +27,9 @@ export interface ServiceHistoryDetailBlocOutputs {
 export interface ServiceHistoryDetailBloc extends ServiceHistoryDetailBlocInputs, ServiceHistoryDetailBlocOutputs {
   dispose(): void;
 }
-export const ServiceHistoryDetailBloc = token<ServiceHistoryDetailBloc>('ServiceHistoryDetailBloc');
+export const ServiceHistoryDetailBloc = token<ServiceHistoryDetailBloc, [job: JobData, vinNo: string | undefined]>(
+  'ServiceHistoryDetailBloc',
+);
 
 export interface ServiceHistoryDetailBlocDependencies {
   readonly remoteConfig: Pick<RovanRemoteConfig, 'isDealerRatingAvailable'>;

@@ -47,7 +47,9 @@ export interface RegisterBlocOutputs {
 export interface RegisterBloc extends RegisterBlocInputs, RegisterBlocOutputs {
   dispose(): void;
 }
-export const RegisterBloc = token<RegisterBloc>('RegisterBloc');
+export const RegisterBloc = token<RegisterBloc, [purposesConsent: PdpaChoices, pdpaContent: PdpaContent]>(
+  'RegisterBloc',
+);
 
 export interface RegisterBlocDependencies {
   readonly identity: Pick<

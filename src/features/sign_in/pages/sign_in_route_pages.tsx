@@ -5,7 +5,7 @@ import { ForgotPasswordBloc } from '../blocs/forgot_password_bloc';
 import { RegisterBloc } from '../blocs/register_bloc';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { SigninEmailBloc } from '../blocs/signin_email_bloc';
-import { isRegisterPageArgs } from '../models/register_page_args';
+import { registerPageArgs } from '../models/register_page_args';
 
 /** The sign-in screens, registration and the password pages, each in a chunk of its own. */
 export const signInRoutePages: RoutePages = {
@@ -24,7 +24,7 @@ export const signInRoutePages: RoutePages = {
     ),
   }),
   RegisterPage: routePage({
-    args: RouteArgs.required('RegisterPageArgs', isRegisterPageArgs),
+    args: RouteArgs.record(registerPageArgs),
     bloc: { token: RegisterBloc, params: (args) => [args.purposesConsent, args.pdpaContent] },
     page: lazyPage(
       () => import('./register_page'),

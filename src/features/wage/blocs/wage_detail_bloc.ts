@@ -29,7 +29,7 @@ export interface WageDetailBlocOutputs {
 export interface WageDetailBloc extends WageDetailBlocInputs, WageDetailBlocOutputs {
   dispose(): void;
 }
-export const WageDetailBloc = token<WageDetailBloc>('WageDetailBloc');
+export const WageDetailBloc = token<WageDetailBloc, [selected: SelectedWageData]>('WageDetailBloc');
 
 export interface WageDetailBlocDependencies {
   readonly getWageDetailsUseCase: Pick<GetWageDetailsUseCase, 'stream'>;

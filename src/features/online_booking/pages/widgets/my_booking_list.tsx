@@ -35,7 +35,7 @@ export function MybookingList({ bookings, hideButton, emptyMessage, pageName }: 
   if (bookings.length === 0) return <NoBooking hideButton={hideButton} message={emptyMessage} />;
   const { pudRows, bookingRows } = splitTabRows(bookings, myMotorBikes);
   const openMap = (vin?: string) =>
-    void navigator.pushNamedUnchecked(
+    void navigator.pushNamed(
       'mapPage',
       MapArgument.create(vin === undefined ? { isNewInstance: true } : { isNewInstance: true, isPud: vin }),
     );
@@ -170,7 +170,7 @@ export function NoBooking({ hideButton, message }: { hideButton: boolean; messag
           text={texts.BOOKING__confirm_btn_title}
           width={280}
           height={48}
-          onPressed={() => void navigator.pushNamedUnchecked('mapPage', MapArgument.create({ isNewInstance: true }))}
+          onPressed={() => void navigator.pushNamed('mapPage', MapArgument.create({ isNewInstance: true }))}
         />
       )}
     </div>
