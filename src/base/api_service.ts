@@ -58,19 +58,6 @@ export abstract class ApiService {
 /** Decoder for endpoints whose answer the app ignores. */
 export const ignoreBody = (): void => undefined;
 
-/** Thrown before anything is sent when a required argument is missing. */
-export class MissingArgumentError extends Error {
-  constructor(readonly argumentName: string) {
-    super(`Invalid argument(s) (${argumentName}): Must not be null`);
-    this.name = 'ArgumentError';
-  }
-}
-
-export function requireArgument<T>(name: string, value: T | null | undefined): T {
-  if (value === null || value === undefined) throw new MissingArgumentError(name);
-  return value;
-}
-
 /** Percent-encodes a text as exactly one query value (blanks, "&", "=", "+", "#" and Thai included). */
 export function queryValue(value: string | number | undefined | null): string {
   return encodeURIComponent(value === undefined || value === null ? '' : String(value));

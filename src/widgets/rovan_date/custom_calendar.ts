@@ -17,11 +17,11 @@ export interface YearMonth {
   readonly month: number;
 }
 
-/** A call with arguments the operation cannot work with. */
-export class ArgumentError extends Error {
+/** A month the calendar cannot lay out (its year or month is out of range). */
+export class CalendarMonthError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'ArgumentError';
+    this.name = 'CalendarMonthError';
   }
 }
 
@@ -97,7 +97,7 @@ export const CustomCalendar = {
       month < 1 ||
       month > 12
     ) {
-      throw new ArgumentError('Invalid year or month');
+      throw new CalendarMonthError('Invalid year or month');
     }
     const days = daysInMonth({ year, month });
     const cells: Calendar[] = [];

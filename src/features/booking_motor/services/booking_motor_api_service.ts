@@ -1,4 +1,5 @@
-import { ApiService, queryValue, requireArgument } from '../../../base/api_service';
+import { ApiService, queryValue } from '../../../base/api_service';
+import { requireArgument } from '../../../base/argument';
 import { JsonFormatError, list } from '../../../base/codec';
 import { HttpRequestError, type HttpClient, type HttpMethod } from '../../../base/http';
 import { token } from '../../../base/token';
