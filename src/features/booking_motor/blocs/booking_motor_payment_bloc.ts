@@ -59,52 +59,47 @@ export function isUploadAccepted(answer: BookingPaymentResponse): boolean {
 }
 
 export class BookingMotorPaymentBlocImpl extends BaseBloc implements BookingMotorPaymentBloc {
-  private readonly slipValue = this.ownValue<string | undefined>(undefined);
-  private readonly bookingValue = this.ownValue<BookingNotificationResponse | null>(null);
-  private readonly bookingIds = this.ownEvents<string>();
-  private readonly uploads = this.ownEvents<BookingPaymentRequest>();
-  private readonly answers = this.ownEvents<BookingPaymentResponse>();
-  private readonly errors = this.ownEvents<BaseError>();
-
-  readonly slip = this.slipValue.stream;
-  readonly bookingNotification = this.bookingValue.stream;
-  readonly uploaded = this.answers.stream;
+  readonly slip = this.ownValue<string | undefined>(undefined);
+  readonly bookingNotification = this.ownValue<BookingNotificationResponse | null>(null);
+  readonly uploaded = this.ownEvents<BookingPaymentResponse>();
   readonly loading = this.ownIndicator();
-  readonly error = this.errors.stream;
+  readonly error = this.ownEvents<BaseError>();
+  private readonly bookingIds = this.ownTrigger<string>();
+  private readonly uploads = this.ownTrigger<BookingPaymentRequest>();
 
   constructor(private readonly deps: BookingMotorPaymentBlocDependencies) {
     super();
     this.addSubscription(
-      this.bookingIds.subject
+      this.bookingIds
         .pipe(
           whereNotLoading(this.loading),
           switchMap((id) => this.deps.bookingNotificationUseCase.stream(id).pipe(trackActivity(this.loading))),
-          onErrorForwardTo(this.errors.subject),
+          onErrorForwardTo(this.writer(this.error)),
         )
-        .subscribe((booking) => this.bookingValue.subject.next(booking)),
+        .subscribe((booking) => this.writer(this.bookingNotification).next(booking)),
     );
     this.addSubscription(
-      this.uploads.subject
+      this.uploads
         .pipe(
           whereNotLoading(this.loading),
           switchMap((request) => this.deps.bookingPaymentUseCase.stream(request).pipe(trackActivity(this.loading))),
-          onErrorForwardTo(this.errors.subject),
+          onErrorForwardTo(this.writer(this.error)),
           // An answer that does not say the slip was taken is no success: the payer is told and may try again.
           tap((answer) => {
-            if (!isUploadAccepted(answer)) this.errors.subject.next(new UnknownError());
+            if (!isUploadAccepted(answer)) this.writer(this.error).next(new UnknownError());
           }),
           filter(isUploadAccepted),
         )
-        .subscribe((answer) => this.answers.subject.next(answer)),
+        .subscribe((answer) => this.writer(this.uploaded).next(answer)),
     );
   }
 
   onRequestNotification(bookingId: string): void {
-    this.bookingIds.subject.next(bookingId);
+    this.bookingIds.next(bookingId);
   }
 
   onSetImage(dataUrl: string): void {
-    this.slipValue.subject.next(dataUrl);
+    this.writer(this.slip).next(dataUrl);
   }
 
   onSaveBtnTap(
@@ -112,12 +107,12 @@ export class BookingMotorPaymentBlocImpl extends BaseBloc implements BookingMoto
     motor: BookingMotor | BookingProduct | undefined,
     productPaymentId: unknown,
   ): void {
-    const slip = this.slipValue.subject.value;
+    const slip = this.slip.value;
     const date = formData.get(BookingPaymentFormField.uploadDate);
     const time = formData.get(BookingPaymentFormField.uploadTime);
     if (slip === undefined || !motor?.id || productPaymentId === undefined || productPaymentId === null) return;
     if (!(date instanceof Date) || !(time instanceof Date)) return;
-    this.uploads.subject.next(
+    this.uploads.next(
       BookingPaymentRequest.create({
         // the offer's id, which the booking keeps as its product_id
         booking_id: motor.id,

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { useBaseState, useBlocEvents } from '../../../base/base_state';
+import { useBaseState } from '../../../base/base_state';
 import type { Translations } from '../../../generated/l10n/l10n';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRouteStatus } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { useBloc } from '../../../utils/bloc_provider';
-import { useBlocErrorDialog } from '../../../utils/use_bloc_error_dialog';
+import { useBlocEvents, useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { WillNotPopScope } from '../../../utils/will_not_pop_scope';
 import { AppBarCloseButton } from '../../../widgets/app_bar_close_button';
