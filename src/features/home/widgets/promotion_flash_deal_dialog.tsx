@@ -57,6 +57,13 @@ export function PromotionFlashDealDialog({ homeBloc, loading, ownBloc, appId }: 
     };
   }, [embla, ownBloc]);
 
+  // the carousel follows the page the own logic object holds (0 is its start, before any page)
+  useEffect(() => {
+    if (!embla || page === 0) return;
+    const target = inView;
+    if (target >= 0 && target < slides.length && embla.selectedScrollSnap() !== target) embla.scrollTo(target);
+  }, [embla, page, inView, slides.length]);
+
   return (
     <div className={styles.dialog} data-testid="flash-deal-dialog">
       <button

@@ -1,0 +1,74 @@
+import { act, render } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActivityIndicator } from '../../../base/activity_indicator';
+import { asValueStream } from '../../../base/value_stream';
+import { RovanNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorContext } from '../../../platform/navigation/navigator_context';
+import { BlocProvider } from '../../../utils/bloc_provider';
+import { TranslationsProvider } from '../../../utils/translations_provider';
+import { MainBloc } from '../../core/blocs/main_bloc';
+import { Promotion } from '../../promotions/models/responses/promotion';
+import { FIRST_DIALOG_PAGE, PromotionFlashDealDialog } from './promotion_flash_deal_dialog';
+
+// The carousel itself needs a laid-out page; here only what the dialog asks of it is watched.
+const carousel = vi.hoisted(() => ({ selected: 0, scrollTo: vi.fn<(index: number) => void>() }));
+vi.mock('embla-carousel-react', () => ({
+  default: () => [
+    () => undefined,
+    {
+      on: () => undefined,
+      off: () => undefined,
+      selectedScrollSnap: () => carousel.selected,
+      scrollTo: (index: number) => {
+        carousel.selected = index;
+        carousel.scrollTo(index);
+      },
+    },
+  ],
+}));
+
+async function renderDialog() {
+  const page = new BehaviorSubject(0);
+  const homeBloc = {
+    hasPUD: asValueStream(new BehaviorSubject(true)),
+    popupPud: asValueStream(new BehaviorSubject<string | undefined>('')),
+    promotion: asValueStream(
+      new BehaviorSubject<Promotion | undefined>(Promotion.fromJson({ name: 'Deal', isShowFlashdeal: true })),
+    ),
+    onFlashDealSeeMore: vi.fn(),
+  };
+  const ownBloc = { currentPage: asValueStream(page), setCurrent: (p: number) => page.next(p) };
+  const view = render(
+    <TranslationsProvider locale={{ languageCode: 'th' }}>
+      <NavigatorContext.Provider value={new RovanNavigator({ onGenerateRoute: () => undefined })}>
+        <BlocProvider token={MainBloc} bloc={{ onTabPressed: vi.fn() } as unknown as MainBloc} dispose={false}>
+          <PromotionFlashDealDialog homeBloc={homeBloc} loading={new ActivityIndicator()} ownBloc={ownBloc} appId="" />
+        </BlocProvider>
+      </NavigatorContext.Provider>
+    </TranslationsProvider>,
+  );
+  // the texts load first
+  await view.findByTestId('flash-deal-dialog');
+  return { view, ownBloc };
+}
+
+describe('PromotionFlashDealDialog follows the page its own logic object holds', () => {
+  beforeEach(() => {
+    carousel.selected = 0;
+    carousel.scrollTo.mockClear();
+  });
+
+  it('moves the carousel to a page set from outside, and stays for the start value and the page in view', async () => {
+    const { view, ownBloc } = await renderDialog();
+    expect(carousel.scrollTo).not.toHaveBeenCalled();
+    act(() => ownBloc.setCurrent(FIRST_DIALOG_PAGE + 1));
+    expect(carousel.scrollTo).toHaveBeenCalledExactlyOnceWith(1);
+    expect(view.getAllByTestId('flash-deal-dots')[0]?.querySelector('[data-current="true"]')).toBe(
+      view.getAllByTestId('flash-deal-dots')[0]?.children[1],
+    );
+    act(() => ownBloc.setCurrent(FIRST_DIALOG_PAGE + 1));
+    act(() => ownBloc.setCurrent(0));
+    expect(carousel.scrollTo).toHaveBeenCalledTimes(1);
+  });
+});
