@@ -9,7 +9,6 @@ import { isRouteContent } from '../platform/navigation/lazy_page';
 import { RouteNotFoundError, RovanNavigator } from '../platform/navigation/navigator';
 import { RoutePredicates } from '../platform/navigation/route';
 import type { RovanRouteMap } from './route_args';
-import { launcherStandInPages } from './launcher_stand_in_pages';
 import { allFeatureRoutePages, RootRouter } from './rovan_root_router';
 
 // The app's named pushes are checked by the compiler against the route map; names and records
@@ -77,12 +76,12 @@ describe('the typed route map', () => {
 });
 
 describe("the app's features", () => {
-  it('supply pages only for rows of the table, each row once; the stand-ins fill the rest', async () => {
+  it('supply pages only for rows of the table, each row once', async () => {
     const registry = new Registry();
     // the sign-in and consent pages' routes make their logic objects
     registry.registerFactory(SignInBloc, () => ({ dispose: () => undefined }) as unknown as SignInBloc);
     registry.registerFactory(PdpaBloc, () => ({ dispose: () => undefined }) as unknown as PdpaBloc);
-    const router = new RootRouter(registry, await allFeatureRoutePages(), launcherStandInPages);
+    const router = new RootRouter(registry, await allFeatureRoutePages());
     for (const name of ['OnBoardingPage', 'MainWidget', 'SigninPage', 'PdpaPage']) {
       expect(router.router({ name })?.name, name).toBe(name);
     }

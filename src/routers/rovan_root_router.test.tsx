@@ -12,7 +12,7 @@ import { RouteArgs, routePage, type RoutePages, type UncheckedRoutePages } from 
 import { rovanRouteTable, type RovanRouteName } from './route_table';
 import { RootRouter, RouteTableError } from './rovan_root_router';
 
-// The root router over the route table, with stand-in pages and logic objects.
+// The root router over the route table, with pages and logic objects of its own.
 
 class FakeBloc {
   disposed = 0;
@@ -104,10 +104,9 @@ describe('RovanRootRouter', () => {
     expect(() => navigator.pushNamed(name)).toThrow(RouteNotFoundError);
   });
 
-  it('a row whose page does not exist yet yields no route; a stand-in serves until a module supplies it', () => {
-    const standIn = { LauncherPage: { page: () => <p>stand-in</p> } };
-    expect(new RootRouter(new Registry(), [], standIn).router({ name: 'SigninPage' })).toBeUndefined();
-    const router = new RootRouter(new Registry(), [{ LauncherPage: { page: () => <p>launcher</p> } }], standIn);
+  it('a row whose page does not exist yet yields no route; a module’s page shows', () => {
+    const router = new RootRouter(new Registry(), [{ LauncherPage: { page: () => <p>launcher</p> } }]);
+    expect(router.router({ name: 'SigninPage' })).toBeUndefined();
     const navigator = new RovanNavigator({ onGenerateRoute: router.router });
     navigator.start('LauncherPage');
     render(<NavigatorHost navigator={navigator} />);
@@ -215,7 +214,6 @@ describe('the features that load after start-up', () => {
     const router = new RootRouter(
       registry,
       [{ LauncherPage: { startUp: true, page: () => <p>launcher</p> }, WebViewPage: { page: () => <p>web</p> } }],
-      { DealerRating: { page: () => <p>stand-in</p> } },
       rovanRouteTable,
       { pending: () => pending, load },
     );
@@ -248,7 +246,6 @@ describe('the features that load after start-up', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['LauncherPage', 'DealerRating', 'WebViewPage']);
     expect(made).toHaveLength(1);
     expect(screen.getByText('rating: ["JB-9",null]')).toBeInTheDocument();
-    expect(screen.queryByText('stand-in')).not.toBeInTheDocument();
   });
 
   it.each<[string, RovanRouteName, unknown]>([
@@ -264,7 +261,7 @@ describe('the features that load after start-up', () => {
     expect(errors).toHaveLength(1);
   });
 
-  it('a preload fetches the chunk of a start-up page while they load; the chunk of a stand-in is never fetched', async () => {
+  it('a preload fetches the chunk of a start-up page while they load, and that of a later page once they are in', async () => {
     const { registry } = registryWithBlocs();
     const later = deferred<readonly UncheckedRoutePages[]>();
     const fetched: string[] = [];
@@ -276,7 +273,6 @@ describe('the features that load after start-up', () => {
     const router = new RootRouter(
       registry,
       [{ LauncherPage: { startUp: true, page: () => <p>launcher</p> }, WebViewPage: { page: chunk('web') } }],
-      { DealerRating: { page: chunk('stand-in') } },
       rovanRouteTable,
       { pending: () => true, load: () => later.promise },
     );

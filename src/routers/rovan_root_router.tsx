@@ -8,8 +8,6 @@ import { rovanRouteTable, type RouteTableRow } from './route_table';
 import { appFeatures } from '../di/configure_dependencies';
 import { isLaterFeature } from '../di/feature_module';
 import type { RoutePage, UncheckedRoutePages } from './route_page';
-import { launcherStandInPages } from './launcher_stand_in_pages';
-import { motorbikeStandInPages } from './motorbike_stand_in_pages';
 
 export class RouteTableError extends Error {
   constructor(message: string) {
@@ -32,28 +30,21 @@ export interface LaterPages {
 export class RootRouter {
   private readonly rows = new Map<string, RouteTableRow>();
   private readonly pages = new Map<string, RoutePage<unknown>>();
-  private readonly standIns = new Set<string>();
   private laterAdded = false;
 
   /**
-   * Every name of the modules must be a row of the table and belong to one module only. A stand-in
-   * serves a row until a module supplies that row's page. While the later features are not in,
-   * every route but the start-up screen's waits for them, and is checked once they are.
+   * Every name of the modules must be a row of the table and belong to one module only. While the
+   * later features are not in, every route but the start-up screen's waits for them, and is checked
+   * once they are.
    */
   constructor(
     private readonly registry: Registry,
     modules: readonly UncheckedRoutePages[],
-    standIns: UncheckedRoutePages = {},
     table: readonly RouteTableRow[] = rovanRouteTable,
     private readonly later?: LaterPages,
   ) {
     for (const row of table) this.rows.set(row.name, row);
     this.addPages(modules);
-    for (const [name, page] of Object.entries(standIns)) {
-      if (!page || this.pages.has(name)) continue;
-      this.pages.set(name, page as RoutePage<unknown>);
-      this.standIns.add(name);
-    }
   }
 
   private addPages(modules: readonly UncheckedRoutePages[]): void {
@@ -61,8 +52,7 @@ export class RootRouter {
       for (const [name, page] of Object.entries(module)) {
         if (!page) continue;
         if (!this.rows.has(name)) throw new RouteTableError(`"${name}" is not a route of the table`);
-        if (this.pages.has(name) && !this.standIns.has(name)) throw new RouteTableError(`"${name}" has two pages`);
-        this.standIns.delete(name);
+        if (this.pages.has(name)) throw new RouteTableError(`"${name}" has two pages`);
         this.pages.set(name, page as RoutePage<unknown>);
       }
     }
@@ -85,7 +75,7 @@ export class RootRouter {
   preload(name: string): void {
     const load = async () => {
       // a page of a start-up feature fetches its chunk beside the later features
-      const known = this.standIns.has(name) ? undefined : this.pages.get(name)?.page;
+      const known = this.pages.get(name)?.page;
       await Promise.all([
         isRouteContent(known) ? known.load() : undefined,
         this.waitsForLater(this.pages.get(name)) ? this.laterIn() : undefined,
@@ -186,21 +176,15 @@ export async function allFeatureRoutePages(): Promise<UncheckedRoutePages[]> {
   return [...featureRoutePages(), ...(await laterFeatureRoutePages())];
 }
 
-// One router whichever call comes first, so a preload cannot leave the stand-ins out.
+// One router whichever call comes first.
 function theAppRouter(): RootRouter {
-  return (appRouter ??= new RootRouter(
-    getIt,
-    featureRoutePages(),
-    { ...launcherStandInPages, ...motorbikeStandInPages },
-    rovanRouteTable,
-    {
-      pending: () => !getIt.laterComplete,
-      load: async () => {
-        const [pages] = await Promise.all([laterFeatureRoutePages(), getIt.loadLater()]);
-        return pages;
-      },
+  return (appRouter ??= new RootRouter(getIt, featureRoutePages(), rovanRouteTable, {
+    pending: () => !getIt.laterComplete,
+    load: async () => {
+      const [pages] = await Promise.all([laterFeatureRoutePages(), getIt.loadLater()]);
+      return pages;
     },
-  ));
+  }));
 }
 
 /** The app's root router over the registry; built on first use from every feature's pages. */
