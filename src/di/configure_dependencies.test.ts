@@ -7,7 +7,7 @@ import { configureDependencies } from './configure_dependencies';
 import { laterFeature } from './feature_module';
 import { deferred } from '../test/settle';
 import type { FeatureModule } from './feature_module';
-import { registerCoreModule } from './modules/core_module';
+import { registerCoreModule } from './modules/app_core_module';
 import { token } from '../base/token';
 import { Registry } from './registry';
 

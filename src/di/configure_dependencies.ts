@@ -3,11 +3,10 @@ import type { Registry } from './registry';
 import { nextTask } from '../base/next_task';
 import { noStartUpFade, StartUpFade } from './start_up_fade';
 import { analyticsModule } from './modules/analytics_module';
-import { appCoreModule } from './modules/core_module';
+import { appCoreModule } from './modules/app_core_module';
 import { networkModule } from './modules/network_module';
 import { pushModule } from './modules/push_module';
 import { coreFeature } from '../features/core/core_module';
-import { myBookingFeature } from '../features/online_booking/my_booking_module';
 
 /**
  * The app: the app-wide modules, then one module per feature. Registrations run in this order and
@@ -24,7 +23,6 @@ export const appFeatures: readonly AppFeature[] = [
   pushModule,
   // What start-up and the launcher need: the app state, the user state, the main tabs' logic, the bookings.
   coreFeature,
-  myBookingFeature,
   // After the first frame: the pictures, the Thai address database and the features.
   laterFeature(
     () => import('./modules/picture_index_module'),

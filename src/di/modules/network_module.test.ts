@@ -11,7 +11,9 @@ import {
 import { RovanAppConstants, RovanAppEnvironment } from '../../services/rovan_app_constants';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { RovanSharePreference, RovanSharePreferenceImpl } from '../../services/rovan_share_preference';
-import { registerAppState } from '../../features/core/core_module';
+import { coreFeature } from '../../features/core/core_module';
+import { FakePushMessagingClient } from '../../platform/push/fake_push_messaging_client';
+import { registerPushModule } from './push_module';
 import { AuthSignedInUser, AuthSource, DioClient, type UserBlocAuth } from '../../http/dio_client';
 import { GenericDioClient } from '../../http/generic_dio_client';
 import { Registry } from '../registry';
@@ -31,9 +33,10 @@ function registry(identity = new FakeIdentityService()) {
   return r;
 }
 
-/** With the app state that the core feature registers next to the network module. */
+/** With the app state that the core feature registers next to the network module (and the push service it waits for). */
 function withAppState(r: Registry) {
-  registerAppState(r);
+  registerPushModule(r, { pushMessaging: () => new FakePushMessagingClient() });
+  coreFeature.register?.(r);
   return r;
 }
 

@@ -27,7 +27,8 @@ import { GetUserPdpaConsentUseCase } from '../pdpa/usecases/get_user_pdpa_consen
 import { DeleteBikeUseCase } from '../my_motorbike/usecases/delete_bike_usecase';
 import { GetBikeUseCase } from '../my_motorbike/usecases/get_bike_usecase';
 import { ReorderBikesUseCase } from '../my_motorbike/usecases/reorder_bikes_usecase';
-import { MyBookingBloc } from '../online_booking/blocs/my_booking_bloc';
+import { MyBookingBloc, MyBookingBlocImpl } from '../online_booking/blocs/my_booking_bloc';
+import { GetMyBookingUseCase } from '../online_booking/usecases/get_my_booking_usecase';
 import { GetOnGoingBookingUseCase } from '../online_booking/usecases/get_on_going_booking_usecase';
 import { AppBloc, AppBlocImpl } from './blocs/app_bloc';
 import { LauncherBloc, LauncherBlocImpl } from './blocs/launcher_bloc';
@@ -46,17 +47,6 @@ declare module '../../routers/route_args' {
     WebViewPage: WebViewPageArgs;
   }
 }
-
-/** The platform objects of this feature; tests pass fakes. */
-export interface CorePlatform {
-  urlLauncher: () => UrlLauncher;
-  appBadge: () => AppBadge;
-}
-
-const defaultPlatform: CorePlatform = {
-  urlLauncher: () => new WebUrlLauncher(),
-  appBadge: () => createAppBadge(),
-};
 
 /** A site of the maker from its build setting (else `fallback`), without a trailing slash. */
 function configuredSite(configured: unknown, fallback: string): string {
@@ -79,30 +69,6 @@ export function backOfficeUrl(constants: SiteConstants): string {
   return configuredSite(import.meta.env.VITE_BACKOFFICE_URL, 'https://backoffice.rovan.example');
 }
 
-/**
- * The user service and its use cases, AppBloc, and what the HTTP client and analytics read of the
- * app state: the display language and the signed-in user, each once its logic object is ready.
- */
-export function registerAppState(r: Registry): void {
-  r.registerFactory(UserApiService.token, () => new UserApiService(r.get(DioClient).client));
-  r.registerFactory(GetUserUseCase.token, () => new GetUserUseCase(r.get(UserApiService.token)));
-  r.registerFactory(DeleteUserUseCase.token, () => new DeleteUserUseCase(r.get(UserApiService.token)));
-
-  r.registerSingletonWithDependencies(
-    AppBloc,
-    () => new AppBlocImpl(r.get(RovanSharePreference), r.get(RovanAnalyticService)),
-    [RovanAppConstants, RovanAnalyticService],
-  );
-  r.registerSingleton(LanguageSource, {
-    get language() {
-      return r.isReady(AppBloc) ? r.get(AppBloc).language.value : undefined;
-    },
-  });
-  const signedIn = () => (r.isReady(UserBloc) ? r.get(UserBloc) : undefined);
-  r.registerSingleton(AuthSignedInUser, signedIn);
-  r.registerSingleton(AnalyticsSignedInUser, signedIn);
-}
-
 const noSession: UserBlocSocialSignOut = { signOut: async () => undefined };
 
 /** The provider's session, looked up when it is ended: its feature registers it after start-up. */
@@ -111,86 +77,102 @@ function socialSession(r: Registry, t: Token<UserBlocSocialSignOut>): UserBlocSo
 }
 
 /**
- * The application-wide user state. It is made once the environment constants are ready, and also
- * waits for what its use cases and it are handed: the back-end client, the remote settings and
- * MyBookingBloc. The motorcycles' and bookings' use cases come with their features after start-up.
+ * The app state, the user state and the bookings of the whole app, the start-up screens, the main
+ * tabs and the in-app web view.
  */
-export function registerUserState(r: Registry): void {
-  r.registerSingletonAsync(
-    UserBloc,
-    () =>
-      UserBlocImpl.initialize({
-        identity: r.get(IdentityService),
-        googleSignIn: socialSession(r, GoogleSignIn),
-        facebookLogin: socialSession(r, FacebookLogin),
-        getBikeUseCase: laterUseCase(r, GetBikeUseCase.token),
-        deleteBikeUseCase: laterUseCase(r, DeleteBikeUseCase.token),
-        reorderBikesUseCase: laterUseCase(r, ReorderBikesUseCase.token),
-        getOnGoingBookingUseCase: laterUseCase(r, GetOnGoingBookingUseCase.token),
-        getUserUseCase: r.get(GetUserUseCase.token),
-        myBookingBloc: r.get(MyBookingBloc),
-        pushNotificationService: r.get(RovanPushNotificationService),
-        remoteConfig: r.get(RovanRemoteConfig),
-      }),
-    [RovanAppConstants, DioClient, RovanRemoteConfig, MyBookingBloc],
-  );
-}
-
-/** MainBloc, made once the user state, the bookings and analytics are ready. */
-export function registerMainTabs(r: Registry): void {
-  const urlLauncher = () => (r.isRegistered(UrlLauncher) ? r.get(UrlLauncher) : new WebUrlLauncher());
-  r.registerSingletonWithDependencies(MainBloc, () => {
-    const constants = r.get(RovanAppConstants);
-    return new MainBlocImpl({
-      constants,
-      pushNotificationService: r.get(RovanPushNotificationService),
-      userBloc: r.get(UserBloc),
-      myBookingBloc: r.get(MyBookingBloc),
-      analytics: r.get(RovanAnalyticService),
-      urlLauncher: { launch: (url) => urlLauncher().launch(url) },
-      pdsaUrl: `${backOfficeUrl(constants)}/pdsa`,
-    });
-  }, [MyBookingBloc, UserBloc, RovanAnalyticService]);
-}
-
-/** The launcher's and the terms screen's logic objects, the URL launcher and the app-icon badge. */
-export function registerLauncher(r: Registry, platform: Partial<CorePlatform> = {}): void {
-  const p = { ...defaultPlatform, ...platform };
-  const urlLauncher = p.urlLauncher();
-  const appBadge = p.appBadge();
-  r.registerFactory(UrlLauncher, () => urlLauncher);
-  r.registerFactory(AppBadge, () => appBadge);
-
-  r.registerFactory(
-    LauncherBloc,
-    () =>
-      new LauncherBlocImpl({
-        remoteConfig: r.get(RovanRemoteConfig),
-        userBloc: r.get(UserBloc),
-        sharePreference: r.get(RovanSharePreference),
-        getUserUseCase: r.get(GetUserUseCase.token),
-        // the consent feature comes after start-up; a returning member's launch may wait for it
-        getPdpaTokenUseCase: laterUseCase(r, GetPdpaTokenUseCase.token),
-        getUserPdpaConsentUseCase: laterUseCase(r, GetUserPdpaConsentUseCase.token),
-        identity: r.get(IdentityService),
-        urlLauncher: r.get(UrlLauncher),
-        appBadge: r.get(AppBadge),
-        startUpFade: r.get(StartUpFade),
-      }),
-  );
-  r.registerFactory(
-    TermsAndConditionsBloc,
-    () => new TermsAndConditionsBlocImpl(r.get(AppBloc), policyPageUrl(makerSiteUrl(r.get(RovanAppConstants)))),
-  );
-}
-
-/** The app state and user state, the start-up screens, the main tabs and the in-app web view. */
 export const coreFeature: FeatureModule = {
   register(r) {
-    registerAppState(r);
-    registerUserState(r);
-    registerMainTabs(r);
-    registerLauncher(r);
+    // The user service and its use cases, AppBloc, and what the HTTP client and analytics read of
+    // the app state: the display language and the signed-in user, each once its logic object is ready.
+    r.registerFactory(UserApiService.token, () => new UserApiService(r.get(DioClient).client));
+    r.registerFactory(GetUserUseCase.token, () => new GetUserUseCase(r.get(UserApiService.token)));
+    r.registerFactory(DeleteUserUseCase.token, () => new DeleteUserUseCase(r.get(UserApiService.token)));
+    r.registerSingletonWithDependencies(
+      AppBloc,
+      () => new AppBlocImpl(r.get(RovanSharePreference), r.get(RovanAnalyticService)),
+      [RovanAppConstants, RovanAnalyticService],
+    );
+    r.registerSingleton(LanguageSource, {
+      get language() {
+        return r.isReady(AppBloc) ? r.get(AppBloc).language.value : undefined;
+      },
+    });
+    const signedIn = () => (r.isReady(UserBloc) ? r.get(UserBloc) : undefined);
+    r.registerSingleton(AuthSignedInUser, signedIn);
+    r.registerSingleton(AnalyticsSignedInUser, signedIn);
+
+    // The bookings the root view hands to every screen from the start; their use case comes with
+    // the booking feature, after start-up.
+    r.registerSingletonWithDependencies(
+      MyBookingBloc,
+      () => new MyBookingBlocImpl(laterUseCase(r, GetMyBookingUseCase.token)),
+      [RovanAppConstants],
+    );
+
+    // The user state, made once the environment constants are ready and what it is handed is: the
+    // back-end client, the remote settings and the bookings. The motorcycles' and bookings' use
+    // cases come with their features after start-up.
+    r.registerSingletonAsync(
+      UserBloc,
+      () =>
+        UserBlocImpl.initialize({
+          identity: r.get(IdentityService),
+          googleSignIn: socialSession(r, GoogleSignIn),
+          facebookLogin: socialSession(r, FacebookLogin),
+          getBikeUseCase: laterUseCase(r, GetBikeUseCase.token),
+          deleteBikeUseCase: laterUseCase(r, DeleteBikeUseCase.token),
+          reorderBikesUseCase: laterUseCase(r, ReorderBikesUseCase.token),
+          getOnGoingBookingUseCase: laterUseCase(r, GetOnGoingBookingUseCase.token),
+          getUserUseCase: r.get(GetUserUseCase.token),
+          myBookingBloc: r.get(MyBookingBloc),
+          pushNotificationService: r.get(RovanPushNotificationService),
+          remoteConfig: r.get(RovanRemoteConfig),
+        }),
+      [RovanAppConstants, DioClient, RovanRemoteConfig, MyBookingBloc],
+    );
+
+    // The URL launcher and the app-icon badge: one each, made on first use.
+    let urlLauncher: UrlLauncher | undefined;
+    let appBadge: AppBadge | undefined;
+    r.registerFactory(UrlLauncher, () => (urlLauncher ??= new WebUrlLauncher()));
+    r.registerFactory(AppBadge, () => (appBadge ??= createAppBadge()));
+
+    // The main tabs' logic, made once the user state, the bookings and analytics are ready.
+    r.registerSingletonWithDependencies(MainBloc, () => {
+      const constants = r.get(RovanAppConstants);
+      return new MainBlocImpl({
+        constants,
+        pushNotificationService: r.get(RovanPushNotificationService),
+        userBloc: r.get(UserBloc),
+        myBookingBloc: r.get(MyBookingBloc),
+        analytics: r.get(RovanAnalyticService),
+        urlLauncher: { launch: (url) => r.get(UrlLauncher).launch(url) },
+        pdsaUrl: `${backOfficeUrl(constants)}/pdsa`,
+      });
+    }, [MyBookingBloc, UserBloc, RovanAnalyticService]);
+
+    // The launcher's and the terms screen's logic objects, one per opening.
+    r.registerFactory(
+      LauncherBloc,
+      () =>
+        new LauncherBlocImpl({
+          remoteConfig: r.get(RovanRemoteConfig),
+          userBloc: r.get(UserBloc),
+          sharePreference: r.get(RovanSharePreference),
+          getUserUseCase: r.get(GetUserUseCase.token),
+          // the consent feature comes after start-up; a returning member's launch may wait for it
+          getPdpaTokenUseCase: laterUseCase(r, GetPdpaTokenUseCase.token),
+          getUserPdpaConsentUseCase: laterUseCase(r, GetUserPdpaConsentUseCase.token),
+          identity: r.get(IdentityService),
+          urlLauncher: r.get(UrlLauncher),
+          appBadge: r.get(AppBadge),
+          startUpFade: r.get(StartUpFade),
+        }),
+    );
+    r.registerFactory(
+      TermsAndConditionsBloc,
+      () => new TermsAndConditionsBlocImpl(r.get(AppBloc), policyPageUrl(makerSiteUrl(r.get(RovanAppConstants)))),
+    );
   },
   routes: {
     // Each page in a chunk of its own, fetched when its route is first pushed; start-up fetches the

@@ -8,6 +8,7 @@ import { MapArgument } from './models/map_argument';
 import { MyLocationService } from './services/my_location_service';
 import { FakeMapUserState } from './testing/fake_map_user_state';
 import { FakeHttpClient } from '../../test/fake_http_client';
+import { DeviceLocation } from '../../platform/location/device_location';
 import { FakeDeviceLocation } from '../../platform/location/fake_device_location';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
@@ -18,7 +19,7 @@ import type { Token } from '../../base/token';
 import { Registry } from '../../di/registry';
 import { dealerRatingFeature } from '../dealer_rating/dealer_rating_module';
 import { onlineBookingFeature } from '../online_booking/online_booking_module';
-import { registerMap } from './map_module';
+import { mapFeature } from './map_module';
 
 function setUp() {
   const r = new Registry();
@@ -28,7 +29,8 @@ function setUp() {
   r.registerSingleton(RovanRemoteConfig, { numberOfMonthsToCalculateDealerRating: 3 } as RovanRemoteConfig);
   r.registerSingleton(RovanAnalyticService, {} as RovanAnalyticService);
   r.registerFactory(UrlLauncher, () => new FakeUrlLauncher());
-  registerMap(r, { deviceLocation: () => device });
+  r.registerSingleton(DeviceLocation, device);
+  mapFeature.register?.(r);
   onlineBookingFeature.register?.(r);
   dealerRatingFeature.register?.(r);
   return { r, device };

@@ -13,14 +13,13 @@ import { GetBranchDealerUsecase } from './usecases/get_branch_dealer_usecase';
 import { GetBranchUsecase } from './usecases/get_branch_usecase';
 import { GetBranchConfigUseCase } from '../online_booking/usecases/get_branch_config_usecase';
 import { CapacitorDeviceLocation } from '../../platform/location/capacitor_device_location';
-import type { DeviceLocation } from '../../platform/location/device_location';
+import { DeviceLocation } from '../../platform/location/device_location';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { DioClient } from '../../http/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
 import { lazyPage } from '../../platform/navigation/lazy_page';
-import type { Registry } from '../../di/registry';
 import { RouteArgs, routePage } from '../../routers/route_page';
 import { registerMainTabPage } from '../core/pages/main_widget_tabs';
 import { MapPage } from './pages/map_page';
@@ -36,83 +35,63 @@ declare module '../../routers/route_args' {
   }
 }
 
-/** The platform objects of this module; tests pass fakes. */
-export interface MapPlatform {
-  deviceLocation: () => DeviceLocation;
-}
-
-const defaultPlatform: MapPlatform = {
-  deviceLocation: () => new CapacitorDeviceLocation(),
-};
-
 /**
- * The branch service and use cases (a new object for every look-up, over the shared
- * back-end client), the one device-location service of the app, directions, and the logic objects
- * of the maps and the branch search, made with their route's argument.
- */
-export function registerMap(r: Registry, platform: Partial<MapPlatform> = {}): void {
-  const p = { ...defaultPlatform, ...platform };
-  r.registerFactory(MapAPIService.token, () => new MapAPIService(r.get(DioClient).client));
-
-  const api = () => r.get(MapAPIService.token);
-  r.registerFactory(GetBranchUsecase.token, () => new GetBranchUsecase(api()));
-  r.registerFactory(GetBranchDealerUsecase.token, () => new GetBranchDealerUsecase(api()));
-  r.registerFactory(GetBranchContactUsecase.token, () => new GetBranchContactUsecase(api()));
-
-  r.registerSingleton(MyLocationService, new MyLocationServiceImpl(p.deviceLocation()));
-  r.registerFactory(MapService, () => new MapServiceImpl(r.get(UrlLauncher)));
-
-  r.registerFactoryParam(
-    MapBloc,
-    (argument?: MapArgument) =>
-      new MapBlocImpl(
-        {
-          getBranchUsecase: r.get(GetBranchUsecase.token),
-          getBranchDealerUsecase: r.get(GetBranchDealerUsecase.token),
-          getBranchConfigUseCase: r.get(GetBranchConfigUseCase.token),
-          getBranchRatingUseCase: r.get(GetBranchRatingUseCase.token),
-          userBloc: r.get(UserBloc),
-          remoteConfig: r.get(RovanRemoteConfig),
-          analytics: r.get(RovanAnalyticService),
-          getBranchContactUsecase: r.get(GetBranchContactUsecase.token),
-          myLocationService: r.get(MyLocationService),
-          mapService: r.get(MapService),
-        },
-        argument,
-      ),
-  );
-  r.registerFactoryParam(
-    LocationServiceSearchBloc,
-    (argument?: LocationArgument) =>
-      new LocationServiceSearchBlocImpl(
-        {
-          getBranchUsecase: r.get(GetBranchUsecase.token),
-          getBranchDealerUsecase: r.get(GetBranchDealerUsecase.token),
-          analytics: r.get(RovanAnalyticService),
-          mapService: r.get(MapService),
-        },
-        argument,
-      ),
-  );
-}
-
-/** The main screen's second tab: one map logic object for the main screen's life. */
-export function registerMapTab(r: Registry): void {
-  registerMainTabPage('map', {
-    token: MapBloc,
-    createBloc: () => r.get(MapBloc),
-    page: () => createElement(MapPage),
-  });
-}
-
-/**
- * The branch map (its tab, and as a page of its own, also an event's dealer pick), the dealer pick
- * of a purchase booking and the branch search.
+ * The branch service and use cases (a new object for every look-up, over the shared back-end
+ * client), the one device-location service of the app (over the device's location unless a test
+ * registered its own), directions, and the logic objects of the maps and the branch search, made
+ * with their route's argument; the map (its tab, and as a page of its own, also an event's dealer
+ * pick), the dealer pick of a purchase booking and the branch search.
  */
 export const mapFeature: FeatureModule = {
   register(r) {
-    registerMap(r);
-    registerMapTab(r);
+    r.registerFactory(MapAPIService.token, () => new MapAPIService(r.get(DioClient).client));
+
+    const api = () => r.get(MapAPIService.token);
+    r.registerFactory(GetBranchUsecase.token, () => new GetBranchUsecase(api()));
+    r.registerFactory(GetBranchDealerUsecase.token, () => new GetBranchDealerUsecase(api()));
+    r.registerFactory(GetBranchContactUsecase.token, () => new GetBranchContactUsecase(api()));
+
+    if (!r.isRegistered(DeviceLocation)) r.registerSingleton(DeviceLocation, new CapacitorDeviceLocation());
+    r.registerSingleton(MyLocationService, new MyLocationServiceImpl(r.get(DeviceLocation)));
+    r.registerFactory(MapService, () => new MapServiceImpl(r.get(UrlLauncher)));
+
+    r.registerFactoryParam(
+      MapBloc,
+      (argument?: MapArgument) =>
+        new MapBlocImpl(
+          {
+            getBranchUsecase: r.get(GetBranchUsecase.token),
+            getBranchDealerUsecase: r.get(GetBranchDealerUsecase.token),
+            getBranchConfigUseCase: r.get(GetBranchConfigUseCase.token),
+            getBranchRatingUseCase: r.get(GetBranchRatingUseCase.token),
+            userBloc: r.get(UserBloc),
+            remoteConfig: r.get(RovanRemoteConfig),
+            analytics: r.get(RovanAnalyticService),
+            getBranchContactUsecase: r.get(GetBranchContactUsecase.token),
+            myLocationService: r.get(MyLocationService),
+            mapService: r.get(MapService),
+          },
+          argument,
+        ),
+    );
+    r.registerFactoryParam(
+      LocationServiceSearchBloc,
+      (argument?: LocationArgument) =>
+        new LocationServiceSearchBlocImpl(
+          {
+            getBranchUsecase: r.get(GetBranchUsecase.token),
+            getBranchDealerUsecase: r.get(GetBranchDealerUsecase.token),
+            analytics: r.get(RovanAnalyticService),
+            mapService: r.get(MapService),
+          },
+          argument,
+        ),
+    );
+    registerMainTabPage('map', {
+      token: MapBloc,
+      createBloc: () => r.get(MapBloc),
+      page: () => createElement(MapPage),
+    });
   },
   routes: {
     mapPage: routePage({

@@ -38,7 +38,8 @@ declare module '../../routers/route_args' {
 
 /**
  * The booking service and use cases (a new object for every look-up, over the shared back-end
- * client; the application-wide MyBookingBloc is my_booking_module's), and the booking flow: one OnlineBookingBloc per opening of the calendar, with the route's record.
+ * client; the application-wide MyBookingBloc is the core feature's), and the booking flow: one
+ * OnlineBookingBloc per opening of the calendar, with the route's record.
  */
 export const onlineBookingFeature: FeatureModule = {
   register(r) {

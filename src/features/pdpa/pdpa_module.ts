@@ -1,10 +1,12 @@
+import { createElement } from 'react';
 import { GenericDioClient } from '../../http/generic_dio_client';
+import { lazyPage } from '../../platform/navigation/lazy_page';
+import { routePage } from '../../routers/route_page';
 import type { FeatureModule } from '../../di/feature_module';
 import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { RovanSharePreference } from '../../services/rovan_share_preference';
 import { UserBloc } from '../core/blocs/user_bloc';
 import { PdpaBloc, PdpaBlocImpl } from './blocs/pdpa_bloc';
-import { pdpaRoutePages } from './pages/pdpa_route_pages';
 import { ConsentPdpaApiService } from './services/consent_pdpa_api_service';
 import { PdpaApiService } from './services/pdpa_api_service';
 import { ConsentPdpaUseCase } from './usecases/consent_pdpa_usecase';
@@ -60,5 +62,13 @@ export const pdpaFeature: FeatureModule = {
         }),
     );
   },
-  routes: pdpaRoutePages,
+  routes: {
+    PdpaPage: routePage({
+      bloc: { token: PdpaBloc },
+      page: lazyPage(
+        () => import('./pages/pdpa_page'),
+        (m) => createElement(m.PdpaPage),
+      ),
+    }),
+  },
 };

@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import { createElement } from 'react';
 import type { FeatureModule } from '../../di/feature_module';
 import type { Registry } from '../../di/registry';
+import { lazyPage } from '../../platform/navigation/lazy_page';
+import { RouteArgs, routePage } from '../../routers/route_page';
 import { AppBadge } from '../../platform/app_badge/app_badge';
 import { firebaseOptions } from '../../platform/identity/firebase_app';
 import { IdentityService } from '../../platform/identity/identity_service';
@@ -36,8 +39,7 @@ import { ChangePasswordBloc, ChangePasswordBlocImpl } from './blocs/change_passw
 import { ForgotPasswordBloc, ForgotPasswordBlocImpl } from './blocs/forgot_password_bloc';
 import { RegisterBloc, RegisterBlocImpl } from './blocs/register_bloc';
 import { SigninEmailBloc, SigninEmailBlocImpl } from './blocs/signin_email_bloc';
-import type { RegisterPageArgs } from './models/register_page_args';
-import { signInRoutePages } from './pages/sign_in_route_pages';
+import { registerPageArgs, type RegisterPageArgs } from './models/register_page_args';
 import { signInRouteClasses } from './widgets/sign_in_transition';
 
 declare module '../../routers/route_args' {
@@ -46,19 +48,19 @@ declare module '../../routers/route_args' {
   }
 }
 
-/** The providers' own sign-in; tests pass fakes. */
-export interface SignInPlatform {
+/** The providers' own sign-in of this platform. */
+interface ProviderSignIn {
   googleSignIn: () => GoogleSignIn;
   facebookLogin: () => FacebookLogin;
-  signInWithApple: (r: Registry) => SignInWithApple;
+  signInWithApple: () => SignInWithApple;
 }
 
-function defaultPlatform(r: Registry): SignInPlatform {
+function providerSignIn(r: Registry): ProviderSignIn {
   if (Capacitor.isNativePlatform()) {
     return {
       googleSignIn: () => new NativeGoogleSignIn(),
       facebookLogin: () => new NativeFacebookLogin(),
-      signInWithApple: (r) => {
+      signInWithApple: () => {
         const constants = r.get(RovanAppConstants);
         return new NativeSignInWithApple({
           clientId: constants.firebaseAppleAuthSeviceID ?? '',
@@ -78,66 +80,104 @@ function defaultPlatform(r: Registry): SignInPlatform {
   };
 }
 
-/** The sign-in screens' logic objects and the providers' sign-in clients. */
-export function registerSignInModule(r: Registry, platform: Partial<SignInPlatform> = {}): void {
-  const p = { ...defaultPlatform(r), ...platform };
-  registerSignInTransition((durationMs) => ({
-    enterClassName: signInRouteClasses.enter,
-    exitClassName: signInRouteClasses.exit,
-    enterDurationMs: durationMs,
-    exitDurationMs: defaultTransitionDurationMs,
-  }));
-  const googleSignIn = p.googleSignIn();
-  const facebookLogin = p.facebookLogin();
-  r.registerFactory(GoogleSignIn, () => googleSignIn);
-  r.registerFactory(FacebookLogin, () => facebookLogin);
-  r.registerFactory(SignInWithApple, () => p.signInWithApple(r));
-
-  r.registerFactory(
-    SignInBloc,
-    () =>
-      new SignInBlocImpl({
-        constants: r.get(RovanAppConstants),
-        identity: r.get(IdentityService),
-        googleSignIn: r.get(GoogleSignIn),
-        facebookLogin: r.get(FacebookLogin),
-        signInWithApple: r.get(SignInWithApple),
-        userBloc: r.get(UserBloc),
-        sharePreference: r.get(RovanSharePreference),
-        getUserUseCase: r.get(GetUserUseCase.token),
-        getPdpaTokenUseCase: r.get(GetPdpaTokenUseCase.token),
-        getUserPdpaConsentUseCase: r.get(GetUserPdpaConsentUseCase.token),
-        pushNotificationService: r.get(RovanPushNotificationService),
-        analytics: r.get(RovanAnalyticService),
-        appBadge: r.get(AppBadge),
-        random: secureRandom,
-        platform: () => RovanPlatform.targetPlatform,
-      }),
-  );
-  r.registerFactory(
-    SigninEmailBloc,
-    () =>
-      new SigninEmailBlocImpl({
-        identity: r.get(IdentityService),
-        signInBloc: r.get(SignInBloc),
-        userBloc: r.get(UserBloc),
-      }),
-  );
-  r.registerFactoryParam(
-    RegisterBloc,
-    (purposesConsent, pdpaContent) =>
-      new RegisterBlocImpl({
-        identity: r.get(IdentityService),
-        constants: r.get(RovanAppConstants),
-        getUserUseCase: r.get(GetUserUseCase.token),
-        consentPdpaUseCase: r.get(ConsentPdpaUseCase.token),
-        purposesConsent,
-        pdpaContent,
-      }),
-  );
-  r.registerFactory(ForgotPasswordBloc, () => new ForgotPasswordBlocImpl(r.get(IdentityService)));
-  r.registerFactory(ChangePasswordBloc, () => new ChangePasswordBlocImpl(r.get(IdentityService)));
-}
-
 /** The sign-in screens, registration and the password pages, with the providers' sign-in clients. */
-export const signInFeature: FeatureModule = { register: (r) => registerSignInModule(r), routes: signInRoutePages };
+export const signInFeature: FeatureModule = {
+  register(r) {
+    const p = providerSignIn(r);
+    registerSignInTransition((durationMs) => ({
+      enterClassName: signInRouteClasses.enter,
+      exitClassName: signInRouteClasses.exit,
+      enterDurationMs: durationMs,
+      exitDurationMs: defaultTransitionDurationMs,
+    }));
+    const googleSignIn = p.googleSignIn();
+    const facebookLogin = p.facebookLogin();
+    r.registerFactory(GoogleSignIn, () => googleSignIn);
+    r.registerFactory(FacebookLogin, () => facebookLogin);
+    r.registerFactory(SignInWithApple, () => p.signInWithApple());
+
+    r.registerFactory(
+      SignInBloc,
+      () =>
+        new SignInBlocImpl({
+          constants: r.get(RovanAppConstants),
+          identity: r.get(IdentityService),
+          googleSignIn: r.get(GoogleSignIn),
+          facebookLogin: r.get(FacebookLogin),
+          signInWithApple: r.get(SignInWithApple),
+          userBloc: r.get(UserBloc),
+          sharePreference: r.get(RovanSharePreference),
+          getUserUseCase: r.get(GetUserUseCase.token),
+          getPdpaTokenUseCase: r.get(GetPdpaTokenUseCase.token),
+          getUserPdpaConsentUseCase: r.get(GetUserPdpaConsentUseCase.token),
+          pushNotificationService: r.get(RovanPushNotificationService),
+          analytics: r.get(RovanAnalyticService),
+          appBadge: r.get(AppBadge),
+          random: secureRandom,
+          platform: () => RovanPlatform.targetPlatform,
+        }),
+    );
+    r.registerFactory(
+      SigninEmailBloc,
+      () =>
+        new SigninEmailBlocImpl({
+          identity: r.get(IdentityService),
+          signInBloc: r.get(SignInBloc),
+          userBloc: r.get(UserBloc),
+        }),
+    );
+    r.registerFactoryParam(
+      RegisterBloc,
+      (purposesConsent, pdpaContent) =>
+        new RegisterBlocImpl({
+          identity: r.get(IdentityService),
+          constants: r.get(RovanAppConstants),
+          getUserUseCase: r.get(GetUserUseCase.token),
+          consentPdpaUseCase: r.get(ConsentPdpaUseCase.token),
+          purposesConsent,
+          pdpaContent,
+        }),
+    );
+    r.registerFactory(ForgotPasswordBloc, () => new ForgotPasswordBlocImpl(r.get(IdentityService)));
+    r.registerFactory(ChangePasswordBloc, () => new ChangePasswordBlocImpl(r.get(IdentityService)));
+  },
+  // each page in a chunk of its own
+  routes: {
+    SigninPage: routePage({
+      bloc: { token: SignInBloc },
+      page: lazyPage(
+        () => import('./pages/sign_in_page'),
+        (m) => createElement(m.SignInPage),
+      ),
+    }),
+    SigninEmailPage: routePage({
+      bloc: { token: SigninEmailBloc },
+      page: lazyPage(
+        () => import('./pages/signin_email_page'),
+        (m) => createElement(m.SigninEmailPage),
+      ),
+    }),
+    RegisterPage: routePage({
+      args: RouteArgs.record(registerPageArgs),
+      bloc: { token: RegisterBloc, params: (args) => [args.purposesConsent, args.pdpaContent] },
+      page: lazyPage(
+        () => import('./pages/register_page'),
+        (m) => createElement(m.RegisterPage),
+      ),
+    }),
+    ForgotPasswordPage: routePage({
+      bloc: { token: ForgotPasswordBloc },
+      page: lazyPage(
+        () => import('./pages/forgot_password_page'),
+        (m) => createElement(m.ForgotPasswordPage),
+      ),
+    }),
+    ChangePasswordPage: routePage({
+      bloc: { token: ChangePasswordBloc },
+      page: lazyPage(
+        () => import('./pages/change_password_page'),
+        (m) => createElement(m.ChangePasswordPage),
+      ),
+    }),
+  },
+};
