@@ -10,6 +10,7 @@ import type { FeatureModule } from './feature_module';
 import { registerCoreModule } from './modules/app_core_module';
 import { token } from '../base/token';
 import { Registry } from './registry';
+import { MainTabSlots } from '../routers/main_tab_slots';
 
 const fakeCore = (prefs: () => Promise<PreferenceStore>): FeatureModule => ({
   register: (r) =>
@@ -109,5 +110,31 @@ describe('configureDependencies with the core module', () => {
       expect(r.get(Feature)).toBe('in');
       expect(fetch).toHaveBeenCalledTimes(2);
     });
+  });
+});
+
+describe('the main tabs of the features', () => {
+  const Home = token<{ dispose(): void }>('Home');
+  const Map = token<{ dispose(): void; onFocus(): void; onUnFocus(): void }>('Map');
+  const slot = { bloc: Home, page: () => null };
+
+  it('are gathered as the features register, a later feature’s once it has', async () => {
+    const r = new Registry();
+    const later = laterFeature(
+      async () => ({ tabs: { map: { bloc: Map, page: () => null } } }),
+      (m) => m,
+    );
+    await configureDependencies(r, 'prod', [{ tabs: { home: slot } }, later]);
+    expect(Object.keys(r.get(MainTabSlots))).toEqual(['home']);
+    await r.loadLater();
+    expect(r.get(MainTabSlots).home).toBe(slot);
+    expect(r.get(MainTabSlots).map?.bloc).toBe(Map);
+  });
+
+  it('refuses a tab that two features fill', async () => {
+    const r = new Registry();
+    await expect(
+      configureDependencies(r, 'prod', [{ tabs: { home: slot } }, { tabs: { home: slot } }]),
+    ).rejects.toThrow('the home tab has two pages');
   });
 });

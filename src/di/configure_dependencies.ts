@@ -1,5 +1,6 @@
-import { isLaterFeature, laterFeature, type AppFeature, type LaterFeature } from './feature_module';
-import type { Registry } from './registry';
+import { isLaterFeature, laterFeature, type AppFeature, type FeatureModule, type LaterFeature } from './feature_module';
+import { RegistryError, type Registry } from './registry';
+import { MainTabSlots, type MainTabSlot } from '../routers/main_tab_slots';
 import { nextTask } from '../base/next_task';
 import { noStartUpFade, StartUpFade } from './start_up_fade';
 import { analyticsModule } from './modules/analytics_module';
@@ -99,9 +100,9 @@ export const appFeatures: readonly AppFeature[] = [
 ];
 
 /**
- * Fills the registry: the modules register in order (each awaited); the asynchronous and dependent
- * singletons start creating once every module has registered, so a creation never looks up
- * something a later module had yet to register. A later feature's registrations are handed to
+ * Fills the registry: the modules register in order (each awaited), their main tabs gathered under
+ * MainTabSlots; the asynchronous and dependent singletons start creating once every module has
+ * registered, so a creation never looks up something a later module had yet to register. A later feature's registrations are handed to
  * the registry to run at `Registry.loadLater`; its code is fetched once the start-up fade is
  * over, while start-up still waits for the sign-in's restore. The fade is registered first, for
  * the modules that hold something back until it is over. Completes with the registry; the
@@ -115,6 +116,14 @@ export async function configureDependencies(
 ): Promise<Registry> {
   registry.environment = environment;
   registry.registerSingleton(StartUpFade, fade);
+  const tabs: Record<string, MainTabSlot | undefined> = {};
+  registry.registerSingleton(MainTabSlots, tabs as MainTabSlots);
+  const addTabs = (module: FeatureModule) => {
+    for (const [tab, slot] of Object.entries(module.tabs ?? {})) {
+      if (tabs[tab]) throw new RegistryError(`the ${tab} tab has two pages`);
+      tabs[tab] = slot;
+    }
+  };
   await registry.withCreationsDeferred(async () => {
     for (const module of modules) {
       if (isLaterFeature(module)) {
@@ -122,10 +131,14 @@ export async function configureDependencies(
           // each chunk's fetch starts in a task of its own: starting them all at once is one long task
           await nextTask();
           const loaded = await module.load();
-          return (r) => loaded.register?.(r);
+          return async (r) => {
+            await loaded.register?.(r);
+            addTabs(loaded);
+          };
         });
       } else {
         await module.register?.(registry);
+        addTabs(module);
       }
     }
   });

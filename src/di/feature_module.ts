@@ -1,12 +1,15 @@
+import type { MainTabSlots } from '../routers/main_tab_slots';
 import type { RoutePages } from '../routers/route_page';
 import type { Registry } from './registry';
 
-/** What one feature adds to the app: its registrations and its pages. Listed once in `appFeatures`. */
+/** What one feature adds to the app: its registrations, its pages and its main tabs. Listed once in `appFeatures`. */
 export interface FeatureModule {
   /** Registers this feature's services, use cases and logic objects. */
   readonly register?: (registry: Registry) => void | Promise<void>;
   /** This feature's pages by route name. */
   readonly routes?: RoutePages;
+  /** The main screen's tabs this feature fills; read when a main screen is made. */
+  readonly tabs?: MainTabSlots;
 }
 
 /**

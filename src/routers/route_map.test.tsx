@@ -9,6 +9,7 @@ import { isRouteContent } from '../platform/navigation/lazy_page';
 import { RouteNotFoundError, RovanNavigator } from '../platform/navigation/navigator';
 import { RoutePredicates } from '../platform/navigation/route';
 import type { RovanRouteMap } from './route_args';
+import { MainTabs } from './main_tab_slots';
 import { allFeatureRoutePages, RootRouter } from './rovan_root_router';
 
 // The app's named pushes are checked by the compiler against the route map; names and records
@@ -78,8 +79,9 @@ describe('the typed route map', () => {
 describe("the app's features", () => {
   it('supply pages only for rows of the table, each row once', async () => {
     const registry = new Registry();
-    // the sign-in and consent pages' routes make their logic objects
+    // the sign-in, consent and main screens' routes make their logic objects
     registry.registerFactory(SignInBloc, () => ({ dispose: () => undefined }) as unknown as SignInBloc);
+    registry.registerFactory(MainTabs, () => ({ tabs: [], mapBloc: undefined, dispose: () => undefined }));
     registry.registerFactory(PdpaBloc, () => ({ dispose: () => undefined }) as unknown as PdpaBloc);
     const router = new RootRouter(registry, await allFeatureRoutePages());
     for (const name of ['OnBoardingPage', 'MainWidget', 'SigninPage', 'PdpaPage']) {

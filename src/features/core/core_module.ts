@@ -9,6 +9,7 @@ import { decodePictures } from '../../widgets/asset_image';
 import { FacebookLogin, GoogleSignIn } from '../../platform/identity/social_sign_in';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { WebUrlLauncher } from '../../platform/url_launcher/web_url_launcher';
+import { createMainTabs, MainTabs, MainTabSlots } from '../../routers/main_tab_slots';
 import { RouteArgs, routePage } from '../../routers/route_page';
 import {
   AnalyticsSignedInUser,
@@ -169,6 +170,8 @@ export const coreFeature: FeatureModule = {
           startUpFade: r.get(StartUpFade),
         }),
     );
+    // The main screen's tabs, one set per main screen, from the pages the features fill.
+    r.registerFactory(MainTabs, () => createMainTabs(r.get(MainTabSlots), r));
     r.registerFactory(
       TermsAndConditionsBloc,
       () => new TermsAndConditionsBlocImpl(r.get(AppBloc), policyPageUrl(makerSiteUrl(r.get(RovanAppConstants)))),
@@ -209,6 +212,7 @@ export const coreFeature: FeatureModule = {
     }),
     // The launcher's destinations decode the pictures of their first frame before they show.
     MainWidget: routePage({
+      bloc: { token: MainTabs },
       page: lazyPage(
         () => import('./pages/main_widget'),
         (m) => createElement(m.MainWidget),

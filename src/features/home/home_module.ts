@@ -6,7 +6,6 @@ import { RouteArgs, routePage } from '../../routers/route_page';
 import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { UserBloc } from '../core/blocs/user_bloc';
-import { registerMainTabPage } from '../core/pages/main_widget_tabs';
 import { CheckPudUseCase } from '../my_motorbike/usecases/check_pud_usecase';
 import { GetFlashDealUseCase } from '../promotions/usecases/get_flash_deal_usecase';
 import { GetBikeJobCompletedUseCase } from '../service_history/usecases/get_bike_job_completed_usecase';
@@ -39,13 +38,13 @@ export const homeFeature: FeatureModule = {
           urlLauncher: r.get(UrlLauncher),
         }),
     );
-
-    registerMainTabPage('home', {
-      token: HomeBloc,
-      createBloc: () => r.get(HomeBloc),
-      page: () =>
+  },
+  tabs: {
+    home: {
+      bloc: HomeBloc,
+      page: (r) =>
         createElement(HomePage, { newDialogBloc: () => r.get(HomeBloc), constants: r.get(RovanAppConstants) }),
-    });
+    },
   },
   routes: {
     WelcomPage: routePage({

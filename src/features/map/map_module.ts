@@ -21,7 +21,6 @@ import { DioClient } from '../../http/dio_client';
 import type { FeatureModule } from '../../di/feature_module';
 import { lazyPage } from '../../platform/navigation/lazy_page';
 import { RouteArgs, routePage } from '../../routers/route_page';
-import { registerMainTabPage } from '../core/pages/main_widget_tabs';
 import { MapPage } from './pages/map_page';
 import { LocationArgument as LocationArgumentRecord } from './models/location_argument';
 import { MapArgument as MapArgumentRecord } from './models/map_argument';
@@ -87,12 +86,9 @@ export const mapFeature: FeatureModule = {
           argument,
         ),
     );
-    registerMainTabPage('map', {
-      token: MapBloc,
-      createBloc: () => r.get(MapBloc),
-      page: () => createElement(MapPage),
-    });
   },
+  // one map logic object for the main screen's life
+  tabs: { map: { bloc: MapBloc, page: () => createElement(MapPage) } },
   routes: {
     mapPage: routePage({
       args: RouteArgs.optionalRecord(MapArgumentRecord),

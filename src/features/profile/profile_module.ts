@@ -17,7 +17,6 @@ import { RovanAppConstants } from '../../services/rovan_app_constants';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { UserBloc } from '../core/blocs/user_bloc';
 import { makerSiteUrl } from '../core/core_module';
-import { registerMainTabPage } from '../core/pages/main_widget_tabs';
 import { HomeBloc } from '../home/blocs/home_bloc';
 import { ProfileBloc, ProfileBlocImpl } from './blocs/profile_bloc';
 import { ProfilePage } from './pages/profile_page';
@@ -47,22 +46,19 @@ export const profileFeature: FeatureModule = {
         }),
     );
 
-    registerMainTabPage('profile', {
-      token: ProfileBloc,
-      createBloc: () => {
-        const constants = r.get(RovanAppConstants);
-        return new ProfileBlocImpl({
-          constants,
-          userBloc: r.get(UserBloc),
-          remoteConfig: r.get(RovanRemoteConfig),
-          urlLauncher: r.get(UrlLauncher),
-          homeBloc: r.get(HomeBloc),
-          contactUrl: `${makerSiteUrl(constants)}/contactus`,
-        });
-      },
-      page: () => createElement(ProfilePage),
+    r.registerFactory(ProfileBloc, () => {
+      const constants = r.get(RovanAppConstants);
+      return new ProfileBlocImpl({
+        constants,
+        userBloc: r.get(UserBloc),
+        remoteConfig: r.get(RovanRemoteConfig),
+        urlLauncher: r.get(UrlLauncher),
+        homeBloc: r.get(HomeBloc),
+        contactUrl: `${makerSiteUrl(constants)}/contactus`,
+      });
     });
   },
+  tabs: { profile: { bloc: ProfileBloc, page: () => createElement(ProfilePage) } },
   routes: {
     // Both pages get a logic object of their own: the e-mail page's events stay off the edit page.
     EditProfilePage: routePage({

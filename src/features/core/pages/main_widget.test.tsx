@@ -21,7 +21,9 @@ import { AppBloc, AppBlocImpl } from '../blocs/app_bloc';
 import { MainBloc, MainBlocImpl } from '../blocs/main_bloc';
 import { UserBloc } from '../blocs/user_bloc';
 import { MainWidget } from './main_widget';
-import { clearMainTabPages, registerMainTabPage } from './main_widget_tabs';
+import { createMainTabs, MainTabs } from '../../../routers/main_tab_slots';
+import { Registry } from '../../../di/registry';
+import { RovanPageRouteBuilder } from '../../../utils/page_transitions';
 
 interface FakeMapBloc {
   onFocus: () => void;
@@ -37,7 +39,17 @@ function MapTabPage() {
 
 function setup({ signedIn = true, firstRoute = 'MainWidget' } = {}) {
   const mapBloc = { onFocus: vi.fn(), onUnFocus: vi.fn(), dispose: vi.fn() };
-  registerMainTabPage('map', { token: FakeMapBlocToken, createBloc: () => mapBloc, page: () => <MapTabPage /> });
+  const registry = new Registry();
+  registry.registerFactory(FakeMapBlocToken, () => mapBloc);
+  // as the root router makes the main screen's route: its tabs provided, and disposed with it
+  const mainRoute = (settings: RouteSettings) =>
+    RovanPageRouteBuilder.route(() => <MainWidget />, {
+      name: settings.name,
+      bloc: {
+        token: MainTabs,
+        bloc: createMainTabs({ map: { bloc: FakeMapBlocToken, page: () => <MapTabPage /> } }, registry),
+      },
+    });
 
   const firebaseUser = new BehaviorSubject<IdentityUser | undefined>(
     signedIn ? new FakeIdentityUser({ uid: 'member-somchai' }) : undefined,
@@ -74,7 +86,7 @@ function setup({ signedIn = true, firstRoute = 'MainWidget' } = {}) {
   const pushed: RouteSettings[] = [];
   const navigator = new RovanNavigator({
     onGenerateRoute: (settings) => {
-      if (settings.name === 'MainWidget') return new PageRoute({ settings, builder: () => <MainWidget /> });
+      if (settings.name === 'MainWidget') return mainRoute(settings);
       if (settings.name === 'NoSuchPage') return undefined;
       pushed.push(settings);
       return new PageRoute({ settings, builder: () => <p data-testid="other-page">{settings.name}</p> });
@@ -98,7 +110,6 @@ afterEach(() => {
   act(() => toastLayer.hideToast());
   act(() => vi.runOnlyPendingTimers());
   vi.useRealTimers();
-  clearMainTabPages();
 });
 
 describe('MainWidget', () => {

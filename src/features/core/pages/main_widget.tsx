@@ -17,7 +17,7 @@ import { UserBloc } from '../blocs/user_bloc';
 import { TabItem } from '../constants/tab_item';
 import { destinationNavigation } from '../models/deeplink_destination';
 import { BottomNavBar } from '../widget/bottom_nav_bar';
-import { mainTabsOf, type MainTab, type MainTabs } from './main_widget_tabs';
+import { MainTabs, type MainTab } from '../../../routers/main_tab_slots';
 import styles from './main_widget.module.css';
 import { afterNextFrame } from '../../../base/next_task';
 
@@ -30,17 +30,12 @@ export const firstFramePictures: readonly string[] = [
 /** How long the toast of a foreground message stays up. */
 export const PUSH_TOAST_DURATION_MS = 3000;
 
-export interface MainWidgetProps {
-  /** The four tabs; by default those of the route the main screen is shown in, disposed with it. */
-  readonly tabs?: MainTabs;
-}
-
 /** The tab shell: the selected tab's page above the bottom bar; carries out links into the app. */
-export function MainWidget(props: MainWidgetProps) {
+export function MainWidget() {
   const { logger, translations } = useBaseState('MainWidget');
   const navigator = useNavigator();
   const route = useRoute();
-  const tabs = props.tabs ?? mainTabsOf(route);
+  const tabs = useBloc(MainTabs);
   const mainBloc = useBloc(MainBloc);
   const userBloc = useBloc(UserBloc);
   const appBloc = useBloc(AppBloc);
