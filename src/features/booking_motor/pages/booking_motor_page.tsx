@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { useBaseState } from '../../../base/base_state';
 import { Assets } from '../../../generated/assets';
-import { useNavigator, useRouteStatus } from '../../../platform/navigation/navigator_context';
+import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { useBloc } from '../../../utils/bloc_provider';
 import { useBlocErrorDialog } from '../../../widgets/bloc_events';
@@ -29,7 +29,6 @@ export function BookingMotorPage() {
   const { translations: texts } = useBaseState('BookingMotorPage');
   const bloc = useBloc(BookingMotorBloc);
   const navigator = useNavigator();
-  const { isActive } = useRouteStatus();
   const [tab, setTab] = useState(0);
   const [text, setText] = useState('');
   const started = useRef(false);
@@ -37,12 +36,12 @@ export function BookingMotorPage() {
   const busy = useValueStream(bloc.loading);
 
   useBlocErrorDialog(bloc.error);
-  // the first page is asked for once the page is on the stack, before its first frame is painted
+  // the first page is asked for before the page's first frame is painted (it is never drawn ahead)
   useLayoutEffect(() => {
-    if (!isActive || started.current) return;
+    if (started.current) return;
     started.current = true;
     bloc.onGetTabData(0, '', false);
-  }, [bloc, isActive]);
+  }, [bloc]);
 
   const selectTab = (index: number) => {
     if (index === tab) return;

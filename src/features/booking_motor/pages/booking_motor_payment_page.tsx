@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { useBaseState } from '../../../base/base_state';
 import type { Translations } from '../../../generated/l10n/l10n';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
-import { useNavigator, useRouteStatus } from '../../../platform/navigation/navigator_context';
+import { useNavigator } from '../../../platform/navigation/navigator_context';
+import { useOnceOnStack } from '../../../platform/navigation/on_stack';
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { useBloc } from '../../../utils/bloc_provider';
 import { useBlocEvents, useBlocErrorDialog } from '../../../widgets/bloc_events';
@@ -53,13 +53,10 @@ export function BookingMotorPaymentPage({ args }: { args: BookingMotorInfoDetail
   // Listening first: a failed load must find the dialog.
   useBlocErrorDialog(bloc.error);
   useBlocEvents(bloc.uploaded, () => showPaymentSuccess(navigator, texts, () => leaveTo(navigator, home)));
-  const { isActive } = useRouteStatus();
-  const asked = useRef(false);
-  useEffect(() => {
-    if (!isActive || asked.current || !fromNotification || typeof args.id !== 'string') return;
-    asked.current = true;
-    bloc.onRequestNotification(args.id);
-  }, [bloc, isActive, fromNotification, args.id]);
+  const notificationId = fromNotification && typeof args.id === 'string' ? args.id : undefined;
+  useOnceOnStack(() => {
+    if (notificationId !== undefined) bloc.onRequestNotification(notificationId);
+  });
 
   const motor = fromNotification ? booking?.product_data : args.motor;
   const dealer = fromNotification ? booking?.dealer_data : args.dealer;

@@ -2,6 +2,7 @@ import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 're
 import { distinctUntilChanged, skip } from 'rxjs';
 import { useBaseState } from '../../../base/base_state';
 import { useNavigator, useRoute, useRoutePhase, useRouteStatus } from '../../../platform/navigation/navigator_context';
+import { useOnceOnStack, useWhileOnStack } from '../../../platform/navigation/on_stack';
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { BlocProvider, useBloc } from '../../../utils/bloc_provider';
@@ -42,15 +43,10 @@ export function MainWidget() {
   const selected = useValueStream(mainBloc.pageStream);
 
   // Drawn ahead of its push (see RovanNavigator.prepareNamed), it acts only once on the stack.
-  const { isActive, isCurrent } = useRouteStatus();
-  const landingLogged = useRef(false);
-  useEffect(() => {
-    if (landingLogged.current || !isActive) return;
-    landingLogged.current = true;
-    appBloc.logPageView(DmpPageName.landing);
-  }, [appBloc, isActive]);
+  const { isCurrent } = useRouteStatus();
+  useOnceOnStack(() => appBloc.logPageView(DmpPageName.landing));
 
-  useBlocErrorDialog(isActive ? mainBloc.error : undefined);
+  useBlocErrorDialog(useWhileOnStack(mainBloc.error));
 
   const push = (routeName: string, args?: unknown) => {
     try {
@@ -61,7 +57,7 @@ export function MainWidget() {
     }
   };
   const tabChanges = useMemo(() => mainBloc.pageStream.pipe(distinctUntilChanged(), skip(1)), [mainBloc]);
-  useBlocEvents(isActive ? tabChanges : undefined, (tab) => {
+  useBlocEvents(useWhileOnStack(tabChanges), (tab) => {
     if (tab === TabItem.profile && userBloc.firebaseUser.value === undefined) {
       mainBloc.onTabPressed(TabItem.home);
       try {
@@ -73,7 +69,7 @@ export function MainWidget() {
     if (tab === TabItem.map) tabs.mapBloc?.onFocus();
     else tabs.mapBloc?.onUnFocus();
   });
-  useBlocEvents(isActive ? mainBloc.deepLinkDestination : undefined, (link) => {
+  useBlocEvents(useWhileOnStack(mainBloc.deepLinkDestination), (link) => {
     const step = destinationNavigation(link, {
       signedIn: userBloc.firebaseUser.value !== undefined,
       pdsaUrl: mainBloc.pdsaUrl,
@@ -83,7 +79,7 @@ export function MainWidget() {
     if (step.kind === 'popToFirst') navigator.popUntil(RoutePredicates.isFirst);
     else if (step.kind === 'push') push(step.routeName, step.arguments);
   });
-  useBlocEvents(isActive ? mainBloc.onMessagePushNotification : undefined, (message) => {
+  useBlocEvents(useWhileOnStack(mainBloc.onMessagePushNotification), (message) => {
     const text = message.notification.body ?? message.notification.title;
     if (!text) return;
     showRovanNotiToast({

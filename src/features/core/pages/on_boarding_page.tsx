@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useRef, useState, type UIEvent } from 'react';
 import { useBaseState } from '../../../base/base_state';
-import { useNavigator, useRouteStatus } from '../../../platform/navigation/navigator_context';
+import { useNavigator } from '../../../platform/navigation/navigator_context';
+import { useOnceOnStack } from '../../../platform/navigation/on_stack';
 import { useBloc } from '../../../utils/bloc_provider';
 import { FlareShareAnimatedController } from '../../../utils/flare_share_animated_controller';
 import { Assets } from '../../../generated/assets';
@@ -37,16 +38,10 @@ export function OnBoardingPage() {
   const [currentPage, setCurrentPage] = useState(0);
   const [position, setPosition] = useState(0);
   const currentRef = useRef(0);
-  const firstViewLogged = useRef(false);
   const left = useRef(false);
 
   // Drawn ahead of its push (see RovanNavigator.prepareNamed), it logs its view once on the stack.
-  const { isActive } = useRouteStatus();
-  useEffect(() => {
-    if (firstViewLogged.current || !isActive) return;
-    firstViewLogged.current = true;
-    appBloc.logPageView(DmpPageName.onBoarding1);
-  }, [appBloc, isActive]);
+  useOnceOnStack(() => appBloc.logPageView(DmpPageName.onBoarding1));
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const pager = event.currentTarget;

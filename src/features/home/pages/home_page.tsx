@@ -1,8 +1,9 @@
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useMemo, useState } from 'react';
 import { filter, skip } from 'rxjs';
 import { useBaseState } from '../../../base/base_state';
 import { useBlocEvents } from '../../../widgets/bloc_events';
-import { useNavigator, useRouteStatus } from '../../../platform/navigation/navigator_context';
+import { useNavigator } from '../../../platform/navigation/navigator_context';
+import { useOnceOnStack, useWhileOnStack } from '../../../platform/navigation/on_stack';
 import { DialogRoute } from '../../../platform/navigation/route';
 import { RovanAppConstants } from '../../../services/rovan_app_constants';
 import { ecouponAppId } from '../../../utils/app_links';
@@ -38,8 +39,6 @@ export function HomePage({ newDialogBloc, constants }: HomePageProps) {
   const userBloc = useBloc(UserBloc);
   const myBookingBloc = useBloc(MyBookingBloc);
   const navigator = useNavigator();
-  // Drawn ahead of its push (see RovanNavigator.prepareNamed), it acts only once on the stack.
-  const { isActive } = useRouteStatus();
   const signedIn = useValueStream(userBloc.firebaseUser) !== undefined;
   const userInfo = useValueStream(userBloc.userInfo);
   const myBikes = useValueStream(userBloc.myMotorBikes);
@@ -52,29 +51,23 @@ export function HomePage({ newDialogBloc, constants }: HomePageProps) {
     [vinsKey, myBikes],
   );
 
+  // Drawn ahead with the main screen (see RovanNavigator.prepareNamed), it acts only once on the stack.
   // The motorcycles' landing is the heavy part: drawn once the tab is on screen, in slices.
   const [onScreen, setOnScreen] = useState(false);
-  useEffect(() => {
-    if (isActive && !onScreen) startTransition(() => setOnScreen(true));
-  }, [isActive, onScreen]);
+  useOnceOnStack(() => startTransition(() => setOnScreen(true)));
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (!isActive || started.current) return;
-    started.current = true;
+  useOnceOnStack(() => {
     if (userBloc.firebaseUser.value !== undefined) myBookingBloc.onInitialized();
     void bloc.getFlashDeal();
-  }, [isActive, bloc, userBloc, myBookingBloc]);
+  });
 
   // The motorcycle in view when the tab first shows one: its completed jobs and upgrade right.
   const firstVin = vins[Math.min(userBloc.bikeIndex.value, vins.length - 1)];
-  const askedFirst = useRef(false);
-  useEffect(() => {
-    if (!isActive || askedFirst.current || firstVin === undefined) return;
-    askedFirst.current = true;
+  useOnceOnStack(() => {
+    if (firstVin === undefined) return;
     bloc.onGetCompletedJob(firstVin);
     void bloc.getHasPUDCurrent(firstVin);
-  }, [isActive, firstVin, bloc]);
+  }, firstVin !== undefined);
 
   const raises = useMemo(
     () =>
@@ -84,7 +77,7 @@ export function HomePage({ newDialogBloc, constants }: HomePageProps) {
       ),
     [bloc],
   );
-  useBlocEvents(isActive ? raises : undefined, () => {
+  useBlocEvents(useWhileOnStack(raises), () => {
     if (bloc.promotion.value?.isShowFlashDeal !== true && !bloc.hasPUD.value) return;
     const own = newDialogBloc();
     const dialogAppId = signedIn ? (ecouponAppId(userBloc.userInfo.value?.displayId) ?? '') : '';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { useBaseState } from '../../../base/base_state';
-import { useRouteStatus } from '../../../platform/navigation/navigator_context';
+import { useOnceOnStack } from '../../../platform/navigation/on_stack';
 import { useBloc } from '../../../utils/bloc_provider';
 import { useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { useValueStream } from '../../../utils/use_value_stream';
@@ -36,10 +36,7 @@ export function MyPointsPage() {
 
   // Listening first: the first page's failure must find the dialog.
   useBlocErrorDialog(bloc.errors);
-  const { isActive } = useRouteStatus();
-  useEffect(() => {
-    if (isActive) bloc.onInitialized();
-  }, [bloc, isActive]);
+  useOnceOnStack(() => bloc.onInitialized());
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const element = event.currentTarget;

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useBaseState } from '../../../base/base_state';
 import { Assets } from '../../../generated/assets';
-import { useNavigator, useRouteStatus } from '../../../platform/navigation/navigator_context';
+import { useNavigator } from '../../../platform/navigation/navigator_context';
+import { useOnceOnStack } from '../../../platform/navigation/on_stack';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { useBloc } from '../../../utils/bloc_provider';
 import { formatRovanJobDateTime } from '../../../utils/date_utils';
@@ -32,7 +33,6 @@ export function ServiceHistoryDetailPage({ args }: { args: ServiceHistoryDetailP
   const userBloc = useBloc(UserBloc);
   const appBloc = useBloc(AppBloc);
   const navigator = useNavigator();
-  const { isActive } = useRouteStatus();
   const fetched = useValueStream(bloc.jobDetail);
   const myMotorBikes = useValueStream(userBloc.myMotorBikes);
   // Without a VIN the job came whole from a list: its motorcycle is the first that holds it.
@@ -42,22 +42,12 @@ export function ServiceHistoryDetailPage({ args }: { args: ServiceHistoryDetailP
   const job: JobData | undefined = args.vinNo !== undefined ? fetched : args.job;
 
   useBlocErrorDialog(bloc.error);
-  const asked = useRef(false);
-  useEffect(() => {
-    if (!isActive || asked.current || args.vinNo === undefined) return;
-    asked.current = true;
-    bloc.onRefreshJobDetail();
-  }, [isActive, args.vinNo, bloc]);
+  useOnceOnStack(() => bloc.onRefreshJobDetail(), args.vinNo !== undefined);
 
   const finished = job?.finishDate !== undefined;
   const logPageView = () =>
     appBloc.logPageView(finished ? DmpPageName.serviceDetail : DmpPageName.serviceOnGoingDetail);
-  const logged = useRef(false);
-  useEffect(() => {
-    if (!isActive || !job || logged.current) return;
-    logged.current = true;
-    appBloc.logPageView(job.finishDate !== undefined ? DmpPageName.serviceDetail : DmpPageName.serviceOnGoingDetail);
-  }, [isActive, job, appBloc]);
+  useOnceOnStack(logPageView, job !== undefined);
 
   const rateable = job !== undefined && canRateJob(jobAsHeld(job, vinNo, myMotorBikes), bloc.remoteConfig);
   const onRefresh =

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useBaseState } from '../../../base/base_state';
 import { DateTime } from '../../../base/date_time';
 import { Assets } from '../../../generated/assets';
-import { useNavigator, useRouteStatus } from '../../../platform/navigation/navigator_context';
+import { useNavigator } from '../../../platform/navigation/navigator_context';
+import { useOnceOnStack } from '../../../platform/navigation/on_stack';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { useBloc } from '../../../utils/bloc_provider';
 import { useBlocErrorDialog } from '../../../widgets/bloc_events';
@@ -44,7 +45,6 @@ export function ServiceHistoryPage({ args }: { args?: ServiceHistoryPageArgs }) 
   const userBloc = useBloc(UserBloc);
   const appBloc = useBloc(AppBloc);
   const navigator = useNavigator();
-  const { isActive } = useRouteStatus();
   const userInfo = useValueStream(userBloc.userInfo);
   const myMotorBikes = useValueStream(userBloc.myMotorBikes);
   const vins = (userInfo?.bikeList ?? []).map((b) => b.vinNo);
@@ -65,10 +65,7 @@ export function ServiceHistoryPage({ args }: { args?: ServiceHistoryPageArgs }) 
   useBlocErrorDialog(bloc.error);
 
   const logCompleted = useCallback(() => appBloc.logPageView(DmpPageName.completedServiceHistory), [appBloc]);
-  const opened = useRef(false);
-  useEffect(() => {
-    if (!isActive || opened.current) return;
-    opened.current = true;
+  useOnceOnStack(() => {
     if (startIndex !== userBloc.bikeIndex.value && vins.length > 0) userBloc.setCurrentBikeIndex(startIndex);
     const first = args ? serviceHistoryTabIndex(args.tab) : 0;
     if (vinNo === undefined) return;
@@ -77,15 +74,10 @@ export function ServiceHistoryPage({ args }: { args?: ServiceHistoryPageArgs }) 
       bloc.setCurrentTab(1);
       bloc.onRefreshCompletedJob(vinNo);
     }
-  }, [isActive, args, bloc, userBloc, startIndex, vinNo, vins.length]);
+  });
 
   // The finished jobs' screen view: when the list is first built.
-  const completedLogged = useRef(false);
-  useEffect(() => {
-    if (!isActive || tab !== 1 || completedLogged.current) return;
-    completedLogged.current = true;
-    logCompleted();
-  }, [isActive, tab, logCompleted]);
+  useOnceOnStack(logCompleted, tab === 1);
 
   const refreshShown = (vin: string | undefined, shownTab: number) => {
     setFilters(NO_FILTER);

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useBaseState } from '../../../base/base_state';
 import { afterNextFrame } from '../../../base/next_task';
 import { useNavigator, useRoutePhase, useRouteStatus } from '../../../platform/navigation/navigator_context';
+import { useOnceOnStack } from '../../../platform/navigation/on_stack';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { useBloc } from '../../../utils/bloc_provider';
 import { assetUrl } from '../../../widgets/asset_image';
@@ -26,13 +27,8 @@ export function SignInPage() {
   const navigator = useNavigator();
 
   // Drawn ahead of its push (see RovanNavigator.prepareNamed), it logs its view once on the stack.
-  const { isActive, isCurrent } = useRouteStatus();
-  const viewLogged = useRef(false);
-  useEffect(() => {
-    if (viewLogged.current || !isActive) return;
-    viewLogged.current = true;
-    appBloc.logPageView(DmpPageName.login);
-  }, [appBloc, isActive]);
+  useOnceOnStack(() => appBloc.logPageView(DmpPageName.login));
+  const { isCurrent } = useRouteStatus();
 
   // The e-mail page comes in by a tap from here: its code is fetched once this page is at rest,
   // not in the tap.
