@@ -59,8 +59,10 @@ export async function enterTransferTime(page: Page, scope: Locator, hour: number
   });
   await scope.getByRole('button', { name: 'วันที่โอนเงิน' }).click();
   const dateDialog = openDialog(page, 'date-picker-dialog');
-  // the dialog opens on today, kept until another day is tapped (a tap on the kept day clears it)
+  // the dialog opens on today; a payer who taps it to choose it keeps it chosen
   const cell = dateDialog.locator(`[data-date="${today}"]`);
+  await expect(cell).toHaveAttribute('data-state', 'selected');
+  await cell.getByRole('button').click();
   await expect(cell).toHaveAttribute('data-state', 'selected');
   await dateDialog.getByRole('button', { name: 'ตกลง' }).click();
   await expect(dateDialog).toHaveCount(0);

@@ -120,20 +120,26 @@ describe('RovanDatePickerField', () => {
   });
 
   it.each([
-    ['without an error', false, ''],
-    ['with an error', true, '--/--/--'],
-  ])('empties on clear then OK, %s', async (_, failedSave, text) => {
-    const bornBefore2000 = (v: Date | undefined) => (v && v.getFullYear() >= 2000 ? 'ต้องก่อนปี 2543' : undefined);
-    const f = renderForm(field({ initialValue: DateTime.local(2021, 3, 5), validator: bornBefore2000 }));
-    if (failedSave)
-      act(() => void f.form().save()); // shows the error and opens the dialog
-    else await f.open(LABEL);
-    await f.settle();
+    ['an empty field, on today', {}, '2026-04-14', '14/04/2569'],
+    ['a field with a value, on it', { initialValue: DateTime.local(2021, 3, 5) }, '2021-03-05', '05/03/2564'],
+  ])('keeps the highlighted day chosen when it is tapped: %s', async (_, props, day, text) => {
+    const f = renderForm(field(props));
+    await f.open(LABEL);
     const grid = f.dialog('date-picker-dialog')!.getByRole('grid');
-    fireEvent.click(within(grid.querySelector<HTMLElement>('[data-state="selected"]')!).getByRole('button'));
+    fireEvent.click(within(grid.querySelector<HTMLElement>(`[data-date="${day}"]`)!).getByRole('button'));
+    await f.settle();
+    expect(shownDay(f)).toBe(day);
     await f.press('date-picker-dialog', 'ตกลง');
-    expect(f.form().formData.get('purchase')).toBeUndefined();
     expect(f.textOf(LABEL)).toBe(text);
+  });
+
+  it('shows dashes for no date once a save has failed on it', async () => {
+    const f = renderForm(field({ validator: required('กรุณาเลือกวันที่') }));
+    act(() => void f.form().save()); // shows the error and opens the dialog
+    await f.settle();
+    await f.press('date-picker-dialog', 'ยกเลิก');
+    expect(f.form().formData.get('purchase')).toBeUndefined();
+    expect(f.textOf(LABEL)).toBe('--/--/--');
   });
 
   it('opens its dialog when a failed save brings it forward', async () => {

@@ -36,6 +36,8 @@ function dateFieldConfig(initialPickerDate: () => Date | undefined): PickerField
         current,
         // the day shown first is also the day kept until the user picks another
         () => current ?? initialPickerDate() ?? cutToMidnight(currentClock().now()),
+        // No clear: the highlighted day is the one a user taps to choose it (today, when the field is
+        // empty), so a tap on it keeps it rather than leaving OK with nothing.
         (pick) => (
           <DatePickerDialog
             selectedDate={pick.kept}
@@ -43,7 +45,6 @@ function dateFieldConfig(initialPickerDate: () => Date | undefined): PickerField
             onChange={pick.hold}
             onOk={pick.ok}
             onCancel={pick.close}
-            onClear={() => pick.hold(undefined)}
           />
         ),
       ),

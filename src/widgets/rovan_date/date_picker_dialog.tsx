@@ -9,7 +9,8 @@ export interface DatePickerDialogProps {
   readonly onChange: (date: DateTime) => void;
   readonly onOk: () => void;
   readonly onCancel: () => void;
-  readonly onClear: () => void;
+  /** Without it a tap on the selected day keeps it chosen. */
+  readonly onClear?: () => void;
 }
 
 /** The date picker in the picker card. It never closes itself: the callbacks do. */

@@ -26,8 +26,8 @@ export interface RovanDatePickerProps {
   readonly onSelect: (date: DateTime) => void;
   /** Its year is the earliest one the year list offers. */
   readonly firstDate: Date;
-  /** The selected day was tapped: the selection is gone. */
-  readonly onClear: () => void;
+  /** The selected day was tapped: the selection is gone. Without it a tap on the selected day keeps it. */
+  readonly onClear?: () => void;
 }
 
 /** Buddhist-era years from this year down to the first date's year, newest first. */
@@ -114,6 +114,7 @@ export function RovanDatePicker({ selectedDate, onSelect, firstDate, onClear }: 
     const n = c.date.getDate();
     if (selected && c.date.getTime() === selected.getTime()) {
       const clear = () => {
+        if (!onClear) return;
         onClear();
         setSelected(undefined);
       };
