@@ -1,18 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedMembers } from '../src/test/seed_members';
+import { buildPromptPayPayload } from '../src/widgets/payment/promptpay_payload';
 import { expectAccessible } from './support/accessibility';
 import { chooseOption, pushRoute, topDialog, topRoute } from './support/app';
 import { atRest, routeStack, startAsReturningGuest } from './support/app_screens';
 import { backendControl, collectPageErrors, resetBackend } from './support/env';
 import { signInAsMember } from './support/member';
 import { standAtBangSue } from './support/map_steps';
+import { eventCards, eventDetail, openEventDetail, openEvents } from './support/event_steps';
 import { decodeSvgQr } from './support/qr';
 
 // Events through the app's own screens against the local back end: the list opened by its link,
 // the detail, joining through the dealer choice and the registration form, and the status page.
 
 const SOMCHAI = seedMembers.withMotorcycles;
-const EVENTS_LINK = `?link=${encodeURIComponent('rovan://events')}`;
 
 test.beforeEach(async ({ context }) => {
   await resetBackend();
@@ -20,36 +21,15 @@ test.beforeEach(async ({ context }) => {
   await standAtBangSue(context);
 });
 
-const cards = (page: Page) => page.locator('[data-route="EventPage"] [data-testid="event-card"]');
-const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
-const detail = (page: Page) => page.locator('[data-route="EventDetailPage"]').last();
-const joinButton = (page: Page) => detail(page).getByTestId('JOIN_EVENT_BUTTON');
-
-async function listShown(page: Page): Promise<void> {
-  await expect(page.locator('[data-route="EventPage"]')).toBeVisible({ timeout: 15_000 });
-  // the second page may follow unasked, when the total answers after the first page
-  await expect(cards(page).nth(9)).toBeVisible();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-}
-
-/** The member's event list, opened by the app's link. */
-async function memberEvents(page: Page): Promise<void> {
-  await page.goto(`/${EVENTS_LINK}`);
-  await listShown(page);
-}
+const card = (page: Page, name: string) => eventCards(page).filter({ hasText: name });
+const joinButton = (page: Page) => eventDetail(page).getByTestId('JOIN_EVENT_BUTTON');
 
 /** From the list: the next page of events. */
 async function seeMore(page: Page): Promise<void> {
   const more = page.getByRole('button', { name: 'ดูเพิ่มเติม' });
-  await expect(more.or(cards(page).nth(10)).first()).toBeVisible();
-  if ((await cards(page).count()) === 10) await more.click();
-  await expect(cards(page)).toHaveCount(20);
-}
-
-async function openDetail(page: Page, name: string): Promise<void> {
-  await card(page, name).click();
-  await expect(detail(page).getByRole('heading', { name })).toBeVisible();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(more.or(eventCards(page).nth(10)).first()).toBeVisible();
+  if ((await eventCards(page).count()) === 10) await more.click();
+  await expect(eventCards(page)).toHaveCount(20);
 }
 
 /** From the detail: join, then the first dealer of the map's dealer list, to the registration form. */
@@ -76,14 +56,13 @@ test('a guest opens an event from the list, and its Join asks to sign in', async
   const errors = collectPageErrors(page);
   await startAsReturningGuest(page);
   // the link covers the main tabs with the list
-  await page.goto(`/${EVENTS_LINK}`);
-  await listShown(page);
+  await openEvents(page);
   await atRest(page);
   await page.screenshot({ path: testInfo.outputPath('event_list.png') });
   await expectAccessible(page);
 
   await seeMore(page);
-  await openDetail(page, 'อบรมขับขี่ปลอดภัย ฟรี');
+  await openEventDetail(page, 'อบรมขับขี่ปลอดภัย ฟรี');
   await atRest(page);
   await page.screenshot({ path: testInfo.outputPath('event_detail_guest.png') });
   await expectAccessible(page);
@@ -105,10 +84,10 @@ test('a member joins a free event through the dealer choice and the prefilled fo
 }, testInfo) => {
   const errors = collectPageErrors(page);
   await signInAsMember(page, SOMCHAI);
-  await memberEvents(page);
+  await openEvents(page);
   await seeMore(page);
   const name = 'ทริปสั้นสายบุญไหว้พระ 9 วัด';
-  await openDetail(page, name);
+  await openEventDetail(page, name);
   await joinAtFirstDealer(page);
   await completeForm(page);
   await atRest(page);
@@ -135,14 +114,14 @@ test('a member joins a free event through the dealer choice and the prefilled fo
   await expectAccessible(page);
   await topDialog(page).getByRole('button', { name: 'ตกลง' }).click();
   expect(await routeStack(page)).toEqual(['MainWidget', 'EventPage', 'EventDetailPage']);
-  await expect(detail(page).getByText('เข้าร่วมแล้ว')).toBeVisible();
+  await expect(eventDetail(page).getByText('เข้าร่วมแล้ว')).toBeVisible();
   await expect(joinButton(page)).toHaveAttribute('data-enabled', 'false');
 
-  await memberEvents(page);
+  await openEvents(page);
   await seeMore(page);
   await expect(card(page, name)).toContainText('เข้าร่วมแล้ว');
-  await openDetail(page, name);
-  await expect(detail(page).getByText('เข้าร่วมแล้ว')).toBeVisible();
+  await openEventDetail(page, name);
+  await expect(eventDetail(page).getByText('เข้าร่วมแล้ว')).toBeVisible();
   await atRest(page);
   await page.screenshot({ path: testInfo.outputPath('event_detail_joined.png') });
   await expectAccessible(page);
@@ -152,13 +131,19 @@ test('a member joins a free event through the dealer choice and the prefilled fo
 test('joining a paid event goes on to its payment', async ({ page }) => {
   const errors = collectPageErrors(page);
   await signInAsMember(page, SOMCHAI);
-  await memberEvents(page);
-  await openDetail(page, 'คลินิกรถสำหรับผู้หญิง');
-  await expect(detail(page)).toContainText('250 บาท');
+  await openEvents(page);
+  await openEventDetail(page, 'คลินิกรถสำหรับผู้หญิง');
+  await expect(eventDetail(page)).toContainText('250 บาท');
   await joinAtFirstDealer(page);
   await completeForm(page);
   await page.getByRole('button', { name: 'ชำระเงิน', exact: true }).click();
-  await expect(page.getByTestId('EventJoinedPaymentPage-stand-in')).toBeVisible();
+  // the fee to the dealer chosen on the map
+  const payment = page.locator('[data-route="EventJoinedPaymentPage"]');
+  await expect(payment.getByTestId('event-joined-payment-page')).toContainText('250 บาท');
+  await expect(payment.getByTestId('payment-qr')).toHaveAttribute(
+    'data-payload',
+    buildPromptPayPayload('0905557577968', 250),
+  );
   expect(await routeStack(page)).toEqual([
     'MainWidget',
     'EventPage',
@@ -167,6 +152,9 @@ test('joining a paid event goes on to its payment', async ({ page }) => {
     'EventJoinedInfoPage',
     'EventJoinedPaymentPage',
   ]);
+  // the system back, like the close icon, leads to the detail, not to the form already sent
+  await page.goBack();
+  await expect.poll(() => routeStack(page)).toEqual(['MainWidget', 'EventPage', 'EventDetailPage']);
   expect(errors).toEqual([]);
 });
 
@@ -177,8 +165,8 @@ for (const { status, message } of [
   test(`a join answered "${status}" tells so and stays on the form`, async ({ page }, testInfo) => {
     const errors = collectPageErrors(page);
     await signInAsMember(page, SOMCHAI);
-    await memberEvents(page);
-    await openDetail(page, 'สอนขี่ทางฝุ่นเบื้องต้น');
+    await openEvents(page);
+    await openEventDetail(page, 'สอนขี่ทางฝุ่นเบื้องต้น');
     await joinAtFirstDealer(page);
     await completeForm(page);
     await backendControl.fail({ method: 'PUT', path: '/api/event/ev-018', status: 200, body: { status }, times: 1 });

@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 
 /** The text of a QR code drawn as SVG, its picture read from a white canvas in the page. */
 export async function decodeSvgQr(qr: Locator): Promise<string | undefined> {
@@ -24,4 +25,10 @@ export async function decodeSvgQr(qr: Locator): Promise<string | undefined> {
     return { data: Array.from(context.getImageData(0, 0, side, side).data), width: side, height: side };
   });
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
+}
+
+/** The text of a QR code saved as a PNG. */
+export function decodePngQr(png: Buffer): string | undefined {
+  const image = PNG.sync.read(png);
+  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data;
 }

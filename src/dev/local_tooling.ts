@@ -5,7 +5,7 @@ import { RovanApp, setDevRoutes } from '../rovan_app';
 import { RovanRootRouter } from '../routers/rovan_root_router';
 import { RovanPageRouteBuilder } from '../utils/page_transitions';
 
-/** Local builds only: the controls' demo pages (?dev=chrome, ?dev=pickers, ?dev=form, ?dev=payment, ?dev=barcode, ?dev=account) and the browser tests' handles. */
+/** Local builds only: the controls' demo pages (?dev=chrome, ?dev=pickers, ?dev=form, ?dev=barcode, ?dev=account) and the browser tests' handles. */
 export async function prepareLocalTooling(): Promise<void> {
   const devPage = new URLSearchParams(window.location.search).get('dev');
   if (devPage === 'chrome') {
@@ -19,12 +19,6 @@ export async function prepareLocalTooling(): Promise<void> {
     setDevRoutes({
       generator: (settings) => demo.devPickersRoutes(settings) ?? RovanRootRouter.router(settings),
       firstRoute: demo.devPickersRouteName,
-    });
-  } else if (devPage === 'payment') {
-    const demo = await import('./payment_demo');
-    setDevRoutes({
-      generator: (settings) => demo.devPaymentRoutes(settings) ?? RovanRootRouter.router(settings),
-      firstRoute: demo.devPaymentRouteName,
     });
   } else if (devPage === 'barcode') {
     const demo = await import('./barcode_demo');

@@ -4,6 +4,7 @@ import { UserBloc } from '../core/blocs/user_bloc';
 import { EventBloc, EventBlocImpl } from './blocs/event_bloc';
 import { EventDetailBloc, EventDetailBlocImpl } from './blocs/event_detail_bloc';
 import { EventJoinedInfoBloc, EventJoinedInfoBlocImpl } from './blocs/event_joined_info_bloc';
+import { EventJoinedPaymentBloc, EventJoinedPaymentBlocImpl } from './blocs/event_joined_payment_bloc';
 import { EventJoinedInfoArgument } from './models/event_joined_info_argument';
 import { EventJoinedPaymentArgument } from './models/event_joined_payment_argument';
 import { lazyPage } from '../../platform/navigation/lazy_page';
@@ -28,9 +29,9 @@ declare module '../../routers/route_args' {
 }
 
 /**
- * The event service (a new one for every look-up, over the shared back-end client), its use cases
- * the event list's logic object (a new one for every opening of the event page), the detail's and
- * the registration form's; the list, the form and the registration status pages.
+ * The event service (a new one for every look-up, over the shared back-end client), its use cases,
+ * the event list's logic object (a new one for every opening of the event page), the detail's, the
+ * registration form's and the payment's; the list, the form, the payment and the registration status pages.
  */
 export const eventFeature: FeatureModule = {
   register(r) {
@@ -67,6 +68,18 @@ export const eventFeature: FeatureModule = {
           argument,
         ),
     );
+    r.registerFactoryParam(
+      EventJoinedPaymentBloc,
+      (argument: EventJoinedPaymentArgument) =>
+        new EventJoinedPaymentBlocImpl(
+          {
+            uploadSlipEventUseCase: r.get(UploadSlipEventUseCase.token),
+            getDealerPaymentUseCase: r.get(GetDealerPaymentUseCase.token),
+            getEventDetailUseCase: r.get(GetEventDetailUseCase.token),
+          },
+          argument,
+        ),
+    );
   },
   routes: {
     EventPage: routePage({
@@ -94,9 +107,10 @@ export const eventFeature: FeatureModule = {
     }),
     EventJoinedPaymentPage: routePage({
       args: RouteArgs.record(EventJoinedPaymentArgument),
+      bloc: { token: EventJoinedPaymentBloc, params: (args) => [args] },
       page: lazyPage(
-        () => import('./event_stand_in_pages'),
-        (m) => createElement(m.EventJoinedPaymentStandInPage),
+        () => import('./pages/event_joined_payment_page'),
+        (m) => createElement(m.EventJoinedPaymentPage),
       ),
     }),
   },

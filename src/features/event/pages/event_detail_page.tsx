@@ -145,7 +145,8 @@ export function EventDetailPage() {
       backgroundColor="var(--color-white)"
       body={
         <div className={frame.page} data-testid="event-detail-page" data-label={label ?? ''}>
-          <RefreshIndicator onRefresh={refresh} className={styles.scroll}>
+          {/* named, so the keyboard can scroll a detail that has nothing to focus */}
+          <RefreshIndicator onRefresh={refresh} className={styles.scroll} label={texts.EVENT__event_detail}>
             {event && <EventDetails event={event} label={label} />}
           </RefreshIndicator>
           {event && button && (
