@@ -46,6 +46,8 @@ test.beforeEach(async ({ context }) => {
 test('a member browses the catalogue, books a colour at a dealer and the back end holds the reservation', async ({
   page,
 }, testInfo) => {
+  // the whole road, from the catalogue to the status page after a reload
+  test.slow();
   const errors = collectPageErrors(page);
   const out = (n: string) => testInfo.outputPath(n);
   await openCatalogue(page);
@@ -198,7 +200,8 @@ test('a member browses the catalogue, books a colour at a dealer and the back en
   await expect.poll(() => routeStack(page)).toEqual(['MainWidget', 'BookingMotorPage']);
 
   // the back end holds the slip and the wall-clock transfer time
-  const stored = await fetch(`${backendUrl}/api/productBooking/BKM-${paymentId.padStart(4, '0')}`, { headers });
+  const bookingId = `BKM-${paymentId.padStart(4, '0')}`;
+  const stored = await fetch(`${backendUrl}/api/productBooking/${bookingId}`, { headers });
   expect(await stored.json()).toMatchObject({
     stock_id: 'ST-KA121-W-10101',
     status: 'verify_pending',
@@ -207,6 +210,21 @@ test('a member browses the catalogue, books a colour at a dealer and the back en
       slip_uploaded_at: `${day}T14:30:00.000`,
     },
   });
+
+  // ---- after a reload, the status page (as its notification opens it) shows the slip and the time
+  await page.reload();
+  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible({ timeout: 15_000 });
+  await pushRoute(page, 'BookingMotorNotification', { notification: { bookingId }, isPaid: false });
+  const status = page.locator('[data-route="BookingMotorNotification"]').getByTestId('booking-status-card');
+  await expect(status.getByTestId('booking-status')).toHaveText(/^อยู่ระหว่างตรวจสอบ/);
+  const [y, m, d] = day.split('-');
+  await expect(status.getByTestId('booking-payment-date')).toHaveText(`${d}/${m}/${y}, 14:30`);
+  await expect(status.getByTestId('booking-fee')).toHaveText('1,000 บาท');
+  await expect(status.getByTestId('booking-slip').locator('img')).toHaveAttribute(
+    'src',
+    /^data:image\/(jpeg|png);base64,/,
+  );
+  await shot(page, 'booking_status_after_upload.png', out);
   expect(errors).toEqual([]);
 });
 

@@ -5,15 +5,15 @@ import { defaultImagePicker, ImagePicker } from '../../platform/image_picker/ima
 import { createElement } from 'react';
 import { lazyPage } from '../../platform/navigation/lazy_page';
 import { RouteArgs, routePage } from '../../routers/route_page';
-import {
-  BookingMotorData,
-  BookingMotorInfoDetail,
-  type BookingNotificationData,
-} from './models/booking_motor_route_args';
+import { BookingMotorData, BookingMotorInfoDetail, BookingNotificationData } from './models/booking_motor_route_args';
 import { BookingMotorDetailData as BookingMotorSummaryData } from './pages/booking_motor_summary_page_args';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { BookingMotorBloc, BookingMotorBlocImpl } from './blocs/booking_motor_bloc';
 import { BookingMotorInfoBloc, BookingMotorInfoBlocImpl } from './blocs/booking_motor_info_bloc';
+import {
+  BookingMotorNotificationBloc,
+  BookingMotorNotificationBlocImpl,
+} from './blocs/booking_motor_notification_bloc';
 import { BookingMotorPaymentBloc, BookingMotorPaymentBlocImpl } from './blocs/booking_motor_payment_bloc';
 import { BookingMotorSummaryBloc, BookingMotorSummaryBlocImpl } from './blocs/booking_motor_summary_bloc';
 import { BookingMotorDetailData as BookingMotorDetailPageArgs } from './pages/booking_motor_detail_page_args';
@@ -74,6 +74,15 @@ export const bookingMotorFeature: FeatureModule = {
         }),
     );
 
+    r.registerFactory(
+      BookingMotorNotificationBloc,
+      () =>
+        new BookingMotorNotificationBlocImpl({
+          bookingNotificationUseCase: r.get(BookingNotificationUseCase.token),
+          urlLauncher: r.get(UrlLauncher),
+        }),
+    );
+
     if (!r.isRegistered(GallerySaver)) r.registerSingleton(GallerySaver, defaultGallerySaver());
     if (!r.isRegistered(ImagePicker)) r.registerSingleton(ImagePicker, defaultImagePicker());
   },
@@ -115,6 +124,22 @@ export const bookingMotorFeature: FeatureModule = {
       page: lazyPage(
         () => import('./pages/booking_motor_payment_page'),
         (m, args) => createElement(m.BookingMotorPaymentPage, { args }),
+      ),
+    }),
+    BookingMotorNotification: routePage({
+      args: RouteArgs.record(BookingNotificationData),
+      bloc: { token: BookingMotorNotificationBloc },
+      page: lazyPage(
+        () => import('./pages/booking_motor_notification_page'),
+        (m, args) => createElement(m.BookingMotorNotificationPage, { args }),
+      ),
+    }),
+    // the status page's logic object comes along; the page only calls through it
+    BookingMotorRefund: routePage({
+      bloc: { token: BookingMotorNotificationBloc },
+      page: lazyPage(
+        () => import('./pages/booking_motor_refund_page'),
+        (m) => createElement(m.BookingMotorRefundPage),
       ),
     }),
   },

@@ -39,6 +39,7 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__reorder_picked_up', 'Picked up'],
     ['A11Y__sortable', 'movable item'],
     ['A11Y__torch', 'Torch on or off'],
+    ['A11Y__view_slip', 'View the transfer slip'],
     ['A11Y__vin_barcode', 'VIN barcode'],
     ['A11Y__your_position', 'Your position'],
     ['A11Y__zoom', 'Zoom in'],
@@ -81,6 +82,7 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__reorder_picked_up', 'หยิบแล้ว'],
     ['A11Y__sortable', 'รายการที่ย้ายลำดับได้'],
     ['A11Y__torch', 'เปิดหรือปิดไฟฉาย'],
+    ['A11Y__view_slip', 'ดูสลิปการโอนเงิน'],
     ['A11Y__vin_barcode', 'บาร์โค้ดเลขตัวถัง'],
     ['A11Y__your_position', 'ตำแหน่งของคุณ'],
     ['A11Y__zoom', 'ขยายภาพ'],
@@ -211,6 +213,10 @@ export class AppTranslations {
 
   get A11Y__torch(): string {
     return appMessage('A11Y__torch');
+  }
+
+  get A11Y__view_slip(): string {
+    return appMessage('A11Y__view_slip');
   }
 
   get A11Y__vin_barcode(): string {

@@ -23,6 +23,9 @@ import type { BookingMotorDetailData } from './booking_motor_detail_page_args';
 import { BottomButtonFrame } from '../../../widgets/bottom_button_frame';
 import styles from './booking_motor_detail_page.module.css';
 
+/** The zoom opens on the motorcycle's middle. */
+const ZOOM_START = { scale: 2, x: -50, y: -350 } as const;
+
 /** One offer: its colours and pictures, the promotion, the pick-up window, the conditions and the data sheet. */
 export function BookingMotorDetailPage({ args }: { args: BookingMotorDetailData }) {
   const { translations: texts, logger } = useBaseState('BookingMotorDetailPage');
@@ -36,7 +39,10 @@ export function BookingMotorDetailPage({ args }: { args: BookingMotorDetailData 
   const bookable = canBook(motor, index, currentClock().now());
 
   const close = () => navigator.popUntil((r) => RoutePredicates.withName('BookingMotorPage')(r) || r.isFirst);
-  const zoom = () => void showRovanDialog(navigator, () => <BookingMotorZoomDialog picture={color?.image} />);
+  const zoom = () =>
+    void showRovanDialog(navigator, () => (
+      <BookingMotorZoomDialog picture={color?.image} initialTransform={ZOOM_START} />
+    ));
   const book = () => {
     try {
       const dealers = dealersOf(motor, index) ?? [];

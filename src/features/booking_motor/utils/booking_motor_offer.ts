@@ -68,7 +68,8 @@ export function cutToColor(motor: BookingMotor, index: number): BookingMotor {
 
 const PICK_UP_DAYS = 30;
 
-function dayText(date: DateTime): string {
+/** dd/MM/yyyy of the value's own fields (no zone change). */
+export function dayText(date: DateTime): string {
   const f = date.fields();
   return `${String(f.day).padStart(2, '0')}/${String(f.month).padStart(2, '0')}/${f.year}`;
 }

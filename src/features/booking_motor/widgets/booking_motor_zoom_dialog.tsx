@@ -2,14 +2,17 @@ import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useTranslations } from '../../../utils/translations_provider';
 import { CloseIcon } from '../../../widgets/icons';
 import { usePictureUrl } from '../../../widgets/picture_bytes';
-import { ZoomablePicture } from '../../../widgets/zoomable_picture';
+import { IDENTITY_TRANSFORM, ZoomablePicture, type PictureTransform } from '../../../widgets/zoomable_picture';
 import styles from './booking_motor_zoom_dialog.module.css';
 
-/** Opens zoomed in on the motorcycle's middle. */
-const START = { scale: 2, x: -50, y: -350 } as const;
-
-/** The chosen colour's picture to pan and zoom, with a close button above the dialog's corner. */
-export function BookingMotorZoomDialog({ picture }: { picture: Uint8Array | undefined }) {
+/** A picture to pan and zoom at the screen's width (a colour of the motorcycle, a payment slip), with a close button above the dialog's corner. */
+export function BookingMotorZoomDialog({
+  picture,
+  initialTransform = IDENTITY_TRANSFORM,
+}: {
+  picture: Uint8Array | undefined;
+  initialTransform?: PictureTransform;
+}) {
   const navigator = useNavigator();
   const texts = useTranslations();
   const url = usePictureUrl(picture);
@@ -19,7 +22,7 @@ export function BookingMotorZoomDialog({ picture }: { picture: Uint8Array | unde
         <CloseIcon size={30} />
       </button>
       <div className={styles.area}>
-        {url && <ZoomablePicture className={styles.viewer} src={url} alt="" initialTransform={START} />}
+        {url && <ZoomablePicture className={styles.viewer} src={url} alt="" initialTransform={initialTransform} />}
       </div>
     </div>
   );
