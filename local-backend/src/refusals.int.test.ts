@@ -64,6 +64,12 @@ describe('malformed bodies are refused with a 4xx and a message', () => {
     ['a slip for an approved booking', 'PUT', '/api/productBooking/upload', upload(103, 'PB-2404')],
     ['a slip for a cancelled booking', 'PUT', '/api/productBooking/upload', upload(104, 'PB-2403')],
     ['a slip for a failed booking', 'PUT', '/api/productBooking/upload', upload(105, 'PB-2407')],
+    // the unread count must stay as it was
+    ['a null read-all', 'POST', '/api/notification/read/', null],
+    ['a notification page from a negative index', 'GET', '/api/notification?index=-1&limit=10', undefined],
+    ['a notification page from a fractional index', 'GET', '/api/notification?index=1.5&limit=10', undefined],
+    ['a notification page of no rows', 'GET', '/api/notification?index=0&limit=0', undefined],
+    ['a notification page without its size', 'GET', '/api/notification?index=0', undefined],
   ])('%s', async (_, method, path, body) => {
     const before = await send('GET', '/api/user');
     const answer = await send(method, path, body);

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import type { BackendContext, Routes } from '../context';
+import { recordPushedNotification } from './notification';
 
 // The push-message channel that stands in for the cloud messaging service.
 //   GET    /push/stream?token=T                        server-sent events: one JSON event per message
@@ -11,7 +12,8 @@ import type { BackendContext, Routes } from '../context';
 // Control, for tests:
 //   POST   /__control/push {"topic", "notification": {"title", "body"}, "data": {…}, "delivery"?}
 //          sends a message to every device of the topic; delivery "foreground" (default) or "opened"
-//          goes over the stream, "initial" is held for the device's next start
+//          goes over the stream, "initial" is held for the device's next start; a topic that is a
+//          member's uid also gets the message as a row of that member's notification list
 //   GET    /__control/push/topics                      {topic: [tokens]}
 // As with the real service, every data value reaches the device as text. A reset forgets the
 // subscriptions and held messages; open streams stay connected.
@@ -146,6 +148,7 @@ export default function pushRoutes({ app }: Routes, ctx: BackendContext): void {
     }
     const message = parseMessage(body, topic, ++sequence);
     if (typeof message === 'string') return reply.code(400).send({ ok: false, message });
+    recordPushedNotification(ctx, topic, message);
     const tokens = [...(topics.get(topic) ?? [])];
     let delivered = 0;
     for (const token of tokens) {
