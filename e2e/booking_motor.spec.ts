@@ -7,7 +7,8 @@ import { backendControl, backendUrl, collectPageErrors, resetBackend, screenAtRe
 import { routeStack, serveRemoteMarker, signInAsMember } from './support/member';
 import { enterTransferTime, pickSlip, saveQr } from './support/payment';
 
-// The purchase road: the catalogue (opened by its route until the notification list leads there),
+// The purchase road: the catalogue (opened by its route here; a failed booking's dialog in the
+// notification list leads there, see notification.spec.ts),
 // a motorcycle's detail, the dealer pick, the buyer's form and the summary, to the reservation.
 
 const cards = (page: Page) => page.getByTestId('booking-motor-card');

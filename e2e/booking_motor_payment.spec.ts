@@ -1,14 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { seedMembers } from '../src/test/seed_members';
 import { expectAccessible } from './support/accessibility';
-import { pushRoute, topDialog } from './support/app';
+import { topDialog } from './support/app';
 import { memberHeaders } from './support/bookings';
 import { backendControl, backendUrl, collectPageErrors, resetBackend, screenAtRest } from './support/env';
 import { routeStack, serveRemoteMarker, signInAsMember } from './support/member';
+import { notificationCards, tapNotification } from './support/notifications';
 import { enterTransferTime, oversizedSlip, pickSlip, saveQr } from './support/payment';
 
-// The deposit page as a notification opens it (by its route until the notification list leads
-// there): only the booking id is known, so the page loads the booking first.
+// The deposit page as the notification list opens it for a booking awaiting payment: only the
+// booking id is known, so the page loads the booking first.
 
 const payment = (page: import('@playwright/test').Page) => page.locator('[data-route="BookingMotorPaymentPage"]');
 
@@ -22,7 +23,7 @@ test('a notification’s booking is loaded, an oversized slip is refused with no
   page,
 }, testInfo) => {
   const errors = collectPageErrors(page);
-  await pushRoute(page, 'BookingMotorPaymentPage', { id: 'BKM-0001', fromNotification: true });
+  await tapNotification(page, 'รุ่นรถ Rovan Cruzo 125');
   const body = payment(page).getByTestId('booking-motor-payment-page');
   // the booking's product, dealer and fee
   await expect(body).toContainText('Rovan Cruzo 125');
@@ -59,7 +60,9 @@ test('a notification’s booking is loaded, an oversized slip is refused with no
     slip_uploaded_at: `${day}T09:05:00.000`,
   });
   await topDialog(page).getByRole('button', { name: 'ตกลง' }).click();
-  await expect.poll(() => routeStack(page)).toEqual(['MainWidget']);
+  // back to the list, read again from its first page
+  await expect.poll(() => routeStack(page)).toEqual(['MainWidget', 'NotificationPage']);
+  await expect(notificationCards(page).first()).toContainText('รอการชำระเงิน');
   expect(await booking()).toMatchObject({ status: 'verify_pending' });
   // only the browser's own line for the refused request
   expect(errors).toEqual([expect.stringContaining('status of 413')]);
@@ -69,12 +72,12 @@ test('a failed booking load shows the error dialog; the back arrow leads out, th
   page,
 }) => {
   await backendControl.fail({ method: 'GET', path: '/api/productBooking/BKM-0001', status: 500 });
-  await pushRoute(page, 'BookingMotorPaymentPage', { id: 'BKM-0001', fromNotification: true });
+  await tapNotification(page, 'รุ่นรถ Rovan Cruzo 125');
   await expect(topDialog(page)).toContainText('เกิดข้อผิดพลาด');
   await topDialog(page).getByRole('button', { name: 'ตกลง' }).click();
   await expect(payment(page).getByTestId('payment-qr')).toHaveCount(0);
   await page.goBack();
   expect((await routeStack(page)).at(-1)).toBe('BookingMotorPaymentPage');
   await payment(page).getByRole('button', { name: 'ย้อนกลับ' }).click();
-  await expect.poll(() => routeStack(page)).toEqual(['MainWidget']);
+  await expect.poll(() => routeStack(page)).toEqual(['MainWidget', 'NotificationPage']);
 });

@@ -2,12 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { seedMembers } from '../src/test/seed_members';
 import { buildPromptPayPayload } from '../src/widgets/payment/promptpay_payload';
 import { expectAccessible } from './support/accessibility';
-import { chooseOption, pushRoute, topDialog, topRoute } from './support/app';
+import { chooseOption, topDialog, topRoute } from './support/app';
 import { atRest, routeStack, startAsReturningGuest } from './support/app_screens';
 import { backendControl, collectPageErrors, resetBackend } from './support/env';
 import { signInAsMember } from './support/member';
 import { standAtBangSue } from './support/map_steps';
 import { eventCards, eventDetail, openEventDetail, openEvents } from './support/event_steps';
+import { tapNotification } from './support/notifications';
 import { decodeSvgQr } from './support/qr';
 
 // Events through the app's own screens against the local back end: the list opened by its link,
@@ -186,8 +187,8 @@ test('the status page of a paid, approved registration shows the member QR, the 
 }, testInfo) => {
   const errors = collectPageErrors(page);
   await signInAsMember(page, SOMCHAI);
-  // Only the notification list opens this page, which is not built yet.
-  await pushRoute(page, 'EventDetailNotificationPage', 'ev-007');
+  // Only the notification list opens this page: the row of the paid class, on its second page.
+  await tapNotification(page, 'คลาสดูแลรถด้วยตัวเอง', 1);
   const status = page.getByTestId('event-status-card');
   await expect(status).toHaveAttribute('data-label', 'verified');
   await expect(page.getByTestId('event-status-text')).toHaveText('ชำระเงินสำเร็จ');

@@ -86,6 +86,10 @@ export const appFeatures: readonly AppFeature[] = [
     (m) => m.bookingMotorFeature,
   ),
   laterFeature(
+    () => import('../features/notification/notification_module'),
+    (m) => m.notificationFeature,
+  ),
+  laterFeature(
     () => import('../features/sign_in/sign_in_module'),
     (m) => m.signInFeature,
   ),

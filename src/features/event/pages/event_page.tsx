@@ -7,10 +7,10 @@ import { currentClock } from '../../../utils/date_utils';
 import { useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { SvgIcon } from '../../../widgets/asset_image';
-import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { RefreshIndicator } from '../../../widgets/refresh_indicator';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
+import { SeeMoreFooter } from '../../../widgets/see_more_footer';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { EventBloc } from '../blocs/event_bloc';
 import { eventListStatus } from '../models/event_status_of';
@@ -71,22 +71,11 @@ export function EventPage() {
                     onTap={() => open(event)}
                   />
                 ))}
-                {loadingMore && (
-                  <div className={styles.loadingRow} role="progressbar" aria-label={texts.SERVICEHISTORY__see_more}>
-                    <span className={styles.spinner} />
-                  </div>
-                )}
-                {events.length < bloc.total && idle && (
-                  <div className={styles.more}>
-                    <MainButton
-                      type={MainButtonType.secondaryWhite}
-                      text={texts.SERVICEHISTORY__see_more}
-                      width={280}
-                      height={48}
-                      onPressed={() => bloc.onEndReach()}
-                    />
-                  </div>
-                )}
+                <SeeMoreFooter
+                  loading={loadingMore}
+                  hasMore={events.length < bloc.total && idle}
+                  onSeeMore={() => bloc.onEndReach()}
+                />
               </div>
             )}
           </RefreshIndicator>
