@@ -68,6 +68,7 @@ export function BookingMotorNotificationPage({ args }: { args: BookingNotificati
           <BottomButtonFrame
             testId="booking-motor-notification-page"
             className={styles.scroll}
+            label={texts.BOOKING__booking_motorcycle_title}
             bottom={
               <MainButton
                 type={MainButtonType.secondaryWhite}
