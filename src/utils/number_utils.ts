@@ -25,6 +25,11 @@ export function roundUpDoubleHalfDigit(value: number): number {
   return whole;
 }
 
+/** Points as the campaign cards show them: the whole part, cut toward zero; 0 when empty. */
+export function pointsText(points: number | undefined): string {
+  return String(Math.trunc(points ?? 0));
+}
+
 /**
  * A decimal pattern such as "#,###", "#,##0" or "#,###.###": a comma asks for thousands groups,
  * the zeros and hashes after the point give the least and most decimals. Numbers are written in

@@ -1,13 +1,21 @@
 import type { ReactNode } from 'react';
-import { Assets } from '../generated/assets';
+import { Assets, type SvgGenImage } from '../generated/assets';
 import styles from './product_background_body.module.css';
 
-/** A page body with the product drawing anchored bottom right, behind its content. */
-export function ProductBackgroundBody({ children }: { readonly children: ReactNode }) {
+/** A page body with a drawing (the product drawing unless told) anchored bottom right, behind its content. */
+export function ProductBackgroundBody({
+  picture = Assets.images.productBg,
+  testId,
+  children,
+}: {
+  readonly picture?: SvgGenImage;
+  readonly testId?: string;
+  readonly children: ReactNode;
+}) {
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid={testId}>
       <div className={styles.background} aria-hidden="true">
-        {Assets.images.productBg.svg({ width: 240, height: 240 })}
+        {picture.svg({ width: 240, height: 240 })}
       </div>
       {children}
     </div>

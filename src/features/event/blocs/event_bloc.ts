@@ -1,8 +1,9 @@
-import { map, startWith, switchMap, type Observable } from 'rxjs';
-import { ActivityIndicator, trackActivity } from '../../../base/activity_indicator';
-import { BaseBloc, asBroadcastValueStream, onErrorForwardTo } from '../../../base/base_bloc';
+import { map, type Observable } from 'rxjs';
+import type { ActivityIndicator } from '../../../base/activity_indicator';
+import { BaseBloc, asBroadcastValueStream } from '../../../base/base_bloc';
 import type { BaseError } from '../../../base/error';
 import { token } from '../../../base/token';
+import { TotalPagedList } from '../../../base/total_paged_list';
 import type { ValueStream } from '../../../base/value_stream';
 import type { EventDetailBloc } from './event_detail_bloc';
 import type { EventStatus, PaymentStatus, VerificationStatus } from '../models/event_enums';
@@ -61,80 +62,34 @@ export interface EventBlocDependencies {
   readonly eventDetailBloc: (eventId: string) => EventDetailBloc;
 }
 
-const EMPTY_LIST: readonly RovanEvent[] = Object.freeze([]);
-
 export class EventBlocImpl extends BaseBloc implements EventBloc {
-  readonly events = this.ownValue<readonly RovanEvent[]>(EMPTY_LIST);
   readonly errors: Observable<BaseError> = this.ownEvents<BaseError>();
-  private readonly eventsSubject = this.writer(this.events);
-  private readonly errorSubject = this.writer(this.errors);
-  private readonly refreshTrigger = this.ownTrigger();
-  private readonly pageTrigger = this.ownTrigger();
+  private readonly list = new TotalPagedList<RovanEvent>({
+    total: () => this.d.getTotalEventCountUseCase.stream(),
+    page: (offset) => this.d.getEventsUseCase.stream(GetEventsRequest.create({ offset, limit: EVENT_PAGE_SIZE })),
+    errors: this.writer(this.errors),
+  });
+  readonly events = this.list.items;
+  readonly loading = this.list.loading;
+  readonly loadingMore = this.list.loadingMore;
   /** The detail fetched on each return from a detail, by event id; disposed with the list. */
   private readonly returnBlocs = new Map<string, EventDetailBloc>();
-  private _total = 0;
-  /** Index of the next page to ask. */
-  private page = 0;
-  private isFirstLoad = true;
-
-  readonly loading = this.ownIndicator();
-  readonly loadingMore = this.ownIndicator();
 
   constructor(private readonly d: EventBlocDependencies) {
     super();
-    // A new trigger abandons the previous call's answer; the total's arrival asks the page of that moment.
-    this.addSubscription(
-      this.refreshTrigger
-        .pipe(
-          startWith(undefined),
-          switchMap(() => this.d.getTotalEventCountUseCase.stream().pipe(trackActivity(this.loading))),
-          onErrorForwardTo(this.errorSubject),
-        )
-        .subscribe((total) => {
-          this._total = total ?? 0;
-          this.pageTrigger.next();
-        }),
-    );
-    this.addSubscription(
-      this.pageTrigger
-        .pipe(
-          startWith(undefined),
-          map(() => GetEventsRequest.create({ offset: this.page, limit: EVENT_PAGE_SIZE })),
-          switchMap((request) => {
-            const indicator = this.isFirstLoad ? this.loading : this.loadingMore;
-            return this.d.getEventsUseCase.stream(request).pipe(
-              trackActivity(indicator),
-              map((result) => (result.ok ? { ...result, value: { request, list: result.value } } : result)),
-            );
-          }),
-          onErrorForwardTo(this.errorSubject),
-        )
-        .subscribe(({ request, list }) => {
-          // A later page asked before a refresh belongs to the old list: it is dropped. The page-0
-          // request of the opening still counts as the first page of the new list.
-          if (request.offset !== this.page) return;
-          this.eventsSubject.next(Object.freeze([...this.events.value, ...list]));
-          this.page += 1;
-          this.isFirstLoad = false;
-        }),
-    );
+    this.addSubscription(this.list.connect());
   }
 
   get total(): number {
-    return this._total;
+    return this.list.total;
   }
 
   onRefreshEvent(): void {
-    this.isFirstLoad = true;
-    this.eventsSubject.next(EMPTY_LIST);
-    this.page = 0;
-    this.refreshTrigger.next();
+    this.list.refresh();
   }
 
   onEndReach(): void {
-    if (this.events.value.length >= this._total) return;
-    if (this.loading.value || this.loadingMore.value) return;
-    this.pageTrigger.next();
+    this.list.endReach();
   }
 
   updateEvent(
@@ -152,7 +107,7 @@ export class EventBlocImpl extends BaseBloc implements EventBloc {
       });
       next[index] = RovanEvent.copyWith(next[index], { joiner });
     }
-    this.eventsSubject.next(Object.freeze(next));
+    this.list.replace(next);
   }
 
   backToEventPage(eventId: string): void {

@@ -39,8 +39,3 @@ export function eventDetailStatus(event: RovanEvent, now: Date): EventLabelStatu
 export function isPaidEvent(event: RovanEvent | undefined): boolean {
   return (event?.price ?? 0) > 0;
 }
-
-/** The points as the cards show them: the whole part, cut toward zero; 0 when empty. */
-export function pointsText(point: number | undefined): string {
-  return String(Math.trunc(point ?? 0));
-}

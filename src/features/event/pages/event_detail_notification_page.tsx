@@ -21,7 +21,7 @@ import type { EventLabelStatus } from '../models/event_label_status';
 import { eventDetailStatus, isPaidEvent } from '../models/event_status_of';
 import type { RovanEvent } from '../models/responses/rovan_event';
 import { formatEventPaymentTime } from '../utils/event_payment_time';
-import { EventImage } from '../widgets/event_picture';
+import { CoverImage } from '../../../widgets/cover_picture';
 import frame from './event_page_frame.module.css';
 import styles from './event_detail_notification_page.module.css';
 
@@ -137,11 +137,11 @@ function StatusCard({ event, displayId }: { event: RovanEvent; displayId: string
               aria-label={texts.EVENT__payment_upload_slip}
               onClick={() => void showRovanDialog(navigator, () => <ImageDialog bytes={slip} />)}
             >
-              <EventImage className={styles.slipImage} bytes={slip} placeholder={Assets.images.imgPlaceholder.path} />
+              <CoverImage className={styles.slipImage} bytes={slip} placeholder={Assets.images.imgPlaceholder.path} />
             </button>
           ) : (
             <div className={styles.slip}>
-              <EventImage
+              <CoverImage
                 className={styles.slipImage}
                 bytes={undefined}
                 placeholder={Assets.images.imgPlaceholder.path}

@@ -26,9 +26,10 @@ import { EventDetailBloc, type modalStatus } from '../blocs/event_detail_bloc';
 import { joinAction, joinButtonState } from '../models/event_join';
 import { EventJoinedPaymentArgument } from '../models/event_joined_payment_argument';
 import type { EventLabelStatus } from '../models/event_label_status';
-import { eventDetailStatus, isPaidEvent, pointsText } from '../models/event_status_of';
+import { eventDetailStatus, isPaidEvent } from '../models/event_status_of';
+import { pointsText } from '../../../utils/number_utils';
 import type { RovanEvent } from '../models/responses/rovan_event';
-import { EventPicture } from '../widgets/event_picture';
+import { CoverPicture } from '../../../widgets/cover_picture';
 import { EventStatusLabel } from '../widgets/event_status_label';
 import frame from './event_page_frame.module.css';
 import styles from './event_detail_page.module.css';
@@ -172,7 +173,7 @@ function EventDetails({ event, label }: { event: RovanEvent; label: EventLabelSt
   const rejectedHeader = label === 'rejected24' || label === 'rejectedApproved';
   return (
     <div className={styles.details}>
-      <EventPicture bytes={event.imgUrl} placeholder={Assets.images.imgPlaceholder.path}>
+      <CoverPicture bytes={event.imgUrl} placeholder={Assets.images.imgPlaceholder.path}>
         {rejectedHeader ? (
           <div className={styles.rejected} data-testid="event-rejected-header">
             <strong className={styles.rejectedTitle}>{texts.EVENT__verification_rejected}</strong>
@@ -187,7 +188,7 @@ function EventDetails({ event, label }: { event: RovanEvent; label: EventLabelSt
             <EventStatusLabel status={label} />
           </div>
         )}
-      </EventPicture>
+      </CoverPicture>
       <EventDetailCard event={event} label={label} />
       {isPaidEvent(event) && (
         <>

@@ -1,6 +1,6 @@
 import { useTranslations } from '../../../utils/translations_provider';
+import { StatusPill } from '../../../widgets/status_pill';
 import { eventStatusStyles, type EventLabelStatus } from '../models/event_label_status';
-import styles from './event_status_label.module.css';
 
 export interface EventStatusLabelProps {
   readonly status: EventLabelStatus | undefined;
@@ -11,9 +11,5 @@ export function EventStatusLabel({ status }: EventStatusLabelProps) {
   const texts = useTranslations();
   const style = status === undefined ? undefined : eventStatusStyles[status];
   if (!style) return null;
-  return (
-    <span className={styles.pill} style={{ background: style.color }}>
-      {style.label(texts)}
-    </span>
-  );
+  return <StatusPill color={style.color} text={style.label(texts)} />;
 }

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../widgets/asset_image';
-import { usePictureUrl } from '../../../widgets/picture_bytes';
-import styles from './event_picture.module.css';
+import { assetUrl } from './asset_image';
+import { usePictureUrl } from './picture_bytes';
+import styles from './cover_picture.module.css';
 
 /** A picture from its bytes, or the placeholder asset when there are none, covering its box. */
-export function EventImage({
+export function CoverImage({
   bytes,
   placeholder,
   className,
@@ -24,8 +24,8 @@ export function EventImage({
   );
 }
 
-/** An event's picture in a 16:9 box of the full width, with what lies over it (its status). */
-export function EventPicture({
+/** A campaign's picture (an event's, a promotion's) in a 16:9 box of the full width, with what lies over it. */
+export function CoverPicture({
   bytes,
   placeholder,
   children,
@@ -36,7 +36,7 @@ export function EventPicture({
 }) {
   return (
     <div className={styles.frame}>
-      <EventImage bytes={bytes} placeholder={placeholder} />
+      <CoverImage bytes={bytes} placeholder={placeholder} />
       {children}
     </div>
   );
