@@ -8,6 +8,7 @@ import type { AppNavigator } from '../platform/navigation/app_routes';
 import { isRouteContent } from '../platform/navigation/lazy_page';
 import { RouteNotFoundError, RovanNavigator } from '../platform/navigation/navigator';
 import { RoutePredicates } from '../platform/navigation/route';
+import { DmpPageName } from '../services/rovan_analytics_service/models/dmp_page_name';
 import type { RovanRouteMap } from './route_args';
 import { MainTabs } from './main_tab_slots';
 import { allFeatureRoutePages, RootRouter } from './rovan_root_router';
@@ -63,21 +64,26 @@ describe('the typed route map', () => {
     ['WebViewPage', undefined, TypeError],
     ['WebViewPage', TermsAndConditionsPageArgs(true, false), TypeError],
     ['WebViewPage', { ...web, url: 42 }, TypeError],
+    ['WebViewPage', { ...web, pageName: 'torvane webview page' }, TypeError],
   ])('an unchecked push of %s with %o fails at run time', (name, args, error) => {
     const navigator = appNavigator();
     expect(() => navigator.pushNamedUnchecked(name, args)).toThrow(error);
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('an unchecked push of a known name and its record opens the route', () => {
+  it.each([
+    ['without a page name', web],
+    ['with the page name it logs', WebViewPageArgs(web.url, web.title, DmpPageName.torvaneWebview, true)],
+  ])('an unchecked push of a known name and its record opens the route: the web view %s', (_, args) => {
     const navigator = appNavigator();
-    navigator.pushNamedUnchecked('WebViewPage', web);
+    navigator.pushNamedUnchecked('WebViewPage', args);
     expect(navigator.routes.map((r) => r.name)).toEqual(['WebViewPage', 'WebViewPage']);
   });
 });
 
 describe("the app's features", () => {
-  it('supply pages only for rows of the table, each row once', async () => {
+  // The first import of every feature's module is transformed cold: slow on a busy machine.
+  it('supply pages only for rows of the table, each row once', { timeout: 20_000 }, async () => {
     const registry = new Registry();
     // the sign-in, consent and main screens' routes make their logic objects
     registry.registerFactory(SignInBloc, () => ({ dispose: () => undefined }) as unknown as SignInBloc);

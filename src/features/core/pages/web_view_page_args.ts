@@ -1,5 +1,8 @@
-import { bool, opt, record, req, string, type Codec, type RecordOf } from '../../../base/codec';
+import { bool, inMemory, opt, record, req, string, type RecordOf } from '../../../base/codec';
 import type { DmpPageName } from '../../../services/rovan_analytics_service/rovan_analytics_service';
+
+const isDmpPageName = (value: unknown): value is DmpPageName =>
+  typeof value === 'object' && value !== null && typeof (value as DmpPageName).stringValue === 'string';
 
 const fields = {
   /** Loaded first. */
@@ -7,7 +10,7 @@ const fields = {
   /** The top bar's title. */
   title: req('title', string),
   /** When present, a page view of this name is logged with `url` as the page opens. */
-  pageName: opt('pageName', string as unknown as Codec<DmpPageName>),
+  pageName: opt('pageName', inMemory('DmpPageName', isDmpPageName)),
   /** Adds the row of back and forward buttons under the web view. */
   hasNavigationButtons: req('hasNavigationButtons', bool),
 };
