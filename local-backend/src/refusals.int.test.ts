@@ -70,6 +70,15 @@ describe('malformed bodies are refused with a 4xx and a message', () => {
     ['a notification page from a fractional index', 'GET', '/api/notification?index=1.5&limit=10', undefined],
     ['a notification page of no rows', 'GET', '/api/notification?index=0&limit=0', undefined],
     ['a notification page without its size', 'GET', '/api/notification?index=0', undefined],
+    ['a null promotion view', 'POST', '/api/promotion/user', null],
+    [
+      'a member view naming a uid of the wrong type',
+      'POST',
+      '/api/promotion/user',
+      { uid: 7, promotion_id: 'promo-001' },
+    ],
+    ['a guest view without a promotion', 'POST', '/public/promotion/user', {}],
+    ['a view of an unknown promotion', 'POST', '/public/promotion/user', { promotion_id: 'promo-999' }],
   ])('%s', async (_, method, path, body) => {
     const before = await send('GET', '/api/user');
     const answer = await send(method, path, body);

@@ -1,5 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { memberOf, type BackendContext, type Member, type Routes } from '../context';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { badTextField, isJsonObject } from '../body_checks';
+import { fixturesDir, memberOf, type BackendContext, type Member, type Routes } from '../context';
 
 // Promotions for guests (/public/) and members (/api/): the list (drafts are never listed), the
 // current flash deal, the badge count, the total that the promotions page pages against, and the
@@ -33,8 +36,20 @@ interface StoredPromotion {
 }
 
 const THAI_OFFSET_MS = 7 * 3600_000;
-// A 1 x 1 picture; the app only needs a readable data URI here.
-const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+/** Our own drawn pictures (scripts/build_product_pictures.mjs), four of each kind. */
+const PICTURE_COUNT = 4;
+const pictures = new Map<string, string>();
+
+/** The picture of the promotion's kind, chosen by its number, as the Base64 text of a data URI. */
+function pictureOf(id: string, kind: 'png' | 'jpeg'): string {
+  const file = `promotion_${(Number(id.replace(/\D/g, '')) % PICTURE_COUNT) + 1}.${kind === 'png' ? 'png' : 'jpg'}`;
+  let base64 = pictures.get(file);
+  if (base64 === undefined) {
+    base64 = readFileSync(join(fixturesDir, 'pictures', file)).toString('base64');
+    pictures.set(file, base64);
+  }
+  return base64;
+}
 
 /** The instant of a Thai wall-clock hour on the day `dayOffset` days from today in Thailand. */
 function thaiInstant(now: number, dayOffset: number, hour: number): number {
@@ -75,7 +90,7 @@ export default function promotionRoutes({ app, api }: Routes, ctx: BackendContex
       _id: f._id,
       name: f.name,
       status: f.status,
-      img_url: f.picture ? `data:image/${f.picture};base64,${PIXEL}` : null,
+      img_url: f.picture ? `data:image/${f.picture};base64,${pictureOf(f._id, f.picture)}` : null,
       tag: f.tag,
       detail: f.detail,
       url: f.url,
@@ -106,13 +121,23 @@ export default function promotionRoutes({ app, api }: Routes, ctx: BackendContex
     return deal ? wire(deal) : reply.code(404).send({ message: 'ไม่มีแฟลชดีลในขณะนี้' });
   };
 
-  /** The promotion a view names, or a 400/404 answer. */
-  const viewed = (request: FastifyRequest, reply: FastifyReply): StoredPromotion | undefined => {
-    const id = (request.body as { promotion_id?: unknown } | null)?.promotion_id;
-    if (typeof id !== 'string') {
-      void reply.code(400).send({ message: 'promotion_id ต้องเป็นข้อความ' });
+  /** The promotion a view names, or a 400/404 answer. `keys`: the texts the body may hold. */
+  const viewed = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    keys: readonly string[],
+  ): StoredPromotion | undefined => {
+    const body = request.body;
+    const refusal = !isJsonObject(body)
+      ? 'ต้องส่งข้อมูลเป็นออบเจกต์ JSON'
+      : typeof body.promotion_id !== 'string'
+        ? 'promotion_id ต้องเป็นข้อความ'
+        : badTextField(body, keys);
+    if (refusal !== undefined) {
+      void reply.code(400).send({ message: refusal });
       return undefined;
     }
+    const id = (body as Record<string, unknown>).promotion_id;
     const promotion = listed().find((p) => p.fixture._id === id);
     if (!promotion) void reply.code(404).send({ message: 'ไม่พบโปรโมชัน' });
     return promotion;
@@ -149,7 +174,7 @@ export default function promotionRoutes({ app, api }: Routes, ctx: BackendContex
   app.get('/public/promotion/total/count', async () => listed().length);
 
   app.post('/public/promotion/user', async (request, reply) => {
-    const promotion = viewed(request, reply);
+    const promotion = viewed(request, reply, ['promotion_id']);
     if (!promotion) return reply;
     guestViews.set(promotion.fixture._id, (guestViews.get(promotion.fixture._id) ?? 0) + 1);
     return { message: 'success' };
@@ -159,7 +184,7 @@ export default function promotionRoutes({ app, api }: Routes, ctx: BackendContex
   api.post(
     '/api/promotion/user',
     withMember((member, request, reply) => {
-      const promotion = viewed(request, reply);
+      const promotion = viewed(request, reply, ['uid', 'promotion_id']);
       if (!promotion) return reply;
       const viewers = memberViews.get(promotion.fixture._id) ?? new Set<string>();
       viewers.add(member.uid);
