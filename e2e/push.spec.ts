@@ -36,6 +36,10 @@ test('the main screen: four tabs, the mark under the selected one, page views at
   await page.getByTestId('bottom-nav-product').click();
   await expect(page.getByTestId('bottom-nav-product')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('main-tab-product')).toBeVisible();
+  // the products tab itself, under its title
+  const products = page.getByTestId('main-tab-product');
+  await expect(products.getByTestId('top-navigation-bar')).toContainText('สินค้าและบริการ');
+  await expect(products.getByTestId('product-tile-motorcycle')).toBeVisible();
   // the mark has slid under the third button
   await expect
     .poll(async () => {

@@ -101,6 +101,10 @@ export const appFeatures: readonly AppFeature[] = [
     () => import('../features/wage/wage_module'),
     (m) => m.wageFeature,
   ),
+  laterFeature(
+    () => import('../features/product/product_module'),
+    (m) => m.productFeature,
+  ),
 ];
 
 /**

@@ -4,7 +4,8 @@ import { allFeatureRoutePages } from './rovan_root_router';
 
 // Pages stay out of the first bundle: every feature's row names a page in a chunk of its own.
 describe("the features' route pages", () => {
-  it('are lazy pages, each loading its own chunk', async () => {
+  // The first import of every feature's module is transformed cold: slow on a busy machine.
+  it('are lazy pages, each loading its own chunk', { timeout: 20_000 }, async () => {
     const rows = (await allFeatureRoutePages()).flatMap((pages) => Object.entries(pages));
     expect(rows.length).toBeGreaterThan(5);
     const eager = rows.filter(([, page]) => !isRouteContent(page?.page)).map(([name]) => name);

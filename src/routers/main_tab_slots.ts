@@ -5,7 +5,7 @@ import { TabItem } from '../features/core/constants/tab_item';
 import type { Disposable } from '../platform/navigation/route';
 
 // The main screen's tab pages. A feature fills a tab with its module's `tabs`; a tab no feature
-// fills shows a placeholder page.
+// fills stays empty.
 
 /** A tab's page and its logic object: looked up once per main screen, disposed with it. */
 export interface MainTabSlot<B extends Disposable = Disposable> {

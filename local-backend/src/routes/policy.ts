@@ -4,8 +4,9 @@ import { createRequire } from 'node:module';
 
 // Stands in for pages of the maker's public site: the privacy policy, which the terms screen shows
 // in its web view (GET /policy/index.aspx), the contact page, which the account tab opens
-// (GET /contactus), and the product page, which a guest's home picture opens (GET /products). They have the site's own header and footer, which the app hides when it can
-// reach the page.
+// (GET /contactus), the product page, which a guest's home picture opens (GET /products), and the
+// catalogues and e-books of the products tab (CATALOGUE_PAGES). They have the site's own header and
+// footer, which the app hides when it can reach the page.
 
 /** A page of the site: its header, footer and fonts around the given content. */
 function sitePage(title: string, main: string): string {
@@ -81,6 +82,52 @@ const PRODUCTS_PAGE = sitePage(
 </main>`,
 );
 
+/** The products tab's web pages, by path. */
+const CATALOGUE_PAGES: Record<string, string> = {
+  '/motorcycles': sitePage(
+    'รถจักรยานยนต์โรวาน',
+    `<main>
+<h1>แคตตาล็อกรถจักรยานยนต์โรวาน</h1>
+<ul><li>Strada 110i — รถครอบครัว ประหยัดน้ำมัน</li><li>Cruzo 125 — สกู๊ตเตอร์ใช้งานในเมือง</li><li>Aerix 155 — สปอร์ตสกู๊ตเตอร์</li></ul>
+</main>`,
+  ),
+  '/bigbikes': sitePage(
+    'โรวาน บิ๊กไบค์',
+    `<main>
+<h1>แคตตาล็อกโรวาน บิ๊กไบค์</h1>
+<ul><li>Torvane 650 — ทัวริ่ง</li><li>Torvane 900 — สปอร์ตเนกเก็ต</li></ul>
+</main>`,
+  ),
+  '/dunmere': sitePage(
+    'ร้าน Dunmere',
+    `<main>
+<h1>ร้าน Dunmere</h1>
+<p>เสื้อผ้า หมวกกันน็อก และอุปกรณ์ตกแต่งสำหรับผู้ขับขี่ ที่ร้าน Dunmere ทุกสาขา</p>
+</main>`,
+  ),
+  '/parts-catalogue': sitePage(
+    'อะไหล่รถจักรยานยนต์',
+    `<main>
+<h1>แคตตาล็อกอะไหล่แท้</h1>
+<ul><li>ผ้าเบรกหน้า Cruzo 125</li><li>ไส้กรองอากาศ Aerix 155</li><li>หัวเทียน Strada 110i</li></ul>
+</main>`,
+  ),
+  '/ebooks/chemicals': sitePage(
+    'Chemicals',
+    `<main>
+<h1>ผลิตภัณฑ์ดูแลรถ</h1>
+<ul><li>น้ำยาล้างโซ่</li><li>สเปรย์เคลือบเงา</li><li>น้ำยาหม้อน้ำ</li></ul>
+</main>`,
+  ),
+  '/ebooks/engine-oil': sitePage(
+    'น้ำมันเครื่องโรวาน',
+    `<main>
+<h1>น้ำมันเครื่องโรวาน</h1>
+<ul><li>สำหรับรถเกียร์ 4 จังหวะ 0.8 ลิตร</li><li>สำหรับรถสกู๊ตเตอร์ 0.8 ลิตร</li></ul>
+</main>`,
+  ),
+};
+
 // A site has its own fonts: the page does not rely on Thai fonts being installed where it is shown.
 const require = createRequire(import.meta.url);
 const FONTS: Record<string, string> = {
@@ -92,6 +139,9 @@ export default function policyRoutes({ app }: Routes): void {
   app.get('/policy/index.aspx', async (_request, reply) => reply.type('text/html; charset=utf-8').send(POLICY_PAGE));
   app.get('/contactus', async (_request, reply) => reply.type('text/html; charset=utf-8').send(CONTACT_PAGE));
   app.get('/products', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PRODUCTS_PAGE));
+  for (const [path, html] of Object.entries(CATALOGUE_PAGES)) {
+    app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
+  }
   app.get<{ Params: { file: string } }>('/policy/fonts/:file', async (request, reply) => {
     // only the files of the table: the name never reaches the file system
     const module = Object.hasOwn(FONTS, request.params.file) ? FONTS[request.params.file] : undefined;

@@ -50,7 +50,7 @@ declare module '../../routers/route_args' {
 }
 
 /** A site of the maker from its build setting (else `fallback`), without a trailing slash. */
-function configuredSite(configured: unknown, fallback: string): string {
+export function configuredSite(configured: unknown, fallback: string): string {
   const text = typeof configured === 'string' && configured.trim() !== '' ? configured.trim() : fallback;
   return text.replace(/\/+$/, '');
 }

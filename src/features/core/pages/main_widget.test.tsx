@@ -31,6 +31,7 @@ interface FakeMapBloc {
   dispose: () => void;
 }
 const FakeMapBlocToken = token<FakeMapBloc>('FakeMapBloc');
+const FakeHomeBlocToken = token<{ dispose: () => void }>('FakeHomeBloc');
 
 function MapTabPage() {
   const bloc = useBloc(FakeMapBlocToken);
@@ -41,13 +42,20 @@ function setup({ signedIn = true, firstRoute = 'MainWidget' } = {}) {
   const mapBloc = { onFocus: vi.fn(), onUnFocus: vi.fn(), dispose: vi.fn() };
   const registry = new Registry();
   registry.registerFactory(FakeMapBlocToken, () => mapBloc);
+  registry.registerFactory(FakeHomeBlocToken, () => ({ dispose: vi.fn() }));
   // as the root router makes the main screen's route: its tabs provided, and disposed with it
   const mainRoute = (settings: RouteSettings) =>
     RovanPageRouteBuilder.route(() => <MainWidget />, {
       name: settings.name,
       bloc: {
         token: MainTabs,
-        bloc: createMainTabs({ map: { bloc: FakeMapBlocToken, page: () => <MapTabPage /> } }, registry),
+        bloc: createMainTabs(
+          {
+            home: { bloc: FakeHomeBlocToken, page: () => <p data-testid="home-page">รถของฉัน</p> },
+            map: { bloc: FakeMapBlocToken, page: () => <MapTabPage /> },
+          },
+          registry,
+        ),
       },
     });
 
@@ -113,7 +121,7 @@ afterEach(() => {
 });
 
 describe('MainWidget', () => {
-  it('shows the home tab above the bar of four tabs, logs the landing page once, and the empty slots are placeholders', () => {
+  it('shows the home tab above the bar of four tabs and logs the landing page once', () => {
     const { analytics } = setup();
     expect(screen.getAllByRole('button', { pressed: false }).map((b) => b.textContent)).toEqual([
       'ศูนย์บริการ',
@@ -122,7 +130,7 @@ describe('MainWidget', () => {
     ]);
     expect(screen.getByRole('button', { pressed: true })).toHaveTextContent('รถของฉัน');
     expect(screen.getByTestId('main-tab-home')).toBeVisible();
-    expect(screen.getByTestId('main-tab-home')).toHaveTextContent('รถของฉัน');
+    expect(screen.getByTestId('home-page')).toBeVisible();
     expect(screen.getByTestId('main-tab-map')).not.toBeVisible();
     expect(analytics.pageViews.map((v) => v.page.stringValue)).toEqual(['landing page']);
   });
@@ -130,7 +138,7 @@ describe('MainWidget', () => {
   it('draws the selected tab with the screen, and the other tabs, which then keep their state, once it has come in', () => {
     const { navigator } = setup({ firstRoute: 'Launcher' });
     act(() => void navigator.pushNamed('MainWidget'));
-    expect(screen.getByTestId('main-tab-home')).toHaveTextContent('รถของฉัน');
+    expect(screen.getByTestId('home-page')).toBeInTheDocument();
     expect(screen.queryByTestId('map-page')).toBeNull();
     at(400);
     expect(screen.getByTestId('map-page')).not.toBeVisible();

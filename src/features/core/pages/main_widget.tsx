@@ -10,8 +10,7 @@ import { useBlocErrorDialog, useBlocEvents } from '../../../widgets/bloc_events'
 import { useValueStream } from '../../../utils/use_value_stream';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { hideRovanNotiToast, showRovanNotiToast } from '../../../widgets/rovan_toast';
-import { RovanScaffold } from '../../../widgets/rovan_scaffold';
-import { TopNavigationBar, topNavigationBarBackgrounds } from '../../../widgets/top_navigation_bar';
+import { topNavigationBarBackgrounds } from '../../../widgets/top_navigation_bar';
 import { AppBloc } from '../blocs/app_bloc';
 import { MainBloc } from '../blocs/main_bloc';
 import { UserBloc } from '../blocs/user_bloc';
@@ -144,25 +143,10 @@ export function MainWidget() {
 
 /** A tab's page; the screen's own changes (the tab selected, its status) do not draw it again. */
 const TabSlot = memo(function TabSlot({ tab }: { tab: MainTab }) {
-  if (!tab.page || !tab.token || !tab.bloc) return <TabPlaceholderPage tab={tab.tab} />;
+  if (!tab.page || !tab.token || !tab.bloc) return null;
   return (
     <BlocProvider token={tab.token} bloc={tab.bloc} dispose={false}>
       {tab.page()}
     </BlocProvider>
   );
 });
-
-/** Placeholder for a tab whose page is not built yet: an empty page under the tab's title. */
-function TabPlaceholderPage({ tab }: { tab: TabItem }) {
-  const { translations } = useBaseState('TabPlaceholderPage');
-  return (
-    <div className={styles.placeholder} data-testid="tab-placeholder">
-      <RovanScaffold
-        appBar={<TopNavigationBar title={TabItem.info(tab).label(translations)} hideBackBtn />}
-        body={<div />}
-        extendBodyBehindAppBar={false}
-        backgroundColor="var(--color-white)"
-      />
-    </div>
-  );
-}
