@@ -15,6 +15,5 @@ describe("the features' route pages", () => {
     expect(page.page.loaded).toBe(false);
     await page.page.load();
     expect(page.page.loaded).toBe(true);
-    // It imports every feature's module: seconds of transforming on a busy machine.
-  }, 30_000);
+  });
 });

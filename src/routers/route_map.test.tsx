@@ -93,6 +93,5 @@ describe("the app's features", () => {
     for (const name of ['OnBoardingPage', 'MainWidget', 'SigninPage', 'PdpaPage']) {
       expect(router.router({ name })?.name, name).toBe(name);
     }
-    // It imports every feature's module: seconds of transforming on a busy machine.
-  }, 30_000);
+  });
 });
