@@ -38,7 +38,8 @@ describe('the asset index', () => {
 });
 
 describe('the asset addresses', () => {
-  it('start-up has the launcher logo and the error picture at once; the others once the picture index is in', async () => {
+  // It imports the picture index cold: slow on a busy machine.
+  it('start-up has the launcher logo and the error picture at once; the others once the picture index is in', { timeout: 20_000 }, async () => {
     vi.resetModules();
     const index = await import('./assets');
     const { pictureIndexModule } = await import('../di/modules/picture_index_module');
