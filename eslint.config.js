@@ -16,6 +16,17 @@ const noColourLiterals = [
   { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
 ];
 
+const viewFiles = [
+  'src/features/*/pages/**/*.{ts,tsx}',
+  'src/features/*/widgets/**/*.{ts,tsx}',
+  'src/features/*/widget/**/*.{ts,tsx}',
+  'src/widgets/**/*.{ts,tsx}',
+];
+const startUpPattern = {
+  group: ['**/start_up/*', '**/start_up/**'],
+  message: 'Only the root imports start_up/; a layer below is handed what it waits for.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -64,12 +75,7 @@ export default tseslint.config(
     },
   },
   {
-    files: [
-      'src/features/*/pages/**/*.{ts,tsx}',
-      'src/features/*/widgets/**/*.{ts,tsx}',
-      'src/features/*/widget/**/*.{ts,tsx}',
-      'src/widgets/**/*.{ts,tsx}',
-    ],
+    files: viewFiles,
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
@@ -111,10 +117,27 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          patterns: [startUpPattern],
+        },
+      ],
+    },
+  },
+  {
+    // Views take the platform layers and app services through a provider (widgets/view_services.tsx),
+    // never from the registry or services/ itself; services/ records (models/) and types are free.
+    // After the start-up guard, which it repeats, since the same rule's later options replace it.
+    files: viewFiles,
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
           patterns: [
+            startUpPattern,
             {
-              group: ['**/start_up/*', '**/start_up/**'],
-              message: 'Only the root imports start_up/; a layer below is handed what it waits for.',
+              regex: '(/utils/registered$|^(\\.\\./)+services/(?!.*/models/))',
+              allowTypeImports: true,
+              message: 'Views take app services through a provider, never from the registry or services/.',
             },
           ],
         },

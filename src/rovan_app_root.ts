@@ -11,6 +11,10 @@ import { MyBookingBloc } from './features/online_booking/blocs/my_booking_bloc';
 import type { DeviceInfo } from './platform/device/device_info';
 import type { RovanNavigator } from './platform/navigation/navigator';
 import { DisposeBag } from './utils/bloc_provider';
+import { GallerySaver } from './platform/gallery_saver/gallery_saver';
+import { ImagePicker } from './platform/image_picker/image_picker';
+import { ThailandAddressDatabase } from './services/thailand_address_database';
+import type { ViewServices } from './utils/view_services';
 
 // The root's state, without views: the registry's (re)filling, the application-wide logic objects
 // of each tree, start-up's steps, restarts and the start-up error (rovan_app_views.tsx draws it).
@@ -49,6 +53,8 @@ export interface AppTree {
   readonly bag: DisposeBag;
   readonly navigator: RovanNavigator;
   readonly blocs: ApplicationBlocs;
+  /** The platform layers the shared views use, from the registry. */
+  readonly viewServices: ViewServices;
 }
 
 export type RootState =
@@ -149,7 +155,7 @@ export class RovanAppRoot {
     try {
       await between();
       const navigator = await this.options.createNavigator(r);
-      return { key: this.nextKey++, bag: new DisposeBag(), navigator, blocs };
+      return { key: this.nextKey++, bag: new DisposeBag(), navigator, blocs, viewServices: viewServicesOf(r) };
     } catch (error) {
       // No provider will ever own them.
       for (const bloc of Object.values(blocs) as { dispose(): void }[]) bloc.dispose();
@@ -193,4 +199,12 @@ export function describeError(error: unknown): string {
   } catch {
     return 'unknown error';
   }
+}
+
+function viewServicesOf(r: Registry): ViewServices {
+  return {
+    addressDatabase: () => r.get(ThailandAddressDatabase).database,
+    gallerySaver: () => r.get(GallerySaver),
+    imagePicker: () => r.get(ImagePicker),
+  };
 }

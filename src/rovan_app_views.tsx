@@ -18,6 +18,7 @@ import { useValueStream } from './utils/use_value_stream';
 import { MainButton, MainButtonType } from './widgets/button/main_button';
 import { ValueStreamBuilder } from './widgets/rovan_stream_builder';
 import { ToastLayer } from './widgets/toast_layer';
+import { ViewServicesProvider } from './utils/view_services';
 import type { AppTree, RovanAppRoot } from './rovan_app_root';
 import styles from './rovan_app.module.css';
 
@@ -97,12 +98,19 @@ function TreeView({ root, tree, systemBack }: { root: RovanAppRoot; tree: AppTre
     <BlocOwnerScope owner={tree.bag}>
       <AppRestartProvider restart={restart}>
         <MultiBlocProvider providers={providers}>
-          <ValueStreamBuilder
-            stream={appBloc.language}
-            builder={(language) => (
-              <Application tree={tree} language={language} keyboardShown={root.keyboardShown} systemBack={systemBack} />
-            )}
-          />
+          <ViewServicesProvider services={tree.viewServices}>
+            <ValueStreamBuilder
+              stream={appBloc.language}
+              builder={(language) => (
+                <Application
+                  tree={tree}
+                  language={language}
+                  keyboardShown={root.keyboardShown}
+                  systemBack={systemBack}
+                />
+              )}
+            />
+          </ViewServicesProvider>
         </MultiBlocProvider>
       </AppRestartProvider>
     </BlocOwnerScope>

@@ -2,7 +2,7 @@
 // builds can open it (?dev=pickers).
 import { useRef, useState } from 'react';
 import { DateTime } from '../base/date_time';
-import { BookingDivider } from '../features/online_booking/widgets/booking_divider';
+import { BookingDivider } from '../widgets/booking_divider';
 import { PageRoute, type Route, type RouteSettings } from '../platform/navigation/route';
 import { currentClock, formatDate, formatTime } from '../utils/date_utils';
 import { useTranslations } from '../utils/translations_provider';
@@ -136,7 +136,7 @@ function PickersDemoPage() {
               )}
             />
             <h2 className={styles.heading}>ให้คะแนนการบริการ</h2>
-            <RovanStarsField initialValue={0} />
+            <RovanStarsField name="rating" initialValue={0} />
             <label className={styles.agree}>
               <RovanFormCheckbox fieldKey={DemoField.agree} ariaLabel="ยินยอมให้ติดต่อกลับ" />
               ยินยอมให้ติดต่อกลับ

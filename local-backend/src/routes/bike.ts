@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type BackendContext, type Member, type Routes, memberOf } from '../context';
 import { emptyRecord, memberRecords, type BikeEntry, type UserRecord } from './user';
+import { THAI_OFFSET_MS } from '../thai_time';
 
 // The motorcycle endpoints: a member's motorcycles, adding, taking over, removing, reordering, the
 // warranty check by VIN, the owner's address, and the product-quality-upgrade (PUD) rights.
@@ -59,7 +60,6 @@ function text(body: Body, key: string): string | undefined {
 }
 
 const DAY_MS = 86_400_000;
-const THAI_OFFSET_MS = 7 * 3_600_000;
 
 /** Whole days from the Thai calendar day "yyyyMMdd" to the Thai calendar day of `now`. */
 export function daysSince(day: string, now: number): number {

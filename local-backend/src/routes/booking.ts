@@ -5,6 +5,7 @@ import { memberRecords } from './user';
 import { bikeRecords } from './bike';
 import { remoteConfigDocument } from './remote_config';
 import { strictInteger } from '../path_params';
+import { THAI_WEEKDAYS, thaiClock, thaiInstant, iso } from '../thai_time';
 
 // Service bookings: the member's list, a motorcycle's open booking, the taken slots of a branch,
 // adding (a taken slot is answered "full") and cancelling, and finishing a PUD booking.
@@ -74,7 +75,6 @@ interface FixtureMember {
   bike_list: { vin_no: string | null }[];
 }
 
-const THAI_OFFSET_MS = 7 * 3600_000;
 const GR_PM_TIMES = ['09:00', '10:00', '11:00', '13:00', '14:00', '15:00', '16:00'];
 const EXPRESS_TIMES = [
   '09:00',
@@ -93,18 +93,10 @@ const EXPRESS_TIMES = [
   '16:30',
 ];
 const CATEGORIES: readonly JobCategoryCode[] = ['gr', 'pm', 'express'];
-const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 const OPEN: ReadonlySet<WireStatus | null> = new Set(['pending', 'confirm']);
 
 const gridOf = (category: JobCategoryCode) => (category === 'express' ? EXPRESS_TIMES : GR_PM_TIMES);
 const slotMinutes = (category: JobCategoryCode) => (category === 'express' ? 30 : 60);
-
-/** The instant of a Thai wall-clock time on the day `dayOffset` days from today in Thailand. */
-function thaiInstant(now: number, dayOffset: number, time: string): number {
-  const today = new Date(now + THAI_OFFSET_MS);
-  const [h, m] = time.split(':').map(Number);
-  return Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + dayOffset, h, m) - THAI_OFFSET_MS;
-}
 
 /**
  * The instant of a Thai wall-clock time on the day `offset` open days of the branch away from today
@@ -117,7 +109,7 @@ function openDayInstant(
   time: string,
 ): number {
   const opens = (days: number) => workday?.[thaiClock(thaiInstant(now, days, '12:00')).weekday] === true;
-  const anyOpen = WEEKDAYS.some((d) => workday?.[d]);
+  const anyOpen = THAI_WEEKDAYS.some((d) => workday?.[d]);
   let days = 0;
   for (let left = Math.abs(offset); left > 0;) {
     days += Math.sign(offset);
@@ -128,19 +120,6 @@ function openDayInstant(
 
 /** Start of today in Thailand, as an instant. */
 const startOfThaiToday = (now: number) => thaiInstant(now, 0, '00:00');
-
-/** "HH:mm" and weekday name of an instant in Thailand. */
-function thaiClock(instant: number): { time: string; weekday: string; seconds: number } {
-  const t = new Date(instant + THAI_OFFSET_MS);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return {
-    time: `${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}`,
-    weekday: WEEKDAYS[t.getUTCDay()],
-    seconds: t.getUTCSeconds() * 1000 + t.getUTCMilliseconds(),
-  };
-}
-
-const iso = (instant: number) => new Date(instant).toISOString();
 
 /** Reads an ISO-8601 text that carries a zone (Z or an offset); undefined otherwise. */
 function readInstant(value: unknown): number | undefined {

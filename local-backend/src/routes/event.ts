@@ -3,6 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { seededMembers } from '../seed_auth';
 import { type BackendContext, type Routes, memberOf } from '../context';
 import { branchState } from './branch';
+import { THAI_OFFSET_MS, iso, thaiInstant } from '../thai_time';
 
 // Events and the members' registrations: the list and badge count for guests (/public/) and members
 // (/api/, with the caller's registration), the total that the list pages against, the detail, joining,
@@ -89,20 +90,11 @@ interface StoredEvent {
   remaining: number;
 }
 
-const THAI_OFFSET_MS = 7 * 3600_000;
 const DAY_MS = 24 * 3600_000;
 // A 1 x 1 picture; the app only needs a readable data URI here.
 const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const DATA_URI = /^data:image\/(jpeg|png);base64,[A-Za-z0-9+/]+={0,2}$/;
 const ISO_TEXT = /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:?\d\d)?$/;
-
-/** The instant of a Thai wall-clock hour on the day `dayOffset` days from today in Thailand. */
-function thaiInstant(now: number, dayOffset: number, hour: number): number {
-  const today = new Date(now + THAI_OFFSET_MS);
-  return Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + dayOffset, hour) - THAI_OFFSET_MS;
-}
-
-const iso = (instant: number) => new Date(instant).toISOString();
 
 /** A page index and size from the query; undefined when either is no whole number in range. */
 function readPage(query: unknown): { offset: number; limit: number } | undefined {

@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { SLIP_TOO_LARGE_MESSAGE, badTextField, isJsonObject, isSlipTooLarge } from '../body_checks';
 import { type BackendContext, type Routes, memberOf } from '../context';
+import { THAI_OFFSET_MS } from '../thai_time';
 
 // Purchase booking of a new motorcycle: the catalogue by page, category and keyword, creating a
 // reservation, uploading the payment slip and reading one booking. Windows and pick-up dates are
@@ -132,7 +133,7 @@ const stockOfColor = (color: FixtureColor): [string, string][] => color.stock ??
 
 /** Local wall-clock time in Thailand, as the back end writes its dates (no zone designator). */
 function thaiDate(now: number, days: number): string {
-  const d = new Date(now + 7 * 3600_000 + days * DAY_MS);
+  const d = new Date(now + THAI_OFFSET_MS + days * DAY_MS);
   return `${d.toISOString().slice(0, 10)}T00:00:00.000`;
 }
 

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { badTextField, isJsonObject } from '../body_checks';
 import { fixturesDir, memberOf, type BackendContext, type Member, type Routes } from '../context';
+import { iso, thaiInstant } from '../thai_time';
 
 // Promotions for guests (/public/) and members (/api/): the list (drafts are never listed), the
 // current flash deal, the badge count, the total that the promotions page pages against, and the
@@ -35,7 +36,6 @@ interface StoredPromotion {
   created: number;
 }
 
-const THAI_OFFSET_MS = 7 * 3600_000;
 /** Our own drawn pictures (scripts/build_product_pictures.mjs), four of each kind. */
 const PICTURE_COUNT = 4;
 const pictures = new Map<string, string>();
@@ -50,14 +50,6 @@ function pictureOf(id: string, kind: 'png' | 'jpeg'): string {
   }
   return base64;
 }
-
-/** The instant of a Thai wall-clock hour on the day `dayOffset` days from today in Thailand. */
-function thaiInstant(now: number, dayOffset: number, hour: number): number {
-  const today = new Date(now + THAI_OFFSET_MS);
-  return Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + dayOffset, hour) - THAI_OFFSET_MS;
-}
-
-const iso = (instant: number) => new Date(instant).toISOString();
 
 export default function promotionRoutes({ app, api }: Routes, ctx: BackendContext): void {
   let promotions: StoredPromotion[] = [];

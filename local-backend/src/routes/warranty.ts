@@ -1,5 +1,6 @@
 import type { BackendContext, Routes } from '../context';
 import { ADDRESS_KEYS, bikeRecords, type BikeJson, type BikeRecord } from './bike';
+import { THAI_OFFSET_MS } from '../thai_time';
 
 // The public warranty registration: whether a VIN can be registered, and the registration itself.
 
@@ -138,7 +139,7 @@ export default function warrantyRoutes({ app }: Routes, ctx: BackendContext): vo
       }
 
       // Cover starts today (Thai calendar day) and runs for three years.
-      const today = new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 10);
+      const today = new Date(Date.now() + THAI_OFFSET_MS).toISOString().slice(0, 10);
       const purchase = isoDay(body.purchase_date) ?? today;
       const [y, m, d] = today.split('-').map(Number);
       const expire = new Date(Date.UTC(y + WARRANTY_YEARS, m - 1, d - 1)).toISOString().slice(0, 10);

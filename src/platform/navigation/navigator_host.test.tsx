@@ -64,7 +64,10 @@ describe('NavigatorHost', () => {
   });
 
   it('draws a page made ahead out of sight and tells the navigator once a frame has gone through it', async () => {
-    const { navigator, step } = renderWithNavigator({ MainWidget: () => <Counter />, MyMotorBikePage: () => <Counter /> });
+    const { navigator, step } = renderWithNavigator({
+      MainWidget: () => <Counter />,
+      MyMotorBikePage: () => <Counter />,
+    });
     let shown = false;
     step((n) => n.prepareNamed('MyMotorBikePage'));
     void navigator.preparedShown('MyMotorBikePage').then(() => (shown = true));

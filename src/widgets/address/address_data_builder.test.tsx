@@ -1,6 +1,7 @@
-import { act, render } from '@testing-library/react';
-import { getIt } from '../../di/registry';
-import { ThailandAddressDatabase, type DatabaseAddress } from '../../services/thailand_address_database';
+import { act, render as renderBare } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { DatabaseAddress } from '../../services/thailand_address_database';
+import { ViewServicesProvider } from '../../utils/view_services';
 import { DistrictData, PostData, ProvinceData, SubDistrictData } from './address_data';
 import { DistrictDataBuilder, PostDataBuilder, ProvinceDataBuilder } from './address_data_builder';
 
@@ -40,9 +41,13 @@ const districts = (...names: string[]) => names.map((nameTh, i) => DistrictData.
 let db: HeldDatabase;
 beforeEach(() => {
   db = new HeldDatabase();
-  getIt.registerFactory(ThailandAddressDatabase, () => ({ database: db.database as DatabaseAddress }));
 });
-afterEach(() => getIt.reset());
+
+const services = { addressDatabase: () => db.database as DatabaseAddress };
+const withDatabase = ({ children }: { children: ReactNode }) => (
+  <ViewServicesProvider services={services}>{children}</ViewServicesProvider>
+);
+const render = (ui: ReactNode) => renderBare(ui, { wrapper: withDatabase });
 
 /** Renders a district builder and records every list it hands on, as their names. */
 function renderDistricts(province: ProvinceData | undefined) {
@@ -137,9 +142,8 @@ describe('ProvinceDataBuilder', () => {
   });
 
   it('shows no provinces when there is no database', async () => {
-    getIt.reset();
     const seen: number[] = [];
-    render(<ProvinceDataBuilder builder={(rows) => (seen.push(rows.length), null)} />);
+    renderBare(<ProvinceDataBuilder builder={(rows) => (seen.push(rows.length), null)} />);
     await act(async () => undefined);
     expect(seen.every((n) => n === 0)).toBe(true);
   });

@@ -2,9 +2,9 @@
 // (typically a dropdown). A lower level is queried again whenever the parent chosen above changes.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Logger } from '../../base/logger';
-import { ThailandAddressDatabase, type DatabaseAddress } from '../../services/thailand_address_database';
-import { registered } from '../../utils/registered';
+import type { DatabaseAddress } from '../../services/thailand_address_database';
 import { useValueStream } from '../../utils/use_value_stream';
+import { useViewServices } from '../../utils/view_services';
 import type { DistrictData, PostData, ProvinceData, SubDistrictData } from './address_data';
 import { LatestParentRows, type ParentRow } from './latest_parent_rows';
 
@@ -20,18 +20,19 @@ export interface ProvinceDataBuilderProps {
 export function ProvinceDataBuilder({ builder }: ProvinceDataBuilderProps) {
   const [rows, setRows] = useState<readonly ProvinceData[]>([]);
   const started = useRef(false);
+  const services = useViewServices();
   useEffect(() => {
     // read once for the builder's life
     if (started.current) return;
     started.current = true;
     let query: Promise<ProvinceData[]>;
     try {
-      query = registered(ThailandAddressDatabase).database.provinces();
+      query = services.addressDatabase().provinces();
     } catch (e) {
       query = Promise.reject(e);
     }
     query.then(setRows, (e: unknown) => logger.w(`province query failed: ${String(e)}`));
-  }, []);
+  }, [services]);
   return <>{builder(rows)}</>;
 }
 
@@ -39,9 +40,8 @@ function useLatestParentRows<P extends ParentRow, T>(
   parent: P | undefined,
   query: (db: DatabaseAddress, parent: P) => Promise<readonly T[]>,
 ): readonly T[] {
-  const [loader] = useState(
-    () => new LatestParentRows<P, T>(parent, (p) => query(registered(ThailandAddressDatabase).database, p)),
-  );
+  const services = useViewServices();
+  const [loader] = useState(() => new LatestParentRows<P, T>(parent, (p) => query(services.addressDatabase(), p)));
   useEffect(() => {
     loader.connect();
     return () => loader.disconnect();

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { DateTime } from '../../base/date_time';
-import { DealerRatingFormField } from '../../features/dealer_rating/models/dealer_rating_form_field';
 import { renderWithNavigator } from '../../platform/navigation/testing';
 import { setClock } from '../../utils/date_utils';
 import { dayKey } from '../rovan_date/custom_calendar';
@@ -238,13 +237,13 @@ describe('RovanTimePickerField', () => {
 
 describe('RovanStarsField and RovanFormCheckbox', () => {
   it('fills the stars up to the rating and rates on a tap', () => {
-    const f = renderForm(<RovanStarsField initialValue={3} />);
+    const f = renderForm(<RovanStarsField name="rating" initialValue={3} />);
     const filled = () => screen.getAllByRole('radio').map((s) => s.getAttribute('data-filled'));
     expect(filled()).toEqual(['true', 'true', 'true', 'false', 'false']);
     fireEvent.click(screen.getByRole('radio', { name: '5' }));
     expect(filled()).toEqual(['true', 'true', 'true', 'true', 'true']);
     fireEvent.click(screen.getByRole('radio', { name: '5' }));
-    expect(f.changes.map((c) => c.get(DealerRatingFormField.rating))).toEqual([5, 5]);
+    expect(f.changes.map((c) => c.get('rating'))).toEqual([5, 5]);
     expect(f.form().validate()).toBe(true);
   });
 

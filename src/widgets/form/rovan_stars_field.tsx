@@ -1,5 +1,4 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
-import { DealerRatingFormField } from '../../features/dealer_rating/models/dealer_rating_form_field';
 import { SvgIcon } from '../asset_image';
 import { startRipple } from '../ripple';
 import { useRovanFormField } from './rovan_form';
@@ -12,15 +11,17 @@ export const STAR_OFF = 'assets/images/ic_star-no.svg';
 const STARS = [1, 2, 3, 4, 5] as const;
 
 export interface RovanStarsFieldProps {
+  /** The form field the stars (a whole number) register as. */
+  readonly name: string;
   /** Read once, at the first draw. */
   readonly initialValue: number;
 }
 
-/** One to five stars; registers as the rating of the dealer-rating form. */
-export function RovanStarsField({ initialValue }: RovanStarsFieldProps) {
+/** One to five stars; registers as the form's field `name`. */
+export function RovanStarsField({ name, initialValue }: RovanStarsFieldProps) {
   const [state] = useState(() => new TapFieldState(initialValue));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const form = useRovanFormField(DealerRatingFormField.rating, state);
+  const form = useRovanFormField(name, state);
   useLayoutEffect(() => state.setForm(form as RovanFormState<unknown> | undefined));
 
   // a tap on the star already shown sets it again: there is no way back to none

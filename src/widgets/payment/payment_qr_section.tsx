@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { Assets } from '../../generated/assets';
-import { defaultGallerySaver, GallerySaver } from '../../platform/gallery_saver/gallery_saver';
-import { registered } from '../../utils/registered';
+import type { GallerySaver } from '../../platform/gallery_saver/gallery_saver';
 import { useTranslations } from '../../utils/translations_provider';
+import { useViewServices } from '../../utils/view_services';
 import { QrCodeImage } from '../qr_code';
 import { savePaymentQr } from './payment_qr';
 import { buildPromptPayPayload, usablePromptPayNumber } from './promptpay_payload';
@@ -14,16 +14,13 @@ import styles from './payment_qr_section.module.css';
 export interface PaymentQrSectionProps {
   readonly promptPayNumber: string | null | undefined;
   readonly amount: number;
-  /** Defaults to the registered saver (tests pass a fake). */
+  /** Defaults to the provided saver (tests pass a fake). */
   readonly saver?: GallerySaver;
-}
-
-function registeredSaver(): GallerySaver {
-  return registered(GallerySaver, defaultGallerySaver);
 }
 
 export function PaymentQrSection({ promptPayNumber, amount, saver }: PaymentQrSectionProps) {
   const texts = useTranslations();
+  const services = useViewServices();
   const number = usablePromptPayNumber(promptPayNumber);
   const payload = useMemo(
     () => (number === undefined ? undefined : buildPromptPayPayload(number, amount)),
@@ -41,7 +38,7 @@ export function PaymentQrSection({ promptPayNumber, amount, saver }: PaymentQrSe
         type="button"
         className={styles.save}
         onClick={() =>
-          void savePaymentQr(payload, saver ?? registeredSaver(), {
+          void savePaymentQr(payload, saver ?? services.gallerySaver(), {
             saved: texts.EVENT__save_qr_success,
             refused: texts.GALLERY__photo_access_refused,
             failed: texts.GALLERY__save_qr_failed,

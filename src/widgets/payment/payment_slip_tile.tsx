@@ -1,7 +1,7 @@
 import { Assets } from '../../generated/assets';
-import { registered } from '../../utils/registered';
-import { defaultImagePicker, ImagePicker } from '../../platform/image_picker/image_picker';
+import type { ImagePicker } from '../../platform/image_picker/image_picker';
 import { useTranslations } from '../../utils/translations_provider';
+import { useViewServices } from '../../utils/view_services';
 import { pickPaymentSlip } from './payment_slip';
 import styles from './payment_slip_tile.module.css';
 
@@ -14,18 +14,15 @@ export interface PaymentSlipTileProps {
   /** Set by an upload attempt without a slip; the page clears it when a slip is picked. */
   readonly slipMissing: boolean;
   readonly onSetImage: (dataUri: string) => void;
-  /** Defaults to the registered picker (tests pass a fake). */
+  /** Defaults to the provided picker (tests pass a fake). */
   readonly picker?: ImagePicker;
-}
-
-function registeredPicker(): ImagePicker {
-  return registered(ImagePicker, defaultImagePicker);
 }
 
 export function PaymentSlipTile({ slip, slipMissing, onSetImage, picker }: PaymentSlipTileProps) {
   const texts = useTranslations();
+  const services = useViewServices();
   const pick = async () => {
-    const dataUri = await pickPaymentSlip(picker ?? registeredPicker());
+    const dataUri = await pickPaymentSlip(picker ?? services.imagePicker());
     if (dataUri !== undefined) onSetImage(dataUri);
   };
   return (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BookingDivider } from '../../features/online_booking/widgets/booking_divider';
+import { BookingDivider } from '../booking_divider';
 import { useTranslations } from '../../utils/translations_provider';
 import { MainButton, MainButtonType } from '../button/main_button';
 import styles from './picker_dialog.module.css';

@@ -1,5 +1,5 @@
 import { bool, inMemory, opt, record, req, string, type RecordOf } from '../../../base/codec';
-import type { DmpPageName } from '../../../services/rovan_analytics_service/rovan_analytics_service';
+import type { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 
 const isDmpPageName = (value: unknown): value is DmpPageName =>
   typeof value === 'object' && value !== null && typeof (value as DmpPageName).stringValue === 'string';

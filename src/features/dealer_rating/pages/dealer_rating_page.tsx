@@ -61,7 +61,10 @@ export function DealerRatingPage({ job }: { job: JobData }) {
             <p className={styles.subheading}>{texts.DEALERRATING__share_experience}</p>
             <RovanForm<string> ref={form} onChanged={(data) => bloc.onSaveSnapshot(data)}>
               <div className={styles.stars}>
-                <RovanStarsField initialValue={typeof rating === 'number' ? rating : 0} />
+                <RovanStarsField
+                  name={DealerRatingFormField.rating}
+                  initialValue={typeof rating === 'number' ? rating : 0}
+                />
               </div>
               <RovanTextField
                 label={texts.DEALERRATING__share_satisfaction}

@@ -5,7 +5,7 @@ import { useBlocEvents } from '../../../widgets/bloc_events';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useOnceOnStack, useWhileOnStack } from '../../../platform/navigation/on_stack';
 import { DialogRoute } from '../../../platform/navigation/route';
-import { RovanAppConstants } from '../../../services/rovan_app_constants';
+import type { RovanAppConstants } from '../../../services/rovan_app_constants';
 import { ecouponAppId } from '../../../utils/app_links';
 import { useBloc } from '../../../utils/bloc_provider';
 import { useValueStream } from '../../../utils/use_value_stream';

@@ -22,7 +22,7 @@ import type { GetBranchResponse } from '../models/responses/get_branch_response'
 import { MapServiceImpl } from '../services/map_service';
 import { MyLocationServiceImpl } from '../services/my_location_service';
 import { FakeMapUserState } from '../testing/fake_map_user_state';
-import { MapWidgetBlocsProvider } from '../widgets/map_widget_blocs';
+import { MapWidgetBlocsProvider } from '../map_widget_blocs';
 import { MapPage } from './map_page';
 import { markerWidths } from './map_page_assets';
 

@@ -10,7 +10,7 @@ import { MapBloc } from '../blocs/map_bloc';
 import type { GetBranchContactResponse } from '../models/responses/get_branch_contact_response';
 import { GetBranchResponse } from '../models/responses/get_branch_response';
 import { ContactOptionButton, contactPopupOffset } from './contact_option_button';
-import { MapWidgetBlocsProvider } from './map_widget_blocs';
+import { MapWidgetBlocsProvider } from '../map_widget_blocs';
 
 /** The part of the map's logic object the contact button uses; contacts answer when `answer` is called. */
 function fakeMapBloc(selected?: GetBranchResponse) {

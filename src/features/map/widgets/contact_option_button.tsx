@@ -12,7 +12,7 @@ import { SmallButton } from '../../../widgets/button/small_button';
 import { MapBloc } from '../blocs/map_bloc';
 import type { GetBranchContactResponse } from '../models/responses/get_branch_contact_response';
 import { facebookPageUrl, lineAddFriendUrl } from '../utils/branch_links';
-import { useMapWidgetBlocs } from './map_widget_blocs';
+import { useMapWidgetBlocs } from '../map_widget_blocs';
 import styles from './contact_option_button.module.css';
 
 const logger = new Logger('ContactOptionButton');

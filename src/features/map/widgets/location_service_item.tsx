@@ -15,7 +15,7 @@ import type { RovanEvent } from '../../event/models/responses/rovan_event';
 import { displayName, type GetBranchResponse } from '../models/responses/get_branch_response';
 import { phoneCallUrl } from '../utils/branch_links';
 import { ContactOptionButton } from './contact_option_button';
-import { useMapWidgetBlocs } from './map_widget_blocs';
+import { useMapWidgetBlocs } from '../map_widget_blocs';
 import styles from './location_service_item.module.css';
 
 const logger = new Logger('LocationServiceItem');

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../../di/registry';
 import { Translations } from '../../../generated/l10n/l10n';
 import { renderWithNavigator } from '../../../platform/navigation/testing';
-import { ThailandAddressDatabase, type DatabaseAddress } from '../../../services/thailand_address_database';
+import type { DatabaseAddress } from '../../../services/thailand_address_database';
 import { ControlledUseCase } from '../../../test/controlled_use_case';
 import { BlocProvider } from '../../../utils/bloc_provider';
 import { DistrictData, PostData, ProvinceData, SubDistrictData } from '../../../widgets/address/address_data';
+import { ViewServicesProvider } from '../../../utils/view_services';
 import { EditAddressInfoBloc, EditAddressInfoBlocImpl } from '../blocs/edit_address_info_bloc';
 import { BikeData } from '../models/bike_data';
 import { EditBikeInfoCase, editBikeInfoArgsOf } from '../models/edit_bike_info_args';
@@ -48,13 +48,14 @@ const bike = BikeData.create({
   phoneNo: '0898765432',
 });
 
+// what the page's address fields read; a test may swap it before opening the page
+let provided: DatabaseAddress;
 beforeEach(() => {
   vi.useFakeTimers();
-  getIt.registerFactory(ThailandAddressDatabase, () => ({ database }) as ThailandAddressDatabase);
+  provided = database;
 });
 afterEach(() => {
   vi.useRealTimers();
-  getIt.reset();
 });
 
 async function settle() {
@@ -76,9 +77,11 @@ async function open(forBike: BikeData) {
   );
   renderWithNavigator({
     EditAddressInfoPage: () => (
-      <BlocProvider token={EditAddressInfoBloc} bloc={bloc} dispose={false}>
-        <EditAddressInfoPage />
-      </BlocProvider>
+      <ViewServicesProvider services={{ addressDatabase: () => provided }}>
+        <BlocProvider token={EditAddressInfoBloc} bloc={bloc} dispose={false}>
+          <EditAddressInfoPage />
+        </BlocProvider>
+      </ViewServicesProvider>
     ),
   });
   await settle();
@@ -126,8 +129,7 @@ describe('EditAddressInfoPage', () => {
       ...database,
       provinces: () => provincesIn.then(() => database.provinces()),
     };
-    getIt.reset();
-    getIt.registerFactory(ThailandAddressDatabase, () => ({ database: slow }) as ThailandAddressDatabase);
+    provided = slow;
     await open(bike);
     expect(field('จังหวัด')).toBeDisabled();
     read();

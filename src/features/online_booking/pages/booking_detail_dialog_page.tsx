@@ -10,7 +10,7 @@ import { AppBloc } from '../../core/blocs/app_bloc';
 import { MainBloc } from '../../core/blocs/main_bloc';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { TabItem } from '../../core/constants/tab_item';
-import { BookingDivider } from '../widgets/booking_divider';
+import { BookingDivider } from '../../../widgets/booking_divider';
 import type { BookingDetailDialogPageArgs } from './booking_detail_dialog_page_args';
 import {
   BookingAddressInfoSection,

@@ -19,7 +19,7 @@ import { UserBloc } from '../../core/blocs/user_bloc';
 import { BookingDetailBloc } from '../blocs/booking_detail_bloc';
 import { MyBookingBloc } from '../blocs/my_booking_bloc';
 import { BookingDataStatus, BookingStatusName, type BookingData } from '../models/responses/booking_data';
-import { BookingDivider } from '../widgets/booking_divider';
+import { BookingDivider } from '../../../widgets/booking_divider';
 import { BookingCard } from './widgets/booking_card';
 import {
   BookingAddressInfoSection,

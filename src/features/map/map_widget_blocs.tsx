@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { registered } from '../../../utils/registered';
-import { LocationServiceSearchBloc } from '../blocs/location_service_search_bloc';
-import { MapBloc } from '../blocs/map_bloc';
+import { registered } from '../../utils/registered';
+import { LocationServiceSearchBloc } from './blocs/location_service_search_bloc';
+import { MapBloc } from './blocs/map_bloc';
 
 /**
  * Logic objects that a branch view makes for itself from the registry, without argument: the
