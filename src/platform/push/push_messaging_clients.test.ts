@@ -2,6 +2,7 @@ import type { PermissionState } from '@capacitor/core';
 import type { Notification } from '@capacitor-firebase/messaging';
 import { describe, expect, it, vi } from 'vitest';
 import { FirebasePushMessagingClient, type FirebaseMessagingApi } from './firebase_push_messaging_client';
+import { deferred, settle } from '../../test/settle';
 import { pluginAtHand } from '../lazy_plugin';
 import { createPushMessagingClient } from './index';
 import { LocalPushMessagingClient } from './local_push_messaging_client';
@@ -155,8 +156,9 @@ describe('FirebasePushMessagingClient', () => {
   it('asks for the permission before the token, and answers with the system’s answer', async () => {
     const { p, raw } = plugin();
     const order: string[] = [];
+    const permission = deferred();
     raw.requestPermissions.mockImplementation(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await permission.promise;
       order.push('permission');
       return { receive: 'denied' };
     });
@@ -165,7 +167,12 @@ describe('FirebasePushMessagingClient', () => {
       return { token: 'fcm-token-1' };
     });
     const c = new FirebasePushMessagingClient(pluginAtHand(p));
-    const [answer, token] = await Promise.all([c.requestPermission(), c.getToken()]);
+    const both = Promise.all([c.requestPermission(), c.getToken()]);
+    await settle();
+    // the token waits while the system's question is open
+    expect(order).toEqual([]);
+    permission.resolve();
+    const [answer, token] = await both;
     expect([answer, token, order]).toEqual(['denied', 'fcm-token-1', ['permission', 'token']]);
   });
 

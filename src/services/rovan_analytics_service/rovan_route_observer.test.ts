@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RovanNavigator } from '../../platform/navigation/navigator';
 import { DialogRoute, PageRoute, type RouteSettings } from '../../platform/navigation/route';
-import { DmpPageName } from './models/dmp_page_name';
+import { rovanRouteTable, unroutedPageNames } from '../../routers/route_table';
 import { RecordingAnalyticService } from './rovan_analytics_service';
 import { RovanAnalyticsObserver, RovanRouteName } from './rovan_route_observer';
 
@@ -16,20 +16,31 @@ function setup() {
   return { analytics, observer, navigator, logged };
 }
 
-describe('RovanRouteName.getDmpPageName', () => {
-  it.each([
-    ['ProductMotorBikePage', DmpPageName.productCategory],
-    ['mapPage', DmpPageName.dealer],
-    ['AddMotorBikeInfoPage', DmpPageName.reviewInfo],
-    ['AddMotorBikePage', DmpPageName.addMotorcycle],
-    ['EditAddressInfoPage', DmpPageName.editInfo],
-    ['MyMotorBikePage', DmpPageName.myMotorcycle],
-    ['NotificationPage', DmpPageName.notification],
-    ['OnlineBookingConfirmationPage', DmpPageName.reviewBookingDetail],
-    ['OnlineBookingFormPage', DmpPageName.bookingServiceDetail],
-    ['EditProfilePage', DmpPageName.editProfile],
-  ])('"%s" is tracked as %o', (name, page) => {
-    expect(RovanRouteName.getDmpPageName(name)).toBe(page);
+// The screens analytics tracks, by the route name the app pushes and the page name the wire carries.
+const tracked: ReadonlyArray<[string, string]> = [
+  ['ProductMotorBikePage', 'product category page'],
+  ['mapPage', 'dealer page'],
+  ['AddMotorBikeInfoPage', 'review info page'],
+  ['AddMotorBikePage', 'add motorcycle page'],
+  ['EditAddressInfoPage', 'edit info page'],
+  ['MyMotorBikePage', 'my motorcycle page'],
+  ['NotificationPage', 'notification page'],
+  ['OnlineBookingConfirmationPage', 'review booking detail page'],
+  ['OnlineBookingFormPage', 'booking service detail page'],
+  ['EditProfilePage', 'edit profile page'],
+];
+
+describe('the tracked screens', () => {
+  it.each(tracked)('a push of "%s" logs the %o', (name, wire) => {
+    const { navigator, logged } = setup();
+    navigator.start('LauncherPage');
+    navigator.pushNamed(name);
+    expect(logged()).toEqual([wire]);
+  });
+
+  it('are all routes of the app, so that renaming a route cannot drop its page view', () => {
+    const routes = new Set<string>([...rovanRouteTable.map((row) => row.name), ...Object.values(unroutedPageNames)]);
+    expect(tracked.map(([name]) => name).filter((name) => !routes.has(name))).toEqual([]);
   });
 
   it.each(['LauncherPage', 'MainWidget', 'BookingDetailPage', 'MapPage', 'mappage', '', undefined])(
