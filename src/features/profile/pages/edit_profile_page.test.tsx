@@ -105,8 +105,10 @@ describe('EditProfilePage account deletion', () => {
     await openDeletion(t);
     await tap(t, within(dialog()).getByRole('button', { name: 'ลงชื่อเข้าด้วย Facebook' }));
     await tap(t, within(dialog()).getByRole('button', { name: 'ยืนยัน' }));
-    if (failing === 'backend') t.kit.deleteUser.last.fail(new UnknownError());
-    else t.kit.deleteUser.last.succeed({});
+    act(() => {
+      if (failing === 'backend') t.kit.deleteUser.last.fail(new UnknownError());
+      else t.kit.deleteUser.last.succeed({});
+    });
     await t.flush();
     t.wait(1000);
     await t.flush();
