@@ -8,6 +8,7 @@ import { AddMotorBikeFormField as F } from '../models/add_motor_bike_form_field'
 import type { CheckWarrantyRequest } from '../models/requests/check_warranty_request';
 import { CheckWarrantyResponse } from '../models/responses/check_warranty_response';
 import { AddMotorBikeBlocImpl, checkWarrantyRequestOf } from './add_motor_bike_bloc';
+import { settle } from '../../../test/settle';
 
 /** A check whose runs the test answers by hand. */
 class ControlledCheck {
@@ -26,7 +27,6 @@ class ControlledCheck {
   }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const form = (vinNo: string, citizen?: string, dateOfBirth?: Date) =>
   new Map<F, unknown>([
     [F.vinNo, vinNo],
@@ -86,7 +86,7 @@ describe('AddMotorBikeBloc', () => {
     s.bloc.onNextBtnTap(form('MRVKT3000S5002468', '1409900123456'), false);
     expect(s.bloc.loading.value).toBe(true);
     s.check.runs[0].answer(Result.value(answer));
-    await flush();
+    await settle();
     expect(s.out).toEqual(out);
     expect(s.bloc.loading.value).toBe(false);
     expect(s.analytics.pageViews.map((v) => v.page)).toEqual([DmpPageName.inputMotorcycleInfo]);
@@ -97,10 +97,10 @@ describe('AddMotorBikeBloc', () => {
     const s = setUp();
     s.bloc.onNextBtnTap(form('mrvkd4110r5003333', '3100500011111'), false);
     s.check.runs[0].answer(Result.value(CheckWarrantyResponse.create({ status: 'vinSold', bike })));
-    await flush();
+    await settle();
     s.bloc.onNextBtnTap(form('MRVKD4110R5003333', undefined, new Date(1990, 0, 2)), true);
     s.check.runs[1].answer(Result.value(CheckWarrantyResponse.create({ status: 'vinSold' })));
-    await flush();
+    await settle();
     expect(s.statuses.map((st) => ({ ...st.bike }))).toEqual([
       { vinNo: 'mrvkd4110r5003333', citizenId: '3100500011111' },
       { vinNo: 'MRVKD4110R5003333', citizenId: undefined },
@@ -115,7 +115,7 @@ describe('AddMotorBikeBloc', () => {
     expect(s.check.runs).toHaveLength(1);
     const failure = new BaseAPIError();
     s.check.runs[0].answer(Result.error(failure));
-    await flush();
+    await settle();
     expect(s.errors).toEqual([failure]);
     expect(s.out).toEqual([]);
     expect(s.analytics.pageViews).toEqual([]);

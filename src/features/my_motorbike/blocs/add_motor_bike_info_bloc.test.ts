@@ -9,6 +9,7 @@ import { BikeData } from '../models/bike_data';
 import type { EditBikeAddressLookUps, EditBikeInfoArgs } from '../models/edit_bike_info_args';
 import type { AfterAddingBikeNavigateTo } from '../models/motorbike_route_args';
 import { AddMotorBikeInfoBlocImpl } from './add_motor_bike_info_bloc';
+import { settle } from '../../../test/settle';
 
 /** A use case whose runs the test answers by hand. */
 class Controlled<P> {
@@ -26,7 +27,6 @@ class Controlled<P> {
   }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const bike = BikeData.create({
   vinNo: 'MRVKT3000S5002468',
   citizenId: '1409900123456',
@@ -103,7 +103,7 @@ describe('AddMotorBikeInfoBloc', () => {
     ]);
     expect(s.analytics.calls[0]).toEqual({ operation: 'logBikeModel', args: ['Rovan Torque 300', 'เทา'] });
     s.add.runs[0].answer(Result.value(member));
-    await flush();
+    await settle();
     expect(s.setUserInfo).toHaveBeenCalledWith(member);
     expect(s.navigations).toEqual([destination]);
     expect(s.transfer.runs).toHaveLength(0);
@@ -124,7 +124,7 @@ describe('AddMotorBikeInfoBloc', () => {
     s.bloc.onConfirmTapped();
     const failure = new BaseAPIError();
     s.add.runs[0].answer(Result.error(failure));
-    await flush();
+    await settle();
     expect(s.errors).toEqual([failure]);
     expect(s.setUserInfo).not.toHaveBeenCalled();
     s.bloc.onConfirmTapped();
