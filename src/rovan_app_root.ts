@@ -11,8 +11,8 @@ import { MyBookingBloc } from './features/online_booking/blocs/my_booking_bloc';
 import type { DeviceInfo } from './platform/device/device_info';
 import type { RovanNavigator } from './platform/navigation/navigator';
 import { DisposeBag } from './utils/bloc_provider';
-import { GallerySaver } from './platform/gallery_saver/gallery_saver';
-import { ImagePicker } from './platform/image_picker/image_picker';
+import { GallerySaver } from './platform/gallery_saver/gallery_saver_token';
+import { ImagePicker } from './platform/image_picker/image_picker_token';
 import { ThailandAddressDatabase } from './services/thailand_address_database';
 import type { ViewServices } from './utils/view_services';
 
