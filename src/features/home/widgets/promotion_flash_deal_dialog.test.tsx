@@ -12,21 +12,21 @@ import { Promotion } from '../../promotions/models/responses/promotion';
 import { FIRST_DIALOG_PAGE, PromotionFlashDealDialog } from './promotion_flash_deal_dialog';
 
 // The carousel itself needs a laid-out page; here only what the dialog asks of it is watched.
-const carousel = vi.hoisted(() => ({ selected: 0, scrollTo: vi.fn<(index: number) => void>() }));
-vi.mock('embla-carousel-react', () => ({
-  default: () => [
-    () => undefined,
-    {
-      on: () => undefined,
-      off: () => undefined,
-      selectedScrollSnap: () => carousel.selected,
-      scrollTo: (index: number) => {
-        carousel.selected = index;
-        carousel.scrollTo(index);
-      },
+const carousel = vi.hoisted(() => {
+  const state = { selected: 0, scrollTo: (() => undefined) as (index: number) => void };
+  // one carousel for every render, as the real hook keeps its instance
+  const api = {
+    on: () => undefined,
+    off: () => undefined,
+    selectedScrollSnap: () => state.selected,
+    scrollTo: (index: number) => {
+      state.selected = index;
+      state.scrollTo(index);
     },
-  ],
-}));
+  };
+  return { state, api };
+});
+vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, carousel.api] }));
 
 async function renderDialog() {
   const page = new BehaviorSubject(0);
@@ -54,21 +54,23 @@ async function renderDialog() {
 }
 
 describe('PromotionFlashDealDialog follows the page its own logic object holds', () => {
+  const scrollTo = vi.fn<(index: number) => void>();
   beforeEach(() => {
-    carousel.selected = 0;
-    carousel.scrollTo.mockClear();
+    carousel.state.selected = 0;
+    carousel.state.scrollTo = scrollTo;
+    scrollTo.mockClear();
   });
 
   it('moves the carousel to a page set from outside, and stays for the start value and the page in view', async () => {
     const { view, ownBloc } = await renderDialog();
-    expect(carousel.scrollTo).not.toHaveBeenCalled();
+    expect(scrollTo).not.toHaveBeenCalled();
     act(() => ownBloc.setCurrent(FIRST_DIALOG_PAGE + 1));
-    expect(carousel.scrollTo).toHaveBeenCalledExactlyOnceWith(1);
+    expect(scrollTo).toHaveBeenCalledExactlyOnceWith(1);
     expect(view.getAllByTestId('flash-deal-dots')[0]?.querySelector('[data-current="true"]')).toBe(
       view.getAllByTestId('flash-deal-dots')[0]?.children[1],
     );
     act(() => ownBloc.setCurrent(FIRST_DIALOG_PAGE + 1));
     act(() => ownBloc.setCurrent(0));
-    expect(carousel.scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 });
