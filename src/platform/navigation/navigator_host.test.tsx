@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WillNotPopScope } from '../../utils/will_not_pop_scope';
 import { RovanNavigator } from './navigator';
@@ -133,5 +133,131 @@ describe('WillNotPopScope', () => {
     expect(back.exitCount).toBe(0);
     step((n) => n.pop());
     expect(navigator.routes.map((r) => r.name)).toEqual(['LauncherPage']);
+  });
+});
+
+describe('NavigatorHost: the focus and Escape', () => {
+  const focused = () => document.activeElement;
+  const page = (title: string, control: string) => () => (
+    <div>
+      <h1>{title}</h1>
+      <button type="button">{control}</button>
+    </div>
+  );
+  const dialog = (props: { barrierDismissible?: boolean; builder?: () => ReactNode } = {}) =>
+    new DialogRoute({
+      builder: props.builder ?? (() => <button type="button">ตกลง</button>),
+      barrierDismissible: props.barrierDismissible,
+    });
+  const settle = () => act(() => vi.advanceTimersByTime(300));
+
+  it('moves to the heading of a pushed page, and back to the opener when it is popped', () => {
+    const { step } = renderWithNavigator({
+      MainWidget: page('หน้าหลัก', 'เปิด'),
+      MyMotorBikePage: page('รถของฉัน', 'แก้ไข'),
+    });
+    const opener = screen.getByRole('button', { name: 'เปิด' });
+    opener.focus();
+    step((n) => n.pushNamed('MyMotorBikePage'));
+    settle();
+    expect(focused()).toBe(screen.getByRole('heading', { name: 'รถของฉัน' }));
+    step((n) => n.pop());
+    settle();
+    expect(focused()).toBe(opener);
+  });
+
+  it.each([
+    ['its title', () => <h2>ลบรถ</h2>, 'heading'],
+    ['its first control without a title', () => <button type="button">ปิด</button>, 'button'],
+  ] as const)('moves into a dialog on %s', (_, builder, role) => {
+    const { step } = renderWithNavigator({ MainWidget: page('หน้าหลัก', 'เปิด') });
+    step((n) => n.push(dialog({ builder })));
+    expect(focused()).toBe(within(screen.getByRole('dialog')).getByRole(role));
+  });
+
+  it('leaves the focus where a dialog put it itself', () => {
+    function Menu() {
+      return (
+        <button type="button" ref={(b) => b?.focus()}>
+          {'เลือก'}
+        </button>
+      );
+    }
+    const { step } = renderWithNavigator({ MainWidget: page('หน้าหลัก', 'เปิด') });
+    step((n) =>
+      n.push(
+        dialog({
+          builder: () => (
+            <>
+              <h2>เมนู</h2>
+              <Menu />
+            </>
+          ),
+        }),
+      ),
+    );
+    expect(focused()).toBe(screen.getByRole('button', { name: 'เลือก' }));
+  });
+
+  it('gives the focus back to the control blurred before the dialog opened, a text field only to a keyboard', () => {
+    const { step } = renderWithNavigator({
+      MainWidget: () => (
+        <div>
+          <h1>ฟอร์ม</h1>
+          <input aria-label="ชื่อ" />
+          <button type="button">จังหวัด</button>
+        </div>
+      ),
+    });
+    const open = (control: HTMLElement, input: 'pointer' | 'keyboard') => {
+      if (input === 'pointer') fireEvent.pointerDown(control);
+      else fireEvent.keyDown(control, { key: 'Enter' });
+      control.focus();
+      control.blur();
+      step((n) => n.push(dialog()));
+      step((n) => n.pop());
+      settle();
+    };
+    const field = screen.getByRole('textbox', { name: 'ชื่อ' });
+    open(screen.getByRole('button', { name: 'จังหวัด' }), 'pointer');
+    expect(focused()).toBe(screen.getByRole('button', { name: 'จังหวัด' }));
+    open(field, 'keyboard');
+    expect(focused()).toBe(field);
+    // a touch would bring the on-screen keyboard up again: the page's heading instead
+    open(field, 'pointer');
+    expect(focused()).toBe(screen.getByRole('heading', { name: 'ฟอร์ม' }));
+  });
+
+  it.each([
+    ['a dialog a tap outside closes', {}, 0],
+    ['a dialog that stays on a tap outside', { barrierDismissible: false }, 1],
+  ] as const)('Escape closes %s', async (_, props, left) => {
+    const { navigator, step } = renderWithNavigator({ MainWidget: page('หน้าหลัก', 'เปิด') });
+    step((n) => n.push(dialog(props)));
+    await act(async () => {
+      fireEvent.keyDown(screen.getByRole('button', { name: 'ตกลง' }), { key: 'Escape' });
+      await vi.runAllTimersAsync();
+    });
+    expect(navigator.routes.filter((r) => r instanceof DialogRoute)).toHaveLength(left);
+  });
+
+  it('Escape leaves a busy dialog, which refuses the back action', async () => {
+    const { navigator, step } = renderWithNavigator({ MainWidget: page('หน้าหลัก', 'เปิด') });
+    step((n) =>
+      n.push(
+        dialog({
+          builder: () => (
+            <WillNotPopScope>
+              <button type="button">ตกลง</button>
+            </WillNotPopScope>
+          ),
+        }),
+      ),
+    );
+    await act(async () => {
+      fireEvent.keyDown(screen.getByRole('button', { name: 'ตกลง' }), { key: 'Escape' });
+      await vi.runAllTimersAsync();
+    });
+    expect(navigator.routes).toHaveLength(2);
   });
 });

@@ -2,8 +2,10 @@ import {
   memo,
   startTransition,
   useEffect,
+  useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent,
   type MouseEvent,
   type SyntheticEvent,
 } from 'react';
@@ -11,6 +13,7 @@ import { afterNextFrame } from '../../base/next_task';
 import type { RovanNavigator, StackEntry } from './navigator';
 import { NavigatorContext, RouteContext, RoutePhaseContext } from './navigator_context';
 import { DialogRoute, type Route } from './route';
+import { useRouteFocus } from './route_focus';
 import { exitDuration } from './transitions';
 import { useValueStreamAtLowPriority } from '../../utils/use_value_stream';
 import styles from './navigator_host.module.css';
@@ -89,6 +92,8 @@ function RouteLayer({ entry, navigator, hidden }: RouteLayerProps) {
   // its whole tree styled again in that tap's task. Until then its taps and keys are stopped here,
   // so that a page being covered takes none while the one pushed over it is still being drawn.
   const interactive = useValueStreamAtLowPriority(route.status).isCurrent;
+  const layer = useRef<HTMLDivElement>(null);
+  useRouteFocus(layer, route, interactive, route instanceof DialogRoute);
   const stop = stopUnlessCurrent(route);
   const guard = { onClickCapture: stop, onMouseDownCapture: stop, onKeyDownCapture: stop };
   const transition = route.transition;
@@ -111,12 +116,21 @@ function RouteLayer({ entry, navigator, hidden }: RouteLayerProps) {
       if (!route.barrierDismissible || !route.isCurrent) return;
       navigator.maybePop();
     };
+    // Escape closes what a tap outside closes (a back action, so a busy dialog stays).
+    const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (!route.barrierDismissible || !route.isCurrent) return;
+      event.preventDefault();
+      void navigator.maybePop();
+    };
     return (
       <div
+        ref={layer}
         className={className}
         inert={!interactive}
         {...guard}
         aria-hidden={hidden || undefined}
+        onKeyDown={onKeyDown}
         data-route={route.name ?? 'dialog'}
         data-phase={phase}
       >
@@ -141,6 +155,7 @@ function RouteLayer({ entry, navigator, hidden }: RouteLayerProps) {
 
   return (
     <div
+      ref={layer}
       className={[className, motionClass].filter(Boolean).join(' ')}
       style={motionStyle}
       inert={!interactive}

@@ -78,13 +78,7 @@ export function IosPickerSheet({ labels, name, initialIndex, onPendingChange }: 
   };
 
   return (
-    <div
-      className={sheetStyles.sheet}
-      data-testid="ios-picker-sheet"
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') navigator.maybePop();
-      }}
-    >
+    <div className={sheetStyles.sheet} data-testid="ios-picker-sheet">
       <div className={sheetStyles.bar}>
         <button type="button" className={sheetStyles.done} onClick={() => navigator.pop()}>
           Done
@@ -225,10 +219,6 @@ export function DropdownMenu({ labels, name, selectedIndex, anchor }: DropdownMe
       aria-label={name}
       data-testid="dropdown-menu"
       onKeyDown={(event) => {
-        if (event.key === 'Escape') {
-          navigator.maybePop();
-          return;
-        }
         const entries = [...event.currentTarget.querySelectorAll<HTMLButtonElement>('button')];
         const at = entries.findIndex((entry) => entry === document.activeElement);
         const next = menuKeyTarget(event.key, at, entries.length);

@@ -21,13 +21,16 @@ export function HomeNavbar() {
   const chat = useValueStream(bloc.isChatAvailable);
   return (
     <header className={styles.bar} data-testid="home-navbar">
-      <img
-        className={styles.logo}
-        src={Assets.images.logoVlm.url}
-        alt={texts.HOME__thai_rovan}
-        width={96}
-        height={45}
-      />
+      {/* the logo names the main screen: its heading */}
+      <h1 className={styles.heading}>
+        <img
+          className={styles.logo}
+          src={Assets.images.logoVlm.url}
+          alt={texts.HOME__thai_rovan}
+          width={96}
+          height={45}
+        />
+      </h1>
       <div className={styles.actions}>
         {chat && signedIn && (
           <BellNotification

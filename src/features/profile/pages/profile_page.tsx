@@ -93,7 +93,7 @@ export function ProfilePage() {
           className={styles.column}
           style={hasPUD ? { paddingBottom: pudBottom + PUD_BANNER_HEIGHT + 16 } : undefined}
         >
-          <h2 className={styles.name}>{memberShownName(userInfo, user.displayName)}</h2>
+          <h1 className={styles.name}>{memberShownName(userInfo, user.displayName)}</h1>
           <p className={styles.memberId}>{memberIdLine(texts.MYACCOUNT__member_id, displayId)}</p>
           <button
             type="button"

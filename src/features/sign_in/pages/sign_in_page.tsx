@@ -52,7 +52,7 @@ export function SignInPage() {
           <div className={styles.page} data-testid="signin-page">
             <img className={styles.background} src={assetUrl(SIGN_IN_BACKGROUND)} alt="" aria-hidden="true" />
             <div className={styles.column}>
-              <p className={styles.desc}>{texts.SIGNIN__desc}</p>
+              <h1 className={styles.desc}>{texts.SIGNIN__desc}</h1>
               {bloc.isAllowSignInApple && (
                 <SignInButton
                   text={texts.SIGNIN__apple}

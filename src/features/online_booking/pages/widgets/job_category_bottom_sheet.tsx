@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { RovanNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigation/navigator_context';
 import { DialogRoute } from '../../../../platform/navigation/route';
@@ -59,12 +59,9 @@ function SelectJobCategoryBottomSheet({ available }: { available: AvailableJobCa
       if (route.isCurrent) navigator.pop();
     }, JOB_CATEGORY_CLOSE_DELAY_MS);
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') void navigator.maybePop();
-  };
 
   return (
-    <div className={styles.sheet} data-testid="job-category-sheet" onKeyDown={onKeyDown}>
+    <div className={styles.sheet} data-testid="job-category-sheet">
       {chosen !== undefined && <div className={styles.handle} aria-hidden="true" />}
       <h2 className={styles.title}>{texts.BOOKING__select_type_of_service}</h2>
       {JobCategory.values.map((category, index) => (
