@@ -1,6 +1,7 @@
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
 import { DialogRoute } from '../../../platform/navigation/route';
 import { useTranslations } from '../../../utils/translations_provider';
+import { AppBarCloseButton } from '../../../widgets/app_bar_close_button';
 import { QrCodeImage } from '../../../widgets/qr_code';
 import styles from './my_qr.module.css';
 
@@ -21,12 +22,15 @@ export function showMyQr(data: string) {
   );
 }
 
-/** The member QR sheet: a grab handle, the code and the scan hint. */
+/** The member QR sheet: a grab handle, the code and the scan hint, and a close button for the keyboard. */
 export function MyQrBottomSheet({ data }: { data: string }) {
   const texts = useTranslations();
   return (
     <div className={styles.sheet} data-testid="my-qr-sheet">
       <div className={styles.handle} aria-hidden="true" />
+      <div className={styles.close}>
+        <AppBarCloseButton color="var(--color-text)" />
+      </div>
       <MyQr data={data} />
       <p className={styles.hint}>{texts.MYACCOUNT__scan_qr}</p>
     </div>
