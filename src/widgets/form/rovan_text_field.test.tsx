@@ -152,6 +152,23 @@ describe('RovanTextField look', () => {
   });
 });
 
+describe('RovanTextField: Enter', () => {
+  it.each<[string, Partial<RovanTextFieldProps>, Parameters<typeof fireEvent.keyDown>[1], number]>([
+    ['submits a one-line field once, ending the editing', { maxLines: 1 }, { key: 'Enter' }, 1],
+    ['does not submit again for a held key', { maxLines: 1 }, { key: 'Enter', repeat: true }, 0],
+    ['breaks the line of a multi-line field instead', {}, { key: 'Enter' }, 0],
+    ['waits for the input method to end its composition', { maxLines: 1 }, { key: 'Enter', isComposing: true }, 0],
+  ])('%s', (_, props, key, submissions) => {
+    const onSubmitted = vi.fn();
+    render(<RovanTextField label="รหัสผ่าน" {...props} onSubmitted={onSubmitted} />);
+    const input = screen.getByLabelText('รหัสผ่าน');
+    act(() => input.focus());
+    fireEvent.keyDown(input, key);
+    expect(onSubmitted).toHaveBeenCalledTimes(submissions);
+    if (submissions > 0) expect(input).not.toHaveFocus();
+  });
+});
+
 describe('RovanTextField and its controller', () => {
   it('text set by the screen becomes the value and reaches the form', () => {
     const controller = new TextEditingController('เดิม');

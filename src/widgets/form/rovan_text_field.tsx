@@ -101,6 +101,8 @@ export interface RovanTextFieldProps {
   readonly maxLines?: number;
   readonly enabled?: boolean;
   readonly showCursor?: boolean;
+  /** Enter on a one-line keyboard, after the editing ends: the form's main action, as its button runs it. */
+  readonly onSubmitted?: () => void;
 }
 
 const errorColor = 'var(--color-red)';
@@ -280,11 +282,13 @@ class TextFieldState implements RovanFormField<string> {
     this.applyEdit(element, editingValueOf(element));
   }
 
-  /** A one-line keyboard's Enter ends the editing instead of breaking the line. */
+  /** A one-line keyboard's Enter ends the editing instead of breaking the line, then submits. */
   onKeyDown(event: KeyboardEvent<InputElement>, multilineKeyboard: boolean): void {
     if (event.key !== 'Enter' || multilineKeyboard || event.nativeEvent.isComposing) return;
     if (event.currentTarget instanceof HTMLTextAreaElement) event.preventDefault();
     event.currentTarget.blur();
+    // a held key repeats: one submission, as for one tap
+    if (!event.repeat) this.props.onSubmitted?.();
   }
 
   onBoxMouseDown(event: MouseEvent, enabled: boolean): void {

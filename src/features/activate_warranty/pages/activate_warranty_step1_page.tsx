@@ -95,6 +95,8 @@ export function ActivateWarrantyStep1Page() {
     ));
   };
 
+  const check = () => form.current?.save((data) => bloc.onCheckWarrantyActivatable(data));
+
   const validator = Validators.combine([
     Validators.withMessage(Validators.isNotEmpty, texts.TEXTFIELDS__validate_vin_no_missing),
     Validators.withMessage(Validators.isVINNo, texts.TEXTFIELDS__validate_vin_no_error),
@@ -115,6 +117,7 @@ export function ActivateWarrantyStep1Page() {
                 maxLines={1}
                 isUppercase
                 validator={validator}
+                onSubmitted={check}
                 suffix={<div className={styles.scanGap} />}
                 informationButton={
                   <button
@@ -145,7 +148,7 @@ export function ActivateWarrantyStep1Page() {
         isFirstStep
         keepPageOnNext={false}
         onNext={() => {
-          form.current?.save((data) => bloc.onCheckWarrantyActivatable(data));
+          check();
           return false;
         }}
       />

@@ -110,6 +110,8 @@ export function EventJoinedInfoPage() {
     }
   });
 
+  const onSave = () => form.current?.save((data) => bloc.onSaveBtnTap(data));
+
   // The applicant's fields in the form's order, with their rules.
   const textFields: readonly ({ key: Field } & Omit<RovanTextFieldProps, 'fieldKey' | 'initialValue'>)[] = [
     { key: Field.firstName, label: required(texts.TEXTFIELDS__firstname), validator: rules.name, isUppercase: true },
@@ -133,8 +135,7 @@ export function EventJoinedInfoPage() {
     },
     { key: Field.club_group, label: texts.EVENT__club_group },
   ];
-
-  const onSave = () => form.current?.save((data) => bloc.onSaveBtnTap(data));
+  const lastField = textFields[textFields.length - 1].key;
 
   return (
     <RovanScaffold
@@ -154,7 +155,15 @@ export function EventJoinedInfoPage() {
                   validator={rules.vin}
                 />
                 {textFields.map(({ key, ...props }) => (
-                  <RovanTextField key={key} fieldKey={key} initialValue={initial[key]} maxLines={1} {...props} />
+                  <RovanTextField
+                    key={key}
+                    fieldKey={key}
+                    initialValue={initial[key]}
+                    maxLines={1}
+                    {...props}
+                    // the last field submits as the button does
+                    onSubmitted={key === lastField ? onSave : undefined}
+                  />
                 ))}
               </div>
             </RovanForm>

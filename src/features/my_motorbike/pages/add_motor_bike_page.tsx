@@ -307,6 +307,7 @@ export function AddMotorBikePage() {
                 label={texts.TEXTFIELDS__citizen_id}
                 maxLines={1}
                 validator={citizenValidator}
+                onSubmitted={onNext}
               />
             </div>
             <div

@@ -46,6 +46,7 @@ export function EditAddressInfoPage() {
   const picked = texts.TEXTFIELDS__validate_input_error;
   const text = (key: string, label: string, validator?: MessageRule) =>
     ownerTextField(key, label, initial.text, { isUppercase: true, validator });
+  const onSave = () => form.current?.save((data) => bloc.onSaveBtnTap(data));
 
   const actions = bloc.isShownCloseBtn ? [<AppBarCloseButton key="close" onPressed={showLeaveDialog} />] : [];
 
@@ -87,14 +88,22 @@ export function EditAddressInfoPage() {
                 />
                 {text(F.telephone, texts.TEXTFIELDS__mobile, contact.mobile)}
                 {text(F.telephoneHome, texts.TEXTFIELDS__telephone, contact.homePhone)}
-                {text(F.email, texts.TEXTFIELDS__email, contact.email)}
+                <RovanTextField
+                  fieldKey={F.email}
+                  label={texts.TEXTFIELDS__email}
+                  initialValue={initial.text(F.email)}
+                  maxLines={1}
+                  isUppercase
+                  validator={contact.email}
+                  onSubmitted={onSave}
+                />
                 <div className={styles.save}>
                   <MainButton
                     type={MainButtonType.main}
                     text={texts.COMMON__save}
                     width={280}
                     height={48}
-                    onPressed={() => form.current?.save((data) => bloc.onSaveBtnTap(data))}
+                    onPressed={onSave}
                   />
                 </div>
               </div>

@@ -99,6 +99,7 @@ export function EditProfilePage() {
                   isUppercase
                   maxLines={1}
                   validator={validators.mobile}
+                  onSubmitted={onSave}
                 />
                 <RovanTextField
                   label={texts.TEXTFIELDS__email}

@@ -51,6 +51,7 @@ export function EmailDeleteAccountPage() {
                 obscureText
                 maxLines={1}
                 validator={validators.password}
+                onSubmitted={onConfirm}
               />
             </RovanForm>
             <div className={styles.button} data-key="SIGNIN__button">

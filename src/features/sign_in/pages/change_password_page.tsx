@@ -76,6 +76,7 @@ export function ChangePasswordPage() {
                 label={texts.SIGNIN__confirm_new_password}
                 fieldKey={ChangePasswordFormFields.confirmPassword}
                 validator={validators.confirmPassword}
+                onSubmitted={onSave}
               />
               <FormSubmitButton text={texts.COMMON__save} onPressed={onSave} />
             </div>

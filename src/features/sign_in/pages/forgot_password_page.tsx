@@ -78,7 +78,11 @@ export function ForgotPasswordPage() {
               <div className={styles.forgotForm}>
                 <h2 className={styles.heading}>{texts.SIGNIN__forgot_password_title}</h2>
                 <p className={styles.desc}>{texts.SIGNIN__forgot_password_desc}</p>
-                <AccountEmailField fieldKey={ForgotPasswordFormField.email} validator={validators.email} />
+                <AccountEmailField
+                  fieldKey={ForgotPasswordFormField.email}
+                  validator={validators.email}
+                  onSubmitted={onSend}
+                />
                 <FormSubmitButton text={texts.SIGNIN__send_data_btn_title} onPressed={onSend} />
               </div>
             </RovanForm>

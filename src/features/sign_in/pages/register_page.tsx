@@ -103,6 +103,7 @@ export function RegisterPage() {
                   fieldKey={RegisterFieldKey.passwordConfirmation}
                   keyboardType={KeyboardType.visiblePassword}
                   validator={validators.passwordConfirmation}
+                  onSubmitted={onApply}
                 />
                 <FormSubmitButton text={texts.SIGNIN__apply} onPressed={onApply} dataKey="SIGNIN__apply" />
               </div>

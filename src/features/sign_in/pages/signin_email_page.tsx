@@ -50,6 +50,7 @@ export function SigninEmailPage() {
                   label={texts.SIGNIN__password}
                   fieldKey={SigninEmailFormField.password}
                   validator={validators.password}
+                  onSubmitted={onLogin}
                 />
               </div>
             </RovanForm>

@@ -7,10 +7,12 @@ import { useTranslations } from '../../../utils/translations_provider';
 interface AccountFieldProps {
   readonly fieldKey: unknown;
   readonly validator?: Validator<string>;
+  /** The form's main action, for the form's last field. */
+  readonly onSubmitted?: () => void;
 }
 
 /** The account's e-mail address, on one line with the e-mail keyboard. */
-export function AccountEmailField({ fieldKey, validator }: AccountFieldProps) {
+export function AccountEmailField({ fieldKey, validator, onSubmitted }: AccountFieldProps) {
   const texts = useTranslations();
   return (
     <RovanTextField
@@ -19,6 +21,7 @@ export function AccountEmailField({ fieldKey, validator }: AccountFieldProps) {
       keyboardType={KeyboardType.emailAddress}
       maxLines={1}
       validator={validator}
+      onSubmitted={onSubmitted}
     />
   );
 }
@@ -37,6 +40,7 @@ export function AccountPasswordField({
   validator,
   showRules = true,
   keyboardType,
+  onSubmitted,
 }: AccountPasswordFieldProps) {
   const texts = useTranslations();
   return (
@@ -48,6 +52,7 @@ export function AccountPasswordField({
       obscureText
       maxLines={1}
       validator={validator}
+      onSubmitted={onSubmitted}
     />
   );
 }
