@@ -67,7 +67,7 @@ async function bookServiceAt(page: Page, branch: NearbyBranch): Promise<void> {
 async function chooseExpress(page: Page): Promise<void> {
   await sheet(page).locator('[data-key="JOB_CATEGORY_2"]').getByRole('button').tap();
   await expect(sheet(page)).toHaveCount(0);
-  await expect(slots(page).getByRole('button')).toHaveCount(14);
+  await expect(slots(page).getByRole('radio')).toHaveCount(14);
 }
 
 /**
@@ -98,7 +98,7 @@ const NOTE = 'เบรกหน้ามีเสียงดัง';
 
 /** From the calendar with a category and day chosen: a slot, the form, the confirmation. */
 async function fillAndReview(page: Page, slot: string, testInfo: TestInfo): Promise<void> {
-  await slots(page).locator(`[data-slot="${slot}"]`).getByRole('button').tap();
+  await slots(page).locator(`[data-slot="${slot}"]`).getByRole('radio').tap();
   await button(page, 'ADDMOTORBIKE__next_btn_title').tap();
   await expect(page.getByRole('heading', { name: th('BOOKING__booking_form_header') })).toBeVisible();
   await expectAccessible(page);
@@ -269,8 +269,8 @@ test('a slot taken by another member meanwhile gives the apology and the grid th
   await expect(calendar(page).locator(`[data-date="${day}"]`)).toHaveAttribute('data-state', 'selected');
   const taken = slots(page).locator('[data-slot="10:00"]');
   await expect(taken).toHaveAttribute('data-taken', 'true');
-  await expect(taken.getByRole('button')).toBeDisabled();
-  await expect(taken.getByRole('button')).toHaveAttribute('data-type', 'main');
+  await expect(taken.getByRole('radio')).toBeDisabled();
+  await expect(taken.getByRole('radio')).toHaveAttribute('data-type', 'main');
   await expect(button(page, 'ADDMOTORBIKE__next_btn_title')).toBeEnabled();
   await expectAccessible(page);
   expect(unexpected(errors)).toEqual([]);
@@ -293,7 +293,7 @@ test('a PUD right booked from My bookings: the map in PUD mode, no sheet, genera
   expect(await routeStack(page)).toEqual(['MainWidget', 'myBookingPage', 'mapPage', 'OnlineBookingCalendarPage']);
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByText(th('BOOKING__general_repair'))).toBeVisible();
-  await expect(slots(page).getByRole('button')).toHaveCount(7);
+  await expect(slots(page).getByRole('radio')).toHaveCount(7);
   await expectAccessible(page);
   await fillAndReview(page, '09:00', testInfo);
   await backendControl.forgetRequests();

@@ -37,6 +37,7 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__reorder_moved_to', 'Moved to position'],
     ['A11Y__reorder_of', 'of'],
     ['A11Y__reorder_picked_up', 'Picked up'],
+    ['A11Y__service_time', 'Service time'],
     ['A11Y__sortable', 'movable item'],
     ['A11Y__torch', 'Torch on or off'],
     ['A11Y__view_slip', 'View the transfer slip'],
@@ -80,6 +81,7 @@ const tables: { readonly [language: string]: ReadonlyMap<string, string> | undef
     ['A11Y__reorder_moved_to', 'ย้ายไปลำดับที่'],
     ['A11Y__reorder_of', 'จาก'],
     ['A11Y__reorder_picked_up', 'หยิบแล้ว'],
+    ['A11Y__service_time', 'เวลาเข้ารับบริการ'],
     ['A11Y__sortable', 'รายการที่ย้ายลำดับได้'],
     ['A11Y__torch', 'เปิดหรือปิดไฟฉาย'],
     ['A11Y__view_slip', 'ดูสลิปการโอนเงิน'],
@@ -205,6 +207,10 @@ export class AppTranslations {
 
   get A11Y__reorder_picked_up(): string {
     return appMessage('A11Y__reorder_picked_up');
+  }
+
+  get A11Y__service_time(): string {
+    return appMessage('A11Y__service_time');
   }
 
   get A11Y__sortable(): string {

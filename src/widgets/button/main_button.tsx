@@ -42,10 +42,12 @@ export interface MainButtonProps {
   /** None: as wide as the text. */
   readonly width?: number | string;
   readonly height?: number;
+  /** One choice of a radio group, which moves the Tab stop among its buttons. */
+  readonly radio?: { readonly checked: boolean; readonly tabIndex: number };
 }
 
 /** The full-size button of forms and dialogs. */
-export function MainButton({ type, text, onPressed, width, height = 48 }: MainButtonProps) {
+export function MainButton({ type, text, onPressed, width, height = 48, radio }: MainButtonProps) {
   const colors = onPressed ? mainButtonStyles[type] : disabledMainButtonStyle;
   const style: CSSProperties = {
     backgroundColor: colors.background,
@@ -60,6 +62,9 @@ export function MainButton({ type, text, onPressed, width, height = 48 }: MainBu
       className={styles.button}
       style={style}
       disabled={!onPressed}
+      role={radio ? 'radio' : undefined}
+      aria-checked={radio?.checked}
+      tabIndex={radio?.tabIndex}
       data-type={type}
       onClick={onPressed}
       onPointerDown={onPressed ? startRipple : undefined}

@@ -133,6 +133,15 @@ export const THAI_MONTH_NAMES: readonly string[] = Object.freeze([
 
 export const BUDDHIST_ERA_OFFSET = 543;
 
+/** Monday first, as weekdayOf counts. */
+const THAI_WEEKDAY_NAMES: readonly string[] = Object.freeze(['จันทร์', 'อังคาร', 'พุธ', 'พฤหัสบดี', 'ศุกร์', 'เสาร์', 'อาทิตย์']);
+
+/** "วันศุกร์ที่ 15 มกราคม 2570" for 15 January 2027: how a day of the calendars is named. */
+export function thaiFullDate(date: Date): string {
+  const { year, month, day } = DateTime.from(date).fields();
+  return `วัน${THAI_WEEKDAY_NAMES[weekdayOf(date) - 1]}ที่ ${day} ${thaiMonthTitle({ year, month })}`;
+}
+
 /** "มกราคม 2570" for January 2027. */
 export function thaiMonthTitle({ year, month }: YearMonth): string {
   return `${THAI_MONTH_NAMES[month - 1]} ${year + BUDDHIST_ERA_OFFSET}`;

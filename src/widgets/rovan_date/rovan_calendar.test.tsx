@@ -149,3 +149,55 @@ describe('RovanCalendarHeader', () => {
     expect(next()).toBeDisabled();
   });
 });
+
+describe('RovanCalendar: the keyboard', () => {
+  // no Sundays (8 and 15 February 2026), the 19th fully booked, February to March
+  const props = {
+    firstDate: d(2026, 2, 1),
+    lastDate: d(2026, 3, 31),
+    openWeekdays: [1, 2, 3, 4, 5, 6],
+    fullyBookedDates: [d(2026, 2, 19)],
+  };
+  const focusedDay = () => document.activeElement?.closest('[data-date]')?.getAttribute('data-date');
+  const press = (key: string) => fireEvent.keyDown(document.activeElement!, { key });
+  const buttonOf = (c: ReturnType<typeof renderCalendar>, date: DateTime) => c.cell(date).querySelector('button')!;
+
+  it('is one stop of the Tab key, on the chosen day, each day named by its full date', () => {
+    const c = renderCalendar({ ...props, selectedDate: d(2026, 2, 11) });
+    const stops = [...c.container.querySelectorAll('[role="grid"] button')].filter(
+      (b) => b.getAttribute('tabindex') === '0',
+    );
+    expect(stops).toEqual([buttonOf(c, d(2026, 2, 11))]);
+    expect(screen.getByRole('grid')).toHaveAccessibleName('กุมภาพันธ์ 2569');
+    expect(buttonOf(c, d(2026, 2, 11))).toHaveAccessibleName('วันพุธที่ 11 กุมภาพันธ์ 2569');
+    expect(buttonOf(c, d(2026, 2, 19))).toHaveAccessibleName('วันพฤหัสบดีที่ 19 กุมภาพันธ์ 2569 เต็ม');
+  });
+
+  it.each([
+    ['ArrowRight', 11, 12],
+    ['ArrowLeft', 11, 10],
+    ['ArrowDown', 11, 18],
+    ['ArrowUp', 11, 4],
+    ['ArrowRight over a closed Sunday', 14, 16],
+    ['ArrowDown onto a fully booked day', 12, 19],
+    ['ArrowUp past the first week, which has no day above', 4, 4],
+    ['Home over a closed Sunday', 11, 9],
+    ['End', 11, 14],
+  ])('%s moves from the %i to the %i', (key, from, to) => {
+    const c = renderCalendar({ ...props, selectedDate: d(2026, 2, 11) });
+    buttonOf(c, d(2026, 2, from)).focus();
+    press(key.split(' ')[0]);
+    expect(focusedDay()).toBe(dayKey(d(2026, 2, to)));
+    expect(buttonOf(c, d(2026, 2, to))).toHaveAttribute('tabindex', '0');
+    expect(c.onSelect).not.toHaveBeenCalled();
+  });
+
+  it('keeps the focus on a day of the next month chosen from the trailing cells, whose month is then shown', () => {
+    // February 2027 ends on a Sunday: 1 to 6 March trail it
+    const c = renderCalendar({ firstDate: d(2027, 2, 1), lastDate: d(2027, 3, 31), selectedDate: d(2027, 2, 10) });
+    buttonOf(c, d(2027, 3, 2)).focus();
+    fireEvent.click(buttonOf(c, d(2027, 3, 2)));
+    expect(c.title()).toBe('มีนาคม 2570');
+    expect(focusedDay()).toBe('2027-03-02');
+  });
+});

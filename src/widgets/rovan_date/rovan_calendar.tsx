@@ -1,7 +1,6 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { DateTime } from '../../base/date_time';
 import { currentClock, isSameDate } from '../../utils/date_utils';
-import { startRipple } from '../ripple';
 import {
   addMonths,
   CustomCalendar,
@@ -72,6 +71,7 @@ export function RovanCalendar(props: RovanCalendarProps) {
   }
 
   const cells = CustomCalendar.getMonthCalendar(displayed.month, displayed.year);
+  const titleId = useId();
 
   const move = (delta: number) => {
     setDisplayed((current) => addMonths(current, delta));
@@ -90,17 +90,19 @@ export function RovanCalendar(props: RovanCalendarProps) {
   const day = (c: Calendar): DayCell => {
     const n = c.date.getDate();
     if (selected && c.date.getTime() === selected.getTime()) {
-      return { state: 'selected', content: <span className={styles.selected}>{n}</span> };
+      // a control still, so that the keyboard finds the chosen day; pressed again it stays chosen
+      return { state: 'selected', content: <span className={styles.selected}>{n}</span>, button: {} };
     }
     if (fullyBookedDates.some((d) => isSameDate(d, c.date))) {
       return {
         state: 'full',
         content: (
-          <button type="button" className={styles.tap} onClick={() => select(c, true)} onPointerDown={startRipple}>
+          <>
             <span className={styles.full}>{n}</span>
             <span className={styles.fullMark}>{FULLY_BOOKED_MARK}</span>
-          </button>
+          </>
         ),
+        button: { onPress: () => select(c, true), note: FULLY_BOOKED_MARK },
       };
     }
     const selectable = isSelectableDay(c.date, firstDate, lastDate, openWeekdays);
@@ -108,29 +110,22 @@ export function RovanCalendar(props: RovanCalendarProps) {
     if (!selectable) return { state: 'disabled', content: <span className={`${styles.day} ${tone}`}>{n}</span> };
     return {
       state: 'selectable',
-      content: (
-        <button
-          type="button"
-          className={`${styles.tap} ${tone}`}
-          onClick={() => select(c, false)}
-          onPointerDown={startRipple}
-        >
-          <span className={styles.day}>{n}</span>
-        </button>
-      ),
+      content: <span className={styles.day}>{n}</span>,
+      button: { className: tone, onPress: () => select(c, false) },
     };
   };
 
   return (
     <div className={styles.box} data-testid="rovan-calendar">
       <RovanCalendarHeader
+        titleId={titleId}
         displayedMonth={displayed}
         firstDate={firstDate}
         lastDate={lastDate}
         onPrevious={() => move(-1)}
         onNext={() => move(1)}
       />
-      <MonthGrid cells={cells} className={styles.grid} day={day} />
+      <MonthGrid cells={cells} className={styles.grid} day={day} labelledBy={titleId} />
     </div>
   );
 }

@@ -33,6 +33,8 @@ export function CalendarArrow({ asset, label, onPressed }: CalendarArrowProps) {
 }
 
 export interface RovanCalendarHeaderProps {
+  /** The title's id, which names the month's grid. */
+  readonly titleId?: string;
   readonly displayedMonth: YearMonth;
   readonly firstDate?: Date;
   readonly lastDate?: Date;
@@ -42,6 +44,7 @@ export interface RovanCalendarHeaderProps {
 
 /** Month title with arrows that stay within the months of the first and last dates. */
 export function RovanCalendarHeader({
+  titleId,
   displayedMonth,
   firstDate,
   lastDate,
@@ -59,7 +62,7 @@ export function RovanCalendarHeader({
         label={texts.A11Y__previous_month}
         onPressed={canGoBack ? onPrevious : undefined}
       />
-      <h3 className={styles.title} data-testid="calendar-title">
+      <h3 id={titleId} className={styles.title} data-testid="calendar-title">
         {thaiMonthTitle(displayedMonth)}
       </h3>
       <CalendarArrow asset={NEXT_ARROW} label={texts.A11Y__next_month} onPressed={canGoOn ? onNext : undefined} />

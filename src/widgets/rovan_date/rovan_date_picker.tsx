@@ -2,7 +2,6 @@ import { useState } from 'react';
 import type { DateTime } from '../../base/date_time';
 import { currentClock } from '../../utils/date_utils';
 import { RovanDropdownButton } from '../form/rovan_dropdown_button';
-import { startRipple } from '../ripple';
 import {
   addMonths,
   BUDDHIST_ERA_OFFSET,
@@ -118,14 +117,7 @@ export function RovanDatePicker({ selectedDate, onSelect, firstDate, onClear }: 
         onClear();
         setSelected(undefined);
       };
-      return {
-        state: 'selected',
-        content: (
-          <button type="button" className={styles.tap} onClick={clear} onPointerDown={startRipple}>
-            <span className={styles.selected}>{n}</span>
-          </button>
-        ),
-      };
+      return { state: 'selected', content: <span className={styles.selected}>{n}</span>, button: { onPress: clear } };
     }
     // today and earlier days of the displayed month
     const choosable = c.isThisMonth && now.getTime() > c.date.getTime();
@@ -136,17 +128,8 @@ export function RovanDatePicker({ selectedDate, onSelect, firstDate, onClear }: 
     };
     return {
       state: choosable ? 'selectable' : 'disabled',
-      content: (
-        <button
-          type="button"
-          className={`${styles.tap} ${choosable ? styles.dark : styles.light}`}
-          onClick={choose}
-          onPointerDown={startRipple}
-          aria-disabled={!choosable || undefined}
-        >
-          <span className={styles.day}>{n}</span>
-        </button>
-      ),
+      content: <span className={styles.day}>{n}</span>,
+      button: { className: choosable ? styles.dark : styles.light, onPress: choose, disabled: !choosable },
     };
   };
 

@@ -1,4 +1,5 @@
-import { memo } from 'react';
+import { memo, type KeyboardEvent } from 'react';
+import { useTranslations } from '../../../../utils/translations_provider';
 import { MainButton, MainButtonType } from '../../../../widgets/button/main_button';
 import type { JobCategory } from '../../models/booking_enums';
 import type { UnavailableSlotResponse } from '../../models/responses/unavailable_slot_response';
@@ -14,7 +15,13 @@ export interface OnlineBookingSlotsProps {
   readonly onSelectSlot: (slot: string) => void;
 }
 
-/** The day's slots, three to a row; taken slots are grey and take no tap. */
+const NEXT_KEYS = new Set(['ArrowRight', 'ArrowDown']);
+const PREVIOUS_KEYS = new Set(['ArrowLeft', 'ArrowUp']);
+
+/**
+ * The day's slots, three to a row; taken slots are grey and take no tap. They are one radio group:
+ * one stop of the Tab key, the arrow keys choose the next or the previous free slot.
+ */
 export const OnlineBookingSlots = memo(function OnlineBookingSlots({
   disabled,
   jobCategory,
@@ -22,19 +29,40 @@ export const OnlineBookingSlots = memo(function OnlineBookingSlots({
   selectedSlot,
   onSelectSlot,
 }: OnlineBookingSlotsProps) {
-  const slots = jobCategory === 'express' ? ExpressSlotTimes.values : GrPmSlotTimes.values;
+  const texts = useTranslations();
+  const slots = (jobCategory === 'express' ? ExpressSlotTimes.values : GrPmSlotTimes.values).map((slot) => {
+    const time = SlotTimesUtils.getSlotTime(slot);
+    const taken = unavailableSlots.has(SlotTimesUtils.getSlotIndex(slot));
+    return { time, taken, tappable: !taken && !disabled, chosen: time === selectedSlot };
+  });
+  const free = slots.filter((s) => s.tappable);
+  const stop = free.find((s) => s.chosen) ?? free[0];
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = NEXT_KEYS.has(event.key) ? 1 : PREVIOUS_KEYS.has(event.key) ? -1 : 0;
+    const on = (event.target as Element).closest('[data-slot]')?.getAttribute('data-slot');
+    const at = free.findIndex((s) => s.time === on);
+    if (step === 0 || at < 0) return;
+    event.preventDefault();
+    const next = free[(at + step + free.length) % free.length];
+    if (!next.chosen) onSelectSlot(next.time);
+    event.currentTarget.querySelector<HTMLElement>(`[data-slot="${next.time}"] button`)?.focus();
+  };
+
   return (
-    <div className={styles.grid} data-testid="online-booking-slots">
-      {slots.map((slot) => {
-        const time = SlotTimesUtils.getSlotTime(slot);
-        const taken = unavailableSlots.has(SlotTimesUtils.getSlotIndex(slot));
-        const chosen = time === selectedSlot;
+    <div
+      className={styles.grid}
+      role="radiogroup"
+      aria-label={texts.A11Y__service_time}
+      onKeyDown={onKeyDown}
+      data-testid="online-booking-slots"
+    >
+      {slots.map(({ time, taken, tappable, chosen }) => {
         const type = chosen
           ? MainButtonType.main
           : taken || disabled
             ? MainButtonType.secondaryLightGrey
             : MainButtonType.secondaryWhite;
-        const tappable = !taken && !disabled;
         return (
           <div key={time} className={styles.cell} data-slot={time} data-taken={taken || undefined}>
             <MainButton
@@ -43,6 +71,7 @@ export const OnlineBookingSlots = memo(function OnlineBookingSlots({
               width="100%"
               height={40}
               onPressed={tappable ? () => !chosen && onSelectSlot(time) : undefined}
+              radio={{ checked: chosen, tabIndex: time === stop?.time ? 0 : -1 }}
             />
           </div>
         );
