@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { seedMembers } from '../src/test/seed_members';
 import { pushRoute, topDialog } from './support/app';
 import { backendControl, collectPageErrors, resetBackend, screenAtRest } from './support/env';
-import { branchesNear, expectMapAccessible, standAtBangSue, type NearbyBranch } from './support/map_steps';
+import { branchesNear, standAtBangSue, type NearbyBranch } from './support/map_steps';
 import { routeStack, serveRemoteMarker, signInAsMember } from './support/member';
 
 // The dealer pick of a purchase booking ("BookingMapPage"), opened by its route until the
@@ -75,7 +76,7 @@ test('with the location given: only the colour’s dealers nearby, the card’s 
   await expect(pickPage(page).getByTestId('filter-map-button')).toHaveCount(0);
   await screenAtRest(page);
   await page.screenshot({ path: testInfo.outputPath('booking_map.png') });
-  await expectMapAccessible(page);
+  await expectAccessible(page);
 
   // a marker selects its branch; the card's Select asks to confirm, and Confirm opens the form
   const chosen = near[1];
@@ -87,7 +88,7 @@ test('with the location given: only the colour’s dealers nearby, the card’s 
   await card.getByRole('button', { name: 'เลือก' }).click();
   await screenAtRest(page);
   await page.screenshot({ path: testInfo.outputPath('booking_map_confirm.png') });
-  await expectMapAccessible(page);
+  await expectAccessible(page);
   await confirmAndExpectForm(page, chosenName);
   expect(await routeStack(page)).toEqual(['MainWidget', 'BookingMapPage', 'BookingMotorInfoPage']);
 
@@ -107,7 +108,7 @@ test('with the location given: only the colour’s dealers nearby, the card’s 
   expect(request.body).toMatchObject({ branch_code: codes, lat: 13.85, lng: 100.55 });
   await screenAtRest(page);
   await page.screenshot({ path: testInfo.outputPath('booking_map_list.png') });
-  await expectMapAccessible(page);
+  await expectAccessible(page);
 
   // a row asks at once; Choose another leaves the list as it was, and the row's Select leads to the form
   await listRows.last().getByRole('button', { name: CHIANG_MAI.name }).click();
@@ -156,7 +157,7 @@ test('with the location refused: the dealer list by name, and a search result le
   await expect(results).toContainText(CHIANG_MAI.name);
   await screenAtRest(page);
   await page.screenshot({ path: testInfo.outputPath('booking_map_search.png') });
-  await expectMapAccessible(page);
+  await expectAccessible(page);
   await results.getByRole('button', { name: 'เลือก' }).click();
   await confirmAndExpectForm(page, CHIANG_MAI.name);
   expect(await routeStack(page)).toEqual([

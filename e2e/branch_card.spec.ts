@@ -10,14 +10,7 @@ import {
   resetBackend,
   screenAtRest,
 } from './support/env';
-import {
-  bookServiceButton,
-  expectMapAccessible,
-  nearestBranchOf,
-  openMapTab,
-  selectBranch,
-  standAtBangSue,
-} from './support/map_steps';
+import { bookServiceButton, nearestBranchOf, openMapTab, selectBranch, standAtBangSue } from './support/map_steps';
 import { routeStack, serveRemoteMarker, signInAsMember, startAsReturningGuest } from './support/member';
 
 // The branch card on the map tab: Book service for a guest, for a member with one bookable
@@ -103,7 +96,7 @@ test("a guest's Book service gives the non-member dialog, and Sign in leaves onl
   await expect(page.getByTestId('branch-card-rating').getByTestId('dealer-rating')).toHaveText(/^\d\.\d$/);
   await screenAtRest(page);
   await page.screenshot({ path: testInfo.outputPath('branch_card_guest.png') });
-  await expectMapAccessible(page);
+  await expectAccessible(page);
 
   await pressTwice(page);
   const dialog = page.getByTestId('rovan-dialog');
@@ -111,7 +104,7 @@ test("a guest's Book service gives the non-member dialog, and Sign in leaves onl
   await expect(dialog).toContainText('กรุณาเข้าสู่ระบบก่อนเข้าใช้งาน');
   await screenAtRest(page);
   await page.screenshot({ path: testInfo.outputPath('branch_card_non_member_dialog.png') });
-  await expectMapAccessible(page);
+  await expectAccessible(page);
 
   await dialog.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
   await expect(page.getByTestId('signin-page')).toBeVisible();
@@ -162,7 +155,7 @@ test('a member whose motorcycle got booked meanwhile gets the already-booked dia
   await expect(dialog).toContainText('คุณมี 1 รายการที่จองไว้');
   await screenAtRest(page);
   await page.screenshot({ path: testInfo.outputPath('branch_card_already_booked.png') });
-  await expectMapAccessible(page);
+  await expectAccessible(page);
 
   await dialog.getByRole('button', { name: 'ยกเลิกการจอง', exact: true }).click();
   await expect(page.getByTestId('booking-number')).toHaveText(`90404-${bookingId}`);

@@ -1,14 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { animationsSettled, backendControl, collectPageErrors, resetBackend, screenAtRest } from './support/env';
-import {
-  BANG_SUE,
-  branchCard,
-  branchesNear,
-  expectMapAccessible,
-  marketOf,
-  openMapTab,
-  standAtBangSue,
-} from './support/map_steps';
+import { BANG_SUE, branchCard, branchesNear, marketOf, openMapTab, standAtBangSue } from './support/map_steps';
 import { seedMembers } from '../src/test/seed_members';
 import { serveRemoteMarker, signInAsMember, startAsReturningGuest } from './support/member';
 
@@ -82,7 +75,7 @@ test('the map tab shows a marker per nearby branch and the user, the panel their
   await expect(rows).toHaveCount(expected.length);
   await expect(rows.first()).toContainText(`${expected[0].distance.toFixed(1)} กม.`);
   await screenshot(page, testInfo.outputPath('map_tab.png'));
-  await expectMapAccessible(page);
+  await expectAccessible(page);
 
   // the panel opens to three rows on this screen
   await panel.getByRole('button', { name: 'ศูนย์บริการใกล้ฉัน' }).click();
@@ -98,7 +91,7 @@ test('the map tab shows a marker per nearby branch and the user, the panel their
   const list = page.getByTestId('filter-list');
   await expect(list.getByRole('checkbox')).toHaveCount(3);
   await screenshot(page, testInfo.outputPath('map_filter.png'));
-  await expectMapAccessible(page);
+  await expectAccessible(page);
   await list.getByRole('checkbox', { name: 'ดันเมียร์' }).click();
   await expect(list.getByRole('checkbox', { name: 'ดันเมียร์' })).toHaveAttribute('aria-checked', 'false');
   await expect(markers(page)).toHaveCount(expected.length + 1 - dunmere.length);
@@ -132,7 +125,7 @@ test('a marker tap selects its branch and moves the camera there; the card shows
     })
     .toBeLessThan(2);
   await screenshot(page, testInfo.outputPath('map_selected.png'));
-  await expectMapAccessible(page);
+  await expectAccessible(page);
   // moving the camera for a selection loads nothing
   expect(await branchRequests()).toEqual([]);
 
@@ -170,7 +163,7 @@ test('with the permission refused: one dialog, no panel and no own marker; a dra
   await expect(dialog).toHaveCount(1);
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('map_permission.png') });
-  await expectMapAccessible(page);
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: 'ไม่อนุญาต' }).click();
   await expect(dialog).toHaveCount(0);
 
@@ -226,7 +219,7 @@ test('the search sends one request 300 ms after the last key; a picked result is
   expect(searches[0].at).toBeGreaterThanOrEqual(beforeLastKey + 300);
   await screenAtRest(page);
   await page.screenshot({ path: testInfo.outputPath('map_search.png') });
-  await expectMapAccessible(page);
+  await expectAccessible(page);
 
   const picked = await results.first().getByRole('button').first().getAttribute('aria-label');
   await results.first().getByRole('button').first().click();
@@ -263,7 +256,7 @@ test('event mode shows only the event’s dealers on the map, in the panel and i
   await expect(mapPage.getByTestId('sliding-panel').getByTestId('location-service-item')).toHaveCount(dealers.length);
   await expect(mapPage.getByTestId('filter-map-button')).toHaveCount(0);
   await screenshot(page, testInfo.outputPath('map_event.png'));
-  await expectMapAccessible(page);
+  await expectAccessible(page);
 
   await mapPage.getByRole('tab', { name: 'รายชื่อศูนย์บริการ' }).click();
   await expect(mapPage.getByRole('tabpanel').getByTestId('location-service-item')).toHaveCount(dealers.length);

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { LOCAL_CALL_CENTER_PHONE } from '../scripts/ports.mjs';
 import { seedMembers } from '../src/test/seed_members';
@@ -7,7 +6,6 @@ import { bookExpress, memberHeaders } from './support/bookings';
 import { backendControl, backendUrl, collectPageErrors, resetBackend, screenAtRest } from './support/env';
 import {
   bookServiceButton,
-  expectMapAccessible,
   nearestBranchOf,
   openMapTab,
   selectBranch,
@@ -15,24 +13,11 @@ import {
   type NearbyBranch,
 } from './support/map_steps';
 import { routeStack, serveRemoteMarker, signInAsMember } from './support/member';
+import { th } from './support/texts';
 
 // A service booking through the app's own screens against the local back end: from a branch's card
 // on the map, through the job-category sheet, the calendar, a slot, the form and the confirmation,
 // to the success page.
-
-const catalogue = ['catalogue.json', 'app_catalogue.json'].flatMap(
-  (file) =>
-    (
-      JSON.parse(readFileSync(new URL(`../src/generated/l10n/${file}`, import.meta.url), 'utf8')) as {
-        entries: { key: string; th: string }[];
-      }
-    ).entries,
-);
-const th = (key: string): string => {
-  const entry = catalogue.find((e) => e.key === key);
-  if (!entry) throw new Error(`no text ${key}`);
-  return entry.th;
-};
 
 const NAPAT = seedMembers.withoutConsent;
 const SOMCHAI = seedMembers.withMotorcycles;
@@ -207,7 +192,7 @@ test('a member books express from a branch card on the map; after a reload My bo
   await expect(dialog).toContainText(th('BOOKING__already_has_booking'));
   await screenAtRest(page);
   await page.screenshot({ path: testInfo.outputPath('branch_card_already_booked.png') });
-  await expectMapAccessible(page);
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: th('BOOKING__cancel_btn_title'), exact: true }).tap();
   await expect(page.getByTestId('booking-number')).toHaveText(number);
   await page.goBack();
@@ -236,7 +221,7 @@ test('a member books express from a branch card on the map; after a reload My bo
   await selectBranch(page, branch.id, { bookable: false });
   const configRequests = (await backendControl.requests()).filter((r) => r.path.endsWith('/config'));
   expect(configRequests).toEqual([]);
-  await expectMapAccessible(page);
+  await expectAccessible(page);
   expect(unexpected(errors)).toEqual([]);
 });
 

@@ -3,7 +3,7 @@ import { E2E_REQUEST_TIMEOUT_MS } from '../scripts/ports.mjs';
 import { seedMembers } from '../src/test/seed_members';
 import { expectAccessible } from './support/accessibility';
 import { backendControl, collectPageErrors, resetBackend, screenAtRest } from './support/env';
-import { expectMapAccessible, openMapTab, standAtBangSue } from './support/map_steps';
+import { openMapTab, standAtBangSue } from './support/map_steps';
 import { routeStack, serveRemoteMarker, signInAsMember, startAsReturningGuest } from './support/member';
 
 // A request the back end never answers: the client gives up after its time-out (shortened in the
@@ -58,7 +58,7 @@ test('a branch search that never answers ends in the nothing-found state; the se
   await expect(field).toHaveValue('ลาดพร้า');
   const results = page.getByTestId('location-service-list').getByTestId('location-service-item');
   await expect(results.first()).toBeVisible();
-  await expectMapAccessible(page);
+  await expectAccessible(page);
   await page.goBack();
   expect(await routeStack(page)).toEqual(['MainWidget']);
   expect(unexpected(errors)).toEqual([]);

@@ -1,5 +1,4 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
-import { expectAccessible } from './accessibility';
 import { backendUrl } from './env';
 
 // Steps on the branch map shared by the browser tests, at a fixed device position in Bangkok
@@ -74,10 +73,3 @@ export async function selectBranch(page: Page, id: number, { bookable = true } =
   if (bookable) await expect(bookServiceButton(page)).toBeEnabled();
   else await expect(bookServiceButton(page)).toBeDisabled();
 }
-
-/**
- * The accessibility check of a map screen. The markers are left out: as the map moves they slide
- * under the floating search bar and filter button, which then cover part of their tap area; every
- * branch marker is also a row of the panel, which the check covers.
- */
-export const expectMapAccessible = (page: Page) => expectAccessible(page, ['.leaflet-marker-pane']);

@@ -2,13 +2,14 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Logger } from '../../base/logger';
-import type {
-  CameraPosition,
-  MapLatLng,
-  MapMarker,
-  MapViewComponent,
-  MapViewController,
-  MapViewProps,
+import {
+  MAP_OVERLAY_SELECTOR,
+  type CameraPosition,
+  type MapLatLng,
+  type MapMarker,
+  type MapViewComponent,
+  type MapViewController,
+  type MapViewProps,
 } from './map_view';
 import styles from './leaflet_map_view.module.css';
 
@@ -32,6 +33,16 @@ const CAMERA_SECONDS = 0.6;
 const logger = new Logger('LeafletMapView');
 
 const toLeaflet = (p: MapLatLng) => L.latLng(p.latitude, p.longitude);
+
+/** A box in the map's own pixels. */
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+const overlaps = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
 function pathStyle(style: OfflineStyle['land']): L.PathOptions {
   return {
@@ -89,7 +100,7 @@ class LeafletMap implements MapViewController {
       void this.loadOfflineBaseMap(source.offlineUrl);
     }
     this.map.on('move', () => {
-      this.hideMarkersOutOfView();
+      this.hideUnclearMarkers();
       if (!this.silent) this.props.current.onCameraMove?.({ target: this.target(), zoom: this.map.getZoom() });
     });
     this.map.on('movestart', () => (element.dataset.camera = 'moving'));
@@ -219,25 +230,81 @@ class LeafletMap implements MapViewController {
       }
       entry.spec = spec;
     }
-    this.hideMarkersOutOfView();
+    this.hideUnclearMarkers();
   }
 
   /**
-   * Markers outside the map's box are hidden (and left out of the accessibility tree): the box
-   * clips them from sight, but they would still take taps meant for what lies over that place.
+   * Markers outside the map's box, or under a control floating over the map, are hidden (and left
+   * out of the accessibility tree): the box clips them from sight, a control covers part of them,
+   * and either way they would take taps meant for what lies over that place.
    */
-  private hideMarkersOutOfView(): void {
+  private hideUnclearMarkers(): void {
+    if (this.removed) return;
     const size = this.map.getSize();
+    const view: Box = { left: 0, top: 0, right: size.x, bottom: size.y };
+    const overlays = this.overlayBoxes();
     for (const { marker, spec } of this.markers.values()) {
       const element = marker.getElement();
       if (!element) continue;
       const tip = this.map.latLngToContainerPoint(marker.getLatLng());
       const { width, height } = spec.icon;
-      const inView = tip.x + width / 2 > 0 && tip.x - width / 2 < size.x && tip.y > 0 && tip.y - height < size.y;
-      element.style.visibility = inView ? '' : 'hidden';
-      if (inView) element.removeAttribute('aria-hidden');
+      const box: Box = { left: tip.x - width / 2, top: tip.y - height, right: tip.x + width / 2, bottom: tip.y };
+      const clear = overlaps(box, view) && !overlays.some((overlay) => overlaps(box, overlay));
+      element.style.visibility = clear ? '' : 'hidden';
+      if (clear) element.removeAttribute('aria-hidden');
       else element.setAttribute('aria-hidden', 'true');
     }
+  }
+
+  /** The boxes of the controls shown over the map, in the map's pixels. */
+  private overlayBoxes(): Box[] {
+    const root = this.props.current.overlayRoot?.current;
+    if (!root) return [];
+    const origin = this.element.getBoundingClientRect();
+    const boxes: Box[] = [];
+    for (const overlay of root.querySelectorAll(MAP_OVERLAY_SELECTOR)) {
+      const r = overlay.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (typeof overlay.checkVisibility === 'function' && !overlay.checkVisibility({ visibilityProperty: true })) {
+        continue;
+      }
+      boxes.push({
+        left: r.left - origin.left,
+        top: r.top - origin.top,
+        right: r.right - origin.left,
+        bottom: r.bottom - origin.top,
+      });
+    }
+    return boxes;
+  }
+
+  /**
+   * Looks at the markers again, once a frame at most, whenever the controls over the map change
+   * (one comes or goes, moves, or ends a transition) while the map itself stays still.
+   */
+  watchOverlays(root: HTMLElement): () => void {
+    let frame = 0;
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(() => ((frame = 0), this.hideUnclearMarkers()));
+    };
+    // the map's own changes (markers moved or hidden) are none of the controls'
+    const observer = new MutationObserver((records) => {
+      if (records.some((record) => !this.element.contains(record.target))) schedule();
+    });
+    observer.observe(root, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style', 'class', 'hidden', 'data-open'],
+    });
+    root.addEventListener('transitionend', schedule);
+    root.addEventListener('animationend', schedule);
+    return () => {
+      observer.disconnect();
+      root.removeEventListener('transitionend', schedule);
+      root.removeEventListener('animationend', schedule);
+      cancelAnimationFrame(frame);
+    };
   }
 
   remove(): void {
@@ -256,7 +323,14 @@ class LeafletMap implements MapViewController {
       alt: spec.label ?? '',
       riseOnHover: false,
     });
-    marker.on('click', () => this.markers.get(spec.id)?.spec.onTap?.());
+    const tap = () => this.markers.get(spec.id)?.spec.onTap?.();
+    marker.on('click', tap);
+    // a marker is a button to the keyboard too
+    marker.on('keydown', ({ originalEvent }: L.LeafletKeyboardEvent) => {
+      if (originalEvent.key !== 'Enter' && originalEvent.key !== ' ') return;
+      originalEvent.preventDefault();
+      tap();
+    });
     marker.addTo(this.map);
     this.label(marker, spec);
     return marker;
@@ -348,6 +422,14 @@ export function createLeafletMapView(source: BaseMapSource): MapViewComponent {
     useEffect(() => {
       map.current?.setBottomInset(props.bottomInset);
     }, [props.bottomInset]);
+
+    const overlayRoot = props.overlayRoot;
+    useEffect(() => {
+      const root = overlayRoot?.current;
+      const created = map.current;
+      if (!root || !created) return undefined;
+      return created.watchOverlays(root);
+    }, [overlayRoot]);
 
     return <div ref={element} className={styles.map} data-testid="map-view" />;
   }

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, RefObject } from 'react';
 
 /** A point of the map in degrees. */
 export interface MapLatLng {
@@ -52,7 +52,16 @@ export interface MapViewProps {
   readonly onCameraMove?: (position: CameraPosition) => void;
   /** The end of a movement. */
   readonly onCameraIdle?: () => void;
+  /**
+   * What holds the controls floating over the map, each marked with `mapOverlay`: a marker that
+   * would lie under one of them is not drawn (its tap would go to the control).
+   */
+  readonly overlayRoot?: RefObject<HTMLElement | null>;
 }
+
+/** Spread on a control that floats over the map (see `overlayRoot`). */
+export const mapOverlay = { 'data-map-overlay': true } as const;
+export const MAP_OVERLAY_SELECTOR = '[data-map-overlay]';
 
 /** A map view implementation: Leaflet in the app, a fake in tests. */
 export type MapViewComponent = ComponentType<MapViewProps>;

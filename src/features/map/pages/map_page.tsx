@@ -1,10 +1,10 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { filter, take } from 'rxjs';
 import { useBaseState } from '../../../base/base_state';
 import { Assets } from '../../../generated/assets';
 import { onAppResumed } from '../../../platform/app_lifecycle/app_lifecycle';
 import type { CameraPosition, MapLatLng, MapMarker, MapViewController } from '../../../platform/maps/map_view';
-import { normalizeLatLng } from '../../../platform/maps/map_view';
+import { mapOverlay, normalizeLatLng } from '../../../platform/maps/map_view';
 import { useMapsPlatform } from '../../../platform/maps/maps_platform';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../utils/bloc_provider';
@@ -139,6 +139,7 @@ export function MapPage({ purchase }: MapPageProps = {}) {
   const isMovingCamera = useRef(false);
   const cameraTarget = useRef<MapLatLng | undefined>(undefined);
   const dialogShown = useRef(false);
+  const pageElement = useRef<HTMLDivElement>(null);
 
   const isInitialized = useValueStream(bloc.isInitialized);
   const isLocationAvailable = useValueStream(bloc.isLocationAvailable);
@@ -285,6 +286,7 @@ export function MapPage({ purchase }: MapPageProps = {}) {
       }}
       onCameraMove={(p) => (cameraTarget.current = p.target)}
       onCameraIdle={onCameraIdle}
+      overlayRoot={pageElement}
     />
   );
 
@@ -345,29 +347,14 @@ export function MapPage({ purchase }: MapPageProps = {}) {
         backgroundColor="var(--color-white)"
         resizeToAvoidBottomInset={false}
         body={
-          <div className={styles.page} data-testid="map-page" data-mode={isPurchase ? 'purchase' : 'event'}>
-            <div
-              className={styles.tabContent}
-              hidden={tab !== 0}
-              role="tabpanel"
-              id="map-tab-0"
-              aria-labelledby="EVENT__map"
-            >
-              <div className={styles.mapLayer} style={{ bottom: mapBottom }}>
-                {mapLayer}
-              </div>
-              {nearbyPanel}
-            </div>
-            <div
-              className={isPurchase ? styles.purchaseDealerList : styles.dealerList}
-              hidden={tab !== 1}
-              role="tabpanel"
-              id="map-tab-1"
-              aria-labelledby="EVENT__dealer_list"
-            >
-              {dealerList.map(row)}
-            </div>
-            <header className={styles.eventHeader}>
+          <div
+            ref={pageElement}
+            className={styles.page}
+            data-testid="map-page"
+            data-mode={isPurchase ? 'purchase' : 'event'}
+          >
+            {/* read (and tabbed through) top down: the header, the list's handle, then the map */}
+            <header className={styles.eventHeader} {...mapOverlay}>
               <div className={styles.eventSearch}>
                 <MapSearchButton
                   isEvent={!isPurchase}
@@ -394,6 +381,27 @@ export function MapPage({ purchase }: MapPageProps = {}) {
                 ))}
               </div>
             </header>
+            <div
+              className={styles.tabContent}
+              hidden={tab !== 0}
+              role="tabpanel"
+              id="map-tab-0"
+              aria-labelledby="EVENT__map"
+            >
+              {nearbyPanel}
+              <div className={styles.mapLayer} style={{ bottom: mapBottom }}>
+                {mapLayer}
+              </div>
+            </div>
+            <div
+              className={isPurchase ? styles.purchaseDealerList : styles.dealerList}
+              hidden={tab !== 1}
+              role="tabpanel"
+              id="map-tab-1"
+              aria-labelledby="EVENT__dealer_list"
+            >
+              {dealerList.map(row)}
+            </div>
             {card}
             {busy}
           </div>
@@ -402,18 +410,23 @@ export function MapPage({ purchase }: MapPageProps = {}) {
     );
   }
 
+  // Escape closes the filter list, as a tap beside it does; the focus goes back to its button.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Escape' || !bloc.isShowfilterBranch.value) return;
+    event.preventDefault();
+    bloc.onfilterBtnTap();
+    event.currentTarget.querySelector<HTMLElement>('[aria-controls="map-filter-list"]')?.focus();
+  };
+
   return (
     <RovanScaffold
       extendBodyBehindAppBar={false}
       backgroundColor="var(--color-white)"
       resizeToAvoidBottomInset={false}
       body={
-        <div className={styles.page} data-testid="map-page" data-mode="normal">
-          <div className={styles.mapLayer} style={{ bottom: mapBottom }}>
-            {mapLayer}
-          </div>
-          {nearbyPanel}
-          <div className={styles.search}>
+        <div ref={pageElement} className={styles.page} data-testid="map-page" data-mode="normal" onKeyDown={onKeyDown}>
+          {/* read (and tabbed through) top down: the search and filter, the list's handle, then the map */}
+          <div className={styles.search} {...mapOverlay}>
             <MapSearchButton
               isEvent={false}
               isBooking={false}
@@ -436,8 +449,13 @@ export function MapPage({ purchase }: MapPageProps = {}) {
             className={filterOpen ? styles.filterBoxOpen : styles.filterBox}
             inert={!filterOpen}
             aria-hidden={!filterOpen || undefined}
+            {...mapOverlay}
           >
             <FilterList />
+          </div>
+          {nearbyPanel}
+          <div className={styles.mapLayer} style={{ bottom: mapBottom }}>
+            {mapLayer}
           </div>
           {card}
           {busy}

@@ -1,4 +1,5 @@
 import { Assets } from '../../../generated/assets';
+import { mapOverlay } from '../../../platform/maps/map_view';
 import { useBloc } from '../../../utils/bloc_provider';
 import { useTranslations } from '../../../utils/translations_provider';
 import { useValueStream } from '../../../utils/use_value_stream';
@@ -21,6 +22,7 @@ export function FilterMapButton() {
       aria-controls="map-filter-list"
       onClick={() => bloc.onfilterBtnTap()}
       data-testid="filter-map-button"
+      {...mapOverlay}
     >
       <SvgIcon asset={Assets.images.icFilter} width={24} />
     </button>

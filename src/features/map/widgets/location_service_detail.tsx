@@ -1,6 +1,7 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { Logger } from '../../../base/logger';
 import { Assets } from '../../../generated/assets';
+import { mapOverlay } from '../../../platform/maps/map_view';
 import { useMapsPlatform } from '../../../platform/maps/maps_platform';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
@@ -102,6 +103,12 @@ export function LocationServiceDetail({
   const config = useValueStream(bloc.branchConfig);
   /** A route or dialog opened from the card and not closed yet: further presses do nothing. */
   const [opening] = useState(() => new OneAtATime());
+  const heading = useRef<HTMLHeadingElement>(null);
+  // A branch chosen (by its marker, its row, the search) is read from its name on.
+  const shownId = branch?.id;
+  useEffect(() => {
+    if (shownId !== undefined) heading.current?.focus({ preventScroll: true });
+  }, [shownId]);
 
   useEffect(() => {
     if (branch) appBloc.logPageView(DmpPageName.dealerDetail);
@@ -223,8 +230,10 @@ export function LocationServiceDetail({
         </div>
       )}
       {/* The card's body reacts to taps in event and purchase mode; its buttons stay the keyboard's way in. */}
-      <div className={styles.body} onClick={onCardTap} role="presentation">
-        <h2 className={styles.name}>{displayName(branch)}</h2>
+      <div className={styles.body} onClick={onCardTap} role="presentation" {...mapOverlay}>
+        <h2 ref={heading} className={styles.name} tabIndex={-1}>
+          {displayName(branch)}
+        </h2>
         {isDealerRatingAvailable && (
           <div className={styles.rating} data-testid="branch-card-rating">
             {rating !== undefined && <DealerRating rating={rating} />}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Assets } from '../../../generated/assets';
+import { mapOverlay } from '../../../platform/maps/map_view';
 import { useTranslations } from '../../../utils/translations_provider';
 import { SvgIcon } from '../../../widgets/asset_image';
 import styles from './my_location_button.module.css';
@@ -23,6 +24,7 @@ export function MyLocationButton({
       aria-label={texts.A11Y__my_location}
       onClick={onPressed}
       data-testid={testId}
+      {...mapOverlay}
     >
       <SvgIcon asset={Assets.images.currentPosition} width={24} />
     </button>

@@ -1,4 +1,5 @@
 import { useImperativeHandle, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
+import { mapOverlay } from '../../../platform/maps/map_view';
 import styles from './sliding_panel.module.css';
 
 /** What a page asks of its sliding panel. */
@@ -102,6 +103,7 @@ export function SlidingPanel(props: SlidingPanelProps) {
         inert={hidden}
         data-testid="sliding-panel"
         data-open={open}
+        {...mapOverlay}
       >
         <div
           className={styles.header}
