@@ -93,7 +93,8 @@ function RouteLayer({ entry, navigator, hidden }: RouteLayerProps) {
   // so that a page being covered takes none while the one pushed over it is still being drawn.
   const interactive = useValueStreamAtLowPriority(route.status).isCurrent;
   const layer = useRef<HTMLDivElement>(null);
-  useRouteFocus(layer, route, interactive, route instanceof DialogRoute);
+  // its heading can take the focus once the layer is drawn shown and live
+  useRouteFocus(layer, route, interactive && !hidden, route instanceof DialogRoute);
   const stop = stopUnlessCurrent(route);
   const guard = { onClickCapture: stop, onMouseDownCapture: stop, onKeyDownCapture: stop };
   const transition = route.transition;

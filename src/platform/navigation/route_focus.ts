@@ -67,8 +67,9 @@ function canTakeBack(element: HTMLElement | undefined, layer: HTMLElement): elem
 }
 
 /**
- * Moves the focus into the route's layer once it is the one the user works in (`interactive`):
- * on its entry point the first time, back to what had the focus when it was covered afterwards.
+ * Moves the focus into the route's layer once it is the one the user works in (`interactive`:
+ * current, and drawn shown and live): on its entry point the first time, back to what had the
+ * focus when it was covered afterwards.
  */
 export function useRouteFocus(
   layer: RefObject<HTMLElement | null>,
