@@ -11,6 +11,7 @@ import {
   type MapViewController,
   type MapViewProps,
 } from './map_view';
+import { hasClearTarget, overlaps, type Box } from './marker_clearance';
 import styles from './leaflet_map_view.module.css';
 
 /** Where the base map comes from: tiles when the build names a tile address, else the offline land shapes. */
@@ -33,16 +34,6 @@ const CAMERA_SECONDS = 0.6;
 const logger = new Logger('LeafletMapView');
 
 const toLeaflet = (p: MapLatLng) => L.latLng(p.latitude, p.longitude);
-
-/** A box in the map's own pixels. */
-interface Box {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-const overlaps = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
 function pathStyle(style: OfflineStyle['land']): L.PathOptions {
   return {
@@ -234,9 +225,10 @@ class LeafletMap implements MapViewController {
   }
 
   /**
-   * Markers outside the map's box, or under a control floating over the map, are hidden (and left
-   * out of the accessibility tree): the box clips them from sight, a control covers part of them,
-   * and either way they would take taps meant for what lies over that place.
+   * A marker is drawn only while a finger's target of it lies inside the map's box and clear of
+   * the controls floating over the map; else it is hidden (and left out of the accessibility
+   * tree): the box clips it, the controls cover it, and what is left would be too small to tap
+   * or would take taps meant for what lies over that place.
    */
   private hideUnclearMarkers(): void {
     if (this.removed) return;
@@ -249,7 +241,8 @@ class LeafletMap implements MapViewController {
       const tip = this.map.latLngToContainerPoint(marker.getLatLng());
       const { width, height } = spec.icon;
       const box: Box = { left: tip.x - width / 2, top: tip.y - height, right: tip.x + width / 2, bottom: tip.y };
-      const clear = overlaps(box, view) && !overlays.some((overlay) => overlaps(box, overlay));
+      // a marker that takes no tap is a picture: only the map's box clips it
+      const clear = spec.onTap ? hasClearTarget(box, view, overlays) : overlaps(box, view);
       element.style.visibility = clear ? '' : 'hidden';
       if (clear) element.removeAttribute('aria-hidden');
       else element.setAttribute('aria-hidden', 'true');
