@@ -146,11 +146,16 @@ describe('events against the local back end', () => {
 
 describe('promotions against the local back end', () => {
   it('lists no draft, gives the flash deal, and counts a guest view and a member view on their own paths', async () => {
-    const all = ok(await new GetPromotionsUseCase(promotions, userBloc).execute({ offset: 0, limit: 10 }));
-    const second = ok(await new GetPromotionsUseCase(promotions, userBloc).execute({ offset: 1, limit: 10 }));
+    // every page of ten until a short one
+    const listed = [];
+    for (let offset = 0; offset < 10; offset++) {
+      const page = ok(await new GetPromotionsUseCase(promotions, userBloc).execute({ offset, limit: 10 }));
+      listed.push(...page);
+      if (page.length < 10) break;
+    }
     const total = ok(await new GetTotalPromotionCountUseCase(promotions).execute());
-    expect(all.length + second.length).toBe(total);
-    expect(new Set([...all, ...second].map((p) => p.status))).toEqual(new Set(['published', 'expired', 'cancelled']));
+    expect(listed.length).toBe(total);
+    expect(new Set(listed.map((p) => p.status))).toEqual(new Set(['published', 'expired', 'cancelled']));
     const deal = ok(await new GetFlashDealUseCase(promotions, userBloc).execute());
     expect(deal.isShowFlashDeal).toBe(true);
     const view = new CountUserPromotionUseCase(promotions, userBloc);
