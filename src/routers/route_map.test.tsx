@@ -65,9 +65,9 @@ describe('the typed route map', () => {
     ['WebViewPage', TermsAndConditionsPageArgs(true, false), TypeError],
     ['WebViewPage', { ...web, url: 42 }, TypeError],
     ['WebViewPage', { ...web, pageName: 'torvane webview page' }, TypeError],
-  ])('an unchecked push of %s with %o fails at run time', (name, args, error) => {
+  ])('an unchecked push of %s with %o fails at run time', async (name, args, error) => {
     const navigator = appNavigator();
-    expect(() => navigator.pushNamedUnchecked(name, args)).toThrow(error);
+    await expect(navigator.pushNamedUnchecked(name, args)).rejects.toThrow(error);
     expect(navigator.routes).toHaveLength(1);
   });
 

@@ -96,12 +96,12 @@ describe('RovanRootRouter', () => {
     ['mappage', 'lower case'],
     ['ProductMotorBikePage', 'a name pushed without the router'],
     ['', 'an empty name'],
-  ])('%s (%s) yields no route, and a push of it fails', (name) => {
+  ])('%s (%s) yields no route, and a push of it fails', async (name) => {
     const router = new RootRouter(new Registry(), [everyRow]);
     expect(router.router({ name })).toBeUndefined();
     const navigator = new RovanNavigator({ onGenerateRoute: router.router });
     navigator.start('mapPage');
-    expect(() => navigator.pushNamed(name)).toThrow(RouteNotFoundError);
+    await expect(navigator.pushNamed(name)).rejects.toThrow(RouteNotFoundError);
   });
 
   it('a row whose page does not exist yet yields no route; a module’s page shows', () => {
@@ -180,9 +180,9 @@ describe('RovanRootRouter', () => {
       ['DealerRating', new MapArgument('VIN')],
       ['PdpaPage', 'yes'],
       ['EventDetailNotificationPage', 42],
-    ])('%s with %o fails the push with a type error and makes no logic object', (name, args) => {
+    ])('%s with %o fails the push with a type error and makes no logic object', async (name, args) => {
       const { navigator, made } = setup();
-      expect(() => navigator.pushNamed(name, args)).toThrow(TypeError);
+      await expect(navigator.pushNamed(name, args)).rejects.toThrow(TypeError);
       expect(made).toHaveLength(0);
       expect(navigator.routes).toHaveLength(1);
     });
@@ -285,11 +285,12 @@ describe('the features that load after start-up', () => {
     expect(fetched).toEqual(['web', 'rating']);
   });
 
-  it('once they are in, pushes are checked at once again', async () => {
-    const { router, navigator, later } = setup();
+  it('once they are in, pushes are checked at once again, and reported as a load failure is', async () => {
+    const { router, navigator, later, errors } = setup();
     router.preload('DealerRating');
     await act(async () => later.resolve([laterPages]));
     await navigator.start('LauncherPage');
-    expect(() => navigator.pushNamed('DealerRating', 'JB-9' as never)).toThrow(TypeError);
+    await expect(navigator.pushNamed('DealerRating', 'JB-9' as never)).rejects.toThrow(TypeError);
+    expect(errors).toEqual([expect.any(TypeError)]);
   });
 });

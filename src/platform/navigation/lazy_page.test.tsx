@@ -134,20 +134,24 @@ describe('the root navigator', () => {
     return r;
   }
 
-  it('shows the common error dialog when a page’s chunk does not load', async () => {
+  it.each([
+    ['a page’s chunk does not load', 'MainWidget'],
+    ['a push names no page', 'NoSuchPage'],
+  ])('shows the common error dialog when %s', async (_case, name) => {
     const page = lazyPage(
       () => Promise.reject(new Error('offline')),
       () => <p>never</p>,
     );
     const navigator = await createRootNavigator(registry(), {
       firstRoute: 'LauncherPage',
-      generator: (settings) =>
-        settings.name === 'LauncherPage'
-          ? RovanPageRouteBuilder.route(() => <p>โลโก้</p>, settings)
-          : RovanPageRouteBuilder.route(() => page(undefined), { ...settings, content: page }),
+      generator: (settings) => {
+        if (settings.name === 'LauncherPage') return RovanPageRouteBuilder.route(() => <p>โลโก้</p>, settings);
+        if (settings.name === 'NoSuchPage') return undefined;
+        return RovanPageRouteBuilder.route(() => page(undefined), { ...settings, content: page });
+      },
     });
     render(<NavigatorHost navigator={navigator} />);
-    act(() => void navigator.pushReplacementNamed('MainWidget'));
+    act(() => void navigator.pushReplacementNamed(name));
     await act(async () => void (await vi.advanceTimersByTimeAsync(300)));
     expect(screen.getByTestId('rovan-dialog')).toHaveTextContent('เกิดข้อผิดพลาด');
     expect(navigator.routes.map((r) => r.name)).toEqual(['LauncherPage', undefined]);

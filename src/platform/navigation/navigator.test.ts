@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installLogSink, type LogLevel } from '../../base/logger';
-import { RouteNotFoundError, RovanNavigator, type NavigatorObserver } from './navigator';
+import { RovanNavigator, type NavigatorObserver, type RovanNavigatorOptions } from './navigator';
 import { DialogRoute, PageRoute, RoutePredicates, type Route, type RouteSettings } from './route';
 import { bindSystemBack, FakeSystemBack } from './system_back';
 
@@ -14,7 +14,7 @@ const knownNames = [
   'PdsaPage',
 ];
 
-function makeApp() {
+function makeApp(options: Pick<RovanNavigatorOptions, 'onContentError'> = {}) {
   const disposed: string[] = [];
   const events: string[] = [];
   const observer: NavigatorObserver = {
@@ -23,15 +23,17 @@ function makeApp() {
     didReplace: ({ newRoute, oldRoute }) => events.push(`replace ${oldRoute.name} by ${newRoute.name}`),
     didRemove: (r, p) => events.push(`remove ${r.name} above ${p?.name}`),
   };
-  const generate = (settings: RouteSettings): Route | undefined =>
-    knownNames.includes(settings.name ?? '')
+  const generate = (settings: RouteSettings): Route | undefined => {
+    if (settings.name === 'PdsaPage' && settings.arguments !== undefined) throw new TypeError('not a record');
+    return knownNames.includes(settings.name ?? '')
       ? new PageRoute({
           settings,
           builder: () => null,
           disposables: [{ dispose: () => disposed.push(settings.name ?? '') }],
         })
       : undefined;
-  const navigator = new RovanNavigator({ onGenerateRoute: generate, observers: [observer] });
+  };
+  const navigator = new RovanNavigator({ onGenerateRoute: generate, observers: [observer], ...options });
   navigator.start('LauncherPage');
   events.length = 0;
   const names = () => navigator.routes.map((r) => r.name);
@@ -74,14 +76,43 @@ describe('push and pop', () => {
     expect(disposed).toEqual([]);
   });
 
-  it('reports an unknown name and leaves the stack alone', () => {
+  it.each<[string, (n: RovanNavigator) => Promise<unknown>, string]>([
+    ['pushNamed', (n) => n.pushNamed('mappage'), 'No route is known for the name "mappage"'],
+    ['pushReplacementNamed', (n) => n.pushReplacementNamed('Nowhere'), 'No route is known for the name "Nowhere"'],
+    ['pushNamedAndRemoveUntil', (n) => n.pushNamedAndRemoveUntil('Nowhere', RoutePredicates.none), 'Nowhere'],
+    ['pushNamedUnchecked with a refused record', (n) => n.pushNamedUnchecked('PdsaPage', 'VIN'), 'not a record'],
+    ['push of a route already on the stack', (n) => n.push(n.routes[0]), 'pushed only once'],
+  ])(
+    '%s answers with a rejected promise, never a throw; reported once, the stack left alone',
+    async (_kind, push, message) => {
+      installLogSink(() => undefined);
+      try {
+        const reported: unknown[] = [];
+        const { navigator, names } = makeApp({ onContentError: (e) => reported.push(e) });
+        let answer: Promise<unknown> | undefined;
+        expect(() => (answer = push(navigator))).not.toThrow();
+        await expect(answer).rejects.toThrow(message);
+        expect(reported).toEqual([expect.objectContaining({ message: expect.stringContaining(message) })]);
+        expect(names()).toEqual(['LauncherPage']);
+      } finally {
+        installLogSink(undefined);
+      }
+    },
+  );
+
+  it('a push of a navigator gone answers with a rejected promise and reports nothing', async () => {
+    const reported: unknown[] = [];
+    const { navigator } = makeApp({ onContentError: (e) => reported.push(e) });
+    navigator.dispose();
+    await expect(navigator.pushNamed('MainWidget')).rejects.toThrow('disposed');
+    expect(reported).toEqual([]);
+  });
+
+  it('an unknown name is logged', () => {
     const lines: [LogLevel, string][] = [];
     installLogSink((level, _tag, message) => lines.push([level, message]));
     try {
-      const { navigator, names } = makeApp();
-      expect(() => navigator.pushNamed('mappage')).toThrow(RouteNotFoundError);
-      expect(() => navigator.pushReplacementNamed('Nowhere')).toThrow('No route is known for the name "Nowhere"');
-      expect(names()).toEqual(['LauncherPage']);
+      void makeApp().navigator.pushNamed('mappage');
       expect(lines).toContainEqual(['error', 'No route is known for the name "mappage"']);
     } finally {
       installLogSink(undefined);

@@ -62,8 +62,11 @@ export interface RovanNavigatorOptions {
   observers?: readonly NavigatorObserver[];
   /** Starts loading what the named route will need, so that pushing it later shows it at once. */
   onPreloadRoute?: (name: string) => void;
-  /** A pushed route's content did not load: the route never shows (the app shows its error dialog). */
-  onContentError?: (error: unknown, route: Route) => void;
+  /**
+   * A push did not show its route: its name or record was refused, or its content did not load
+   * (the app shows its error dialog).
+   */
+  onContentError?: (error: unknown, settings: RouteSettings) => void;
 }
 
 /**
@@ -78,13 +81,13 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   private disposed = false;
   private pendingDispose: Route[] = [];
   private readonly logger = new Logger('RovanNavigator');
-  private readonly onContentError: ((error: unknown, route: Route) => void) | undefined;
+  private readonly onContentError: ((error: unknown, settings: RouteSettings) => void) | undefined;
   private readonly onPreloadRoute: ((name: string) => void) | undefined;
   /** Stack changes waiting for a route's content, applied in the order they were asked for. */
   private readonly loads = new LoadQueue({
     logger: this.logger,
     isDisposed: () => this.disposed,
-    onContentError: (error, route) => this.onContentError?.(error, route),
+    onContentError: (error, route) => this.onContentError?.(error, route.settings),
   });
   /** A route made ahead of its push (see prepareNamed); drawn once its content is in. */
   private readonly drawAhead = new DrawAheadSlot({ logger: this.logger, publish: () => this.publish() });
@@ -198,15 +201,18 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
    * RouteNotFoundError, a wrong record with the route's TypeError.
    */
   pushNamedUnchecked<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.named({ name, arguments: args }) as Route<T>);
+    const settings = { name, arguments: args };
+    return this.answered(settings, () => this.push(this.named(settings) as Route<T>));
   }
 
   /** Pushes the route; one whose content is not in yet goes on once it is, the screen staying as it is meanwhile. */
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
-    this.assertUsable();
-    this.drawAhead.drop(route as Route);
-    this.loads.whenLoaded(route as Route, () => this.pushNow(route as Route));
-    return route.popped;
+    return this.answered(route.settings, () => {
+      this.assertUsable();
+      this.drawAhead.drop(route as Route);
+      this.loads.whenLoaded(route as Route, () => this.pushNow(route as Route));
+      return route.popped;
+    });
   }
 
   private pushNow(route: Route): void {
@@ -275,21 +281,24 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     ...options: ReplacementOptions<M, N, R>
   ): Promise<T | undefined> {
     const { arguments: args, result } = options[0] ?? {};
-    return this.pushReplacement(this.named({ name, arguments: args }) as Route<T>, result);
+    const settings = { name, arguments: args };
+    return this.answered(settings, () => this.pushReplacement(this.named(settings) as Route<T>, result));
   }
 
   pushReplacement<T = unknown, R = unknown>(route: Route<T>, result?: R): Promise<T | undefined> {
-    this.assertUsable();
-    this.drawAhead.drop(route as Route);
-    this.loads.whenLoaded(route as Route, () => {
-      const old = this.top();
-      if (!old) return this.pushNow(route as Route);
-      this.leave(old, result, route.transition.enterDurationMs);
-      this.install(route as Route, 'entering');
-      this.notify((o) => o.didReplace?.({ newRoute: route as Route, oldRoute: old.route }));
-      this.publish();
+    return this.answered(route.settings, () => {
+      this.assertUsable();
+      this.drawAhead.drop(route as Route);
+      this.loads.whenLoaded(route as Route, () => {
+        const old = this.top();
+        if (!old) return this.pushNow(route as Route);
+        this.leave(old, result, route.transition.enterDurationMs);
+        this.install(route as Route, 'entering');
+        this.notify((o) => o.didReplace?.({ newRoute: route as Route, oldRoute: old.route }));
+        this.publish();
+      });
+      return route.popped;
     });
-    return route.popped;
   }
 
   /** Pushes a route, then removes the routes below it until one satisfies the predicate. */
@@ -298,27 +307,30 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     predicate: RoutePredicate,
     ...args: PushArgs<M, N>
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.named({ name, arguments: args[0] }) as Route<T>, predicate);
+    const settings = { name, arguments: args[0] };
+    return this.answered(settings, () => this.pushAndRemoveUntil(this.named(settings) as Route<T>, predicate));
   }
 
   pushAndRemoveUntil<T = unknown>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
-    this.assertUsable();
-    this.drawAhead.drop(route as Route);
-    this.loads.whenLoaded(route as Route, () => {
-      const below = [...this.present()].reverse();
-      const removed: Entry[] = [];
-      for (const entry of below) {
-        if (predicate(entry.route)) break;
-        removed.push(entry);
-      }
-      const survivor = below[removed.length]?.route;
-      for (const entry of removed) this.leave(entry, undefined, route.transition.enterDurationMs);
-      this.install(route as Route, 'entering');
-      this.notify((o) => o.didPush?.(route as Route, survivor));
-      for (const entry of removed) this.notify((o) => o.didRemove?.(entry.route, survivor));
-      this.publish();
+    return this.answered(route.settings, () => {
+      this.assertUsable();
+      this.drawAhead.drop(route as Route);
+      this.loads.whenLoaded(route as Route, () => {
+        const below = [...this.present()].reverse();
+        const removed: Entry[] = [];
+        for (const entry of below) {
+          if (predicate(entry.route)) break;
+          removed.push(entry);
+        }
+        const survivor = below[removed.length]?.route;
+        for (const entry of removed) this.leave(entry, undefined, route.transition.enterDurationMs);
+        this.install(route as Route, 'entering');
+        this.notify((o) => o.didPush?.(route as Route, survivor));
+        for (const entry of removed) this.notify((o) => o.didRemove?.(entry.route, survivor));
+        this.publish();
+      });
+      return route.popped;
     });
-    return route.popped;
   }
 
   /** Takes a route off the stack at once, without a transition. */
@@ -360,6 +372,22 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
   }
 
   // ---- internals ----
+
+  /**
+   * A push never throws: one refused at once (a name without a page, a wrong record, a navigator
+   * gone) answers with a rejected promise, so its caller's catch runs, and is reported as a load
+   * failure is. A caller that only fires the push gets no unhandled rejection from it.
+   */
+  private answered<T>(settings: RouteSettings, push: () => Promise<T>): Promise<T> {
+    try {
+      return push();
+    } catch (error) {
+      if (!this.disposed) this.onContentError?.(error, settings);
+      const refused = Promise.reject(error as Error);
+      refused.catch(() => undefined);
+      return refused;
+    }
+  }
 
   /** The route made ahead for these settings, else a new one. */
   private named(settings: RouteSettings): Route {

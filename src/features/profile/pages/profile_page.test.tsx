@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityIndicator } from '../../../base/activity_indicator';
@@ -97,6 +97,20 @@ describe('ProfilePage', () => {
     act(() => screen.getByRole('button', { name: /My booking/ }).click());
     await t.flush();
     expect(routeNames(t.navigator)).toEqual(['Tab', opened]);
+  });
+
+  it.each([
+    ['the bell', () => screen.getByTestId('profile-bell')],
+    ['my service', () => screen.getByRole('button', { name: /My service/ })],
+    ['the points', () => screen.getByRole('button', { name: /คะแนน/ })],
+  ])('%s, whose route has no page here, throws nothing and leaves the tab usable', async (_name, button) => {
+    const t = renderTab({ chat: false, booking: true, unread: 2, bikes: 2 });
+    act(() => fireEvent.click(button()));
+    await t.flush();
+    expect(routeNames(t.navigator)).toEqual(['Tab']);
+    act(() => screen.getByRole('button', { name: /My booking/ }).click());
+    await t.flush();
+    expect(routeNames(t.navigator)).toEqual(['Tab', 'myBookingPage']);
   });
 
   it('the upgrade banner opens the bookings, and its close button hides it through the logic object', async () => {
