@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedMembers } from '../src/test/seed_members';
 import { expectAccessible } from './support/accessibility';
-import { backendUrl, collectPageErrors, resetBackend } from './support/env';
+import { backendUrl, collectPageErrors, resetBackend, screenAtRest } from './support/env';
 import { atRest, openSignIn, pickProviderAccount, routeStack, signInByEmail } from './support/app_screens';
 
 // The sign-in screens through the app's own pages, against the Auth emulator and the local back
@@ -68,6 +68,36 @@ test('the sign-in page in both looks', async ({ page, context }, testInfo) => {
   await atRest(ios);
   await ios.screenshot({ path: testInfo.outputPath('sign_in_ios.png') });
   await expectAccessible(ios);
+  expect(errors).toEqual([]);
+});
+
+test('a double tap while the next page’s code is still on its way opens that page once, at a slowed CPU', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วยอีเมล' }).click();
+  await expect(page.locator('[data-route="SigninEmailPage"]').getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+  await screenAtRest(page);
+
+  // The page's code comes only once both taps are in, as on a slow phone and network.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/forgot_password_page-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  const link = page.getByRole('button', { name: 'ลืมรหัสผ่าน' });
+  await link.tap();
+  await link.tap();
+  release();
+  await expect(page.getByTestId('forgot-password-page').last()).toBeVisible();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  expect(await routeStack(page)).toEqual(['SigninPage', 'SigninEmailPage', 'ForgotPasswordPage']);
+  await page.goBack();
+  expect(await routeStack(page)).toEqual(['SigninPage', 'SigninEmailPage']);
   expect(errors).toEqual([]);
 });
 

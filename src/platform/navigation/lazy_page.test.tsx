@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { token } from '../../base/token';
 import { Registry } from '../../di/registry';
@@ -8,6 +8,7 @@ import { RovanAnalyticService } from '../../services/rovan_analytics_service/rov
 import { RovanPageRouteBuilder } from '../../utils/page_transitions';
 import { lazyPage } from './lazy_page';
 import { RovanNavigator } from './navigator';
+import { useNavigator } from './navigator_context';
 import { NavigatorHost } from './navigator_host';
 import type { RouteSettings } from './route';
 
@@ -28,6 +29,23 @@ function chunk() {
 
 const PageBloc = token<{ dispose(): void }>('PageBloc');
 
+/** A page whose button opens the detail page and counts its own taps. */
+function MenuPage() {
+  const navigator = useNavigator();
+  const [taps, setTaps] = useState(0);
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        setTaps((n) => n + 1);
+        void navigator.pushNamedUnchecked('Detail', 'รายละเอียด');
+      }}
+    >
+      {`เมนู ${taps}`}
+    </button>
+  );
+}
+
 function app(onContentError = vi.fn()) {
   const detail = chunk();
   const page = lazyPage(detail.load, (m, args: string) => <m.Page text={args} />);
@@ -35,6 +53,7 @@ function app(onContentError = vi.fn()) {
   const generate = (settings: RouteSettings) => {
     if (settings.name === 'LauncherPage') return RovanPageRouteBuilder.route(() => <p>โลโก้</p>, settings);
     if (settings.name === 'Eager') return RovanPageRouteBuilder.route(() => <p>ทันที</p>, settings);
+    if (settings.name === 'Menu') return RovanPageRouteBuilder.route(() => <MenuPage />, settings);
     if (settings.name !== 'Detail') return undefined;
     const bloc = { disposed: false, dispose: () => void (bloc.disposed = true) };
     blocs.push(bloc);
@@ -95,6 +114,42 @@ describe('a page in a chunk of its own', () => {
     await t.settle();
     expect(screen.getByText('ได้แล้ว')).toBeInTheDocument();
     expect(t.blocs[1].disposed).toBe(false);
+  });
+});
+
+describe('a push waiting for its chunk', () => {
+  it('makes the page below take no tap meanwhile: a double tap pushes once, and the page takes taps again after', async () => {
+    const t = app();
+    act(() => void t.navigator.pushNamed('Menu'));
+    await t.settle();
+    const menu = () => screen.getByRole('button', { name: /^เมนู/ });
+    act(() => fireEvent.click(menu()));
+    act(() => fireEvent.click(menu()));
+    expect(fireEvent.keyDown(menu(), { key: 'Enter' })).toBe(false);
+    expect(menu()).toHaveTextContent('เมนู 1');
+
+    t.detail.loads[0].resolve(t.detail.module);
+    await t.settle();
+    expect(t.names()).toEqual(['LauncherPage', 'Menu', 'Detail']);
+    expect(t.blocs).toHaveLength(1);
+
+    act(() => t.navigator.pop());
+    await act(async () => void (await vi.advanceTimersByTimeAsync(400)));
+    act(() => fireEvent.click(menu()));
+    expect(t.names()).toEqual(['LauncherPage', 'Menu', 'Detail']);
+    expect(menu()).toHaveTextContent('เมนู 2');
+  });
+
+  it('a chunk that does not load gives the page below its taps back', async () => {
+    const t = app();
+    act(() => void t.navigator.pushNamed('Menu'));
+    await t.settle();
+    act(() => fireEvent.click(screen.getByRole('button', { name: /^เมนู/ })));
+    t.detail.loads[0].reject(new Error('offline'));
+    await t.settle();
+    act(() => fireEvent.click(screen.getByRole('button', { name: /^เมนู/ })));
+    expect(screen.getByRole('button', { name: /^เมนู/ })).toHaveTextContent('เมนู 2');
+    expect(t.detail.loads).toHaveLength(2);
   });
 });
 

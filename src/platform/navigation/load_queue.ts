@@ -17,6 +17,11 @@ export class LoadQueue {
     },
   ) {}
 
+  /** True while a stack change waits for a route's content. */
+  get isWaiting(): boolean {
+    return this.waiting !== undefined;
+  }
+
   /**
    * Applies a stack change at once when the route's content is in and nothing waits before it;
    * otherwise once the content has loaded, after the changes asked for earlier. A route whose

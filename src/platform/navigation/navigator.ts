@@ -155,6 +155,14 @@ export class RovanNavigator<M extends RouteArgsMap = UncheckedRoutes> implements
     return this.present().map((e) => e.route);
   }
 
+  /**
+   * True while a push (or another change) waits for its route's content: the current route takes
+   * no input meanwhile, as if already covered, so that a second tap does not push its page again.
+   */
+  get isChangePending(): boolean {
+    return this.loads.isWaiting;
+  }
+
   get currentRoute(): Route | undefined {
     return this.top()?.route;
   }

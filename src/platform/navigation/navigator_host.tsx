@@ -95,7 +95,7 @@ function RouteLayer({ entry, navigator, hidden }: RouteLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   // its heading can take the focus once the layer is drawn shown and live
   useRouteFocus(layer, route, interactive && !hidden, route instanceof DialogRoute);
-  const stop = stopUnlessCurrent(route);
+  const stop = stopUnlessTakingInput(route, navigator);
   const guard = { onClickCapture: stop, onMouseDownCapture: stop, onKeyDownCapture: stop };
   const transition = route.transition;
   const motionClass =
@@ -170,9 +170,9 @@ function RouteLayer({ entry, navigator, hidden }: RouteLayerProps) {
   );
 }
 
-/** Stops an event inside a route that is no longer the current one. */
-const stopUnlessCurrent = (route: Route) => (event: SyntheticEvent) => {
-  if (route.isCurrent) return;
+/** Stops an event inside a route that is no longer the current one, or is about to be covered. */
+const stopUnlessTakingInput = (route: Route, navigator: RovanNavigator) => (event: SyntheticEvent) => {
+  if (route.isCurrent && !navigator.isChangePending) return;
   event.preventDefault();
   event.stopPropagation();
 };
