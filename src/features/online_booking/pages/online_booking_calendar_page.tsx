@@ -9,6 +9,7 @@ import { RovanPageRouteBuilder } from '../../../utils/page_transitions';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { SvgIcon } from '../../../widgets/asset_image';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
+import { useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { RovanCalendar } from '../../../widgets/rovan_date/rovan_calendar';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
@@ -41,6 +42,9 @@ export function OnlineBookingCalendarPage({ args }: { args: OnlineBookingCalenda
   const selectedDate = useValueStream(bloc.selectedDate);
   const selectedSlot = useValueStream(bloc.selectedSlotTime);
   const unavailable = useValueStream(bloc.unavailableSlots);
+  // The flow's pages share the logic object; its failures (the slots', the booking's) are shown
+  // here, where it is made, once, whichever page of the flow is on top.
+  useBlocErrorDialog(bloc.error);
 
   const openSheet = useCallback(
     (isFirstTime: boolean) => {

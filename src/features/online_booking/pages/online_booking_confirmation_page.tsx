@@ -1,5 +1,5 @@
 import { useBaseState } from '../../../base/base_state';
-import { useBlocEvents, showCommonErrorDialog, useBlocErrorDialog } from '../../../widgets/bloc_events';
+import { useBlocEvents, showCommonErrorDialog } from '../../../widgets/bloc_events';
 import type { Translations } from '../../../generated/l10n/l10n';
 import type { AppNavigator } from '../../../platform/navigation/app_routes';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
@@ -33,7 +33,7 @@ export function OnlineBookingConfirmationPage() {
   const form = useValueStream(bloc.formSnapshot);
   const bike = useBookingBike(userBloc, bloc.args.vinNo);
 
-  useBlocErrorDialog(bloc.error);
+  // its failures are shown by the calendar page, which made the flow's logic object
   useBlocEvents(bloc.addBookingResponse, (response) =>
     onBookingResponse(navigator, texts, response, bloc.bookingStaffConfirmWithinInMinutes),
   );

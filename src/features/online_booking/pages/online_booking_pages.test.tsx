@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../base/date_time';
+import { BaseAPIError } from '../../../base/error';
 import { Translations } from '../../../generated/l10n/l10n';
 import { RovanNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorHost } from '../../../platform/navigation/navigator_host';
@@ -18,6 +19,7 @@ import { AddBookingResponse } from '../models/responses/add_booking_response';
 import { BookingData } from '../models/responses/booking_data';
 import { fakeOnlineBookingFlow } from '../testing/online_booking_flow_fakes';
 import { BookingDetailDialogPage } from './booking_detail_dialog_page';
+import { OnlineBookingCalendarPage } from './online_booking_calendar_page';
 import { OnlineBookingConfirmationPage } from './online_booking_confirmation_page';
 import { OnlineBookingFormPage } from './online_booking_form_page';
 
@@ -25,7 +27,7 @@ const t = Translations.current;
 const VIN = 'MLH0000000000001';
 const bike = BikeData.create({ vinNo: VIN, modelName: 'Strada', colorCode: 'W03' });
 
-function setUp(first: 'form' | 'confirm' | 'success', successArgs?: unknown) {
+function setUp(first: 'calendar' | 'form' | 'confirm' | 'success', successArgs?: unknown, { slotsFail = false } = {}) {
   const {
     bloc,
     addUseCase: add,
@@ -35,10 +37,13 @@ function setUp(first: 'form' | 'confirm' | 'success', successArgs?: unknown) {
     vinNo: VIN,
     bikes: [bike],
     branch: GetBranchResponse.create({ branchCode: '8001', dealerCode: 'D1' }),
+    isPud: first === 'calendar',
   });
-  slotsUseCase.answerNext([]);
+  if (slotsFail) slotsUseCase.failNext(new BaseAPIError());
+  else slotsUseCase.answerNext([]);
   const pages = {
     home: () => <p>home</p>,
+    calendar: () => <OnlineBookingCalendarPage args={bloc.args} />,
     form: () => <OnlineBookingFormPage />,
     confirm: () => <OnlineBookingConfirmationPage />,
     success: () => <BookingDetailDialogPage args={successArgs as never} />,
@@ -168,6 +173,30 @@ describe('confirmation answers', () => {
     const { navigator } = await confirmWith(AddBookingResponse.create({ status: 'success' }));
     expect(within(screen.getByTestId('rovan-dialog')).getByText(t.ERROR__common_error)).toBeTruthy();
     expect(navigator.routes.map((r) => r.name)).toContain('confirm');
+  });
+});
+
+describe('the flow’s failures', () => {
+  it('show the common error dialog once, whichever page of the flow is on top: the slots’, then the booking’s', async () => {
+    const { bloc, add, navigator } = setUp('calendar', undefined, { slotsFail: true });
+    await settleInAct(3);
+    const dialog = () => screen.getAllByTestId('rovan-dialog');
+    expect(dialog()).toHaveLength(1);
+    expect(dialog()[0]).toHaveTextContent(t.ERROR__common_error);
+    act(() => fireEvent.click(within(dialog()[0]).getByRole('button', { name: t.COMMON__ok })));
+    await waitFor(() => expect(screen.queryAllByTestId('rovan-dialog')).toHaveLength(0));
+
+    act(() => {
+      bloc.selectDate(DateTime.local(2030, 6, 5));
+      bloc.selectSlotTime('10:00');
+      void navigator.pushNamedUnchecked('confirm');
+    });
+    await settleInAct();
+    add.failNext(new BaseAPIError());
+    act(() => fireEvent.click(screen.getByRole('button', { name: t.COMMON__confirm })));
+    await settleInAct(3);
+    expect(dialog()).toHaveLength(1);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'calendar', 'confirm', undefined]);
   });
 });
 
