@@ -195,6 +195,7 @@ describe('the kit of BaseBloc', () => {
   class KitBloc extends BaseBloc {
     readonly count = this.ownValue(0);
     readonly pings = this.ownEvents<string>();
+    readonly news = this.ownLiveEvents<string>();
     readonly busy = this.ownIndicator();
     private readonly taps = this.ownTrigger<string>();
 
@@ -209,6 +210,10 @@ describe('the kit of BaseBloc', () => {
 
     increment(): void {
       this.writer(this.count).next(this.count.value + 1);
+    }
+
+    send(stream: Observable<string>, ...events: string[]): void {
+      for (const event of events) this.writer(stream).next(event);
     }
 
     writerOf(stream: Observable<unknown>): unknown {
@@ -226,6 +231,41 @@ describe('the kit of BaseBloc', () => {
     expect(pings).toEqual(['ping a']);
     expect('next' in bloc.count).toBe(false);
     expect('next' in bloc.pings).toBe(false);
+  });
+
+  it('an event stream keeps what is sent before its first listener for that listener, in order; then it is live', () => {
+    const bloc = new KitBloc();
+    bloc.send(bloc.pings, 'a', 'b');
+    const first: string[] = [];
+    // an event sent while the kept ones are handed over comes after them
+    bloc.pings
+      .subscribe((p) => {
+        first.push(p);
+        if (p === 'a') bloc.send(bloc.pings, 'c');
+      })
+      .unsubscribe();
+    expect(first).toEqual(['a', 'b', 'c']);
+    bloc.send(bloc.pings, 'unheard');
+    const second: string[] = [];
+    bloc.pings.subscribe((p) => second.push(p));
+    bloc.send(bloc.pings, 'd');
+    expect(second).toEqual(['d']);
+  });
+
+  it('a live event stream and a stream disposed before anyone listened', () => {
+    const bloc = new KitBloc();
+    bloc.send(bloc.news, 'old news');
+    const news: string[] = [];
+    bloc.news.subscribe((n) => news.push(n));
+    bloc.send(bloc.news, 'news');
+    expect(news).toEqual(['news']);
+
+    bloc.send(bloc.pings, 'kept');
+    bloc.dispose();
+    bloc.send(bloc.pings, 'after dispose');
+    const late: string[] = [];
+    bloc.pings.subscribe({ next: (p) => late.push(p), complete: () => late.push('complete') });
+    expect(late).toEqual(['kept', 'complete']);
   });
 
   it('refuses the writer of a stream it did not make', () => {

@@ -17,9 +17,36 @@ import { Logger } from './logger';
 import type { Result } from './usecase';
 import { asValueStream, type ValueStream } from './value_stream';
 
+/** A subject that keeps what it is sent until its stream's first listener, and hands it that first. */
+class HeldUntilListened<T> extends Subject<T> {
+  private held: T[] | undefined = [];
+  private ended = false;
+
+  readonly stream = new Observable<T>((subscriber) => {
+    const held = this.held;
+    if (held) {
+      // what is sent while these are handed over joins them, in order
+      for (let i = 0; i < held.length && !subscriber.closed; i++) subscriber.next(held[i]);
+      this.held = undefined;
+    }
+    return this.subscribe(subscriber);
+  });
+
+  override next(value: T): void {
+    if (this.ended) return;
+    if (this.held) this.held.push(value);
+    else super.next(value);
+  }
+
+  override complete(): void {
+    this.ended = true;
+    super.complete();
+  }
+}
+
 /**
  * Makes a logic object's streams and indicators and ends them together: subjects complete,
- * indicators close. `value` and `events` hand out a read-only stream, which the logic object
+ * indicators close. `value`, `events` and `liveEvents` hand out a read-only stream, which the logic object
  * exposes as is; only the owner of the resources reaches its writer (`writer(stream)`). A logic
  * object has one through BaseBloc; a part of one (a set of objects per key) may own its own.
  */
@@ -36,8 +63,21 @@ export class BlocResources {
     return stream;
   }
 
-  /** An event stream for the outside. */
+  /**
+   * An event stream for the outside. What is sent before its first listener waits for that
+   * listener: a page's logic object is made, and may fail, before the page's code is in.
+   */
   events<T>(): Observable<T> {
+    const subject = this.own(new HeldUntilListened<T>());
+    this.writers.set(subject.stream, subject as Subject<unknown>);
+    return subject.stream;
+  }
+
+  /**
+   * An event stream whose events reach only who listens at the time: an app-wide object's, which
+   * pages come to long after (an old failure is no news to them).
+   */
+  liveEvents<T>(): Observable<T> {
     const subject = this.own<Subject<T>>(new Subject<T>());
     const stream = subject.asObservable();
     this.writers.set(stream, subject as Subject<unknown>);
@@ -55,7 +95,7 @@ export class BlocResources {
     return indicator;
   }
 
-  /** The writer of a stream made here by `value` or `events`. */
+  /** The writer of a stream made here by `value`, `events` or `liveEvents`. */
   writer<T>(stream: ValueStream<T>): BehaviorSubject<T>;
   writer<T>(stream: Observable<T>): Subject<T>;
   writer<T>(stream: Observable<T>): Subject<T> {
@@ -110,9 +150,17 @@ export abstract class BaseBloc {
     return this.resources.value(initial);
   }
 
-  /** An event stream for the outside, completed on dispose; written through `writer`. */
+  /**
+   * An event stream for the outside, completed on dispose; written through `writer`. Its first
+   * listener (the page, once its code is in) also gets what was sent before it listened.
+   */
   protected ownEvents<T>(): Observable<T> {
     return this.resources.events<T>();
+  }
+
+  /** An app-wide logic object's event stream: each event reaches only who listens at the time. */
+  protected ownLiveEvents<T>(): Observable<T> {
+    return this.resources.liveEvents<T>();
   }
 
   /** A private trigger for an input, completed on dispose. */
@@ -125,7 +173,7 @@ export abstract class BaseBloc {
     return this.resources.indicator();
   }
 
-  /** The writer of a stream made by `ownValue` or `ownEvents`. */
+  /** The writer of a stream made by `ownValue`, `ownEvents` or `ownLiveEvents`. */
   protected writer<T>(stream: ValueStream<T>): BehaviorSubject<T>;
   protected writer<T>(stream: Observable<T>): Subject<T>;
   protected writer<T>(stream: Observable<T>): Subject<T> {

@@ -4,14 +4,48 @@ import { StrictMode, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { RovanNavigator } from '../platform/navigation/navigator';
 import { NavigatorHost } from '../platform/navigation/navigator_host';
-import { PageRoute, type RouteSettings } from '../platform/navigation/route';
+import type { RouteContent } from '../platform/navigation/lazy_page';
+import { PageRoute, type Route, type RouteSettings } from '../platform/navigation/route';
 import { createFakeWebViewPlatform } from '../platform/web_view/fake_web_view';
 import { WebViewPlatformProvider } from '../platform/web_view/web_view_platform';
 import { BlocProvider } from '../utils/bloc_provider';
+import { RovanPageRouteBuilder, type ProvidedBloc } from '../utils/page_transitions';
 import { AppBloc } from '../features/core/blocs/app_bloc';
-import { settle } from './settle';
+import { deferred, settle } from './settle';
 
-export type PageTable = Record<string, (settings: RouteSettings) => ReactNode>;
+/**
+ * A page as the root router makes it: its logic object made when the route is pushed, and, with
+ * `content`, the page drawn only once that (its chunk) is in, so the logic object may act first.
+ */
+export interface RoutedPage<B> {
+  readonly bloc: () => ProvidedBloc<B>;
+  readonly page: (settings: RouteSettings) => ReactNode;
+  readonly content?: RouteContent;
+}
+
+export type PageTable = Record<string, ((settings: RouteSettings) => ReactNode) | RoutedPage<unknown>>;
+
+/** A page's chunk the test lets in when it chooses. */
+export function heldChunk(): { readonly content: RouteContent; release(): void } {
+  const arrived = deferred();
+  let loaded = false;
+  const content: RouteContent = {
+    get loaded() {
+      return loaded;
+    },
+    load: () => arrived.promise.then(() => void (loaded = true)),
+  };
+  return { content, release: () => arrived.resolve() };
+}
+
+function routeOf(entry: PageTable[string], settings: RouteSettings): Route {
+  if (typeof entry === 'function') return new PageRoute({ settings, builder: () => entry(settings) });
+  return RovanPageRouteBuilder.route(() => entry.page(settings), {
+    ...settings,
+    bloc: entry.bloc(),
+    content: entry.content,
+  });
+}
 
 /** `strict`: under React's strict mode, as the development server runs the app (every mount happens twice). */
 export function renderCorePages(pages: PageTable, first: string, firstArgs?: unknown, { strict = false } = {}) {
@@ -20,7 +54,7 @@ export function renderCorePages(pages: PageTable, first: string, firstArgs?: unk
   const navigator = new RovanNavigator({
     onGenerateRoute: (settings) => {
       const page = settings.name !== undefined ? pages[settings.name] : undefined;
-      return page ? new PageRoute({ settings, builder: () => page(settings) }) : undefined;
+      return page ? routeOf(page, settings) : undefined;
     },
   });
   navigator.start(first, firstArgs);

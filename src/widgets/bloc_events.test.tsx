@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { Subject } from 'rxjs';
+import { BaseBloc } from '../base/base_bloc';
 import { useBlocEvents } from './bloc_events';
 
 describe('useBlocEvents', () => {
@@ -27,5 +28,28 @@ describe('useBlocEvents', () => {
     unmount();
     expect(seen).toEqual(['first:a', 'second:b']);
     expect(events.observed).toBe(false);
+  });
+
+  it('hands a logic object’s events sent before the page listened to it once, under StrictMode too', () => {
+    class PageBloc extends BaseBloc {
+      readonly errors = this.ownEvents<string>();
+      fail(message: string) {
+        this.writer(this.errors).next(message);
+      }
+    }
+    const bloc = new PageBloc();
+    bloc.fail('load failed');
+    const seen: string[] = [];
+    function Page() {
+      useBlocEvents(bloc.errors, (e) => seen.push(e));
+      return null;
+    }
+    render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    bloc.fail('send failed');
+    expect(seen).toEqual(['load failed', 'send failed']);
   });
 });

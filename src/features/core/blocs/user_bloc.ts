@@ -131,8 +131,8 @@ export class UserBlocImpl extends BaseBloc implements UserBloc {
   readonly myMotorBikes = this.ownValue<ReadonlyMap<string, BikeData>>(EMPTY_BIKES);
   readonly unreadCount = this.ownValue<number | undefined>(undefined);
   readonly bikeIndex = this.ownValue(0);
-  readonly error: Observable<BaseError> = this.ownEvents<BaseError>();
-  readonly bikeDeleted: Observable<void> = this.ownEvents<void>();
+  readonly error: Observable<BaseError> = this.ownLiveEvents<BaseError>();
+  readonly bikeDeleted: Observable<void> = this.ownLiveEvents<void>();
 
   readonly firebaseUser: ValueStream<IdentityUser | undefined>;
   readonly profileLoading = this.ownIndicator();

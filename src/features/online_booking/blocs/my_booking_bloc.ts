@@ -37,7 +37,7 @@ const EMPTY_LIST: readonly BookingData[] = Object.freeze([]);
 export class MyBookingBlocImpl extends BaseBloc implements MyBookingBloc {
   readonly bookings = this.ownValue<readonly BookingData[]>(EMPTY_LIST);
   readonly isLoading = this.ownIndicator();
-  readonly error = this.ownEvents<BaseError>();
+  readonly error = this.ownLiveEvents<BaseError>();
   private readonly loadTrigger = this.ownTrigger();
 
   constructor(private readonly getMyBookingUseCase: Pick<GetMyBookingUseCase, 'stream'>) {

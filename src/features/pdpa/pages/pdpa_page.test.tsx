@@ -6,7 +6,8 @@ import type { IdentityUser } from '../../../platform/identity/identity_service';
 import { FakeIdentityUser } from '../../../platform/identity/fake_identity_service';
 import { RovanAppEnvironment } from '../../../services/rovan_app_constants';
 import { FakeUseCase } from '../../../test/fake_use_case';
-import { renderCorePages, routeNames } from '../../../test/page_harness';
+import type { RouteContent } from '../../../platform/navigation/lazy_page';
+import { heldChunk, renderCorePages, routeNames } from '../../../test/page_harness';
 import { BlocProvider } from '../../../utils/bloc_provider';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { GetUserResponse } from '../../core/models/responses/get_user_response';
@@ -25,7 +26,11 @@ afterEach(() => vi.useRealTimers());
 const withBikes = GetUserResponse.fromJson({ display_id: 'RV0000102', bike_list: [{ vin_no: 'MLHJC1234K5000001' }] });
 const withoutBikes = GetUserResponse.fromJson({ display_id: 'RV0000108', bike_list: [] });
 
-function setUp(user: { firebase?: IdentityUser; info?: GetUserResponse }, contentFails = false) {
+/** The consent page as the router makes it: its logic object first, starting its load; the page once its chunk is in. */
+function setUp(
+  user: { firebase?: IdentityUser; info?: GetUserResponse },
+  { contentFails = false, chunk }: { contentFails?: boolean; chunk?: RouteContent } = {},
+) {
   const tokenUseCase = new FakeUseCase<void, PdpaTokenResponse>().answerNext(PdpaTokenResponse.fromJson(tokenJson()));
   const contentUseCase = new FakeUseCase<string | undefined, GetPdpaResponse>();
   if (contentFails) contentUseCase.failNext(new UnknownError());
@@ -39,21 +44,23 @@ function setUp(user: { firebase?: IdentityUser; info?: GetUserResponse }, conten
   };
   const t = renderCorePages(
     {
-      PdpaPage: () => {
-        const bloc = new PdpaBlocImpl({
-          userBloc,
-          constants: { environment: RovanAppEnvironment.local },
-          getPdpaTokenUseCase: tokenUseCase,
-          getPdpaContentUseCase: contentUseCase,
-          consentPdpaUseCase: consentUseCase,
-        });
-        return (
+      PdpaPage: {
+        bloc: () => ({
+          token: PdpaBloc,
+          bloc: new PdpaBlocImpl({
+            userBloc,
+            constants: { environment: RovanAppEnvironment.local },
+            getPdpaTokenUseCase: tokenUseCase,
+            getPdpaContentUseCase: contentUseCase,
+            consentPdpaUseCase: consentUseCase,
+          }) as PdpaBloc,
+        }),
+        page: () => (
           <BlocProvider token={UserBloc} bloc={userBloc as unknown as UserBloc} dispose={false}>
-            <BlocProvider token={PdpaBloc} bloc={bloc as PdpaBloc}>
-              <PdpaPage />
-            </BlocProvider>
+            <PdpaPage />
           </BlocProvider>
-        );
+        ),
+        content: chunk,
       },
       RegisterPage: page('register'),
       MainWidget: page('main'),
@@ -106,20 +113,33 @@ describe('PdpaPage', () => {
     expect(routeNames(t.navigator)).toEqual(stack);
   });
 
-  it('a failed load shows the common error, then the not-found view whose retry loads the purposes', async () => {
-    const t = setUp({ firebase: new FakeIdentityUser(), info: withBikes }, true);
-    await t.flush();
-    const dialog = screen.getByTestId('rovan-dialog');
-    expect(dialog).toHaveTextContent('เกิดข้อผิดพลาด');
-    act(() => fireEvent.click(within(dialog).getByRole('button', { name: 'ตกลง' })));
-    await t.flush();
-    t.wait(1000);
-    expect(screen.getByTestId('pdpa-not-found')).toHaveTextContent('ไม่พบข้อมูล');
-    t.tokenUseCase.answerNext(PdpaTokenResponse.fromJson(tokenJson()));
-    t.contentUseCase.answerNext(GetPdpaResponse.fromJson(pageJson([contentJson('ACTIVE')])));
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'ลองอีกครั้ง' })));
-    await t.flush();
-    expect(screen.getAllByRole('radiogroup')).toHaveLength(3);
-    expect(screen.queryByTestId('pdpa-not-found')).toBeNull();
-  });
+  it.each([
+    ['with the page', false],
+    ['before the page’s chunk is in', true],
+  ])(
+    'a failed load %s shows the common error, then the not-found view whose retry loads the purposes',
+    async (_when, late) => {
+      const chunk = late ? heldChunk() : undefined;
+      const t = setUp(
+        { firebase: new FakeIdentityUser(), info: withBikes },
+        { contentFails: true, chunk: chunk?.content },
+      );
+      await t.flush();
+      expect(t.contentUseCase.calls).toHaveLength(1);
+      chunk?.release();
+      await t.flush();
+      const dialog = screen.getByTestId('rovan-dialog');
+      expect(dialog).toHaveTextContent('เกิดข้อผิดพลาด');
+      act(() => fireEvent.click(within(dialog).getByRole('button', { name: 'ตกลง' })));
+      await t.flush();
+      t.wait(1000);
+      expect(screen.getByTestId('pdpa-not-found')).toHaveTextContent('ไม่พบข้อมูล');
+      t.tokenUseCase.answerNext(PdpaTokenResponse.fromJson(tokenJson()));
+      t.contentUseCase.answerNext(GetPdpaResponse.fromJson(pageJson([contentJson('ACTIVE')])));
+      act(() => fireEvent.click(screen.getByRole('button', { name: 'ลองอีกครั้ง' })));
+      await t.flush();
+      expect(screen.getAllByRole('radiogroup')).toHaveLength(3);
+      expect(screen.queryByTestId('pdpa-not-found')).toBeNull();
+    },
+  );
 });
