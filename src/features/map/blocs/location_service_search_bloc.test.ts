@@ -77,18 +77,22 @@ describe('LocationServiceSearchBloc', () => {
     expect(bloc.searchLoading.value).toBe(false);
   });
 
-  it('a newer keyword drops the older answer; a failed search shows nothing found', () => {
+  it('a newer keyword drops the older answer; a failed search sends its error and leaves no list, not an empty one', () => {
     const { bloc, deps, lists, errors } = setUp();
+    bloc.fetchLocations('ลำ');
+    vi.advanceTimersByTime(300);
+    deps.getBranchUsecase.last.succeed([branch('80100', 1)]);
     bloc.fetchLocations('ลำปาง');
     vi.advanceTimersByTime(300);
     bloc.fetchLocations('ลำพูน');
     vi.advanceTimersByTime(300);
-    const [older, newer] = deps.getBranchUsecase.runs;
+    const [, older, newer] = deps.getBranchUsecase.runs;
     older.succeed([branch('80200', 1)]);
     const failure = new BaseAPIError();
     newer.fail(failure);
-    expect(lists).toEqual([undefined, []]);
+    expect(lists).toEqual([undefined, ['80100'], undefined]);
     expect(errors).toEqual([failure]);
+    expect(bloc.searchLoading.value).toBe(false);
   });
 
   it('logs a picked result with the current keyword', () => {

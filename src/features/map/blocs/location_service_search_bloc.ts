@@ -24,7 +24,7 @@ export interface LocationServiceSearchBlocInputs {
 }
 
 export interface LocationServiceSearchBlocOutputs {
-  /** Undefined until the first search ends or the keyword is first emptied. */
+  /** Undefined until the first search ends or the keyword is first emptied, and after a failed search. */
   readonly searchLocations: ValueStream<readonly GetBranchResponse[] | undefined>;
   readonly isBooking: boolean | undefined;
   /** The motorcycle of a purchase-booking search, handed to its rows. */
@@ -34,7 +34,7 @@ export interface LocationServiceSearchBlocOutputs {
   readonly eventDetail: unknown;
   readonly myLocation: DevicePosition | undefined;
   readonly searchLoading: ActivityIndicator;
-  /** Failed searches; no screen shows them. */
+  /** Failed searches; the page shows each in the common error dialog. */
   readonly error: Observable<BaseError>;
 }
 
@@ -120,7 +120,7 @@ export class LocationServiceSearchBlocImpl extends BaseBloc implements LocationS
     startDirections(this.d.mapService, branch, this.logger);
   }
 
-  private search(keyword: string): Observable<readonly GetBranchResponse[]> {
+  private search(keyword: string): Observable<readonly GetBranchResponse[] | undefined> {
     const latitude = this.myLocation?.latitude ?? 0;
     const longitude = this.myLocation?.longitude ?? 0;
     const booking = this.isBooking === true;
@@ -133,8 +133,9 @@ export class LocationServiceSearchBlocImpl extends BaseBloc implements LocationS
       trackActivity(this.searchLoading),
       map((result) => {
         if (result.ok) return booking ? result.value : byDistance(result.value);
+        // no list: "nothing found" would be untrue, and the list of an older keyword is not this one's
         this.errorSubject.next(result.error);
-        return EMPTY_LIST;
+        return undefined;
       }),
     );
   }

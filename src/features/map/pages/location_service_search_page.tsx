@@ -4,6 +4,7 @@ import { useBloc } from '../../../utils/bloc_provider';
 import { useTranslations } from '../../../utils/translations_provider';
 import { useValueStream } from '../../../utils/use_value_stream';
 import { SvgIcon } from '../../../widgets/asset_image';
+import { useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { LocationServiceSearchBloc } from '../blocs/location_service_search_bloc';
@@ -18,6 +19,7 @@ export function LocationServiceSearchPage() {
   const navigator = useNavigator();
   const texts = useTranslations();
   const found = useValueStream(bloc.searchLocations);
+  useBlocErrorDialog(bloc.error);
   const limited = bloc.isEvent === true || bloc.isBooking === true;
   const branches = found && limited ? found.filter((b) => bloc.eventDealer.includes(b.branchCode ?? '')) : found;
 
