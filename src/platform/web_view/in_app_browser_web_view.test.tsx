@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SystemFileDownloader, BrowserFileDownloader } from './file_downloader';
 import { IframeWebView } from './iframe_web_view';
@@ -43,11 +44,13 @@ function fakeBrowser() {
 
 /** Lets the plugin calls, which take turns, run to their end. */
 
-async function setUp() {
+/** `strict`: under React's strict mode, as the development server runs the app (mounted, unmounted, mounted again). */
+async function setUp({ strict = false } = {}) {
   const browser = fakeBrowser();
   const WebView = createInAppBrowserWebView(async () => ({ plugin: browser.api }));
   const cb = spyWebViewCallbacks();
-  const view = render(<WebView url={OPENED} title="แคตตาล็อก" downloadEvents {...cb} />);
+  const page = <WebView url={OPENED} title="แคตตาล็อก" downloadEvents {...cb} />;
+  const view = render(strict ? <StrictMode>{page}</StrictMode> : page);
   await settle();
   const controller = cb.onWebViewCreated.mock.calls[0][0];
   return { ...browser, WebView, cb, view, controller };
@@ -152,6 +155,17 @@ describe('the in-app browser web view', () => {
     await settle();
     expect(second.calls).toEqual([`open ${OPENED}`, 'close']);
     expect(second.cb.onClosed).not.toHaveBeenCalled();
+  });
+
+  it('under strict mode (mounted, unmounted, mounted again) ends open, reports no closing, and its controller acts', async () => {
+    const { calls, cb, fire, controller } = await setUp({ strict: true });
+    expect(calls).toEqual([`open ${OPENED}`, 'close', `open ${OPENED}`]);
+    expect(cb.onClosed).not.toHaveBeenCalled();
+    await fire('browserPageLoaded');
+    expect(cb.onLoadStop).toHaveBeenLastCalledWith(OPENED);
+    await fire('urlChangeEvent', { url: 'https://www.rovan.example/models/r15' });
+    await act(() => controller.goBack());
+    expect(calls.at(-1)).toBe('goBack');
   });
 
   it('shows only the newest of two pages and brings the one below back at its page', async () => {

@@ -59,6 +59,8 @@ class BrowserView implements WebViewController, BrowserEvents {
   ) {}
 
   async open(): Promise<void> {
+    // already on screen (strict mode's second mount comes back to the view the first one left)
+    if (this.shown) return;
     const url = this.history.current ?? this.openedUrl;
     // reopened after a page above it: its history starts again at the page it showed
     this.history.restart(url);
