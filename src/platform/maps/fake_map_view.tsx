@@ -25,6 +25,8 @@ export class FakeMapView {
   created = 0;
   disposed = 0;
 
+  private removeLast: (() => void) | undefined;
+
   /** A new map: its controller, which acts while the map is on screen; answers its removal. */
   mount(): () => void {
     let mounted = true;
@@ -42,9 +44,20 @@ export class FakeMapView {
       dispose: () => void this.disposed++,
     };
     queueMicrotask(() => this.props?.onMapCreated(controller));
-    return () => {
+    const remove = () => {
       mounted = false;
     };
+    this.removeLast = remove;
+    return remove;
+  }
+
+  /**
+   * A new map in place of the one on screen, as StrictMode's second mount in the browser, which
+   * may come only after the first map has taken a camera move.
+   */
+  mountAgain(): void {
+    this.removeLast?.();
+    this.mount();
   }
 
   /** The props the view was last drawn with. */

@@ -156,6 +156,24 @@ describe('MapPage', () => {
     ]);
   });
 
+  it('a map handed over after the one before took the first move (strict mode in the browser) is moved there too, once', async () => {
+    const { device, getBranchUsecase, map } = setUp({ isNewInstance: true });
+    await settle();
+    device.emit(13.8573, 100.5416);
+    await settle();
+    getBranchUsecase.last.succeed([ladPhrao]);
+    await settle();
+    const toUser = {
+      kind: 'camera',
+      position: expect.objectContaining({ target: { latitude: 13.8573, longitude: 100.5416 } }),
+    };
+    expect(map.calls).toEqual([toUser]);
+    map.mountAgain();
+    await settle();
+    expect(map.calls).toEqual([toUser, toUser]);
+    expect(getBranchUsecase.runs).toHaveLength(1);
+  });
+
   it('a drag with nothing selected loads the branches at the dragged centre; the card’s my-location button frames user and selection', async () => {
     const { bloc, device, getBranchUsecase, map } = setUp({ isNewInstance: true });
     await settle();

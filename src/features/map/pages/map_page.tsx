@@ -45,31 +45,44 @@ export const CURRENT_MARKER_ID = 'Current';
 const position = (branch: GetBranchResponse): MapLatLng => normalizeLatLng(branch.latitude ?? 0, branch.longitude ?? 0);
 
 /**
- * Resolves once the map view exists; camera moves asked for earlier wait for it. A view mounted
- * again (StrictMode) hands over a new map, which replaces the removed one.
+ * The map view's controller, once it exists; camera moves asked for earlier wait for it. A view
+ * mounted again (StrictMode) hands over a new map, which replaces the removed one, possibly after
+ * the removed one took the latest move: the new one is moved there too.
  */
 class ControllerSlot {
   private current: MapViewController | undefined;
   private resolve: (() => void) | undefined;
   private readonly created = new Promise<void>((resolve) => (this.resolve = resolve));
   private disposed = false;
+  private lastMove: ((controller: MapViewController) => void) | undefined;
+  /** The map the latest move was made on. */
+  private movedOn: MapViewController | undefined;
 
   complete(controller: MapViewController): void {
+    const replaced = this.current !== undefined;
     this.current = controller;
     this.resolve?.();
     this.resolve = undefined;
+    if (replaced) this.makeLastMove();
   }
 
-  /** Runs `use` with the latest controller once there is one, unless the page has gone by then. */
-  then(use: (controller: MapViewController) => void): void {
-    void this.created.then(() => {
-      if (!this.disposed && this.current) use(this.current);
-    });
+  /** Moves the camera of the map on screen once there is one; of several asked for meanwhile, the latest. */
+  move(move: (controller: MapViewController) => void): void {
+    this.lastMove = move;
+    this.movedOn = undefined;
+    void this.created.then(() => this.makeLastMove());
   }
 
   dispose(): void {
     this.disposed = true;
     void this.created.then(() => this.current?.dispose());
+  }
+
+  private makeLastMove(): void {
+    const map = this.current;
+    if (this.disposed || !map || !this.lastMove || this.movedOn === map) return;
+    this.movedOn = map;
+    this.lastMove(map);
   }
 }
 
@@ -177,7 +190,7 @@ export function MapPage({ purchase }: MapPageProps = {}) {
 
   const moveToLocation = (target: MapLatLng) => {
     isMovingCamera.current = true;
-    controller.current?.then((c) => void c.animateCamera({ target, zoom: POINT_ZOOM, bearing: 0, tilt: 0 }));
+    controller.current?.move((c) => void c.animateCamera({ target, zoom: POINT_ZOOM, bearing: 0, tilt: 0 }));
   };
 
   const onCameraIdle = () => {
@@ -198,7 +211,7 @@ export function MapPage({ purchase }: MapPageProps = {}) {
     const b = position(branch);
     const southWest = normalizeLatLng(Math.min(a.latitude, b.latitude), Math.min(a.longitude, b.longitude));
     const northEast = normalizeLatLng(Math.max(a.latitude, b.latitude), Math.max(a.longitude, b.longitude));
-    controller.current?.then((c) => void c.animateCameraToBounds(southWest, northEast, BOUNDS_PADDING));
+    controller.current?.move((c) => void c.animateCameraToBounds(southWest, northEast, BOUNDS_PADDING));
   };
 
   // Selections move the camera and fold the panel away from the card; the permission dialog; the first fix; resume.
