@@ -1,7 +1,15 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { animationsSettled, backendControl, collectPageErrors, resetBackend, screenAtRest } from './support/env';
-import { BANG_SUE, branchCard, branchesNear, marketOf, openMapTab, standAtBangSue } from './support/map_steps';
+import {
+  BANG_SUE,
+  branchCard,
+  branchesNear,
+  expectMarkerCentred,
+  marketOf,
+  openMapTab,
+  standAtBangSue,
+} from './support/map_steps';
 import { seedMembers } from '../src/test/seed_members';
 import { serveRemoteMarker, signInAsMember, startAsReturningGuest } from './support/member';
 
@@ -117,13 +125,7 @@ test('a marker tap selects its branch and moves the camera there; the card shows
   await marker.click();
   await expect(branchCard(page)).toBeVisible();
   // the camera settles with the branch in the middle of the map above the panel
-  const centre = { x: 195, y: (844 - (72 + 65)) / 2 };
-  await expect
-    .poll(async () => {
-      const box = (await marker.boundingBox())!;
-      return Math.hypot(box.x + box.width / 2 - centre.x, box.y + box.height - centre.y);
-    })
-    .toBeLessThan(2);
+  await expectMarkerCentred(marker);
   await screenshot(page, testInfo.outputPath('map_selected.png'));
   await expectAccessible(page);
   // moving the camera for a selection loads nothing

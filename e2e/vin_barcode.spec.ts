@@ -1,9 +1,8 @@
-import { expect, test, type Browser, type BrowserType, type Page, type TestInfo } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
 import { warrantyCheck } from '../local-backend/fixtures/guide';
-import { findChromium } from '../scripts/lib/chromium.mjs';
 import { expectAccessible } from './support/accessibility';
-import { NO_BIKE_MEMBER, startSignedIn, topDialog, topRoute } from './support/app';
+import { topDialog, topRoute } from './support/app';
+import { barcodeFilm, browserWithCamera, openAddPage, phonePage, vinField } from './support/camera';
 import { animationsSettled, collectPageErrors, resetBackend } from './support/env';
 
 // The VIN barcode page drawn and read back, and the scanner on the camera: none, a camera that shows
@@ -11,9 +10,7 @@ import { animationsSettled, collectPageErrors, resetBackend } from './support/en
 
 const FOUND = warrantyCheck('vin_warranty');
 const VIN = FOUND.vin;
-const JSBARCODE = 'node_modules/jsbarcode/dist/JsBarcode.all.min.js';
 const ZXING = 'node_modules/@zxing/library/umd/index.min.js';
-const vinField = (page: Page) => page.getByLabel('หมายเลขตัวถัง (VIN No.)');
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -36,76 +33,6 @@ async function decode(page: Page, png: Buffer): Promise<string> {
     },
     `data:image/png;base64,${png.toString('base64')}`,
   );
-}
-
-/** A few seconds of camera film (y4m, 4:2:0) showing a Code 128 of the text, drawn by the barcode library here. */
-async function barcodeFilm(page: Page, text: string, testInfo: TestInfo): Promise<string> {
-  await page.goto('about:blank');
-  await page.addScriptTag({ path: JSBARCODE });
-  const frame = await page.evaluate((text) => {
-    const [w, h] = [640, 480];
-    const code = document.createElement('canvas');
-    (window as unknown as { JsBarcode(c: HTMLCanvasElement, t: string, o: object): void }).JsBarcode(code, text, {
-      format: 'CODE128',
-      displayValue: false,
-      margin: 0,
-      width: 2,
-      height: 160,
-    });
-    const canvas = document.createElement('canvas');
-    canvas.width = w;
-    canvas.height = h;
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-    ctx.fillStyle = '#fff';
-    ctx.fillRect(0, 0, w, h);
-    ctx.drawImage(code, (w - code.width) / 2, (h - code.height) / 2);
-    const rgba = ctx.getImageData(0, 0, w, h).data;
-    const out = new Uint8Array(w * h * 1.5);
-    for (let i = 0; i < w * h; i++)
-      out[i] = Math.round(0.299 * rgba[i * 4] + 0.587 * rgba[i * 4 + 1] + 0.114 * rgba[i * 4 + 2]);
-    out.fill(128, w * h);
-    let binary = '';
-    for (let i = 0; i < out.length; i += 0x8000) binary += String.fromCharCode(...out.subarray(i, i + 0x8000));
-    return btoa(binary);
-  }, text);
-  const yuv = Buffer.from(frame, 'base64');
-  const frames = Array.from({ length: 10 }, () => Buffer.concat([Buffer.from('FRAME\n'), yuv]));
-  const path = testInfo.outputPath('vin_barcode.y4m');
-  writeFileSync(path, Buffer.concat([Buffer.from('YUV4MPEG2 W640 H480 F10:1 Ip A1:1 C420jpeg\n'), ...frames]));
-  return path;
-}
-
-/** A browser whose camera is Chromium's fake device, filming the file when one is given. */
-async function browserWithCamera(browserType: BrowserType, film?: string): Promise<Browser> {
-  return browserType.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      ...(film ? [`--use-file-for-fake-video-capture=${film}`] : []),
-    ],
-  });
-}
-
-async function phonePage(browser: Browser, testInfo: TestInfo): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: testInfo.project.use.baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale: 'th-TH',
-    timezoneId: 'Asia/Bangkok',
-  });
-  await context.grantPermissions(['camera']);
-  return context.newPage();
-}
-
-async function openAddPage(page: Page): Promise<void> {
-  await startSignedIn(page, NO_BIKE_MEMBER, 'WelcomPage');
-  await page.getByTestId('welcom-page').getByTestId('add-motorbike-button').click();
-  await page.getByTestId('vin-tutorial').getByRole('button', { name: 'เข้าใจแล้ว' }).click();
-  await expect(page.getByTestId('vin-tutorial')).toHaveCount(0);
 }
 
 test('the barcode page draws a Code 128 that reads back as the VIN, turned to landscape', async ({

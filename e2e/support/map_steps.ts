@@ -1,4 +1,4 @@
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { backendUrl } from './env';
 
 // Steps on the branch map shared by the browser tests, at a fixed device position in Bangkok
@@ -53,6 +53,17 @@ export async function nearestBranchOf(market: Market): Promise<NearbyBranch> {
 export async function openMapTab(page: Page): Promise<void> {
   await page.getByTestId('bottom-nav-map').click();
   await expect(page.getByTestId('main-tab-map').getByTestId('map-view')).toBeVisible();
+}
+
+/** Waits until the camera has settled with the marker's tip in the middle of the map above the selected branch's panel. */
+export async function expectMarkerCentred(marker: Locator): Promise<void> {
+  const centre = { x: 195, y: (844 - (72 + 65)) / 2 };
+  await expect
+    .poll(async () => {
+      const box = (await marker.boundingBox())!;
+      return Math.hypot(box.x + box.width / 2 - centre.x, box.y + box.height - centre.y);
+    })
+    .toBeLessThan(2);
 }
 
 /** The card of the selected branch on the map page in view. */

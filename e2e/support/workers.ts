@@ -11,6 +11,7 @@ import { LOCAL_SERVICES_KEY, type LocalServices } from '../../src/services/local
 export type WorkerServices = LocalServices;
 
 const SERVICES_ENV = 'E2E_WORKER_SERVICES';
+const DEV_SERVER_ENV = 'E2E_DEV_SERVER';
 
 /** How many workers a run has: E2E_WORKERS when set, else half the cores, at most 8. */
 export function workerCount(env = process.env, cores = availableParallelism()): number {
@@ -25,6 +26,18 @@ export function workerCount(env = process.env, cores = availableParallelism()): 
 /** Hands the pairs, one per worker, to the workers, which inherit the runner's environment. */
 export function publishWorkerServices(pairs: readonly WorkerServices[], env = process.env): void {
   env[SERVICES_ENV] = JSON.stringify(pairs);
+}
+
+/** Hands the development server's address to the workers. */
+export function publishDevServer(url: string, env = process.env): void {
+  env[DEV_SERVER_ENV] = url;
+}
+
+/** The development server the global set-up started (the app as `npm start` runs it: React's strict mode). */
+export function devServerUrl(env = process.env): string {
+  const url = env[DEV_SERVER_ENV];
+  if (!url) throw new Error('no development server: the global set-up has not run');
+  return url;
 }
 
 /**
