@@ -50,8 +50,9 @@ function page(
   const origin = ${JSON.stringify(origin)};
   for (const button of document.querySelectorAll('button[data-claims]')) {
     button.addEventListener('click', () => {
-      window.opener?.postMessage({ type: 'rovan-provider-sign-in', claims: button.dataset.claims }, origin);
-      window.close();
+      // the app closes this page once it has the choice: closed here, it could take it for a cancel
+      if (window.opener) window.opener.postMessage({ type: 'rovan-provider-sign-in', claims: button.dataset.claims }, origin);
+      else window.close();
     });
   }
 </script>

@@ -145,9 +145,11 @@ export class LocalProviderPage implements ProviderPage {
         if (event.origin !== backend.origin || event.source !== popup) return;
         if (data?.type !== 'rovan-provider-sign-in' || typeof data.claims !== 'string') return;
         finish({ kind: 'signed-in', idToken: data.claims, accessToken: data.claims });
+        // the page leaves its closing to us: closed by itself, it could be seen closed before its message came
+        popup.close();
       };
       win.addEventListener('message', onMessage);
-      // The page posts before it closes itself; a close without a message is a cancel.
+      // A close without a message is a cancel.
       const timer = win.setInterval(() => {
         if (popup.closed) finish({ kind: 'cancelled' });
       }, this.options.pollMs ?? 300);
