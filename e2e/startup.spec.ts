@@ -13,22 +13,30 @@ const SOMCHAI = {
 };
 
 /**
- * Steps the page's clock 50 ms at a time, each step on screen before the next, until the route is
- * entering, so its transition is still running.
+ * Steps the page's clock 50 ms at a time, each step on screen before the next, until `reached`: a
+ * route's transition, which takes 300 ms of that clock, is caught while it runs.
  */
-async function stepUntilEntering(page: Page, routeName: string): Promise<void> {
-  const entering = page.locator(`[data-route="${routeName}"][data-phase="entering"]`);
+async function stepUntil(page: Page, reached: () => Promise<boolean>): Promise<void> {
   await expect
     .poll(
       async () => {
         await page.clock.runFor(50);
         await stackDrawn(page);
-        return entering.count();
+        return reached();
       },
       { intervals: [0], timeout: 15_000 },
     )
-    .toBe(1);
+    .toBe(true);
 }
+
+/** Until the route is entering, so its transition is still running. */
+const entering = (page: Page, routeName: string) => async () =>
+  (await page.locator(`[data-route="${routeName}"][data-phase="entering"]`).count()) === 1;
+
+/** Until start-up has come to rest on the route alone. */
+const restsOn = (page: Page, routeName: string) => async () =>
+  (await page.locator('[data-route]').count()) === 1 &&
+  (await page.locator(`[data-route="${routeName}"][data-phase="idle"]`).count()) === 1;
 
 /** Holds the route layers' animations at `atMs` and reads the layer's (or its page's) style there. */
 async function holdTransitionAt(page: Page, routeName: string, atMs: number) {
@@ -120,14 +128,15 @@ test.beforeEach(async () => {
 test('start-up shows the first route, which fades over to the next one', async ({ page }, testInfo) => {
   const errors = collectPageErrors(page);
   await page.clock.install();
+  // The page's timers move only when the test moves them, from before the start: the launcher's
+  // gate and the fade over wait for the test (held later, on a busy machine both could be past).
+  await holdClock(page);
   await page.goto('/');
   await expect(page.locator('[data-route="LauncherPage"]')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: testInfo.outputPath('startup_first_route.png') });
 
-  // From here on the page's timers only move when the test moves them.
-  await holdClock(page);
-  await stepUntilEntering(page, 'OnBoardingPage');
+  await stepUntil(page, entering(page, 'OnBoardingPage'));
   const half = await holdTransitionAt(page, 'OnBoardingPage', 150);
   expect(half.opacity).toBeCloseTo(0.5, 1);
   await page.screenshot({ path: testInfo.outputPath('startup_fade_halfway.png') });
@@ -143,9 +152,12 @@ test('the sign-in transition takes 1,000 ms; sliding up follows the platform loo
     page = await context.newPage();
     const errors = collectPageErrors(page);
     await page.clock.install();
+    // held from the start, and moved on past start-up, whose move from the launcher would replace a
+    // page pushed over it meanwhile
+    await holdClock(page);
     await page.goto(`/?platform=${platform}`);
     await expect(page.locator('[data-route="LauncherPage"]')).toBeVisible();
-    await holdClock(page);
+    await stepUntil(page, restsOn(page, 'OnBoardingPage'));
 
     await pushSample(page, 'slideVertically');
     await expect(page.locator('[data-route="TransitionSample"]')).toHaveAttribute('data-phase', 'entering');
