@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedMembers } from '../src/test/seed_members';
 import { expectAccessible } from './support/accessibility';
-import { atRest, openSignIn, routeStack, signInByEmail } from './support/app_screens';
+import { atRest, openSignIn, pickProviderAccount, routeStack, signInByEmail } from './support/app_screens';
 import { PROJECT_ID } from '../scripts/ports.mjs';
 import { emulatorHasUser, signInEmulatorUser } from '../src/test/auth_emulator';
 import { decodeSvgQr } from './support/qr';
@@ -182,7 +182,7 @@ test('a Google member deletes the account through the provider page: gone from t
   await openSignIn(page, '', { [`pref_has_consent_pdpa_${google.display_id}`]: 'true' });
   const signInPage = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'ลงชื่อเข้าด้วย Google' }).click();
-  await (await signInPage).getByText(google.email).click();
+  await pickProviderAccount(await signInPage, google.email);
   // no motorcycle yet: the welcome page over the tabs
   await page.getByTestId('welcom-later').click();
   await expect.poll(() => routeStack(page), { timeout: 15_000 }).toEqual(['MainWidget']);
@@ -208,7 +208,7 @@ test('a Google member deletes the account through the provider page: gone from t
   await deleteAccount.click();
   const chosen = page.waitForEvent('popup');
   await dialog.getByRole('button', { name: 'ลงชื่อเข้าด้วย Google' }).click();
-  await (await chosen).getByText(google.email).click();
+  await pickProviderAccount(await chosen, google.email);
   // the provider's dialog may still be leaving while the confirmation comes in
   const confirm = dialog.filter({ hasText: 'ยืนยันการลบบัญชีผู้ใช้?' });
   await confirm.getByRole('button', { name: 'ยืนยัน' }).click();
