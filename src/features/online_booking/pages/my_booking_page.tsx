@@ -14,6 +14,7 @@ import { MyBookingBloc } from '../blocs/my_booking_bloc';
 import { myBookingTabIndex, type MyBookingPageArgs } from '../models/my_booking_page_args';
 import { myBookingTabLists } from '../models/my_booking_tabs';
 import { MybookingList } from './widgets/my_booking_list';
+import { UnderlineTabs } from '../../../widgets/underline_tabs';
 import styles from './my_booking_page.module.css';
 
 const TAB_IDS = ['my-booking-tab-pending', 'my-booking-tab-completed', 'my-booking-tab-cancel'] as const;
@@ -69,22 +70,13 @@ export function MyBookingPage({ args }: { args?: MyBookingPageArgs }) {
             testId="my-booking-page"
           >
             <div className={styles.content}>
-              <div className={styles.tabBar} role="tablist">
-                {tabs.map((t, i) => (
-                  <button
-                    key={TAB_IDS[i]}
-                    id={TAB_IDS[i]}
-                    type="button"
-                    role="tab"
-                    aria-selected={i === tab}
-                    aria-controls="my-booking-panel"
-                    className={i === tab ? `${styles.tab} ${styles.selected}` : styles.tab}
-                    onClick={() => setTab(i)}
-                  >
-                    {t.label}
-                  </button>
-                ))}
-              </div>
+              <UnderlineTabs
+                tabs={tabs.map((t, i) => ({ id: TAB_IDS[i], label: t.label }))}
+                selected={tab}
+                onSelect={setTab}
+                panelId="my-booking-panel"
+                roundedTop
+              />
               <div
                 id="my-booking-panel"
                 role="tabpanel"

@@ -24,6 +24,7 @@ import { LoadOrRetryIndicator } from '../widgets/load_or_retry_indicator';
 import { ServiceHistoryBikes } from '../widgets/service_history_bikes';
 import { ServiceHistoryList } from '../widgets/service_history_list';
 import { SearchHistoryFormField, ServiceHistorySearchDialog } from '../widgets/service_history_search_dialog';
+import { UnderlineTabs } from '../../../widgets/underline_tabs';
 import styles from './service_history_page.module.css';
 
 const FIRST_DATE = DateTime.local(1900, 1, 1);
@@ -184,22 +185,17 @@ export function ServiceHistoryPage({ args }: { args?: ServiceHistoryPageArgs }) 
                   <ServiceHistoryBikes bikes={bikes} startIndex={startIndex} onPageChanged={onPageChanged} />
                 </div>
                 <div className={styles.block} style={{ marginTop: gap, paddingTop: underCarousel }}>
-                  <div className={styles.tabBar} role="tablist">
-                    {[texts.SERVICEHISTORY__track_status, texts.SERVICEHISTORY__service_history].map((label, i) => (
-                      <button
-                        key={TAB_IDS[i]}
-                        id={TAB_IDS[i]}
-                        type="button"
-                        role="tab"
-                        aria-selected={i === tab}
-                        aria-controls="service-history-panel"
-                        className={i === tab ? `${styles.tab} ${styles.selected}` : styles.tab}
-                        onClick={() => selectTab(i)}
-                      >
-                        {label}
-                      </button>
-                    ))}
-                  </div>
+                  <UnderlineTabs
+                    tabs={[texts.SERVICEHISTORY__track_status, texts.SERVICEHISTORY__service_history].map(
+                      (label, i) => ({
+                        id: TAB_IDS[i],
+                        label,
+                      }),
+                    )}
+                    selected={tab}
+                    onSelect={selectTab}
+                    panelId="service-history-panel"
+                  />
                   {tab === 1 && (
                     <div className={styles.filters}>
                       <button
