@@ -66,7 +66,7 @@ export default tseslint.config(
               message: 'Logic objects import no React or DOM.',
             },
             {
-              group: ['**/pages/*', '**/widgets/*', '**/widget/*', '**/utils/*_provider', '**/utils/use_*'],
+              group: ['**/pages/*', '**/widgets/*', '**/widget/*', '**/view/*', '**/use_value_stream'],
               message: 'Logic objects import no pages, widgets or view helpers.',
             },
           ],
@@ -123,7 +123,7 @@ export default tseslint.config(
     },
   },
   {
-    // Views take the platform layers and app services through a provider (widgets/view_services.tsx),
+    // Views take the platform layers and app services through a provider (view/view_services.tsx),
     // never from the registry or services/ itself; services/ records (models/) and types are free.
     // After the start-up guard, which it repeats, since the same rule's later options replace it.
     files: viewFiles,
@@ -135,7 +135,7 @@ export default tseslint.config(
           patterns: [
             startUpPattern,
             {
-              regex: '(/utils/registered$|^(\\.\\./)+services/(?!.*/models/))',
+              regex: '(/di/registered$|^(\\.\\./)+services/(?!.*/models/))',
               allowTypeImports: true,
               message: 'Views take app services through a provider, never from the registry or services/.',
             },

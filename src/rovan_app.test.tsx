@@ -14,7 +14,7 @@ import { FakeSystemBack } from './platform/navigation/system_back';
 import { RovanAppLanguage } from './services/rovan_app_language';
 import { initializeRegistry, RovanAppRoot, type RovanAppRootOptions } from './rovan_app_root';
 import { RovanAppView } from './rovan_app_views';
-import { useBloc } from './utils/bloc_provider';
+import { useBloc } from './view/bloc_provider';
 import { settleInAct as flush } from './test/page_harness';
 import { deferred } from './test/settle';
 

@@ -10,11 +10,11 @@ import { UserBloc } from './features/core/blocs/user_bloc';
 import { MyBookingBloc } from './features/online_booking/blocs/my_booking_bloc';
 import type { DeviceInfo } from './platform/device/device_info';
 import type { RovanNavigator } from './platform/navigation/navigator';
-import { DisposeBag } from './utils/bloc_provider';
+import { DisposeBag } from './view/bloc_provider';
 import { GallerySaver } from './platform/gallery_saver/gallery_saver_token';
 import { ImagePicker } from './platform/image_picker/image_picker_token';
 import { ThailandAddressDatabase } from './services/thailand_address_database';
-import type { ViewServices } from './utils/view_services';
+import type { ViewServices } from './view/view_services';
 
 // The root's state, without views: the registry's (re)filling, the application-wide logic objects
 // of each tree, start-up's steps, restarts and the start-up error (rovan_app_views.tsx draws it).

@@ -1,8 +1,8 @@
 import { UserBloc } from '../features/core/blocs/user_bloc';
 import { useNavigator } from '../platform/navigation/navigator_context';
 import { PageRoute, type Route, type RouteSettings } from '../platform/navigation/route';
-import { useBloc } from '../utils/bloc_provider';
-import { useValueStream } from '../utils/use_value_stream';
+import { useBloc } from '../view/bloc_provider';
+import { useValueStream } from '../base/use_value_stream';
 import { MainButton, MainButtonType } from '../widgets/button/main_button';
 import { RovanScaffold } from '../widgets/rovan_scaffold';
 import { TopNavigationBar } from '../widgets/top_navigation_bar';

@@ -16,7 +16,7 @@ import { showRovanNotiToast, showRovanToast } from '../widgets/rovan_toast';
 import { showRovanDialog } from '../widgets/show_rovan_dialog';
 import { showCommonErrorDialog } from '../widgets/bloc_events';
 import { TopNavigationBar } from '../widgets/top_navigation_bar';
-import { useTranslations } from '../utils/translations_provider';
+import { useTranslations } from '../view/translations_provider';
 import styles from './chrome_demo.module.css';
 
 export const devChromeRouteName = 'DevChromePage';

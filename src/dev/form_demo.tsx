@@ -2,7 +2,7 @@
 // &platform=ios or &platform=android for the look).
 import { useMemo, useRef, useState } from 'react';
 import { PageRoute, type Route, type RouteSettings } from '../platform/navigation/route';
-import { useTranslations } from '../utils/translations_provider';
+import { useTranslations } from '../view/translations_provider';
 import { Validators } from '../utils/validators';
 import { MainButton, MainButtonType } from '../widgets/button/main_button';
 import { RovanDropdown } from '../widgets/form/rovan_dropdown';

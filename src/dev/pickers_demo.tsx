@@ -5,7 +5,7 @@ import { DateTime } from '../base/date_time';
 import { BookingDivider } from '../widgets/booking_divider';
 import { PageRoute, type Route, type RouteSettings } from '../platform/navigation/route';
 import { currentClock, formatDate, formatTime } from '../utils/date_utils';
-import { useTranslations } from '../utils/translations_provider';
+import { useTranslations } from '../view/translations_provider';
 import type { DistrictData, PostData, ProvinceData, SubDistrictData } from '../widgets/address/address_data';
 import {
   DistrictDataBuilder,

@@ -2,7 +2,7 @@ import { isLaterFeature, laterFeature, type AppFeature, type FeatureModule, type
 import { RegistryError, type Registry } from './registry';
 import { MainTabSlots, type MainTabSlot } from '../routers/main_tab_slots';
 import { nextTask } from '../base/next_task';
-import { noStartUpFade, StartUpFade } from './start_up_fade';
+import { noStartUpFade, StartUpFade } from '../platform/splash_screen/start_up_fade';
 import { analyticsModule } from './modules/analytics_module';
 import { appCoreModule } from './modules/app_core_module';
 import { networkModule } from './modules/network_module';

@@ -5,7 +5,7 @@ import { isVerifiedIdentity, type IdentityService, type IdentityUser } from '../
 import { RovanAppLanguage } from '../services/rovan_app_language';
 import { RovanSharePreference } from '../services/rovan_share_preference';
 import type { RovanAppConstants } from '../services/rovan_app_constants';
-import { CustomLogInterceptor } from '../utils/custom_log_interceptor';
+import { CustomLogInterceptor } from './custom_log_interceptor';
 import { token, type Token } from '../base/token';
 import { RovanHttpClient, setHeader } from './rovan_http_client';
 

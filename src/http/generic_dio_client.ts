@@ -1,6 +1,6 @@
 import type { HttpClient } from '../base/http';
 import { Logger } from '../base/logger';
-import { CustomLogInterceptor } from '../utils/custom_log_interceptor';
+import { CustomLogInterceptor } from './custom_log_interceptor';
 import { requestLogEnabled, writeLogLine, type SharedClientOptions } from './dio_client';
 import { token } from '../base/token';
 import { createPlatformHttpAdapter } from '../platform/native_http';

@@ -1,4 +1,4 @@
-import { RovanPageRouteTransition as T } from '../utils/page_transitions';
+import { RovanPageRouteTransition as T } from '../view/page_transitions';
 
 // The app's named routes. Names are data: analytics maps them to page names and pages pop back to
 // them, so they are kept exactly as they are, capitals included. A route carries the name it was

@@ -5,7 +5,7 @@ import { Registry } from '../di/registry';
 import { RouteNotFoundError, RovanNavigator } from '../platform/navigation/navigator';
 import { NavigatorHost } from '../platform/navigation/navigator_host';
 import { lazyPage } from '../platform/navigation/lazy_page';
-import { useBloc } from '../utils/bloc_provider';
+import { useBloc } from '../view/bloc_provider';
 import { RovanPlatform } from '../utils/rovan_platform';
 import { deferred, flushMicrotasks } from '../test/settle';
 import { RouteArgs, routePage, type RoutePages, type UncheckedRoutePages } from './route_page';

@@ -3,7 +3,7 @@ import { getIt, type Registry } from '../di/registry';
 import { isRouteContent, type RouteContent } from '../platform/navigation/lazy_page';
 import { RouteNotFoundError } from '../platform/navigation/navigator';
 import type { Route, RouteSettings } from '../platform/navigation/route';
-import { RovanPageRouteBuilder, type ProvidedBloc } from '../utils/page_transitions';
+import { RovanPageRouteBuilder, type ProvidedBloc } from '../view/page_transitions';
 import { rovanRouteTable, type RouteTableRow } from './route_table';
 import { appFeatures } from '../di/configure_dependencies';
 import { isLaterFeature } from '../di/feature_module';

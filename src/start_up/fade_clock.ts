@@ -1,4 +1,4 @@
-import type { StartUpFade } from '../di/start_up_fade';
+import type { StartUpFade } from '../platform/splash_screen/start_up_fade';
 
 // While the launcher's logo fades in, start-up runs in short steps only; work that nothing waits
 // for yet (a library chunk for a request no screen awaits) holds back until the fade is over. The

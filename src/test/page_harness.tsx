@@ -8,8 +8,8 @@ import type { RouteContent } from '../platform/navigation/lazy_page';
 import { PageRoute, type Route, type RouteSettings } from '../platform/navigation/route';
 import { createFakeWebViewPlatform } from '../platform/web_view/fake_web_view';
 import { WebViewPlatformProvider } from '../platform/web_view/web_view_platform';
-import { BlocProvider } from '../utils/bloc_provider';
-import { RovanPageRouteBuilder, type ProvidedBloc } from '../utils/page_transitions';
+import { BlocProvider } from '../view/bloc_provider';
+import { RovanPageRouteBuilder, type ProvidedBloc } from '../view/page_transitions';
 import { AppBloc } from '../features/core/blocs/app_bloc';
 import { deferred, settle } from './settle';
 

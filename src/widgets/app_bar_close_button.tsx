@@ -1,5 +1,5 @@
 import { useNavigator } from '../platform/navigation/navigator_context';
-import { useTranslations } from '../utils/translations_provider';
+import { useTranslations } from '../view/translations_provider';
 import styles from './app_bar_close_button.module.css';
 import { CloseIcon } from './icons';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { pointsText } from '../utils/number_utils';
-import { useTranslations } from '../utils/translations_provider';
+import { useTranslations } from '../view/translations_provider';
 import { CoverPicture } from './cover_picture';
 import styles from './campaign_card.module.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ActivityIndicator } from '../base/activity_indicator';
-import { useValueStream } from '../utils/use_value_stream';
+import { useValueStream } from '../base/use_value_stream';
 import { LoadingDialog } from './loading_dialog';
 import { ProductBackgroundBody } from './product_background_body';
 import { RefreshIndicator } from './refresh_indicator';

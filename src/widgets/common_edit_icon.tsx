@@ -1,4 +1,4 @@
-import { useTranslations } from '../utils/translations_provider';
+import { useTranslations } from '../view/translations_provider';
 import { SvgIcon } from './asset_image';
 import { startRipple } from './ripple';
 import styles from './common_edit_icon.module.css';

@@ -3,7 +3,7 @@ import { assetUrl } from './asset_image';
 import { CloseIcon } from './icons';
 import { usePictureUrl } from './picture_bytes';
 import styles from './image_dialog.module.css';
-import { useTranslations } from '../utils/translations_provider';
+import { useTranslations } from '../view/translations_provider';
 
 export const imageDialogPlaceholder = 'assets/images/promotion_placeholder_banner.png';
 

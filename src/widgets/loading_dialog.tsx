@@ -1,6 +1,6 @@
 import { useRef, type MouseEvent, type PointerEvent } from 'react';
 import type { Observable } from 'rxjs';
-import { WillNotPopScope } from '../utils/will_not_pop_scope';
+import { WillNotPopScope } from '../view/will_not_pop_scope';
 import { useInertSiblings } from './inert_siblings';
 import { RovanStreamBuilder } from './rovan_stream_builder';
 import styles from './loading_dialog.module.css';

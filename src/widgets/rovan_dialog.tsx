@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import type { ValueStream } from '../base/value_stream';
-import { WillNotPopScope } from '../utils/will_not_pop_scope';
-import { useTranslations } from '../utils/translations_provider';
+import { WillNotPopScope } from '../view/will_not_pop_scope';
+import { useTranslations } from '../view/translations_provider';
 import { SvgIcon, type SvgAsset } from './asset_image';
 import { MainButton, MainButtonType } from './button/main_button';
 import { useInertSiblings } from './inert_siblings';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useValueStream } from '../utils/use_value_stream';
+import { useValueStream } from '../base/use_value_stream';
 import { SvgIcon } from './asset_image';
 import { toastLayer, useToastLayer } from './toast_layer';
 import styles from './rovan_toast.module.css';

@@ -1,4 +1,4 @@
-import { useTranslations } from '../utils/translations_provider';
+import { useTranslations } from '../view/translations_provider';
 import { MainButton, MainButtonType } from './button/main_button';
 import styles from './see_more_footer.module.css';
 

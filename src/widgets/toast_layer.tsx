@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { asValueStream, type ValueStream } from '../base/value_stream';
-import { useValueStream } from '../utils/use_value_stream';
+import { useValueStream } from '../base/use_value_stream';
 import styles from './toast_layer.module.css';
 
 export interface ToastItem {

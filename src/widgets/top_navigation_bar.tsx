@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useMaybeNavigator, useRouteStatus } from '../platform/navigation/navigator_context';
-import { useTranslations } from '../utils/translations_provider';
+import { useTranslations } from '../view/translations_provider';
 import { assetUrl } from './asset_image';
 import { ArrowBackIcon } from './icons';
 import { startRipple } from './ripple';

@@ -18,7 +18,7 @@ import {
 import type { FeatureModule } from '../feature_module';
 import { GenericDioClient, GenericDioClientImpl } from '../../http/generic_dio_client';
 import { type Registry } from '../registry';
-import { noStartUpFade, StartUpFade } from '../start_up_fade';
+import { noStartUpFade, StartUpFade } from '../../platform/splash_screen/start_up_fade';
 
 /** The platform objects of this module; tests pass fakes. */
 export interface NetworkPlatform {

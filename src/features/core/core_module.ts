@@ -22,7 +22,7 @@ import { RovanSharePreference } from '../../services/rovan_share_preference';
 import type { Token } from '../../base/token';
 import type { Registry } from '../../di/registry';
 import { laterUseCase } from '../../di/later_use_case';
-import { StartUpFade } from '../../di/start_up_fade';
+import { StartUpFade } from '../../platform/splash_screen/start_up_fade';
 import { GetPdpaTokenUseCase } from '../pdpa/usecases/get_pdpa_token_usecase';
 import { GetUserPdpaConsentUseCase } from '../pdpa/usecases/get_user_pdpa_consent_usecase';
 import { DeleteBikeUseCase } from '../my_motorbike/usecases/delete_bike_usecase';

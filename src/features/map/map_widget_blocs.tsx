@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { registered } from '../../utils/registered';
+import { registered } from '../../di/registered';
 import { LocationServiceSearchBloc } from './blocs/location_service_search_bloc';
 import { MapBloc } from './blocs/map_bloc';
 

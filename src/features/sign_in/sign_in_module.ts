@@ -27,7 +27,7 @@ import { mayBeLocalBuild } from '../../services/build_settings';
 import { currentAppEnvironment, RovanAppConstants, RovanAppEnvironment } from '../../services/rovan_app_constants';
 import { RovanPushNotificationService } from '../../services/rovan_push_notification_service';
 import { RovanSharePreference } from '../../services/rovan_share_preference';
-import { defaultTransitionDurationMs, registerSignInTransition } from '../../utils/page_transitions';
+import { defaultTransitionDurationMs, registerSignInTransition } from '../../view/page_transitions';
 import { RovanPlatform } from '../../utils/rovan_platform';
 import { UserBloc } from '../core/blocs/user_bloc';
 import { GetUserUseCase } from '../core/usecases/get_user_usecase';

@@ -5,7 +5,7 @@ import { token } from '../../base/token';
 import { Registry } from '../../di/registry';
 import { createRootNavigator } from '../../rovan_app_navigator';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
-import { RovanPageRouteBuilder } from '../../utils/page_transitions';
+import { RovanPageRouteBuilder } from '../../view/page_transitions';
 import { lazyPage } from './lazy_page';
 import { RovanNavigator } from './navigator';
 import { useNavigator } from './navigator_context';

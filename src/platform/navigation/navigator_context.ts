@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { asValueStream } from '../../base/value_stream';
-import { useValueStream } from '../../utils/use_value_stream';
+import { useValueStream } from '../../base/use_value_stream';
 import type { AppNavigator } from './app_routes';
 import type { RoutePhase, RovanNavigator } from './navigator';
 import type { Route, RouteStatus } from './route';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WillNotPopScope } from '../../utils/will_not_pop_scope';
+import { WillNotPopScope } from '../../view/will_not_pop_scope';
 import { RovanNavigator } from './navigator';
 import { useRoute } from './navigator_context';
 import { NavigatorHost } from './navigator_host';

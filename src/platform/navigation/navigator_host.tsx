@@ -15,7 +15,7 @@ import { NavigatorContext, RouteContext, RoutePhaseContext } from './navigator_c
 import { DialogRoute, type Route } from './route';
 import { useRouteFocus } from './route_focus';
 import { exitDuration } from './transitions';
-import { useValueStreamAtLowPriority } from '../../utils/use_value_stream';
+import { useValueStreamAtLowPriority } from '../../base/use_value_stream';
 import styles from './navigator_host.module.css';
 
 /** Renders the stack. Covered pages stay mounted (hidden), so they keep their state. */

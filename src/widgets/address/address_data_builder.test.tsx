@@ -1,7 +1,7 @@
 import { act, render as renderBare } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { DatabaseAddress } from '../../services/thailand_address_database';
-import { ViewServicesProvider } from '../../utils/view_services';
+import { ViewServicesProvider } from '../../view/view_services';
 import { DistrictData, PostData, ProvinceData, SubDistrictData } from './address_data';
 import { DistrictDataBuilder, PostDataBuilder, ProvinceDataBuilder } from './address_data_builder';
 

@@ -3,8 +3,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Logger } from '../../base/logger';
 import type { DatabaseAddress } from '../../services/thailand_address_database';
-import { useValueStream } from '../../utils/use_value_stream';
-import { useViewServices } from '../../utils/view_services';
+import { useValueStream } from '../../base/use_value_stream';
+import { useViewServices } from '../../view/view_services';
 import type { DistrictData, PostData, ProvinceData, SubDistrictData } from './address_data';
 import { LatestParentRows, type ParentRow } from './latest_parent_rows';
 

@@ -5,8 +5,8 @@
 import { useState, type ReactNode } from 'react';
 import type { FormSnapshot } from '../../base/form_snapshot';
 import type { ValueStream } from '../../base/value_stream';
-import { useTranslations } from '../../utils/translations_provider';
-import { useValueStream } from '../../utils/use_value_stream';
+import { useTranslations } from '../../view/translations_provider';
+import { useValueStream } from '../../base/use_value_stream';
 import { RovanDropdown } from '../form/rovan_dropdown';
 import type { DistrictData, PostData, ProvinceData, SubDistrictData } from './address_data';
 import {

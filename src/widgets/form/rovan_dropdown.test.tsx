@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asValueStream } from '../../base/value_stream';
 import { renderWithNavigator } from '../../platform/navigation/testing';
-import { useValueStream } from '../../utils/use_value_stream';
+import { useValueStream } from '../../base/use_value_stream';
 import { pickerKeyboardShown } from './form_platform';
 import { RovanPlatform } from '../../utils/rovan_platform';
 import { RovanDropdown, type RovanDropdownProps } from './rovan_dropdown';

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useTranslations } from '../../utils/translations_provider';
+import { useTranslations } from '../../view/translations_provider';
 import { BottomButtonFrame } from '../bottom_button_frame';
 import { MainButton, MainButtonType } from '../button/main_button';
 import { RovanForm } from '../form/rovan_form';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { Assets } from '../../generated/assets';
 import type { GallerySaver } from '../../platform/gallery_saver/gallery_saver';
-import { useTranslations } from '../../utils/translations_provider';
-import { useViewServices } from '../../utils/view_services';
+import { useTranslations } from '../../view/translations_provider';
+import { useViewServices } from '../../view/view_services';
 import { QrCodeImage } from '../qr_code';
 import { savePaymentQr } from './payment_qr';
 import { buildPromptPayPayload, usablePromptPayNumber } from './promptpay_payload';

@@ -1,7 +1,7 @@
 import { Assets } from '../../generated/assets';
 import type { ImagePicker } from '../../platform/image_picker/image_picker';
-import { useTranslations } from '../../utils/translations_provider';
-import { useViewServices } from '../../utils/view_services';
+import { useTranslations } from '../../view/translations_provider';
+import { useViewServices } from '../../view/view_services';
 import { pickPaymentSlip } from './payment_slip';
 import styles from './payment_slip_tile.module.css';
 

@@ -1,4 +1,4 @@
-import { useTranslations } from '../../utils/translations_provider';
+import { useTranslations } from '../../view/translations_provider';
 import { RovanDatePickerField } from '../form/rovan_date_picker_field';
 import { RovanTimePickerField } from '../form/rovan_time_picker_field';
 import styles from './payment_transfer_fields.module.css';

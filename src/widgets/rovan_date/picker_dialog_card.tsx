@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BookingDivider } from '../booking_divider';
-import { useTranslations } from '../../utils/translations_provider';
+import { useTranslations } from '../../view/translations_provider';
 import { MainButton, MainButtonType } from '../button/main_button';
 import styles from './picker_dialog.module.css';
 

@@ -2,7 +2,7 @@ import { SvgIcon } from '../asset_image';
 import { startRipple } from '../ripple';
 import { DateTimeCompareYearMonth, firstDayOf, thaiMonthTitle, type YearMonth } from './custom_calendar';
 import styles from './calendar.module.css';
-import { useTranslations } from '../../utils/translations_provider';
+import { useTranslations } from '../../view/translations_provider';
 
 export const PREVIOUS_ARROW = 'assets/images/previous.svg';
 export const NEXT_ARROW = 'assets/images/next.svg';

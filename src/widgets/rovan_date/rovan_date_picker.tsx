@@ -17,7 +17,7 @@ import {
 import { CalendarArrow, NEXT_ARROW, PREVIOUS_ARROW } from './rovan_calendar_header';
 import { MonthGrid, type DayCell } from './month_grid';
 import styles from './calendar.module.css';
-import { useTranslations } from '../../utils/translations_provider';
+import { useTranslations } from '../../view/translations_provider';
 
 export interface RovanDatePickerProps {
   readonly selectedDate?: Date;

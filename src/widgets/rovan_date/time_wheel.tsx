@@ -3,7 +3,7 @@ import { DateTime } from '../../base/date_time';
 import { twoDigits } from '../../utils/date_utils';
 import { WheelGlide, wheelTakeOverHandlers } from '../form/wheel_glide';
 import styles from './time_wheel.module.css';
-import { useTranslations } from '../../utils/translations_provider';
+import { useTranslations } from '../../view/translations_provider';
 
 const ROW = 36;
 

@@ -1,10 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
 import { skip } from 'rxjs';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { useBlocEvents } from '../../../widgets/bloc_events';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { RovanPermissionHandler } from '../../../utils/rovan_permission_handler';
 import { Validators } from '../../../utils/validators';
 import { SvgIcon } from '../../../widgets/asset_image';

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useBloc } from '../../../view/bloc_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import { RovanDatePickerField } from '../../../widgets/form/rovan_date_picker_field';
 import { RovanForm } from '../../../widgets/form/rovan_form';
 import type { RovanFormState } from '../../../widgets/form/rovan_form_state';

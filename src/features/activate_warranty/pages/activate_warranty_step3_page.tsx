@@ -1,10 +1,10 @@
 import { useMemo, useRef } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { snapshotInitials } from '../../../base/form_snapshot';
 import { DateTime } from '../../../base/date_time';
 import type { Translations } from '../../../generated/l10n/l10n';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { currentClock } from '../../../utils/date_utils';
 import { Validators } from '../../../utils/validators';
 import { RovanDatePickerField } from '../../../widgets/form/rovan_date_picker_field';

@@ -1,11 +1,11 @@
 import { useMemo, useRef } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { useBlocEvents } from '../../../widgets/bloc_events';
 import { snapshotInitials } from '../../../base/form_snapshot';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { ThaiAddressCascade } from '../../../widgets/address/thai_address_cascade';
 import { RovanForm } from '../../../widgets/form/rovan_form';
 import { RovanFormCheckbox } from '../../../widgets/form/rovan_form_checkbox';

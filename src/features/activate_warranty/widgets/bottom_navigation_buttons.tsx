@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useTranslations } from '../../../utils/translations_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useBloc } from '../../../view/bloc_provider';
+import { useTranslations } from '../../../view/translations_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { unfocusAll } from '../../../widgets/form/focus_node';
 import { ActivateWarrantyBloc } from '../blocs/activate_warranty_bloc';

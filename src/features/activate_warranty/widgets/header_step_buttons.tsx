@@ -1,6 +1,6 @@
-import { useValueStream } from '../../../utils/use_value_stream';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useValueStream } from '../../../base/use_value_stream';
+import { useBloc } from '../../../view/bloc_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { ActivateWarrantyBloc, ACTIVATE_WARRANTY_STEPS } from '../blocs/activate_warranty_bloc';
 import styles from './header_step_buttons.module.css';
 

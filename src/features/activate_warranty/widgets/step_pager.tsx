@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { PageController } from '../../../base/page_controller';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useValueStream } from '../../../base/use_value_stream';
 import styles from './step_pager.module.css';
 
 export interface StepPagerProps {

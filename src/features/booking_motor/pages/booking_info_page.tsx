@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { snapshotInitials } from '../../../base/form_snapshot';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { ownerTextField } from '../../../widgets/address/owner_address_text_fields';
 import { ThaiAddressCascade } from '../../../widgets/address/thai_address_cascade';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useOnceOnStack } from '../../../platform/navigation/on_stack';
 import { formatAddress } from '../../../utils/address_utils';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useTranslations } from '../../../utils/translations_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useBloc } from '../../../view/bloc_provider';
+import { useTranslations } from '../../../view/translations_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import { AppBarCloseButton } from '../../../widgets/app_bar_close_button';
 import { assetUrl } from '../../../widgets/asset_image';
 import { useBlocErrorDialog } from '../../../widgets/bloc_events';

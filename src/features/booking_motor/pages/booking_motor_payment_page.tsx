@@ -1,13 +1,13 @@
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import type { Translations } from '../../../generated/l10n/l10n';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useOnceOnStack } from '../../../platform/navigation/on_stack';
 import { RoutePredicates } from '../../../platform/navigation/route';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { useBlocEvents, useBlocErrorDialog } from '../../../widgets/bloc_events';
-import { useValueStream } from '../../../utils/use_value_stream';
-import { WillNotPopScope } from '../../../utils/will_not_pop_scope';
+import { useValueStream } from '../../../base/use_value_stream';
+import { WillNotPopScope } from '../../../view/will_not_pop_scope';
 import { AppBarCloseButton } from '../../../widgets/app_bar_close_button';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { PaymentPageBody, PaymentRow } from '../../../widgets/payment/payment_page_body';

@@ -1,7 +1,7 @@
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { AppBarCloseButton } from '../../../widgets/app_bar_close_button';
 import { SvgIcon } from '../../../widgets/asset_image';
 import { ProductBackgroundBody } from '../../../widgets/product_background_body';

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { useBlocEvents, useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { formatAddress } from '../../../utils/address_utils';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { AppBarCloseButton } from '../../../widgets/app_bar_close_button';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { RovanForm } from '../../../widgets/form/rovan_form';

@@ -1,4 +1,4 @@
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { usePictureUrl } from '../../../widgets/picture_bytes';
 import type { BookingMotor } from '../models/responses/booking_motor';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Assets } from '../../../generated/assets';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { SvgIcon } from '../../../widgets/asset_image';
 import { usePictureUrl } from '../../../widgets/picture_bytes';
 import type { BookingBikeColor } from '../models/responses/booking_motor';

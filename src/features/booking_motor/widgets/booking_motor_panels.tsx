@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { Translations } from '../../../generated/l10n/l10n';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import type { BookingMotor } from '../models/responses/booking_motor';
 import styles from './booking_motor_panels.module.css';
 

@@ -1,5 +1,5 @@
 import { useNavigator } from '../../../platform/navigation/navigator_context';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { CloseIcon } from '../../../widgets/icons';
 import { usePictureUrl } from '../../../widgets/picture_bytes';
 import { IDENTITY_TRANSFORM, ZoomablePicture, type PictureTransform } from '../../../widgets/zoomable_picture';

@@ -1,5 +1,5 @@
 import type { ActivityIndicator } from '../../../base/activity_indicator';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import styles from './payment_procedure_dialog.module.css';

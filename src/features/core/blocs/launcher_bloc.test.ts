@@ -17,7 +17,7 @@ import type { GetUserPdpaConsentUseCase } from '../../pdpa/usecases/get_user_pdp
 import { GetUserResponse } from '../models/responses/get_user_response';
 import { LauncherBlocImpl, LauncherDestination, type LauncherBlocDependencies } from './launcher_bloc';
 import { deferred, settle as settleTurns } from '../../../test/settle';
-import { noStartUpFade, type StartUpFade } from '../../../di/start_up_fade';
+import { noStartUpFade, type StartUpFade } from '../../../platform/splash_screen/start_up_fade';
 
 const ONBOARDING = 'pref_is_pass_on_boarding';
 const TERMS = 'pref_is_term_accepted';

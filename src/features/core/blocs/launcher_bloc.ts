@@ -5,7 +5,7 @@ import { ForceUpdateError, RemoteConfigError, type BaseError } from '../../../ba
 import { Result } from '../../../base/usecase';
 import type { ValueStream } from '../../../base/value_stream';
 import { token } from '../../../base/token';
-import type { StartUpFade } from '../../../di/start_up_fade';
+import type { StartUpFade } from '../../../platform/splash_screen/start_up_fade';
 import type { AppBadge } from '../../../platform/app_badge/app_badge';
 import {
   isVerifiedIdentity,

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityIndicator } from '../../../base/activity_indicator';
 import { BaseAPIError, ForceUpdateError, RemoteConfigError, type BaseError } from '../../../base/error';
 import { asValueStream } from '../../../base/value_stream';
-import { BlocProvider } from '../../../utils/bloc_provider';
+import { BlocProvider } from '../../../view/bloc_provider';
 import { LauncherBloc, LauncherDestination } from '../blocs/launcher_bloc';
 import { LauncherPage } from './launcher_page';
 import { DRAW_AHEAD_WAIT_MS } from './launcher_sequence';

@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { useBlocEvents, showCommonErrorDialog } from '../../../widgets/bloc_events';
 import { ForceUpdateError, type BaseError } from '../../../base/error';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
 import { splashScreen } from '../../../platform/splash_screen';
 import type { SplashScreen } from '../../../platform/splash_screen/splash_screen';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useBloc } from '../../../view/bloc_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { assetUrl } from '../../../widgets/asset_image';
 import { RovanDialog } from '../../../widgets/rovan_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';

@@ -13,8 +13,8 @@ import { FakeUrlLauncher } from '../../../platform/url_launcher/fake_url_launche
 import { RecordingAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanPushNotificationServiceImpl } from '../../../services/rovan_push_notification_service';
 import { RovanSharePreferenceImpl } from '../../../services/rovan_share_preference';
-import { blocProvider, MultiBlocProvider } from '../../../utils/multi_bloc_provider';
-import { useBloc } from '../../../utils/bloc_provider';
+import { blocProvider, MultiBlocProvider } from '../../../view/multi_bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { token } from '../../../base/token';
 import { ToastLayer, toastLayer } from '../../../widgets/toast_layer';
 import { AppBloc, AppBlocImpl } from '../blocs/app_bloc';
@@ -23,7 +23,7 @@ import { UserBloc } from '../blocs/user_bloc';
 import { MainWidget } from './main_widget';
 import { createMainTabs, MainTabs } from '../../../routers/main_tab_slots';
 import { Registry } from '../../../di/registry';
-import { RovanPageRouteBuilder } from '../../../utils/page_transitions';
+import { RovanPageRouteBuilder } from '../../../view/page_transitions';
 
 interface FakeMapBloc {
   onFocus: () => void;

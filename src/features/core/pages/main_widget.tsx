@@ -1,13 +1,13 @@
 import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { distinctUntilChanged, skip } from 'rxjs';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { useNavigator, useRoute, useRoutePhase, useRouteStatus } from '../../../platform/navigation/navigator_context';
 import { useOnceOnStack, useWhileOnStack } from '../../../platform/navigation/on_stack';
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
-import { BlocProvider, useBloc } from '../../../utils/bloc_provider';
+import { BlocProvider, useBloc } from '../../../view/bloc_provider';
 import { useBlocErrorDialog, useBlocEvents } from '../../../widgets/bloc_events';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useValueStream } from '../../../base/use_value_stream';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { hideRovanNotiToast, showRovanNotiToast } from '../../../widgets/rovan_toast';
 import { topNavigationBarBackgrounds } from '../../../widgets/top_navigation_bar';

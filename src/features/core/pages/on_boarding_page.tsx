@@ -1,8 +1,8 @@
 import { useRef, useState, type UIEvent } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useOnceOnStack } from '../../../platform/navigation/on_stack';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { FlareShareAnimatedController } from '../../../utils/flare_share_animated_controller';
 import { Assets } from '../../../generated/assets';
 import { assetUrl } from '../../../widgets/asset_image';

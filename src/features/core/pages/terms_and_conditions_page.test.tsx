@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
-import { BlocProvider } from '../../../utils/bloc_provider';
+import { BlocProvider } from '../../../view/bloc_provider';
 import {
   TERMS_LOAD_TIMEOUT_MS,
   TermsAndConditionsBloc,

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { useNavigator, useRoute } from '../../../platform/navigation/navigator_context';
 import { useWebViewPlatform } from '../../../platform/web_view/web_view_platform';
 import { isOwnSiteFile, isWebAddress, type WebViewController } from '../../../platform/web_view/web_view';
-import { useBloc } from '../../../utils/bloc_provider';
-import { RovanPageRouteBuilder } from '../../../utils/page_transitions';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useBloc } from '../../../view/bloc_provider';
+import { RovanPageRouteBuilder } from '../../../view/page_transitions';
+import { useTranslations } from '../../../view/translations_provider';
 import { ArrowBackIcon } from '../../../widgets/icons';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { RovanDialog } from '../../../widgets/rovan_dialog';
@@ -16,7 +16,7 @@ import { AppBloc } from '../blocs/app_bloc';
 import { WebViewPageArgs } from './web_view_page_args';
 import styles from './web_view_page.module.css';
 import { AppBarCloseButton } from '../../../widgets/app_bar_close_button';
-import { useMountedRef } from '../../../utils/use_mounted_ref';
+import { useMountedRef } from '../../../view/use_mounted_ref';
 
 export { WebViewPageArgs } from './web_view_page_args';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useRouteStatus } from '../../../platform/navigation/navigator_context';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useTranslations } from '../../../utils/translations_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useBloc } from '../../../view/bloc_provider';
+import { useTranslations } from '../../../view/translations_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import { useToastLayer } from '../../../widgets/toast_layer';
 import { MainBloc } from '../blocs/main_bloc';
 import { TabItem } from '../constants/tab_item';

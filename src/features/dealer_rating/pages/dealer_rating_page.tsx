@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { useBlocEvents, useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useBloc } from '../../../view/bloc_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import { assetUrl } from '../../../widgets/asset_image';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { RovanForm } from '../../../widgets/form/rovan_form';

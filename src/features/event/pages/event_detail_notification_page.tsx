@@ -1,13 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { Assets } from '../../../generated/assets';
 import type { Translations } from '../../../generated/l10n/l10n';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { currentClock, formatDate, formatTime } from '../../../utils/date_utils';
 import { NumberFormat } from '../../../utils/number_utils';
 import { useBlocErrorDialog } from '../../../widgets/bloc_events';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useValueStream } from '../../../base/use_value_stream';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { ImageDialog } from '../../../widgets/image_dialog';
 import { LoadingDialog } from '../../../widgets/loading_dialog';

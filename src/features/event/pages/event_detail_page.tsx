@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { catchError, of } from 'rxjs';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { useBlocEvents, useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { Assets } from '../../../generated/assets';
 import type { Translations } from '../../../generated/l10n/l10n';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
-import { useBloc, useOptionalBloc } from '../../../utils/bloc_provider';
+import { useBloc, useOptionalBloc } from '../../../view/bloc_provider';
 import { currentClock, formatDate, formatTime, isSameDate } from '../../../utils/date_utils';
 import { NumberFormat } from '../../../utils/number_utils';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useValueStream } from '../../../base/use_value_stream';
 import { assetUrl } from '../../../widgets/asset_image';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { showGuestSignInDialog } from '../../../widgets/guest_sign_in_dialog';

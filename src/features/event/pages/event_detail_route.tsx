@@ -1,6 +1,6 @@
-import { RovanPageRouteBuilder } from '../../../utils/page_transitions';
+import { RovanPageRouteBuilder } from '../../../view/page_transitions';
 import { unroutedPageNames } from '../../../routers/route_table';
-import { blocProvider, MultiBlocProvider } from '../../../utils/multi_bloc_provider';
+import { blocProvider, MultiBlocProvider } from '../../../view/multi_bloc_provider';
 import { EventBloc } from '../blocs/event_bloc';
 import { EventDetailBloc } from '../blocs/event_detail_bloc';
 import { EventDetailPage } from './event_detail_page';

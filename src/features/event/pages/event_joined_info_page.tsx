@@ -1,12 +1,12 @@
 import { useMemo, useRef } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { useBlocEvents, showCommonErrorDialog } from '../../../widgets/bloc_events';
 import { Assets } from '../../../generated/assets';
 import type { Translations } from '../../../generated/l10n/l10n';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { unroutedPageNames } from '../../../routers/route_table';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { Validators } from '../../../utils/validators';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { RovanDropdown } from '../../../widgets/form/rovan_dropdown';

@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/navigator_context';
 import { useOnceOnStack } from '../../../platform/navigation/on_stack';
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { unroutedPageNames } from '../../../routers/route_table';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { NumberFormat } from '../../../utils/number_utils';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useValueStream } from '../../../base/use_value_stream';
 import { AppBarCloseButton } from '../../../widgets/app_bar_close_button';
 import { useBlocErrorDialog, useBlocEvents } from '../../../widgets/bloc_events';
 import { LoadingDialog } from '../../../widgets/loading_dialog';

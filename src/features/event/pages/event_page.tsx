@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { currentClock } from '../../../utils/date_utils';
 import { useBlocErrorDialog } from '../../../widgets/bloc_events';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useValueStream } from '../../../base/use_value_stream';
 import { CampaignListPage } from '../../../widgets/campaign_list_page';
 import { EventBloc } from '../blocs/event_bloc';
 import { eventListStatus } from '../models/event_status_of';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { TranslationsProvider } from '../../../utils/translations_provider';
+import { TranslationsProvider } from '../../../view/translations_provider';
 import type { EventLabelStatus } from '../models/event_label_status';
 import { EventStatusLabel } from './event_status_label';
 

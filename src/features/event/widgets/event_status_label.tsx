@@ -1,4 +1,4 @@
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { StatusPill } from '../../../widgets/status_pill';
 import { eventStatusStyles, type EventLabelStatus } from '../models/event_label_status';
 

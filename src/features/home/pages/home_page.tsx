@@ -1,14 +1,14 @@
 import { startTransition, useMemo, useState } from 'react';
 import { filter, skip } from 'rxjs';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { useBlocEvents } from '../../../widgets/bloc_events';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useOnceOnStack, useWhileOnStack } from '../../../platform/navigation/on_stack';
 import { DialogRoute } from '../../../platform/navigation/route';
 import type { RovanAppConstants } from '../../../services/rovan_app_constants';
 import { ecouponAppId } from '../../../utils/app_links';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useBloc } from '../../../view/bloc_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import { refreshFor, RefreshIndicator } from '../../../widgets/refresh_indicator';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { makerSiteUrl } from '../../core/core_module';

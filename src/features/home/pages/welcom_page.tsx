@@ -1,6 +1,6 @@
 import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { AddMotorBikeButton } from '../../my_motorbike/widgets/add_motor_bike_button';
 import type { WelcomPageArgs } from '../models/welcom_page_args';
 import styles from './welcom_page.module.css';

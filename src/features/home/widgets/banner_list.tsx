@@ -1,6 +1,6 @@
 import { Assets } from '../../../generated/assets';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useBloc } from '../../../view/bloc_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { RovanNetworkImage } from '../../../widgets/rovan_network_image';
 import { HomeBloc } from '../blocs/home_bloc';
 import type { RovanBannerModel } from '../models/rovan_banner_model';

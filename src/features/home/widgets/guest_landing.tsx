@@ -1,7 +1,7 @@
 import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { SvgIcon } from '../../../widgets/asset_image';
 import { WebViewPageArgs } from '../../core/pages/web_view_page_args';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';

@@ -1,8 +1,8 @@
 import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useTranslations } from '../../../utils/translations_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useBloc } from '../../../view/bloc_provider';
+import { useTranslations } from '../../../view/translations_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import { BellNotification } from '../../../widgets/bell_notification';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { HomeBloc } from '../blocs/home_bloc';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { AppBloc } from '../../core/blocs/app_bloc';
 
 /**

@@ -1,4 +1,4 @@
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import styles from './loading_tile.module.css';
 
 /** A dark tile with a spinner and "loading", over what is still on its way. */

@@ -1,7 +1,7 @@
 import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useBloc } from '../../../view/bloc_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import { AddMotorBikeButton } from '../../my_motorbike/widgets/add_motor_bike_button';
 import { HomeBloc } from '../blocs/home_bloc';
 import { BookingButton } from './booking_button';

@@ -1,5 +1,5 @@
 import { Assets } from '../../../generated/assets';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { SmallCircleButton } from '../../../widgets/small_circle_button';
 import { JobDataSorted, JobStatusName, type JobData } from '../../my_motorbike/models/bike_data';
 import styles from './on_going_status_toast.module.css';

@@ -1,7 +1,7 @@
 import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { formatRovanJobDate, formatRovanJobTime } from '../../../utils/date_utils';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import type { JobData } from '../../my_motorbike/models/bike_data';
 import { ServiceHistoryDetailPageArgs } from '../../service_history/models/service_history_detail_page_args';
 import { useLandingReturn } from './landing_return';

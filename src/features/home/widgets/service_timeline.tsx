@@ -1,9 +1,9 @@
 import { Assets } from '../../../generated/assets';
 import { currentClock, formatDate } from '../../../utils/date_utils';
 import { NumberFormat } from '../../../utils/number_utils';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useTranslations } from '../../../utils/translations_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useBloc } from '../../../view/bloc_provider';
+import { useTranslations } from '../../../view/translations_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import { ConvertServiceTimelineInfos } from '../../my_motorbike/models/service_timeline_infos';
 import { HomeBloc } from '../blocs/home_bloc';
 import { serviceSteps, shownNextCheckDate, type ServiceLine, type ServiceStepLook } from './service_timeline_steps';

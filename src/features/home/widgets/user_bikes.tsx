@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { GetBikeError } from '../../../base/error';
 import { Assets } from '../../../generated/assets';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useBloc } from '../../../view/bloc_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import { RovanNetworkImage } from '../../../widgets/rovan_network_image';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import type { BikeData } from '../../my_motorbike/models/bike_data';

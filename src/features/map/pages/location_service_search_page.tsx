@@ -1,8 +1,8 @@
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { Assets } from '../../../generated/assets';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useTranslations } from '../../../utils/translations_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useBloc } from '../../../view/bloc_provider';
+import { useTranslations } from '../../../view/translations_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import { SvgIcon } from '../../../widgets/asset_image';
 import { useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { LoadingDialog } from '../../../widgets/loading_dialog';

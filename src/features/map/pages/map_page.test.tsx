@@ -7,7 +7,7 @@ import { MapsPlatformProvider } from '../../../platform/maps/maps_platform';
 import { renderWithNavigator } from '../../../platform/navigation/testing';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake_url_launcher';
 import { ControlledUseCase } from '../../../test/controlled_use_case';
-import { BlocProvider } from '../../../utils/bloc_provider';
+import { BlocProvider } from '../../../view/bloc_provider';
 import { AppBloc } from '../../core/blocs/app_bloc';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import type { GetBranchRatingRequest } from '../../dealer_rating/models/requests/get_branch_rating_request';

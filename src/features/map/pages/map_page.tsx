@@ -1,15 +1,15 @@
 import { memo, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { filter, take } from 'rxjs';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { Assets } from '../../../generated/assets';
 import { onAppResumed } from '../../../platform/app_lifecycle/app_lifecycle';
 import type { CameraPosition, MapLatLng, MapMarker, MapViewController } from '../../../platform/maps/map_view';
 import { mapOverlay, normalizeLatLng } from '../../../platform/maps/map_view';
 import { useMapsPlatform } from '../../../platform/maps/maps_platform';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { RovanPermissionHandler } from '../../../utils/rovan_permission_handler';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useValueStream } from '../../../base/use_value_stream';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { RovanDialog } from '../../../widgets/rovan_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';

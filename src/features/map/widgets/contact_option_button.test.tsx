@@ -5,7 +5,7 @@ import { FakeMapView } from '../../../platform/maps/fake_map_view';
 import { FakeMarkerImageLoader } from '../../../platform/maps/fake_marker_images';
 import { MapsPlatformProvider } from '../../../platform/maps/maps_platform';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake_url_launcher';
-import { BlocProvider } from '../../../utils/bloc_provider';
+import { BlocProvider } from '../../../view/bloc_provider';
 import { MapBloc } from '../blocs/map_bloc';
 import type { GetBranchContactResponse } from '../models/responses/get_branch_contact_response';
 import { GetBranchResponse } from '../models/responses/get_branch_response';

@@ -1,8 +1,8 @@
 import { Assets } from '../../../generated/assets';
 import { mapOverlay } from '../../../platform/maps/map_view';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useTranslations } from '../../../utils/translations_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useBloc } from '../../../view/bloc_provider';
+import { useTranslations } from '../../../view/translations_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import { SvgIcon } from '../../../widgets/asset_image';
 import { MarketType } from '../../my_motorbike/models/bike_data';
 import { MapBloc } from '../blocs/map_bloc';

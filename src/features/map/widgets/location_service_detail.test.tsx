@@ -5,7 +5,7 @@ import { asValueStream } from '../../../base/value_stream';
 import { MapsPlatformProvider } from '../../../platform/maps/maps_platform';
 import { renderWithNavigator } from '../../../platform/navigation/testing';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake_url_launcher';
-import { BlocProvider } from '../../../utils/bloc_provider';
+import { BlocProvider } from '../../../view/bloc_provider';
 import { AppBloc } from '../../core/blocs/app_bloc';
 import type { BranchConfigResponse } from '../../online_booking/models/responses/branch_config_response';
 import { MapBloc } from '../blocs/map_bloc';

@@ -3,7 +3,7 @@ import { Assets } from '../../../generated/assets';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useMapsPlatform } from '../../../platform/maps/maps_platform';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { SvgIcon } from '../../../widgets/asset_image';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { SmallButton } from '../../../widgets/button/small_button';

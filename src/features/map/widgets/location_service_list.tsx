@@ -1,4 +1,4 @@
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { LocationServiceSearchBloc } from '../blocs/location_service_search_bloc';
 import type { GetBranchResponse } from '../models/responses/get_branch_response';
 import { LocationServiceItem } from './location_service_item';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Assets } from '../../../generated/assets';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { SvgIcon } from '../../../widgets/asset_image';
 import styles from './map_search.module.css';
 

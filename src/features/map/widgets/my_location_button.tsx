@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Assets } from '../../../generated/assets';
 import { mapOverlay } from '../../../platform/maps/map_view';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { SvgIcon } from '../../../widgets/asset_image';
 import styles from './my_location_button.module.css';
 

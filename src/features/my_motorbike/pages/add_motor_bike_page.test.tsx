@@ -7,7 +7,7 @@ import { FakePermissions } from '../../../platform/permissions/fake_permissions'
 import { RecordingAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import { ControlledUseCase } from '../../../test/controlled_use_case';
 import { renderCorePages, routeNames as names } from '../../../test/page_harness';
-import { BlocProvider } from '../../../utils/bloc_provider';
+import { BlocProvider } from '../../../view/bloc_provider';
 import { RovanPermissionHandler } from '../../../utils/rovan_permission_handler';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { AddMotorBikeBloc, AddMotorBikeBlocImpl } from '../blocs/add_motor_bike_bloc';

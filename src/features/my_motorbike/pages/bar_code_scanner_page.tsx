@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { showCommonErrorDialog } from '../../../widgets/bloc_events';
 import { Assets } from '../../../generated/assets';
 import { VIN_BARCODE_FORMATS, type BarcodeScanSession } from '../../../platform/barcode_scanner/barcode_scanner';

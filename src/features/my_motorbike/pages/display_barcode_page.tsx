@@ -1,6 +1,6 @@
 import JsBarcode from 'jsbarcode';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import type { PreferredOrientation } from '../../../platform/screen_orientation/screen_orientation';
@@ -8,7 +8,7 @@ import { useScreenOrientation } from '../../../platform/screen_orientation/scree
 import { RovanPlatform } from '../../../utils/rovan_platform';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
 import { unroutedPageNames } from '../../../routers/route_table';
-import { RovanPageRouteBuilder } from '../../../utils/page_transitions';
+import { RovanPageRouteBuilder } from '../../../view/page_transitions';
 import type { DisplayBarcodePageArgs } from '../models/motorbike_route_args';
 import styles from './display_barcode_page.module.css';
 

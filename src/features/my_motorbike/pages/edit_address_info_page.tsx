@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { useBlocEvents, useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { snapshotInitials } from '../../../base/form_snapshot';
 import type { MessageRule } from '../../../utils/validators';
 import { ThaiAddressCascade } from '../../../widgets/address/thai_address_cascade';

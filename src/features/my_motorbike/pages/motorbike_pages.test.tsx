@@ -7,7 +7,7 @@ import { ScreenOrientationProvider } from '../../../platform/screen_orientation/
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { RovanSharePreferenceKey } from '../../../services/rovan_share_preference';
 import { renderCorePages, routeNames } from '../../../test/page_harness';
-import { BlocProvider } from '../../../utils/bloc_provider';
+import { BlocProvider } from '../../../view/bloc_provider';
 import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
 import { WelcomPage } from '../../home/pages/welcom_page';
 import { PdsaBloc, PdsaBlocImpl } from '../blocs/pdsa_bloc';

@@ -5,7 +5,7 @@ import { BaseAPIError, DeleteMotorBikeError } from '../../../base/error';
 import { useRoute } from '../../../platform/navigation/navigator_context';
 import { renderWithNavigator } from '../../../platform/navigation/testing';
 import { userBlocWithFakes } from '../../../test/user_bloc_harness';
-import { BlocProvider } from '../../../utils/bloc_provider';
+import { BlocProvider } from '../../../view/bloc_provider';
 import { toastLayer } from '../../../widgets/toast_layer';
 import { UserBloc, type UserBlocImpl } from '../../core/blocs/user_bloc';
 import { GetUserResponse } from '../../core/models/responses/get_user_response';

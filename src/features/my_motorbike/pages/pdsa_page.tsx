@@ -1,8 +1,8 @@
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { Assets } from '../../../generated/assets';
 import { useNavigator, useRouteStatus } from '../../../platform/navigation/navigator_context';
-import { useBloc } from '../../../utils/bloc_provider';
-import { WillNotPopScope } from '../../../utils/will_not_pop_scope';
+import { useBloc } from '../../../view/bloc_provider';
+import { WillNotPopScope } from '../../../view/will_not_pop_scope';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { useToastClearance } from '../../../widgets/toast_layer';
 import { PdsaBloc } from '../blocs/pdsa_bloc';

@@ -1,10 +1,10 @@
 import { BehaviorSubject } from 'rxjs';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { asValueStream } from '../../../base/value_stream';
 import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useBloc } from '../../../view/bloc_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { startRipple } from '../../../widgets/ripple';
 import { RovanNetworkImage } from '../../../widgets/rovan_network_image';

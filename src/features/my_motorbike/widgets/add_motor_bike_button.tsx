@@ -1,5 +1,5 @@
 import { Assets } from '../../../generated/assets';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { startRipple } from '../../../widgets/ripple';
 import styles from './add_motor_bike_button.module.css';
 

@@ -1,6 +1,6 @@
 import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { startRipple } from '../../../widgets/ripple';
 import { openDisplayBarcodePage } from '../pages/display_barcode_page';
 import styles from './barcode_button.module.css';

@@ -1,5 +1,5 @@
-import { useBloc } from '../../../utils/bloc_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useBloc } from '../../../view/bloc_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import styles from './bikes_dot_indicator.module.css';
 

@@ -1,4 +1,4 @@
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import styles from './call_centre_message.module.css';
 
 /** Two lines of a dialog's message, then the call centre's number in bold. */

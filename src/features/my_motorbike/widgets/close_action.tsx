@@ -1,4 +1,4 @@
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { CloseIcon } from '../../../widgets/icons';
 import styles from './close_action.module.css';
 

@@ -18,7 +18,7 @@ import {
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { Assets } from '../../../generated/assets';
 import type { Translations } from '../../../generated/l10n/l10n';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { startRipple } from '../../../widgets/ripple';
 import { RovanNetworkImage } from '../../../widgets/rovan_network_image';
 import type { BikeData } from '../models/bike_data';

@@ -1,5 +1,5 @@
 import { useNavigator } from '../../../platform/navigation/navigator_context';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { AddMotorBikeButton } from './add_motor_bike_button';
 import styles from './no_motor_bike.module.css';
 

@@ -1,6 +1,6 @@
 import { Assets } from '../../../generated/assets';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useBloc } from '../../../view/bloc_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { SvgIcon } from '../../../widgets/asset_image';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import styles from './retry_get_bike_button.module.css';

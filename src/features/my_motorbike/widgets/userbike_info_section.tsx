@@ -1,5 +1,5 @@
 import { formatAddress } from '../../../utils/address_utils';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { CommonEditIcon } from '../../../widgets/common_edit_icon';
 import type { BikeData } from '../models/bike_data';
 import styles from './userbike_info_section.module.css';

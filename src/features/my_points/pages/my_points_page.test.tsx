@@ -5,7 +5,7 @@ import { BaseAPIError } from '../../../base/error';
 import { renderWithNavigator } from '../../../platform/navigation/testing';
 import { ControlledUseCase } from '../../../test/controlled_use_case';
 import { settleInAct } from '../../../test/page_harness';
-import { BlocProvider } from '../../../utils/bloc_provider';
+import { BlocProvider } from '../../../view/bloc_provider';
 import type { GetUserResponse } from '../../core/models/responses/get_user_response';
 import { MyPointsBloc, MyPointsBlocImpl } from '../blocs/my_points_bloc';
 import type { GetPointsRequest } from '../models/requests/get_points_request';

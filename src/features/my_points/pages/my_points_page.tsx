@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { useOnceOnStack } from '../../../platform/navigation/on_stack';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { useBlocErrorDialog } from '../../../widgets/bloc_events';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useValueStream } from '../../../base/use_value_stream';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { ProductBackgroundBody } from '../../../widgets/product_background_body';
 import { refreshFor, RefreshIndicator } from '../../../widgets/refresh_indicator';

@@ -1,5 +1,5 @@
 import { Assets } from '../../../generated/assets';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import styles from './go_up_button.module.css';
 
 /** Back to the top of a long list. */

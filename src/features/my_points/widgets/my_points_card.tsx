@@ -1,5 +1,5 @@
 import { Assets } from '../../../generated/assets';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import styles from './my_points_card.module.css';
 
 /** The member's total on a dark card, on the top of the white sheet the rows continue. */

@@ -6,7 +6,7 @@ import { asValueStream } from '../../../base/value_stream';
 import { renderWithNavigator } from '../../../platform/navigation/testing';
 import { ControlledUseCase } from '../../../test/controlled_use_case';
 import { routeNames, settleInAct } from '../../../test/page_harness';
-import { BlocProvider } from '../../../utils/bloc_provider';
+import { BlocProvider } from '../../../view/bloc_provider';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { BikeData } from '../../my_motorbike/models/bike_data';
 import { NotificationBloc } from '../blocs/notification_bloc';

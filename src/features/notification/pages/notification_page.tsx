@@ -1,10 +1,10 @@
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import type { Translations } from '../../../generated/l10n/l10n';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useOnceOnStack } from '../../../platform/navigation/on_stack';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useBloc } from '../../../view/bloc_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import { useBlocErrorDialog, useBlocEvents } from '../../../widgets/bloc_events';
 import { ProductBackgroundBody } from '../../../widgets/product_background_body';
 import { refreshFor, RefreshIndicator } from '../../../widgets/refresh_indicator';

@@ -1,6 +1,6 @@
 import { formatDate, formatTime } from '../../../utils/date_utils';
-import { ExpansionTile } from '../../../utils/expansion_tile';
-import { useTranslations } from '../../../utils/translations_provider';
+import { ExpansionTile } from '../../../widgets/expansion_tile';
+import { useTranslations } from '../../../view/translations_provider';
 import type { BikeData } from '../../my_motorbike/models/bike_data';
 import { maskedVin, pudPoints } from '../../online_booking/models/my_booking_tabs';
 import {

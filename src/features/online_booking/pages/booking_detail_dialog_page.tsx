@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useBloc } from '../../../view/bloc_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import { assetUrl, SvgIcon } from '../../../widgets/asset_image';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { AppBloc } from '../../core/blocs/app_bloc';

@@ -4,7 +4,7 @@ import { asValueStream } from '../../../base/value_stream';
 import { renderWithNavigator } from '../../../platform/navigation/testing';
 import { RecordingAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import { FakeUseCase } from '../../../test/fake_use_case';
-import { BlocProvider } from '../../../utils/bloc_provider';
+import { BlocProvider } from '../../../view/bloc_provider';
 import { AppBloc } from '../../core/blocs/app_bloc';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import type { BikeData } from '../../my_motorbike/models/bike_data';

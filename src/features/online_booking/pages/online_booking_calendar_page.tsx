@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { unroutedPageNames } from '../../../routers/route_table';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
-import { BlocProvider, useBloc } from '../../../utils/bloc_provider';
+import { BlocProvider, useBloc } from '../../../view/bloc_provider';
 import { currentClock } from '../../../utils/date_utils';
-import { RovanPageRouteBuilder } from '../../../utils/page_transitions';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { RovanPageRouteBuilder } from '../../../view/page_transitions';
+import { useValueStream } from '../../../base/use_value_stream';
 import { SvgIcon } from '../../../widgets/asset_image';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { useBlocErrorDialog } from '../../../widgets/bloc_events';

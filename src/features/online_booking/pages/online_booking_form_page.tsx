@@ -1,12 +1,12 @@
 import { useMemo, useRef, useState } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { unroutedPageNames } from '../../../routers/route_table';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
-import { BlocProvider, useBloc } from '../../../utils/bloc_provider';
-import { RovanPageRouteBuilder } from '../../../utils/page_transitions';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { BlocProvider, useBloc } from '../../../view/bloc_provider';
+import { RovanPageRouteBuilder } from '../../../view/page_transitions';
+import { useValueStream } from '../../../base/use_value_stream';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { RovanForm } from '../../../widgets/form/rovan_form';
 import type { RovanFormState } from '../../../widgets/form/rovan_form_state';

@@ -7,7 +7,7 @@ import { RovanNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorHost } from '../../../platform/navigation/navigator_host';
 import { PageRoute } from '../../../platform/navigation/route';
 import { settleInAct } from '../../../test/page_harness';
-import { BlocProvider } from '../../../utils/bloc_provider';
+import { BlocProvider } from '../../../view/bloc_provider';
 import { formatDate, formatTime } from '../../../utils/date_utils';
 import { AppBloc } from '../../core/blocs/app_bloc';
 import { MainBloc } from '../../core/blocs/main_bloc';

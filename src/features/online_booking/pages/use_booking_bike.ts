@@ -1,4 +1,4 @@
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useValueStream } from '../../../base/use_value_stream';
 import type { UserBloc } from '../../core/blocs/user_bloc';
 import type { BikeData } from '../../my_motorbike/models/bike_data';
 

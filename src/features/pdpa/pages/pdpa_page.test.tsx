@@ -8,7 +8,7 @@ import { RovanAppEnvironment } from '../../../services/rovan_app_constants';
 import { FakeUseCase } from '../../../test/fake_use_case';
 import type { RouteContent } from '../../../platform/navigation/lazy_page';
 import { heldChunk, renderCorePages, routeNames } from '../../../test/page_harness';
-import { BlocProvider } from '../../../utils/bloc_provider';
+import { BlocProvider } from '../../../view/bloc_provider';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { GetUserResponse } from '../../core/models/responses/get_user_response';
 import type { RegisterPageArgs } from '../../sign_in/models/register_page_args';

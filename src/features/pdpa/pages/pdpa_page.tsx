@@ -1,6 +1,6 @@
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';

@@ -1,4 +1,4 @@
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { assetUrl } from '../../../widgets/asset_image';
 import { RovanTextButton } from '../../../widgets/rovan_text_button';
 import styles from './pdpa_not_found.module.css';

@@ -1,5 +1,5 @@
-import { useTranslations } from '../../../utils/translations_provider';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useTranslations } from '../../../view/translations_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { PdpaBloc } from '../blocs/pdpa_bloc';
 import styles from './pdpa_radio_buttons.module.css';
 

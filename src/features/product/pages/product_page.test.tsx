@@ -7,7 +7,7 @@ import type { IdentityUser } from '../../../platform/identity/identity_service';
 import { RovanNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorHost } from '../../../platform/navigation/navigator_host';
 import { PageRoute, type RouteSettings } from '../../../platform/navigation/route';
-import { blocProvider, MultiBlocProvider } from '../../../utils/multi_bloc_provider';
+import { blocProvider, MultiBlocProvider } from '../../../view/multi_bloc_provider';
 import { AppBloc } from '../../core/blocs/app_bloc';
 import { MainBloc } from '../../core/blocs/main_bloc';
 import { UserBloc } from '../../core/blocs/user_bloc';

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import type { Token } from '../../../base/token';
 import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useOnceOnStack, useWhileOnStack } from '../../../platform/navigation/on_stack';
 import { unroutedPageNames } from '../../../routers/route_table';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
-import { BlocProvider, useBloc } from '../../../utils/bloc_provider';
-import { RovanPageRouteBuilder } from '../../../utils/page_transitions';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { BlocProvider, useBloc } from '../../../view/bloc_provider';
+import { RovanPageRouteBuilder } from '../../../view/page_transitions';
+import { useValueStream } from '../../../base/use_value_stream';
 import { BellNotification } from '../../../widgets/bell_notification';
 import { useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { showGuestSignInDialog } from '../../../widgets/guest_sign_in_dialog';

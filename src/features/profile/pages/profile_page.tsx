@@ -1,11 +1,11 @@
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
-import { useAppRestart } from '../../../utils/app_restart';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useAppRestart } from '../../../view/app_restart';
+import { useBloc } from '../../../view/bloc_provider';
 import { RovanPlatform } from '../../../utils/rovan_platform';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useValueStream } from '../../../base/use_value_stream';
 import { SvgIcon } from '../../../widgets/asset_image';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { SmallButton } from '../../../widgets/button/small_button';

@@ -1,6 +1,6 @@
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
 import { DialogRoute } from '../../../platform/navigation/route';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { AppBarCloseButton } from '../../../widgets/app_bar_close_button';
 import { QrCodeImage } from '../../../widgets/qr_code';
 import styles from './my_qr.module.css';

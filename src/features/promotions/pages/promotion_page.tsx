@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { useBaseState } from '../../../base/base_state';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBaseState } from '../../../view/base_state';
+import { useBloc } from '../../../view/bloc_provider';
 import { currentClock } from '../../../utils/date_utils';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useValueStream } from '../../../base/use_value_stream';
 import { useBlocErrorDialog } from '../../../widgets/bloc_events';
 import { CampaignListPage } from '../../../widgets/campaign_list_page';
 import { PromotionBloc } from '../blocs/promotion_bloc';

@@ -1,6 +1,6 @@
 import { Assets } from '../../../generated/assets';
 import { formatDate } from '../../../utils/date_utils';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { CampaignCard } from '../../../widgets/campaign_card';
 import { StatusPill } from '../../../widgets/status_pill';
 import type { Promotion } from '../models/responses/promotion';

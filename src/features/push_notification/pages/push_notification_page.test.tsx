@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakePushMessagingClient } from '../../../platform/push/fake_push_messaging_client';
 import { RovanPushNotificationServiceImpl } from '../../../services/rovan_push_notification_service';
-import { BlocProvider } from '../../../utils/bloc_provider';
+import { BlocProvider } from '../../../view/bloc_provider';
 import { PushNotificationBloc, PushNotificationBlocImpl } from '../blocs/push_notification_bloc';
 import { PushNotificationPage } from './push_notification_page';
 

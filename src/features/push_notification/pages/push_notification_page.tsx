@@ -1,6 +1,6 @@
-import { useBaseState } from '../../../base/base_state';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useBaseState } from '../../../view/base_state';
+import { useBloc } from '../../../view/bloc_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { PushNotificationBloc } from '../blocs/push_notification_bloc';

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useOnceOnStack } from '../../../platform/navigation/on_stack';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { formatRovanJobDateTime } from '../../../utils/date_utils';
 import { NumberFormat } from '../../../utils/number_utils';
 import { useBlocErrorDialog } from '../../../widgets/bloc_events';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useValueStream } from '../../../base/use_value_stream';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { refreshFor, RefreshIndicator } from '../../../widgets/refresh_indicator';

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { DateTime } from '../../../base/date_time';
 import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useOnceOnStack } from '../../../platform/navigation/on_stack';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { useBlocErrorDialog } from '../../../widgets/bloc_events';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useValueStream } from '../../../base/use_value_stream';
 import { SvgIcon } from '../../../widgets/asset_image';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { refreshFor, RefreshIndicator } from '../../../widgets/refresh_indicator';

@@ -1,6 +1,6 @@
 import { GetBikeError } from '../../../base/error';
-import { useBloc } from '../../../utils/bloc_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useBloc } from '../../../view/bloc_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { RetryGetBikeButton } from '../../my_motorbike/widgets/retry_get_bike_button';

@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { RovanDropdown } from '../../../widgets/form/rovan_dropdown';
 import { RovanDropdownItem } from '../../../widgets/form/rovan_dropdown_item';
 import { RovanForm } from '../../../widgets/form/rovan_form';

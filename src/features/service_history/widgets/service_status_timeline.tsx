@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Assets } from '../../../generated/assets';
 import { formatDate } from '../../../utils/date_utils';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { SvgIcon } from '../../../widgets/asset_image';
 import { JobStatusName, type JobStatus } from '../../my_motorbike/models/bike_data';
 import styles from './service_status_timeline.module.css';

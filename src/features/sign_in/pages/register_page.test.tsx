@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityIndicator } from '../../../base/activity_indicator';
 import type { BaseError } from '../../../base/error';
 import { renderCorePages, routeNames } from '../../../test/page_harness';
-import { BlocProvider } from '../../../utils/bloc_provider';
+import { BlocProvider } from '../../../view/bloc_provider';
 import { ToastLayer, toastLayer } from '../../../widgets/toast_layer';
 import { RegisterBloc, RegisterFieldKey, type RegisterForm } from '../blocs/register_bloc';
 import { FirebaseAuthError, FirebaseAuthErrorType } from '../models/firebase_auth_error';

@@ -1,10 +1,10 @@
 import { useMemo, useRef } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { PageRoute } from '../../../platform/navigation/route';
-import { BlocProvider, useBloc } from '../../../utils/bloc_provider';
-import { pageRouteTransition, RovanPageRouteTransition } from '../../../utils/page_transitions';
+import { BlocProvider, useBloc } from '../../../view/bloc_provider';
+import { pageRouteTransition, RovanPageRouteTransition } from '../../../view/page_transitions';
 import { RovanForm } from '../../../widgets/form/rovan_form';
 import type { RovanFormState } from '../../../widgets/form/rovan_form_state';
 import { KeyboardType } from '../../../widgets/form/rovan_text_field';

@@ -8,7 +8,7 @@ import { NavigatorHost } from '../../../platform/navigation/navigator_host';
 import { PageRoute } from '../../../platform/navigation/route';
 import { RecordingAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanSharePreferenceImpl } from '../../../services/rovan_share_preference';
-import { blocProvider, MultiBlocProvider } from '../../../utils/multi_bloc_provider';
+import { blocProvider, MultiBlocProvider } from '../../../view/multi_bloc_provider';
 import { AppBloc, AppBlocImpl } from '../../core/blocs/app_bloc';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { SignInPage } from './sign_in_page';

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { afterNextFrame } from '../../../base/next_task';
 import { useNavigator, useRoutePhase, useRouteStatus } from '../../../platform/navigation/navigator_context';
 import { useOnceOnStack } from '../../../platform/navigation/on_stack';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { assetUrl } from '../../../widgets/asset_image';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';

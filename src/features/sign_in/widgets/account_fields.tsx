@@ -1,6 +1,6 @@
 import type { Validator } from '../../../widgets/form/rovan_form_field';
 import { KeyboardType, RovanTextField } from '../../../widgets/form/rovan_text_field';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 
 // The e-mail and password inputs of the account forms (sign-in, registration, change of password).
 

@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
-import { useBaseState } from '../../../base/base_state';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBaseState } from '../../../view/base_state';
+import { useBloc } from '../../../view/bloc_provider';
 import { useBlocErrorDialog } from '../../../widgets/bloc_events';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useValueStream } from '../../../base/use_value_stream';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { ProductBackgroundBody } from '../../../widgets/product_background_body';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { useBaseState } from '../../../base/base_state';
+import { useBaseState } from '../../../view/base_state';
 import { Logger } from '../../../base/logger';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
-import { useBloc } from '../../../utils/bloc_provider';
+import { useBloc } from '../../../view/bloc_provider';
 import { useBlocErrorDialog } from '../../../widgets/bloc_events';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useValueStream } from '../../../base/use_value_stream';
 import { Validators } from '../../../utils/validators';
 import { MainButton, MainButtonType } from '../../../widgets/button/main_button';
 import { RovanDropdown } from '../../../widgets/form/rovan_dropdown';

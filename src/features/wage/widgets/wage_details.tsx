@@ -1,5 +1,5 @@
-import { useTranslations } from '../../../utils/translations_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useTranslations } from '../../../view/translations_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import type { WageCarouselController } from '../blocs/wage_carousel_controller';
 import { groupedThousands } from '../models/responses/wage_bike_model_data';
 import { SumCosts, WageCostType, type WageDetailData } from '../models/responses/wage_detail_data';

@@ -1,7 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, type KeyboardEvent } from 'react';
-import { useTranslations } from '../../../utils/translations_provider';
-import { useValueStream } from '../../../utils/use_value_stream';
+import { useTranslations } from '../../../view/translations_provider';
+import { useValueStream } from '../../../base/use_value_stream';
 import type { WageCarouselController } from '../blocs/wage_carousel_controller';
 import { groupedThousands } from '../models/responses/wage_bike_model_data';
 import styles from './wage_detail_views.module.css';

@@ -1,5 +1,5 @@
 import { Assets } from '../../../generated/assets';
-import { useTranslations } from '../../../utils/translations_provider';
+import { useTranslations } from '../../../view/translations_provider';
 import { SvgIcon } from '../../../widgets/asset_image';
 import styles from './wage_detail_views.module.css';
 

@@ -1,5 +1,5 @@
 import { Assets } from '../../../../generated/assets';
-import { useTranslations } from '../../../../utils/translations_provider';
+import { useTranslations } from '../../../../view/translations_provider';
 import { BookingStatusName, type BookingData } from '../../models/responses/booking_data';
 import { statusColorClass } from './status_color';
 import styles from './booking_card.module.css';

@@ -1,4 +1,4 @@
-import { useTranslations } from '../../../../utils/translations_provider';
+import { useTranslations } from '../../../../view/translations_provider';
 import { NumberFormat } from '../../../../utils/number_utils';
 import type { BikeData } from '../../../my_motorbike/models/bike_data';
 import { bikeColorText } from '../use_booking_bike';

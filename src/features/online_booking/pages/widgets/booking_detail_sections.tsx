@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Assets } from '../../../../generated/assets';
 import { formatDate, formatTime } from '../../../../utils/date_utils';
 import { NumberFormat } from '../../../../utils/number_utils';
-import { useTranslations } from '../../../../utils/translations_provider';
+import { useTranslations } from '../../../../view/translations_provider';
 import { SmallButton } from '../../../../widgets/button/small_button';
 import { RovanNetworkImage } from '../../../../widgets/rovan_network_image';
 import { displayName, type GetBranchResponse } from '../../../map/models/responses/get_branch_response';

@@ -1,4 +1,4 @@
-import { useTranslations } from '../../../../utils/translations_provider';
+import { useTranslations } from '../../../../view/translations_provider';
 import { formatDate } from '../../../../utils/date_utils';
 import { CommonEditIcon } from '../../../../widgets/common_edit_icon';
 import type { JobCategory } from '../../models/booking_enums';

@@ -1,5 +1,5 @@
 import { memo, type KeyboardEvent } from 'react';
-import { useTranslations } from '../../../../utils/translations_provider';
+import { useTranslations } from '../../../../view/translations_provider';
 import { MainButton, MainButtonType } from '../../../../widgets/button/main_button';
 import type { JobCategory } from '../../models/booking_enums';
 import type { UnavailableSlotResponse } from '../../models/responses/unavailable_slot_response';

@@ -1,5 +1,5 @@
 import type { ValueStream } from '../../../../base/value_stream';
-import { useValueStream } from '../../../../utils/use_value_stream';
+import { useValueStream } from '../../../../base/use_value_stream';
 import type { RovanPushNotification } from '../../models/rovan_push_notification';
 import { SectionDivider } from './section_divider';
 import styles from './notification_info.module.css';

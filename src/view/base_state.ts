@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { Subscription, Unsubscribable } from 'rxjs';
 import type { Translations } from '../generated/l10n/l10n';
-import { useTranslations } from '../utils/translations_provider';
-import { Logger } from './logger';
+import { useTranslations } from './translations_provider';
+import { Logger } from '../base/logger';
 
 /** The listens a screen starts, cancelled together when the screen goes. */
 export class SubscriptionSet {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useMaybeRoute } from '../platform/navigation/navigator_context';
-import { SvgIcon } from '../widgets/asset_image';
+import { SvgIcon } from './asset_image';
 import styles from './expansion_tile.module.css';
 
 /** How long opening and closing take. */

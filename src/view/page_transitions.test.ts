@@ -1,6 +1,6 @@
 import styles from './page_transitions.module.css';
 import { pageRouteTransition, RovanPageRouteBuilder, type RovanPageRouteTransition } from './page_transitions';
-import { RovanPlatform, type TargetPlatform } from './rovan_platform';
+import { RovanPlatform, type TargetPlatform } from '../utils/rovan_platform';
 
 // Which motion each kind takes, and for how long, by the platform stored at the last root build.
 

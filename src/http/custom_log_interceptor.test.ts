@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonText } from '../base/http';
 import { FakeHttpAdapter, jsonAnswer } from '../test/fake_http_adapter';
-import { RovanHttpClient } from '../http/rovan_http_client';
+import { RovanHttpClient } from './rovan_http_client';
 import { CustomLogInterceptor, LOG_MASK } from './custom_log_interceptor';
 
 const SECRETS = ['id-token-xyz', 'receipt-key-123', 'Sup3rSecretClient', 'consent-access-token-789'];

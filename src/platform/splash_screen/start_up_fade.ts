@@ -1,4 +1,4 @@
-import { token } from '../base/token';
+import { token } from '../../base/token';
 
 /**
  * The launcher's logo fading in at start-up, as the entry hands it to the registrations: what

@@ -9,8 +9,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Observable } from 'rxjs';
-import { Logger } from '../base/logger';
-import type { ValueStream } from '../base/value_stream';
+import { Logger } from './logger';
+import type { ValueStream } from './value_stream';
 
 const logger = new Logger('useValueStream');
 

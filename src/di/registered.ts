@@ -1,5 +1,5 @@
 import type { Token } from '../base/token';
-import { getIt } from '../di/registry';
+import { getIt } from './registry';
 
 /**
  * What the app's registry holds for `t`, for the shared views that take a platform layer or

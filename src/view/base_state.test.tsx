@@ -3,7 +3,7 @@ import { StrictMode, useEffect } from 'react';
 import { Subject } from 'rxjs';
 import { Translations } from '../generated/l10n/l10n';
 import { useBaseState } from './base_state';
-import { installLogSink } from './logger';
+import { installLogSink } from '../base/logger';
 
 const seenTranslations = new Set<Translations>();
 

@@ -4,7 +4,7 @@ import type { RouteContent } from '../platform/navigation/lazy_page';
 import { PageRoute, type RouteSettings } from '../platform/navigation/route';
 import type { RouteTransition } from '../platform/navigation/transitions';
 import { BlocProvider } from './bloc_provider';
-import { RovanPlatform } from './rovan_platform';
+import { RovanPlatform } from '../utils/rovan_platform';
 import styles from './page_transitions.module.css';
 
 /** How a new page enters. */

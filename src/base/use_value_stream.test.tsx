@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { asValueStream, type ValueStream } from '../base/value_stream';
-import { asBroadcastValueStream } from '../base/base_bloc';
+import { asValueStream, type ValueStream } from './value_stream';
+import { asBroadcastValueStream } from './base_bloc';
 import { useValueStream, useValueStreamAtLowPriority } from './use_value_stream';
 
 function Show({ stream }: { stream: ValueStream<string> }) {
