@@ -1,7 +1,7 @@
 import { Registry } from '../di/registry';
 import { coreFeature } from '../features/core/core_module';
 import { TermsAndConditionsPageArgs } from '../features/core/pages/terms_and_conditions_page';
-import { WebViewPageArgs } from '../features/core/pages/web_view_page_args';
+import { WebViewPageArgs } from '../features/core/models/web_view_page_args';
 import { PdpaBloc } from '../features/pdpa/blocs/pdpa_bloc';
 import { SignInBloc } from '../features/sign_in/blocs/sign_in_bloc';
 import type { AppNavigator } from '../platform/navigation/app_routes';

@@ -4,7 +4,7 @@ import { DateTime } from '../../base/date_time';
 import { BaseAPIError } from '../../base/error';
 import { slipDataUri } from '../../widgets/payment/payment_slip';
 import { buildPromptPayPayload, usablePromptPayNumber } from '../../widgets/payment/promptpay_payload';
-import { getDealerName } from './models/booking_motor_route_args';
+import { getDealerName } from './models/booking_motor_routes';
 import { BookingInfoRequest } from './models/requests/booking_info_request';
 import { BookingPaymentRequest } from './models/requests/booking_payment_request';
 import { GetBookingMotorRequest } from './models/requests/get_booking_motor_request';

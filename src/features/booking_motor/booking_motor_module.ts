@@ -5,8 +5,10 @@ import { defaultImagePicker, ImagePicker } from '../../platform/image_picker/ima
 import { createElement } from 'react';
 import { lazyPage } from '../../platform/navigation/lazy_page';
 import { RouteArgs, routePage } from '../../routers/route_page';
-import { BookingMotorData, BookingMotorInfoDetail, BookingNotificationData } from './models/booking_motor_route_args';
-import { BookingMotorDetailData as BookingMotorSummaryData } from './pages/booking_motor_summary_page_args';
+import { BookingMotorData } from './models/booking_info_page_args';
+import { BookingNotificationData } from './models/booking_motor_notification_page_args';
+import { BookingMotorInfoDetail } from './models/booking_motor_payment_page_args';
+import { BookingMotorDetailData as BookingMotorSummaryData } from './models/booking_motor_summary_page_args';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { BookingMotorBloc, BookingMotorBlocImpl } from './blocs/booking_motor_bloc';
 import { BookingMotorInfoBloc, BookingMotorInfoBlocImpl } from './blocs/booking_motor_info_bloc';
@@ -16,7 +18,7 @@ import {
 } from './blocs/booking_motor_notification_bloc';
 import { BookingMotorPaymentBloc, BookingMotorPaymentBlocImpl } from './blocs/booking_motor_payment_bloc';
 import { BookingMotorSummaryBloc, BookingMotorSummaryBlocImpl } from './blocs/booking_motor_summary_bloc';
-import { BookingMotorDetailData as BookingMotorDetailPageArgs } from './pages/booking_motor_detail_page_args';
+import { BookingMotorDetailData as BookingMotorDetailPageArgs } from './models/booking_motor_detail_page_args';
 import { BookingMotorApiService } from './services/booking_motor_api_service';
 import { BookingNotificationUseCase } from './usecases/booking_notification_usecase';
 import { BookingPaymentUseCase } from './usecases/booking_payment_usecase';

@@ -3,7 +3,7 @@ import { Registry } from '../../di/registry';
 import { LauncherBloc } from './blocs/launcher_bloc';
 import { TermsAndConditionsBloc } from './blocs/terms_and_conditions_bloc';
 import { TermsAndConditionsPageArgs } from './pages/terms_and_conditions_page';
-import { WebViewPageArgs } from './pages/web_view_page_args';
+import { WebViewPageArgs } from './models/web_view_page_args';
 import { RootRouter } from '../../routers/rovan_root_router';
 import { coreFeature } from './core_module';
 

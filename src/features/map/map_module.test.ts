@@ -3,8 +3,8 @@ import { GetBranchRatingUseCase } from '../dealer_rating/usecases/get_branch_rat
 import { RateDealerUseCase } from '../dealer_rating/usecases/rate_dealer_usecase';
 import { LocationServiceSearchBloc } from './blocs/location_service_search_bloc';
 import { MapBloc } from './blocs/map_bloc';
-import { LocationArgument } from './models/location_argument';
-import { MapArgument } from './models/map_argument';
+import { LocationArgument } from './models/location_service_search_page_args';
+import { MapArgument } from './models/map_page_args';
 import { MyLocationService } from './services/my_location_service';
 import { FakeMapUserState } from './testing/fake_map_user_state';
 import { FakeHttpClient } from '../../test/fake_http_client';

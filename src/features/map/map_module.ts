@@ -2,9 +2,9 @@ import { UserBloc } from '../core/blocs/user_bloc';
 import { GetBranchRatingUseCase } from '../dealer_rating/usecases/get_branch_rating_usecase';
 import { LocationServiceSearchBloc, LocationServiceSearchBlocImpl } from './blocs/location_service_search_bloc';
 import { MapBloc, MapBlocImpl } from './blocs/map_bloc';
-import type { LocationArgument } from './models/location_argument';
-import type { MapArgument } from './models/map_argument';
-import { BookingMapArgument } from './models/booking_map_argument';
+import type { LocationArgument } from './models/location_service_search_page_args';
+import type { MapArgument } from './models/map_page_args';
+import { BookingMapArgument } from './models/booking_map_page_args';
 import { MapAPIService } from './services/map_api_service';
 import { MapService, MapServiceImpl } from './services/map_service';
 import { MyLocationService, MyLocationServiceImpl } from './services/my_location_service';
@@ -22,8 +22,8 @@ import type { FeatureModule } from '../../di/feature_module';
 import { lazyPage } from '../../platform/navigation/lazy_page';
 import { RouteArgs, routePage } from '../../routers/route_page';
 import { MapPage } from './pages/map_page';
-import { LocationArgument as LocationArgumentRecord } from './models/location_argument';
-import { MapArgument as MapArgumentRecord } from './models/map_argument';
+import { LocationArgument as LocationArgumentRecord } from './models/location_service_search_page_args';
+import { MapArgument as MapArgumentRecord } from './models/map_page_args';
 import { createElement } from 'react';
 
 declare module '../../routers/route_args' {

@@ -15,8 +15,9 @@ import { MyMotorbikeDetailBloc, MyMotorbikeDetailBlocImpl } from './blocs/my_mot
 import { PdsaBloc, PdsaBlocImpl } from './blocs/pdsa_bloc';
 import type { OnlineBookingCalendarPageArgs } from '../online_booking/models/online_booking_calendar_page_args';
 import { onlineBookingCalendarPageArgs } from '../online_booking/models/online_booking_calendar_page_args';
-import { editBikeInfoArgs, type EditBikeInfoArgs } from './models/edit_bike_info_args';
-import { addMotorBikeInfoArgs, MyMotorBikeInfoArgs, type AddMotorBikeInfoArgs } from './models/motorbike_route_args';
+import { editBikeInfoArgs, type EditBikeInfoArgs } from './models/edit_address_info_page_args';
+import { addMotorBikeInfoArgs, type AddMotorBikeInfoArgs } from './models/add_motor_bike_info_page_args';
+import { MyMotorBikeInfoArgs } from './models/my_motorbike_detail_page_args';
 import { BikeApiService } from './services/bike_api_service';
 import { AddBikeOwnershipTransferUseCase } from './usecases/add_bike_ownership_transfer_usecase';
 import { AddBikeUseCase } from './usecases/add_bike_usecase';

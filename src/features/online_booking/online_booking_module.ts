@@ -17,7 +17,10 @@ import {
   onlineBookingCalendarPageArgs,
   type OnlineBookingCalendarPageArgs,
 } from './models/online_booking_calendar_page_args';
-import { bookingDetailDialogPageArgs, type BookingDetailDialogPageArgs } from './pages/booking_detail_dialog_page_args';
+import {
+  bookingDetailDialogPageArgs,
+  type BookingDetailDialogPageArgs,
+} from './models/booking_detail_dialog_page_args';
 import { OnlineBookingService } from './services/online_booking_service';
 import { AddBookingUseCase } from './usecases/add_booking_usecase';
 import { CancelBookingUseCase } from './usecases/cancel_booking_usecase';

@@ -11,7 +11,7 @@ import type { RovanAnalyticService } from '../../../services/rovan_analytics_ser
 import { RovanSharePreferenceKey, type RovanSharePreference } from '../../../services/rovan_share_preference';
 import type { UserBloc } from '../../core/blocs/user_bloc';
 import type { GetUserResponse } from '../../core/models/responses/get_user_response';
-import { AfterAddingBikeNavigateTo } from '../../my_motorbike/models/motorbike_route_args';
+import { AfterAddingBikeNavigateTo } from '../../my_motorbike/models/add_motor_bike_info_page_args';
 import type { BikeData } from '../../my_motorbike/models/bike_data';
 import { AddBikeRequest } from '../../my_motorbike/models/requests/add_bike_request';
 import { ActivateWarrantyFieldKey as K } from '../models/activate_warranty_field_key';

@@ -22,7 +22,7 @@ import { AppBloc } from '../../core/blocs/app_bloc';
 import { MainBloc } from '../../core/blocs/main_bloc';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { TabItem } from '../../core/constants/tab_item';
-import { AfterAddingBikeNavigateTo } from '../../my_motorbike/models/motorbike_route_args';
+import { AfterAddingBikeNavigateTo } from '../../my_motorbike/models/add_motor_bike_info_page_args';
 import { ActivateWarrantyBloc, offersToAddMotorBike } from '../blocs/activate_warranty_bloc';
 import { ActivateWarrantyFieldKey as K } from '../models/activate_warranty_field_key';
 import { BottomNavigationButtons } from '../widgets/bottom_navigation_buttons';

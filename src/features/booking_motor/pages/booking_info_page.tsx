@@ -11,9 +11,9 @@ import type { RovanFormState } from '../../../widgets/form/rovan_form_state';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { BookingMotorInfoBloc, BookingMotorInfoFormField as F } from '../blocs/booking_motor_info_bloc';
-import type { BookingMotorData } from '../models/booking_motor_route_args';
+import type { BookingMotorData } from '../models/booking_info_page_args';
 import { bookingInfoRules } from './booking_info_rules';
-import { BookingMotorDetailData as BookingMotorSummaryData } from './booking_motor_summary_page_args';
+import { BookingMotorDetailData as BookingMotorSummaryData } from '../models/booking_motor_summary_page_args';
 import { BottomButtonFrame } from '../../../widgets/bottom_button_frame';
 import styles from './booking_info_page.module.css';
 

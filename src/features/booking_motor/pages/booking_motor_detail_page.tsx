@@ -12,14 +12,14 @@ import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { SanitizedHtml } from '../../../widgets/sanitized_html';
 import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
-import { BookingMapArgument } from '../../map/models/booking_map_argument';
+import { BookingMapArgument } from '../../map/models/booking_map_page_args';
 import { BookingMotorBloc } from '../blocs/booking_motor_bloc';
 import type { BookingMotor } from '../models/responses/booking_motor';
 import { canBook, cutToColor, dealersOf, pickUpText } from '../utils/booking_motor_offer';
 import { BookingMotorColorPicker, BookingMotorPictures } from '../widgets/booking_motor_colors';
 import { BookingMotorPanels } from '../widgets/booking_motor_panels';
 import { BookingMotorZoomDialog } from '../widgets/booking_motor_zoom_dialog';
-import type { BookingMotorDetailData } from './booking_motor_detail_page_args';
+import type { BookingMotorDetailData } from '../models/booking_motor_detail_page_args';
 import { BottomButtonFrame } from '../../../widgets/bottom_button_frame';
 import styles from './booking_motor_detail_page.module.css';
 

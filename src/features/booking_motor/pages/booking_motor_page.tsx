@@ -14,7 +14,7 @@ import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { BOOKING_MOTOR_TABS, BookingMotorBloc } from '../blocs/booking_motor_bloc';
 import type { BookingMotor } from '../models/responses/booking_motor';
-import { BookingMotorDetailData } from './booking_motor_detail_page_args';
+import { BookingMotorDetailData } from '../models/booking_motor_detail_page_args';
 import { BookingMotorCard } from '../widgets/booking_motor_card';
 import styles from './booking_motor_page.module.css';
 

@@ -18,7 +18,8 @@ import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { showVinLogoutDialog } from '../../my_motorbike/widgets/vin_logout_dialog';
 import { BookingMotorPaymentBloc, BookingPaymentFormField as F } from '../blocs/booking_motor_payment_bloc';
-import { getDealerName, type BookingMotorInfoDetail } from '../models/booking_motor_route_args';
+import type { BookingMotorInfoDetail } from '../models/booking_motor_payment_page_args';
+import { getDealerName } from '../models/booking_motor_routes';
 import type { BookingMotor } from '../models/responses/booking_motor';
 import { formatBaht } from '../utils/booking_motor_offer';
 

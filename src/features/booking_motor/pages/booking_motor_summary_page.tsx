@@ -17,10 +17,11 @@ import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { showVinLogoutDialog } from '../../my_motorbike/widgets/vin_logout_dialog';
 import { BookingMotorSummaryBloc, BookingProductFieldKey as K } from '../blocs/booking_motor_summary_bloc';
-import { BookingMotorInfoDetail, getDealerName } from '../models/booking_motor_route_args';
+import { BookingMotorInfoDetail } from '../models/booking_motor_payment_page_args';
+import { getDealerName } from '../models/booking_motor_routes';
 import { formatBaht, stockIdFor } from '../utils/booking_motor_offer';
 import { PaymentProcedureDialog } from '../widgets/payment_procedure_dialog';
-import type { BookingMotorDetailData } from './booking_motor_summary_page_args';
+import type { BookingMotorDetailData } from '../models/booking_motor_summary_page_args';
 import { BottomButtonFrame } from '../../../widgets/bottom_button_frame';
 import styles from './booking_motor_summary_page.module.css';
 

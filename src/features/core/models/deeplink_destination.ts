@@ -1,4 +1,4 @@
-import { WebViewPageArgs } from '../pages/web_view_page_args';
+import { WebViewPageArgs } from './web_view_page_args';
 import { MyBookingPageArgs, type MyBookingTab } from '../../online_booking/models/my_booking_page_args';
 import { ServiceHistoryPageArgs, type ServiceHistoryTab } from '../../service_history/models/service_history_page_args';
 

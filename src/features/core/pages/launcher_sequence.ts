@@ -3,7 +3,7 @@ import { ForceUpdateError, type BaseError } from '../../../base/error';
 import type { ValueStream } from '../../../base/value_stream';
 import type { AppNavigator } from '../../../platform/navigation/app_routes';
 import { LauncherDestination } from '../blocs/launcher_bloc';
-import { TermsAndConditionsPageArgs } from './terms_and_conditions_page_args';
+import { TermsAndConditionsPageArgs } from '../models/terms_and_conditions_page_args';
 
 /** The launcher acts no earlier than this after its first frame. */
 export const LAUNCHER_GATE_MS = 2_000;

@@ -11,7 +11,7 @@ import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { AppBloc } from '../blocs/app_bloc';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { OnboardingBasedPage } from './on_boarding/onboarding_based_page';
-import { TermsAndConditionsPageArgs } from './terms_and_conditions_page_args';
+import { TermsAndConditionsPageArgs } from '../models/terms_and_conditions_page_args';
 import styles from './on_boarding_page.module.css';
 
 const PAGE_VIEWS = [DmpPageName.onBoarding1, DmpPageName.onBoarding2, DmpPageName.onBoarding3];

@@ -15,9 +15,9 @@ import { TermsAndConditionsBloc } from '../blocs/terms_and_conditions_bloc';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import styles from './terms_and_conditions_page.module.css';
 import { AppBarCloseButton } from '../../../widgets/app_bar_close_button';
-import type { TermsAndConditionsPageArgs } from './terms_and_conditions_page_args';
+import type { TermsAndConditionsPageArgs } from '../models/terms_and_conditions_page_args';
 
-export { TermsAndConditionsPageArgs, termsAndConditionsPageArgs } from './terms_and_conditions_page_args';
+export { TermsAndConditionsPageArgs, termsAndConditionsPageArgs } from '../models/terms_and_conditions_page_args';
 
 /** Hides the site's own header and footer. */
 export const TERMS_HIDDEN_PARTS_CSS = '#inc-header, #inc-footer { display: none !important; }';

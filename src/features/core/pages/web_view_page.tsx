@@ -13,12 +13,12 @@ import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { AppBloc } from '../blocs/app_bloc';
-import { WebViewPageArgs } from './web_view_page_args';
+import { WebViewPageArgs } from '../models/web_view_page_args';
 import styles from './web_view_page.module.css';
 import { AppBarCloseButton } from '../../../widgets/app_bar_close_button';
 import { useMountedRef } from '../../../view/use_mounted_ref';
 
-export { WebViewPageArgs } from './web_view_page_args';
+export { WebViewPageArgs } from '../models/web_view_page_args';
 
 /** Parts of the maker's site that the app shows itself (menus, banners, the mobile shortcut bar). */
 export const WEB_VIEW_HIDDEN_PARTS_CSS = `

@@ -7,7 +7,7 @@ import { FakeUseCase } from '../../../test/fake_use_case';
 import { settle } from '../../../test/settle';
 import type { GetUserResponse } from '../../core/models/responses/get_user_response';
 import type { EventStatus } from '../models/event_enums';
-import { EventJoinedInfoArgument } from '../models/event_joined_info_argument';
+import { EventJoinedInfoArgument } from '../models/event_joined_info_page_args';
 import type { JoinedEventRequestArgs } from '../models/requests/joined_event_request';
 import type { JoinEventResponse } from '../models/responses/join_event_response';
 import { RovanEvent } from '../models/responses/rovan_event';

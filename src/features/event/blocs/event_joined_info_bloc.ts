@@ -6,7 +6,7 @@ import { token } from '../../../base/token';
 import type { ValueStream } from '../../../base/value_stream';
 import type { UserBloc } from '../../core/blocs/user_bloc';
 import type { EventStatus } from '../models/event_enums';
-import type { EventJoinedInfoArgument } from '../models/event_joined_info_argument';
+import type { EventJoinedInfoArgument } from '../models/event_joined_info_page_args';
 import { JoinedEventRequest, type JoinedEventRequestArgs } from '../models/requests/joined_event_request';
 import type { RovanEvent } from '../models/responses/rovan_event';
 import type { JoinEventUseCase } from '../usecases/join_event_usecase';

@@ -2,7 +2,7 @@ import { UnknownError } from '../../../base/error';
 import { FakeUseCase } from '../../../test/fake_use_case';
 import { settle } from '../../../test/settle';
 import type { UpdateCommonResponse } from '../../profile/models/responses/update_common_response';
-import { EventJoinedPaymentArgument } from '../models/event_joined_payment_argument';
+import { EventJoinedPaymentArgument } from '../models/event_joined_payment_page_args';
 import { PaymentEventRequest, type PaymentEventRequestArgs } from '../models/requests/payment_event_request';
 import type { DealerPaymentResponse } from '../models/responses/dealer_payment_response';
 import { RovanEvent } from '../models/responses/rovan_event';

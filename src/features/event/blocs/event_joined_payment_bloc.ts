@@ -5,7 +5,7 @@ import { UnknownError, type BaseError } from '../../../base/error';
 import { token } from '../../../base/token';
 import type { ValueStream } from '../../../base/value_stream';
 import { transferDateTime } from '../../../utils/date_utils';
-import type { EventJoinedPaymentArgument } from '../models/event_joined_payment_argument';
+import type { EventJoinedPaymentArgument } from '../models/event_joined_payment_page_args';
 import {
   EventPaymentDetailRequest,
   PaymentEventRequest,

@@ -25,7 +25,7 @@ import {
   isDuplicateRegistration,
   joinOutcome,
 } from '../blocs/event_joined_info_bloc';
-import { EventJoinedPaymentArgument } from '../models/event_joined_payment_argument';
+import { EventJoinedPaymentArgument } from '../models/event_joined_payment_page_args';
 import { isPaidEvent } from '../models/event_status_of';
 import frame from './event_page_frame.module.css';
 import styles from './event_joined_info_page.module.css';

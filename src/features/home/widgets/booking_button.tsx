@@ -7,7 +7,7 @@ import { useTranslations } from '../../../view/translations_provider';
 import { useValueStream } from '../../../base/use_value_stream';
 import { SvgIcon } from '../../../widgets/asset_image';
 import { UserBloc } from '../../core/blocs/user_bloc';
-import { MapArgument } from '../../map/models/map_argument';
+import { MapArgument } from '../../map/models/map_page_args';
 import { BookingDetailPageArgs } from '../../online_booking/models/booking_detail_page_args';
 import { BookingStatusName, JobCategoryTranslation } from '../../online_booking/models/responses/booking_data';
 import { statusColorClass } from '../../online_booking/pages/widgets/status_color';

@@ -3,7 +3,7 @@ import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { RoutePredicates } from '../../../platform/navigation/route';
 import { useTranslations } from '../../../view/translations_provider';
 import { SvgIcon } from '../../../widgets/asset_image';
-import { WebViewPageArgs } from '../../core/pages/web_view_page_args';
+import { WebViewPageArgs } from '../../core/models/web_view_page_args';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { useLandingReturn } from './landing_return';
 import styles from './guest_landing.module.css';

@@ -1,7 +1,7 @@
 import { BaseAPIError, type BaseError } from '../../../base/error';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake_url_launcher';
 import { ControlledUseCase } from '../../../test/controlled_use_case';
-import { LocationArgument } from '../models/location_argument';
+import { LocationArgument } from '../models/location_service_search_page_args';
 import { GetBranchRequest } from '../models/requests/get_branch_request';
 import type { GetBranchResponse } from '../models/responses/get_branch_response';
 import { MapServiceImpl } from '../services/map_service';

@@ -7,7 +7,7 @@ import type { ValueStream } from '../../../base/value_stream';
 import type { DevicePosition } from '../../../platform/location/device_location';
 import type { RovanAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import type { BookingMotor } from '../../booking_motor/models/responses/booking_motor';
-import type { LocationArgument } from '../models/location_argument';
+import type { LocationArgument } from '../models/location_service_search_page_args';
 import { GetBranchRequest } from '../models/requests/get_branch_request';
 import type { GetBranchResponse } from '../models/responses/get_branch_response';
 import { startDirections, type MapService } from '../services/map_service';

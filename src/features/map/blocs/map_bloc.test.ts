@@ -7,7 +7,7 @@ import type { GetBranchRatingRequest } from '../../dealer_rating/models/requests
 import type { GetBranchRatingResponse } from '../../dealer_rating/models/responses/get_branch_rating_response';
 import type { BranchConfigRequest } from '../../online_booking/models/requests/branch_config_request';
 import type { BranchConfigResponse } from '../../online_booking/models/responses/branch_config_response';
-import { MapArgument } from '../models/map_argument';
+import { MapArgument } from '../models/map_page_args';
 import { GetBranchRequest } from '../models/requests/get_branch_request';
 import type { GetBranchContactResponse } from '../models/responses/get_branch_contact_response';
 import type { GetBranchResponse } from '../models/responses/get_branch_response';

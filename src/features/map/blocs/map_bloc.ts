@@ -22,7 +22,7 @@ import { DmpPageName } from '../../../services/rovan_analytics_service/models/dm
 import type { RovanAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import { GetMarketTYpe, MarketType } from '../../my_motorbike/models/bike_data';
 import type { BranchConfigResponse } from '../../online_booking/models/responses/branch_config_response';
-import type { MapArgument } from '../models/map_argument';
+import type { MapArgument } from '../models/map_page_args';
 import type { OnlineBookingDestination } from '../models/online_booking_destination';
 import { GetBranchRequest } from '../models/requests/get_branch_request';
 import type { GetBranchContactResponse } from '../models/responses/get_branch_contact_response';

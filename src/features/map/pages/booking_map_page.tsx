@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { BookingMapArgument } from '../models/booking_map_argument';
+import type { BookingMapArgument } from '../models/booking_map_page_args';
 import { MapPage } from './map_page';
 
 /**

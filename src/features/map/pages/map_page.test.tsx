@@ -15,7 +15,7 @@ import type { GetBranchRatingResponse } from '../../dealer_rating/models/respons
 import type { BranchConfigRequest } from '../../online_booking/models/requests/branch_config_request';
 import type { BranchConfigResponse } from '../../online_booking/models/responses/branch_config_response';
 import { MapBloc, MapBlocImpl } from '../blocs/map_bloc';
-import type { MapArgument } from '../models/map_argument';
+import type { MapArgument } from '../models/map_page_args';
 import type { GetBranchRequest } from '../models/requests/get_branch_request';
 import type { GetBranchContactResponse } from '../models/responses/get_branch_contact_response';
 import type { GetBranchResponse } from '../models/responses/get_branch_response';

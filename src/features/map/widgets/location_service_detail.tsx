@@ -15,7 +15,7 @@ import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
 import { showGuestSignInDialog } from '../../../widgets/guest_sign_in_dialog';
 import type { BookingMotor } from '../../booking_motor/models/responses/booking_motor';
 import { AppBloc } from '../../core/blocs/app_bloc';
-import { EventJoinedInfoArgument } from '../../event/models/event_joined_info_argument';
+import { EventJoinedInfoArgument } from '../../event/models/event_joined_info_page_args';
 import type { RovanEvent } from '../../event/models/responses/rovan_event';
 import { WelcomPageArgs } from '../../home/models/welcom_page_args';
 import { BookingDetailPageArgs } from '../../online_booking/models/booking_detail_page_args';

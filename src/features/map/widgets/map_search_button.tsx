@@ -8,7 +8,7 @@ import { useValueStream } from '../../../base/use_value_stream';
 import { SvgIcon } from '../../../widgets/asset_image';
 import type { BookingMotor } from '../../booking_motor/models/responses/booking_motor';
 import { MapBloc } from '../blocs/map_bloc';
-import { LocationArgument } from '../models/location_argument';
+import { LocationArgument } from '../models/location_service_search_page_args';
 import { displayName, type GetBranchResponse } from '../models/responses/get_branch_response';
 import styles from './map_search.module.css';
 

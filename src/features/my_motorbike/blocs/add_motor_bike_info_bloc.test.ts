@@ -6,8 +6,8 @@ import { RovanSharePreferenceKey } from '../../../services/rovan_share_preferenc
 import { RecordingAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import { GetUserResponse } from '../../core/models/responses/get_user_response';
 import { BikeData } from '../models/bike_data';
-import type { EditBikeAddressLookUps, EditBikeInfoArgs } from '../models/edit_bike_info_args';
-import type { AfterAddingBikeNavigateTo } from '../models/motorbike_route_args';
+import type { EditBikeAddressLookUps, EditBikeInfoArgs } from '../models/edit_address_info_page_args';
+import type { AfterAddingBikeNavigateTo } from '../models/add_motor_bike_info_page_args';
 import { AddMotorBikeInfoBlocImpl } from './add_motor_bike_info_bloc';
 import { settle } from '../../../test/settle';
 

@@ -15,8 +15,8 @@ import {
   editBikeInfoArgsOf,
   type EditBikeAddressLookUps,
   type EditBikeInfoArgs,
-} from '../models/edit_bike_info_args';
-import { AfterAddingBikeNavigateTo } from '../models/motorbike_route_args';
+} from '../models/edit_address_info_page_args';
+import { AfterAddingBikeNavigateTo } from '../models/add_motor_bike_info_page_args';
 import { AddBikeOwnershipTransferRequest } from '../models/requests/add_bike_ownership_transfer_request';
 import { AddBikeRequest } from '../models/requests/add_bike_request';
 

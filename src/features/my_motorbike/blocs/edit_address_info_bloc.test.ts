@@ -2,7 +2,7 @@ import { firstValueFrom, timer } from 'rxjs';
 import { TODOError } from '../../../base/error';
 import { ControlledUseCase } from '../../../test/controlled_use_case';
 import { BikeData } from '../models/bike_data';
-import { EditBikeInfoArgs, EditBikeInfoCase, editBikeInfoArgsOf } from '../models/edit_bike_info_args';
+import { EditBikeInfoArgs, EditBikeInfoCase, editBikeInfoArgsOf } from '../models/edit_address_info_page_args';
 import type { CheckWarrantyRequest } from '../models/requests/check_warranty_request';
 import { UpdateAddressRequest, type UpdateAddressArgs } from '../models/requests/update_address_request';
 import type { CheckWarrantyResponse } from '../models/responses/check_warranty_response';

@@ -13,7 +13,7 @@ import { token } from '../../../base/token';
 import type { UseCase } from '../../../base/usecase';
 import type { ValueStream } from '../../../base/value_stream';
 import type { BikeData } from '../models/bike_data';
-import { EditBikeInfoCase, type EditBikeInfoArgs } from '../models/edit_bike_info_args';
+import { EditBikeInfoCase, type EditBikeInfoArgs } from '../models/edit_address_info_page_args';
 import type { CheckWarrantyRequest } from '../models/requests/check_warranty_request';
 import { UpdateAddressRequest, type UpdateAddressArgs } from '../models/requests/update_address_request';
 import type { CheckWarrantyResponse } from '../models/responses/check_warranty_response';

@@ -3,7 +3,7 @@ import { BaseAPIError, DeleteMotorBikeError, type BaseError } from '../../../bas
 import { asValueStream } from '../../../base/value_stream';
 import { settle } from '../../../test/settle';
 import { BikeData } from '../models/bike_data';
-import type { EditBikeAddressLookUps, EditBikeInfoArgs } from '../models/edit_bike_info_args';
+import type { EditBikeAddressLookUps, EditBikeInfoArgs } from '../models/edit_address_info_page_args';
 import { MyMotorbikeDetailBlocImpl } from './my_motorbike_detail_bloc';
 
 const VIN = 'MRVKA1210P5006011';

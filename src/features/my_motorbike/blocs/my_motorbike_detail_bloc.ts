@@ -12,7 +12,7 @@ import {
   editBikeInfoArgsOf,
   type EditBikeAddressLookUps,
   type EditBikeInfoArgs,
-} from '../models/edit_bike_info_args';
+} from '../models/edit_address_info_page_args';
 
 // One of the member's motorcycles, followed in UserBloc while its detail page is open: the address
 // edit and the deletion.

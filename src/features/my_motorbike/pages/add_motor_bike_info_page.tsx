@@ -10,7 +10,7 @@ import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { showRovanToast } from '../../../widgets/rovan_toast';
 import { AddMotorBikeInfoBloc } from '../blocs/add_motor_bike_info_bloc';
 import type { BikeData } from '../models/bike_data';
-import { AfterAddingBikeNavigateTo } from '../models/motorbike_route_args';
+import { AfterAddingBikeNavigateTo } from '../models/add_motor_bike_info_page_args';
 import { BikeSheet } from '../widgets/bike_sheet';
 import { AddFlowTopBar } from './add_motor_bike_page';
 import { popToMyMotorBikePage, pushPdsaAboveMyMotorBikePage } from './motorbike_navigation';

@@ -9,7 +9,7 @@ import { RovanPlatform } from '../../../utils/rovan_platform';
 import type { RovanNavigator } from '../../../platform/navigation/navigator';
 import { unroutedPageNames } from '../../../routers/route_table';
 import { RovanPageRouteBuilder } from '../../../view/page_transitions';
-import type { DisplayBarcodePageArgs } from '../models/motorbike_route_args';
+import type { DisplayBarcodePageArgs } from '../models/display_barcode_page_args';
 import styles from './display_barcode_page.module.css';
 
 const BARCODE_WIDTH = 422;

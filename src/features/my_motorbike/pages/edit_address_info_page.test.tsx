@@ -9,7 +9,7 @@ import { DistrictData, PostData, ProvinceData, SubDistrictData } from '../../../
 import { ViewServicesProvider } from '../../../view/view_services';
 import { EditAddressInfoBloc, EditAddressInfoBlocImpl } from '../blocs/edit_address_info_bloc';
 import { BikeData } from '../models/bike_data';
-import { EditBikeInfoCase, editBikeInfoArgsOf } from '../models/edit_bike_info_args';
+import { EditBikeInfoCase, editBikeInfoArgsOf } from '../models/edit_address_info_page_args';
 import type { CheckWarrantyRequest } from '../models/requests/check_warranty_request';
 import type { UpdateAddressArgs } from '../models/requests/update_address_request';
 import type { CheckWarrantyResponse } from '../models/responses/check_warranty_response';

@@ -9,7 +9,7 @@ import { RovanScaffold } from '../../../widgets/rovan_scaffold';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { MyMotorBikeBloc } from '../blocs/my_motor_bike_bloc';
 import type { BikeData } from '../models/bike_data';
-import { MyMotorBikeInfoArgs } from '../models/motorbike_route_args';
+import { MyMotorBikeInfoArgs } from '../models/my_motorbike_detail_page_args';
 import {
   showCannotDeleteMotorBikeDialog,
   showDeleteMotorBikeConfirmation,

@@ -12,7 +12,7 @@ import { GetUserResponse } from '../../core/models/responses/get_user_response';
 import { MyMotorBikeBloc, MyMotorBikeBlocImpl } from '../blocs/my_motor_bike_bloc';
 import { MyMotorbikeDetailBloc, MyMotorbikeDetailBlocImpl } from '../blocs/my_motorbike_detail_bloc';
 import { BikeData } from '../models/bike_data';
-import type { MyMotorBikeInfoArgs } from '../models/motorbike_route_args';
+import type { MyMotorBikeInfoArgs } from '../models/my_motorbike_detail_page_args';
 import { MyMotorBikePage } from './my_motor_bike_page';
 import { MyMotorbikeDetailPage } from './my_motorbike_detail_page';
 

@@ -1,8 +1,9 @@
 import type { Translations } from '../../../generated/l10n/l10n';
-import { BookingMotorInfoDetail, BookingNotificationData } from '../../booking_motor/models/booking_motor_route_args';
-import { WebViewPageArgs } from '../../core/pages/web_view_page_args';
-import { EventJoinedPaymentArgument } from '../../event/models/event_joined_payment_argument';
-import { MapArgument } from '../../map/models/map_argument';
+import { BookingNotificationData } from '../../booking_motor/models/booking_motor_notification_page_args';
+import { BookingMotorInfoDetail } from '../../booking_motor/models/booking_motor_payment_page_args';
+import { WebViewPageArgs } from '../../core/models/web_view_page_args';
+import { EventJoinedPaymentArgument } from '../../event/models/event_joined_payment_page_args';
+import { MapArgument } from '../../map/models/map_page_args';
 import { isSurveyType, NotificationEventType, notificationKind, type SurveyType } from './notification_rows';
 import { NotificationStatus, type NotificationModel } from './responses/notification_model';
 

@@ -11,7 +11,7 @@ import { MainBloc } from '../../core/blocs/main_bloc';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { TabItem } from '../../core/constants/tab_item';
 import { BookingDivider } from '../../../widgets/booking_divider';
-import type { BookingDetailDialogPageArgs } from './booking_detail_dialog_page_args';
+import type { BookingDetailDialogPageArgs } from '../models/booking_detail_dialog_page_args';
 import {
   BookingAddressInfoSection,
   BookingBikeInfoSection,

@@ -3,7 +3,7 @@ import { Assets } from '../../../generated/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { useBloc } from '../../../view/bloc_provider';
-import { WebViewPageArgs } from '../../core/pages/web_view_page_args';
+import { WebViewPageArgs } from '../../core/models/web_view_page_args';
 import { ProductPartsBloc } from '../blocs/product_category_blocs';
 import type { ProductWebPages } from '../models/product_web_pages';
 import { ProductButton } from '../widgets/product_button';

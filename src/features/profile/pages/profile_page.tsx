@@ -19,7 +19,7 @@ import { UserBloc } from '../../core/blocs/user_bloc';
 import { TabItem } from '../../core/constants/tab_item';
 import { WelcomPageArgs } from '../../home/models/welcom_page_args';
 import type { TermsAndConditionsPageArgs } from '../../core/pages/terms_and_conditions_page';
-import { WebViewPageArgs } from '../../core/pages/web_view_page_args';
+import { WebViewPageArgs } from '../../core/models/web_view_page_args';
 import { ProfileBloc } from '../blocs/profile_bloc';
 import { memberIdLine, memberShownName } from '../models/member_name';
 import { ProfileAppBar } from '../widgets/profile_app_bar';

@@ -20,8 +20,3 @@ export const registerPageArgs = record<typeof fields, RegisterPageArgs>('Registe
 export function RegisterPageArgs(purposesConsent: PdpaChoices, pdpaContent: PdpaContent): RegisterPageArgs {
   return { purposesConsent: new Map(purposesConsent), pdpaContent };
 }
-
-/** The record of the verification page: the address registered. */
-export interface VerifyEmailPageArgs {
-  readonly email: string;
-}

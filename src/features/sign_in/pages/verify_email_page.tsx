@@ -10,7 +10,7 @@ import { RovanTextButton } from '../../../widgets/rovan_text_button';
 import { showRovanToast } from '../../../widgets/rovan_toast';
 import { TopNavigationBar } from '../../../widgets/top_navigation_bar';
 import { RegisterBloc } from '../blocs/register_bloc';
-import type { VerifyEmailPageArgs } from '../models/register_page_args';
+import type { VerifyEmailPageArgs } from '../models/verify_email_page_args';
 import { showOkDialog } from './sign_in_dialogs';
 import styles from './verify_email_page.module.css';
 

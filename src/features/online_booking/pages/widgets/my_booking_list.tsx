@@ -9,7 +9,7 @@ import { useTranslations } from '../../../../view/translations_provider';
 import { MainButton, MainButtonType } from '../../../../widgets/button/main_button';
 import { AppBloc } from '../../../core/blocs/app_bloc';
 import { UserBloc } from '../../../core/blocs/user_bloc';
-import { MapArgument } from '../../../map/models/map_argument';
+import { MapArgument } from '../../../map/models/map_page_args';
 import type { BikeData } from '../../../my_motorbike/models/bike_data';
 import { BookingDetailPageArgs } from '../../models/booking_detail_page_args';
 import { maskedVin, pudPoints, splitTabRows } from '../../models/my_booking_tabs';

@@ -1,6 +1,6 @@
 import { opt, record, type RecordOf } from '../../../base/codec';
 import { BookingMotor } from '../../booking_motor/models/responses/booking_motor';
-import { mapArgumentFields } from './map_argument';
+import { mapArgumentFields } from './map_page_args';
 
 // The argument of "BookingMapPage", the dealer pick of a purchase booking: the map's five members
 // (the map's logic object reads them as from a MapArgument) and the motorcycle being booked.

@@ -1,5 +1,5 @@
 import { record, req, type RecordOf } from '../../../base/codec';
-import { BookingMotor } from '../models/responses/booking_motor';
+import { BookingMotor } from './responses/booking_motor';
 
 // The argument of "BookingMotorDetailPage": the motor of the catalogue card that was tapped.
 // The summary page has a record of the same name of its own (booking_motor_summary_page_args.ts);

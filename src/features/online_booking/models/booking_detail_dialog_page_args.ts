@@ -1,5 +1,5 @@
 import { int, record, req, type RecordOf } from '../../../base/codec';
-import { BookingData } from '../models/responses/booking_data';
+import { BookingData } from './responses/booking_data';
 
 const fields = {
   /** The booking the add-booking answer returned. */

@@ -1,7 +1,7 @@
 import { record, req, type RecordOf } from '../../../base/codec';
 import { GetBranchResponseByValue } from '../../map/models/responses/get_branch_response';
-import { BookingInfoRequest } from '../models/requests/booking_info_request';
-import { BookingMotor } from '../models/responses/booking_motor';
+import { BookingInfoRequest } from './requests/booking_info_request';
+import { BookingMotor } from './responses/booking_motor';
 
 // The argument of "BookingMotorSummary", built by the buyer's form with all three members. Its kind
 // keeps it apart from the detail page's record of the same name (never written: types only).

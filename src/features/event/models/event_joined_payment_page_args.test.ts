@@ -1,4 +1,4 @@
-import { EventJoinedPaymentArgument } from './event_joined_payment_argument';
+import { EventJoinedPaymentArgument } from './event_joined_payment_page_args';
 import { EventJoiner, RovanEvent } from './responses/rovan_event';
 
 const event = RovanEvent.create({ id: 'ev-008', price: 900, user: EventJoiner.create({ dealer: '70102' }) });

@@ -1,11 +1,13 @@
 import type { AppNavigator } from '../../../platform/navigation/app_routes';
 import type { GetBranchResponse } from '../../map/models/responses/get_branch_response';
 import { NotificationModel } from '../../notification/models/responses/notification_model';
-import { BookingMotorDetailData } from '../pages/booking_motor_detail_page_args';
-import { BookingMotorDetailData as BookingMotorSummaryData } from '../pages/booking_motor_summary_page_args';
+import { BookingMotorDetailData } from './booking_motor_detail_page_args';
+import { BookingMotorDetailData as BookingMotorSummaryData } from './booking_motor_summary_page_args';
 import { BookingInfoRequest } from './requests/booking_info_request';
 import { BookingMotor } from './responses/booking_motor';
-import { BookingMotorInfoDetail, BookingNotificationData, getDealerName } from './booking_motor_route_args';
+import { BookingNotificationData } from './booking_motor_notification_page_args';
+import { BookingMotorInfoDetail } from './booking_motor_payment_page_args';
+import { getDealerName } from './booking_motor_routes';
 
 const names = { dealerName: 'บริษัท ศรีสยามยนตร์ จำกัด', shopNameTh: 'ศรีสยามยนตร์', branchNameTh: 'สาขาบางนา' };
 
