@@ -94,9 +94,9 @@ export default tseslint.config(
     },
   },
   {
-    // The registry and the HTTP clients know no feature: only the list of features does.
+    // The registry and the HTTP clients know no feature: only the list of features, above them, does.
     files: ['src/di/**/*.{ts,tsx}', 'src/http/**/*.{ts,tsx}'],
-    ignores: ['src/di/configure_dependencies.ts', '**/*.test.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -14,9 +14,10 @@ export const LAYERS = [
   ['utils'],
   ['view'],
   ['widgets'],
+  // the registry, the module shape and the route contract that every feature fills in
+  ['di', 'routers'],
   ['features'],
-  ['routers'],
-  ['di'],
+  // the composition: the list of features, the root router over it, the root and start-up
   ['start_up', 'dev', '.'],
 ];
 

@@ -1,5 +1,5 @@
 import { nextTask } from './base/next_task';
-import { appFeatures, configureDependencies } from './di/configure_dependencies';
+import { appFeatures, configureDependencies } from './configure_dependencies';
 import { getIt, type Registry } from './di/registry';
 import type { RouteGenerator } from './platform/navigation/navigator';
 import type { RovanAppEnvironment } from './services/rovan_app_constants';

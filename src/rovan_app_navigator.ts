@@ -1,6 +1,6 @@
 import type { Registry } from './di/registry';
 import { RovanNavigator, type RouteGenerator } from './platform/navigation/navigator';
-import { RovanRootRouter } from './routers/rovan_root_router';
+import { RovanRootRouter } from './rovan_root_router';
 import { RovanAnalyticsObserver } from './services/rovan_analytics_service/rovan_route_observer';
 import { RovanAnalyticService } from './services/rovan_analytics_service/rovan_analytics_service';
 import { showCommonErrorDialog } from './widgets/bloc_events';

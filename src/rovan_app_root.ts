@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { Logger } from './base/logger';
 import { asValueStream, type ValueStream } from './base/value_stream';
-import { configureDependencies } from './di/configure_dependencies';
+import { configureDependencies } from './configure_dependencies';
 import { getIt, WaitingTimeOutException, type Registry } from './di/registry';
 import { RegisterModule } from './di/register_module';
 import { AppBloc } from './features/core/blocs/app_bloc';

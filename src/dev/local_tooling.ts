@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { getIt } from '../di/registry';
 import { PAGE_SPLASH_ID } from '../platform/splash_screen/page_splash';
 import { RovanApp, setDevRoutes } from '../rovan_app';
-import { RovanRootRouter } from '../routers/rovan_root_router';
+import { RovanRootRouter } from '../rovan_root_router';
 import { RovanPageRouteBuilder } from '../view/page_transitions';
 
 /** Local builds only: the controls' demo pages (?dev=chrome, ?dev=pickers, ?dev=form, ?dev=barcode, ?dev=account) and the browser tests' handles. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isRouteContent } from '../platform/navigation/lazy_page';
-import { allFeatureRoutePages } from './rovan_root_router';
+import { allFeatureRoutePages } from '../rovan_root_router';
 
 // Pages stay out of the first bundle: every feature's row names a page in a chunk of its own.
 describe("the features' route pages", () => {

@@ -11,7 +11,7 @@ import { RoutePredicates } from '../platform/navigation/route';
 import { DmpPageName } from '../services/rovan_analytics_service/models/dmp_page_name';
 import type { RovanRouteMap } from './route_args';
 import { MainTabs } from './main_tab_slots';
-import { allFeatureRoutePages, RootRouter } from './rovan_root_router';
+import { allFeatureRoutePages, RootRouter } from '../rovan_root_router';
 
 // The app's named pushes are checked by the compiler against the route map; names and records
 // from outside go through the unchecked entry and are checked by the router at run time.

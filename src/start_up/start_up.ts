@@ -14,10 +14,10 @@ export async function startUp(container: HTMLElement): Promise<void> {
   const faded = new PageSplash().faded();
   setStartUpFade(faded);
   await nextTask();
-  await import('../di/configure_dependencies');
+  await import('../configure_dependencies');
   await nextTask();
   const { RovanApp } = await import('../rovan_app');
-  const { RovanRootRouter } = await import('../routers/rovan_root_router');
+  const { RovanRootRouter } = await import('../rovan_root_router');
   // The first page's chunk comes in while the environment and the registry are prepared.
   RovanRootRouter.preload('LauncherPage');
   if (import.meta.env.DEV || import.meta.env.VITE_APP_ENV === 'local') {

@@ -7,14 +7,14 @@
 // first paint        the static splash fades the logo in (1 s)     every script                       index.html
 // libraries          rxjs, React, Capacitor, theme, texts; the     -                                  start_up_libraries.ts,
 //                    fade clock is set from the splash's fade                                          fade_clock.ts
-// registrations      the registry's code (app-wide modules and     the later features' code           di/configure_dependencies.ts
+// registrations      the registry's code (app-wide modules and     the later features' code           configure_dependencies.ts
 //                    the start-up features)
 // app                the root and the root router; the launcher    -                                  rovan_app.tsx, start_up.ts
 //                    page's chunk fetched; the environment set-up,
 //                    the registry fill (one creation a task), the
 //                    sign-in's restore, the first route
 // fade over          the Auth SDK, axios and the later features'   (all three were held by the fade)  di/modules/network_module.ts,
-//                    code fetched; the app font's faces                                                di/configure_dependencies.ts
+//                    code fetched; the app font's faces                                                configure_dependencies.ts
 // root view          React DOM and the root view, mounted on what  -                                  root_view.tsx
 //                    start-up has reached; then the later
 //                    features' registrations (Registry.loadLater)
@@ -48,11 +48,11 @@ export const startUpSteps = [
       'platform/splash_screen/page_splash.ts',
     ],
   },
-  { name: 'start-up-registrations', modules: ['di/registry.ts', 'di/configure_dependencies.ts'] },
+  { name: 'start-up-registrations', modules: ['di/registry.ts', 'configure_dependencies.ts'] },
   { name: 'start-up', modules: ['rovan_app.tsx'] },
   { name: 'root-view', modules: ['root_view.tsx'] },
   // the launcher's page, fetched at start: none of it in the later chunk
   { name: 'launcher_page', modules: ['features/core/pages/launcher_page.tsx'] },
   // one chunk for every later feature: one fetch, while every route waits for them all
-  { name: 'later-features', modules: ['di/configure_dependencies.ts'], later: true },
+  { name: 'later-features', modules: ['configure_dependencies.ts'], later: true },
 ] as const satisfies readonly StartUpStep[];

@@ -20,7 +20,7 @@ import { localAppConstants } from '../../test/app_constants';
 import { FakeHttpClient } from '../../test/fake_http_client';
 import { RovanPushNotificationService } from '../../services/rovan_push_notification_service';
 import { DioClient } from '../../http/dio_client';
-import { configureDependencies } from '../../di/configure_dependencies';
+import { configureDependencies } from '../../configure_dependencies';
 import { laterFeature } from '../../di/feature_module';
 import { Registry } from '../../di/registry';
 import { registerPushModule } from '../../di/modules/push_module';

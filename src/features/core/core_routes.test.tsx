@@ -4,7 +4,7 @@ import { LauncherBloc } from './blocs/launcher_bloc';
 import { TermsAndConditionsBloc } from './blocs/terms_and_conditions_bloc';
 import { TermsAndConditionsPageArgs } from './pages/terms_and_conditions_page';
 import { WebViewPageArgs } from './models/web_view_page_args';
-import { RootRouter } from '../../routers/rovan_root_router';
+import { RootRouter } from '../../rovan_root_router';
 import { coreFeature } from './core_module';
 
 // The start-up rows of the root router: the records they require and the logic objects they make.

@@ -1,13 +1,13 @@
-import { Logger } from '../base/logger';
-import { getIt, type Registry } from '../di/registry';
-import { isRouteContent, type RouteContent } from '../platform/navigation/lazy_page';
-import { RouteNotFoundError } from '../platform/navigation/navigator';
-import type { Route, RouteSettings } from '../platform/navigation/route';
-import { RovanPageRouteBuilder, type ProvidedBloc } from '../view/page_transitions';
-import { rovanRouteTable, type RouteTableRow } from './route_table';
-import { appFeatures } from '../di/configure_dependencies';
-import { isLaterFeature } from '../di/feature_module';
-import type { RoutePage, UncheckedRoutePages } from './route_page';
+import { Logger } from './base/logger';
+import { getIt, type Registry } from './di/registry';
+import { isRouteContent, type RouteContent } from './platform/navigation/lazy_page';
+import { RouteNotFoundError } from './platform/navigation/navigator';
+import type { Route, RouteSettings } from './platform/navigation/route';
+import { RovanPageRouteBuilder, type ProvidedBloc } from './view/page_transitions';
+import { rovanRouteTable, type RouteTableRow } from './routers/route_table';
+import { appFeatures } from './configure_dependencies';
+import { isLaterFeature } from './di/feature_module';
+import type { RoutePage, UncheckedRoutePages } from './routers/route_page';
 
 export class RouteTableError extends Error {
   constructor(message: string) {

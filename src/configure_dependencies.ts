@@ -1,13 +1,19 @@
-import { isLaterFeature, laterFeature, type AppFeature, type FeatureModule, type LaterFeature } from './feature_module';
-import { RegistryError, type Registry } from './registry';
-import { MainTabSlots, type MainTabSlot } from '../routers/main_tab_slots';
-import { nextTask } from '../base/next_task';
-import { noStartUpFade, StartUpFade } from '../platform/splash_screen/start_up_fade';
-import { analyticsModule } from './modules/analytics_module';
-import { appCoreModule } from './modules/app_core_module';
-import { networkModule } from './modules/network_module';
-import { pushModule } from './modules/push_module';
-import { coreFeature } from '../features/core/core_module';
+import {
+  isLaterFeature,
+  laterFeature,
+  type AppFeature,
+  type FeatureModule,
+  type LaterFeature,
+} from './di/feature_module';
+import { RegistryError, type Registry } from './di/registry';
+import { MainTabSlots, type MainTabSlot } from './routers/main_tab_slots';
+import { nextTask } from './base/next_task';
+import { noStartUpFade, StartUpFade } from './platform/splash_screen/start_up_fade';
+import { analyticsModule } from './di/modules/analytics_module';
+import { appCoreModule } from './di/modules/app_core_module';
+import { networkModule } from './di/modules/network_module';
+import { pushModule } from './di/modules/push_module';
+import { coreFeature } from './features/core/core_module';
 
 /**
  * The app: the app-wide modules, then one module per feature. Registrations run in this order and
@@ -26,83 +32,83 @@ export const appFeatures: readonly AppFeature[] = [
   coreFeature,
   // After the first frame: the pictures, the Thai address database and the features.
   laterFeature(
-    () => import('./modules/picture_index_module'),
+    () => import('./di/modules/picture_index_module'),
     (m) => m.pictureIndexModule,
   ),
   laterFeature(
-    () => import('./modules/thailand_address_database_module'),
+    () => import('./di/modules/thailand_address_database_module'),
     (m) => m.thailandAddressDatabaseModule,
   ),
   laterFeature(
-    () => import('../features/push_notification/push_notification_module'),
+    () => import('./features/push_notification/push_notification_module'),
     (m) => m.pushNotificationFeature,
   ),
   laterFeature(
-    () => import('../features/pdpa/pdpa_module'),
+    () => import('./features/pdpa/pdpa_module'),
     (m) => m.pdpaFeature,
   ),
   laterFeature(
-    () => import('../features/my_motorbike/my_motorbike_module'),
+    () => import('./features/my_motorbike/my_motorbike_module'),
     (m) => m.myMotorbikeFeature,
   ),
   laterFeature(
-    () => import('../features/home/home_module'),
+    () => import('./features/home/home_module'),
     (m) => m.homeFeature,
   ),
   laterFeature(
-    () => import('../features/activate_warranty/activate_warranty_module'),
+    () => import('./features/activate_warranty/activate_warranty_module'),
     (m) => m.activateWarrantyFeature,
   ),
   laterFeature(
-    () => import('../features/map/map_module'),
+    () => import('./features/map/map_module'),
     (m) => m.mapFeature,
   ),
   laterFeature(
-    () => import('../features/online_booking/online_booking_module'),
+    () => import('./features/online_booking/online_booking_module'),
     (m) => m.onlineBookingFeature,
   ),
   laterFeature(
-    () => import('../features/dealer_rating/dealer_rating_module'),
+    () => import('./features/dealer_rating/dealer_rating_module'),
     (m) => m.dealerRatingFeature,
   ),
   laterFeature(
-    () => import('../features/service_history/service_history_module'),
+    () => import('./features/service_history/service_history_module'),
     (m) => m.serviceHistoryFeature,
   ),
   laterFeature(
-    () => import('../features/event/event_module'),
+    () => import('./features/event/event_module'),
     (m) => m.eventFeature,
   ),
   laterFeature(
-    () => import('../features/promotions/promotions_module'),
+    () => import('./features/promotions/promotions_module'),
     (m) => m.promotionsFeature,
   ),
   laterFeature(
-    () => import('../features/my_points/my_points_module'),
+    () => import('./features/my_points/my_points_module'),
     (m) => m.myPointsFeature,
   ),
   laterFeature(
-    () => import('../features/booking_motor/booking_motor_module'),
+    () => import('./features/booking_motor/booking_motor_module'),
     (m) => m.bookingMotorFeature,
   ),
   laterFeature(
-    () => import('../features/notification/notification_module'),
+    () => import('./features/notification/notification_module'),
     (m) => m.notificationFeature,
   ),
   laterFeature(
-    () => import('../features/sign_in/sign_in_module'),
+    () => import('./features/sign_in/sign_in_module'),
     (m) => m.signInFeature,
   ),
   laterFeature(
-    () => import('../features/profile/profile_module'),
+    () => import('./features/profile/profile_module'),
     (m) => m.profileFeature,
   ),
   laterFeature(
-    () => import('../features/wage/wage_module'),
+    () => import('./features/wage/wage_module'),
     (m) => m.wageFeature,
   ),
   laterFeature(
-    () => import('../features/product/product_module'),
+    () => import('./features/product/product_module'),
     (m) => m.productFeature,
   ),
 ];

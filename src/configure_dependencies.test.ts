@@ -1,16 +1,16 @@
-import { FakeDeviceInfo } from '../platform/device/fake_device_info';
-import { FakePreferenceStore } from '../platform/preferences/fake_preference_store';
-import { PreferenceStore } from '../platform/preferences/preference_store';
-import { RovanAppConstants, RovanAppEnvironment } from '../services/rovan_app_constants';
-import { RovanSharePreference, RovanSharePreferenceKey } from '../services/rovan_share_preference';
+import { FakeDeviceInfo } from './platform/device/fake_device_info';
+import { FakePreferenceStore } from './platform/preferences/fake_preference_store';
+import { PreferenceStore } from './platform/preferences/preference_store';
+import { RovanAppConstants, RovanAppEnvironment } from './services/rovan_app_constants';
+import { RovanSharePreference, RovanSharePreferenceKey } from './services/rovan_share_preference';
 import { configureDependencies } from './configure_dependencies';
-import { laterFeature } from './feature_module';
-import { deferred } from '../test/settle';
-import type { FeatureModule } from './feature_module';
-import { registerCoreModule } from './modules/app_core_module';
-import { token } from '../base/token';
-import { Registry } from './registry';
-import { MainTabSlots } from '../routers/main_tab_slots';
+import { laterFeature } from './di/feature_module';
+import { deferred } from './test/settle';
+import type { FeatureModule } from './di/feature_module';
+import { registerCoreModule } from './di/modules/app_core_module';
+import { token } from './base/token';
+import { Registry } from './di/registry';
+import { MainTabSlots } from './routers/main_tab_slots';
 
 const fakeCore = (prefs: () => Promise<PreferenceStore>): FeatureModule => ({
   register: (r) =>

@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
-import { inMemory } from '../base/codec';
-import { token } from '../base/token';
-import { Registry } from '../di/registry';
-import { RouteNotFoundError, RovanNavigator } from '../platform/navigation/navigator';
-import { NavigatorHost } from '../platform/navigation/navigator_host';
-import { lazyPage } from '../platform/navigation/lazy_page';
-import { useBloc } from '../view/bloc_provider';
-import { RovanPlatform } from '../utils/rovan_platform';
-import { deferred, flushMicrotasks } from '../test/settle';
-import { RouteArgs, routePage, type RoutePages, type UncheckedRoutePages } from './route_page';
-import { rovanRouteTable, type RovanRouteName } from './route_table';
+import { inMemory } from './base/codec';
+import { token } from './base/token';
+import { Registry } from './di/registry';
+import { RouteNotFoundError, RovanNavigator } from './platform/navigation/navigator';
+import { NavigatorHost } from './platform/navigation/navigator_host';
+import { lazyPage } from './platform/navigation/lazy_page';
+import { useBloc } from './view/bloc_provider';
+import { RovanPlatform } from './utils/rovan_platform';
+import { deferred, flushMicrotasks } from './test/settle';
+import { RouteArgs, routePage, type RoutePages, type UncheckedRoutePages } from './routers/route_page';
+import { rovanRouteTable, type RovanRouteName } from './routers/route_table';
 import { RootRouter, RouteTableError } from './rovan_root_router';
 
 // The root router over the route table, with pages and logic objects of its own.
