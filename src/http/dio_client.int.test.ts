@@ -1,12 +1,10 @@
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { BaseAPIError } from '../base/error';
 import { AppBloc, AppBlocImpl } from '../features/core/blocs/app_bloc';
 import { GetUserResponse } from '../features/core/models/responses/get_user_response';
 import { UserApiService } from '../features/core/services/user_api_service';
 import { DeleteUserUseCase } from '../features/core/usecases/delete_user_usecase';
 import { GetUserUseCase } from '../features/core/usecases/get_user_usecase';
-import { FirebaseIdentityService } from '../platform/identity/firebase_identity_service';
 import { FakePreferenceStore } from '../platform/preferences/fake_preference_store';
 import { LocalRemoteConfigClient } from '../platform/remote_config/local_remote_config_client';
 import { RecordingAnalyticService } from '../services/rovan_analytics_service/rovan_analytics_service';
@@ -14,25 +12,19 @@ import type { RovanAppConstants } from '../services/rovan_app_constants';
 import { RovanRemoteConfigImpl } from '../services/rovan_remote_configs';
 import { RovanSharePreference, RovanSharePreferenceImpl } from '../services/rovan_share_preference';
 import { createEmulatorUser, uniqueEmail } from '../test/auth_emulator';
-import members from '../../local-backend/fixtures/members.json';
 import { AuthSource, DioClientImpl, LanguageSource, identityAuthSource } from './dio_client';
 import { getIt } from '../di/registry';
-import { BackendControl, type RecordedRequest } from '../test/backend_control';
+import type { RecordedRequest } from '../test/backend_control';
+import { backendSession } from '../test/backend_session';
+import { seedMember as member } from '../test/seed_members';
 
-const backendUrl = inject('backendUrl');
+const session = backendSession('dio-client-int');
+const { backendUrl, control } = session;
 const authEmulatorHost = inject('authEmulatorHost');
-const projectId = inject('firebaseProjectId');
-
-const control = new BackendControl(backendUrl);
 
 async function received(path = '/api/user'): Promise<RecordedRequest[]> {
   return (await control.requests()).filter((r) => r.path === path);
 }
-
-const member = (uid: string) => members.members.find((m) => m.uid === uid)!;
-
-let app: FirebaseApp;
-let identity: FirebaseIdentityService;
 
 function register(language?: string) {
   getIt.reset();
@@ -45,34 +37,15 @@ function register(language?: string) {
       return appBloc.language.value;
     },
   });
-  getIt.registerFactory(AuthSource, () => identityAuthSource(identity));
+  getIt.registerFactory(AuthSource, () => identityAuthSource(session.identity));
   const service = new UserApiService(new DioClientImpl({ baseUrl: backendUrl }, getIt).client);
   return { getUser: new GetUserUseCase(service), deleteUser: new DeleteUserUseCase(service) };
 }
 
-beforeAll(() => {
-  app = initializeApp({ apiKey: 'fake-api-key', projectId }, 'dio-client-int');
-  identity = new FirebaseIdentityService({ app, emulatorHost: authEmulatorHost });
-});
-
-afterAll(async () => {
-  await identity.signOut();
-  await deleteApp(app);
-});
-
-beforeEach(async () => {
-  await control.reset();
-});
-
-afterEach(async () => {
-  await identity.signOut();
-  getIt.reset();
-});
-
 describe('DioClient against the local back end', () => {
   it('a seeded member signed into the Auth emulator fetches their record with the bearer and language headers', async () => {
     const somchai = member('member-somchai');
-    await identity.signInWithEmailAndPassword(somchai.email, somchai.password);
+    await session.signIn(somchai.uid);
     const { getUser } = register();
 
     const result = await getUser.execute(undefined);
@@ -92,13 +65,13 @@ describe('DioClient against the local back end', () => {
     });
     const [sent] = await received();
     expect(sent.method).toBe('GET');
-    expect(sent.headers.authorization).toBe(`Bearer ${await identity.idToken()}`);
+    expect(sent.headers.authorization).toBe(`Bearer ${await session.identity.idToken()}`);
     expect(sent.headers['x-language']).toBe('TH');
   });
 
   it('a member whose e-mail is not verified gets only the language header, and the back end refuses them', async () => {
     const unverified = member('member-unverified');
-    await identity.signInWithEmailAndPassword(unverified.email, unverified.password);
+    await session.signIn(unverified.uid);
     const { getUser } = register('en_US');
 
     const result = await getUser.execute(undefined);
@@ -131,7 +104,7 @@ describe('DioClient against the local back end', () => {
 
   it('after DELETE the record has no member number, so the next fetch sends the empty PUT and reads again', async () => {
     const newMember = member('member-new');
-    await identity.signInWithEmailAndPassword(newMember.email, newMember.password);
+    await session.signIn(newMember.uid);
     const { getUser, deleteUser } = register();
 
     const deleted = await deleteUser.execute();
@@ -144,7 +117,7 @@ describe('DioClient against the local back end', () => {
 
   it('a planned failure arrives as a bad response carrying the back end answer', async () => {
     const somchai = member('member-somchai');
-    await identity.signInWithEmailAndPassword(somchai.email, somchai.password);
+    await session.signIn(somchai.uid);
     await control.fail({ method: 'GET', path: '/api/user', status: 503, body: { message: 'ปิดปรับปรุงระบบ' } });
     const { getUser } = register();
 

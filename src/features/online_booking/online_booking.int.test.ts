@@ -1,14 +1,9 @@
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { firstValueFrom, filter } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import members from '../../../local-backend/fixtures/members.json';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { BaseAPIError } from '../../base/error';
-import { AuthSource, DioClientImpl, identityAuthSource } from '../../http/dio_client';
-import { getIt } from '../../di/registry';
-import { FakePreferenceStore } from '../../platform/preferences/fake_preference_store';
-import { FirebaseIdentityService } from '../../platform/identity/firebase_identity_service';
-import { RovanSharePreference, RovanSharePreferenceImpl } from '../../services/rovan_share_preference';
 import { signInEmulatorUser } from '../../test/auth_emulator';
+import { backendSession, ok } from '../../test/backend_session';
+import { seedMember as member } from '../../test/seed_members';
 import { createThaiTimeFromGivenDateTime } from '../../utils/date_utils';
 import { GetBranchRequest } from '../map/models/requests/get_branch_request';
 import { displayName, filterType } from '../map/models/responses/get_branch_response';
@@ -35,35 +30,20 @@ import { GetMyBookingUseCase } from './usecases/get_my_booking_usecase';
 import { GetOnGoingBookingUseCase } from './usecases/get_on_going_booking_usecase';
 import { GetUnavailableSlotUseCase } from './usecases/get_unavailable_slot_usecase';
 import { PudBookingUseCase } from './usecases/pud_booking_usecase';
-import { BackendControl } from '../../test/backend_control';
 
 // Runs in any device zone: also run with TZ=Asia/Tokyo and TZ=America/New_York.
 
-const backendUrl = inject('backendUrl');
+const session = backendSession('online-booking-int');
+const { backendUrl, control } = session;
 const authEmulatorHost = inject('authEmulatorHost');
-const projectId = inject('firebaseProjectId');
 
-const member = (uid: string) => members.members.find((m) => m.uid === uid)!;
 const SOMCHAI_VIN = 'MRVKA1210N5001234';
 const NAPAT_VIN = 'MRVKC3150R5007890';
 
-const control = new BackendControl(backendUrl);
 const received = () => control.requests();
 
-let app: FirebaseApp;
-let identity: FirebaseIdentityService;
 let service: OnlineBookingService;
 let mapService: MapAPIService;
-
-async function signIn(uid: string): Promise<void> {
-  const m = member(uid);
-  await identity.signInWithEmailAndPassword(m.email, m.password);
-}
-
-const ok = <T>(result: { ok: true; value: T } | { ok: false; error: unknown }): T => {
-  if (!result.ok) throw new Error(`expected a value, got ${String(result.error)}`);
-  return result.value;
-};
 
 /** The Thai days from tomorrow on that the branch opens (its workdays), as the booking calendar offers them. */
 function openDays(config: BranchConfigResponse, count: number): ThaiDay[] {
@@ -90,29 +70,9 @@ function slotRequest(day: ThaiDay, slot: GrPmSlotTimes, category: 'gr' | 'pm') {
   });
 }
 
-beforeAll(() => {
-  app = initializeApp({ apiKey: 'fake-api-key', projectId }, 'online-booking-int');
-  identity = new FirebaseIdentityService({ app, emulatorHost: authEmulatorHost });
-});
-
-afterAll(async () => {
-  await identity.signOut();
-  await deleteApp(app);
-});
-
-beforeEach(async () => {
-  await control.reset();
-  getIt.reset();
-  getIt.registerSingleton(RovanSharePreference, new RovanSharePreferenceImpl(new FakePreferenceStore()));
-  getIt.registerFactory(AuthSource, () => identityAuthSource(identity));
-  const client = new DioClientImpl({ baseUrl: backendUrl }, getIt).client;
-  service = new OnlineBookingService(client);
-  mapService = new MapAPIService(client);
-});
-
-afterEach(async () => {
-  await identity.signOut();
-  getIt.reset();
+beforeEach(() => {
+  service = new OnlineBookingService(session.client);
+  mapService = new MapAPIService(session.client);
 });
 
 describe('branches for a guest', () => {
@@ -153,7 +113,7 @@ describe('branches for a guest', () => {
 
 describe("a member's bookings", () => {
   it('loads every status and the PUD rights into MyBookingBloc, and the on-going booking of a motorcycle', async () => {
-    await signIn('member-somchai');
+    await session.signIn('member-somchai');
     const bloc = new MyBookingBlocImpl(new GetMyBookingUseCase(service));
     bloc.onInitialized();
     bloc.onInitialized(); // dropped while the first load runs
@@ -176,14 +136,14 @@ describe("a member's bookings", () => {
   });
 
   it("a motorcycle that is not the member's gives GetOnGoingBookingError", async () => {
-    await signIn('member-napat');
+    await session.signIn('member-napat');
     const result = await new GetOnGoingBookingUseCase(service).execute(SOMCHAI_VIN);
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.error.kind).toBe('GetOnGoingBookingError');
   });
 
   it('books a free slot, is refused a taken one, and a cancelled booking frees its slot', async () => {
-    await signIn('member-napat');
+    await session.signIn('member-napat');
     const config = ok(await new GetBranchConfigUseCase(service).execute({ branchCode: '90404' }));
     const taken = ok(
       await new GetUnavailableSlotUseCase(service).execute({ branchCode: '90404', jobCategoryCode: 'pm' }),
@@ -318,7 +278,7 @@ describe("a member's bookings", () => {
   });
 
   it('reports a 500 as BaseAPIError carrying the answer', async () => {
-    await signIn('member-napat');
+    await session.signIn('member-napat');
     await control.fail({ method: 'POST', path: '/api/booking/*', status: 500, body: { message: 'ระบบขัดข้อง' } });
     const day = OnlyDay.getOnlyDate(new Date(Date.now() + 2 * 86_400_000));
     const result = await new AddBookingUseCase(service).execute(

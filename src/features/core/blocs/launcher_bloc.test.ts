@@ -1,7 +1,6 @@
-import { BehaviorSubject, defer, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BaseAPIError, ForceUpdateError, RemoteConfigError, UnknownError, type BaseError } from '../../../base/error';
-import { Result } from '../../../base/usecase';
 import { asValueStream } from '../../../base/value_stream';
 import { FakeAppBadge } from '../../../platform/app_badge/app_badge';
 import { FakeIdentityUser } from '../../../platform/identity/fake_identity_service';
@@ -12,10 +11,9 @@ import { RovanSharePreferenceImpl } from '../../../services/rovan_share_preferen
 import { GetUserPdpaConsentRequest } from '../../pdpa/models/requests/get_user_pdpa_consent_request';
 import { GetUserPdpaConsentResponse } from '../../pdpa/models/responses/get_user_pdpa_consent_response';
 import { PdpaTokenResponse } from '../../pdpa/models/responses/pdpa_token_response';
-import type { GetPdpaTokenUseCase } from '../../pdpa/usecases/get_pdpa_token_usecase';
-import type { GetUserPdpaConsentUseCase } from '../../pdpa/usecases/get_user_pdpa_consent_usecase';
 import { GetUserResponse } from '../models/responses/get_user_response';
 import { LauncherBlocImpl, LauncherDestination, type LauncherBlocDependencies } from './launcher_bloc';
+import { FakeUseCase } from '../../../test/fake_use_case';
 import { deferred, settle as settleTurns } from '../../../test/settle';
 import { noStartUpFade, type StartUpFade } from '../../../platform/splash_screen/start_up_fade';
 
@@ -24,26 +22,6 @@ const TERMS = 'pref_is_term_accepted';
 
 /** Lets promises and the asap deliveries of the pipelines run. */
 const settle = () => settleTurns(5);
-
-/** A use case whose answers are queued per call; a call without a queued answer waits on a deferred. */
-class FakeUseCase<P, T> {
-  readonly calls: P[] = [];
-  readonly answers: Array<Result<T> | Promise<Result<T>>> = [];
-
-  answer(...results: Array<Result<T> | Promise<Result<T>>>): this {
-    this.answers.push(...results);
-    return this;
-  }
-
-  stream(params: P): Observable<Result<T>> {
-    return defer(async () => {
-      this.calls.push(params);
-      const next = this.answers.shift();
-      if (next === undefined) throw new Error('no answer queued');
-      return next;
-    });
-  }
-}
 
 class FakeRemoteConfig {
   isFetched = false;
@@ -90,8 +68,8 @@ function setUp(
     },
     sharePreference: new RovanSharePreferenceImpl(prefs),
     getUserUseCase: getUser,
-    getPdpaTokenUseCase: getToken as unknown as GetPdpaTokenUseCase,
-    getUserPdpaConsentUseCase: getConsent as unknown as GetUserPdpaConsentUseCase,
+    getPdpaTokenUseCase: getToken,
+    getUserPdpaConsentUseCase: getConsent,
     identity,
     urlLauncher,
     appBadge,
@@ -127,9 +105,9 @@ afterEach(() => {
   for (const bloc of blocs.splice(0)) bloc.dispose();
 });
 
-const token = Result.value(PdpaTokenResponse.create({ accessToken: 'pdpa-access-token' }));
+const token = PdpaTokenResponse.create({ accessToken: 'pdpa-access-token' });
 const consent = (content: unknown[] | undefined) =>
-  Result.value(GetUserPdpaConsentResponse.fromJson(content === undefined ? {} : { content }));
+  GetUserPdpaConsentResponse.fromJson(content === undefined ? {} : { content });
 
 describe('LauncherBloc decision', () => {
   it.each([
@@ -144,8 +122,8 @@ describe('LauncherBloc decision', () => {
     expect(t.destinations).toEqual([expected]);
     expect(t.likely).toEqual([expected]);
     expect(t.errors).toEqual([]);
-    expect(t.getUser.calls).toEqual([]);
-    expect(t.getToken.calls).toEqual([]);
+    expect(t.getUser.params()).toEqual([]);
+    expect(t.getToken.params()).toEqual([]);
     expect(t.identity.signOutCalls).toBe(expected === LauncherDestination.onboarding ? 1 : 0);
   });
 
@@ -158,7 +136,7 @@ describe('LauncherBloc decision', () => {
     await settle();
     expect(t.identity.signOutCalls).toBe(1);
     expect(t.destinations).toEqual([LauncherDestination.home]);
-    expect(t.getUser.calls).toEqual([]);
+    expect(t.getUser.params()).toEqual([]);
     expect(t.errors).toEqual([]);
   });
 
@@ -167,18 +145,16 @@ describe('LauncherBloc decision', () => {
       prefs: { [ONBOARDING]: true, [TERMS]: true, pref_has_consent_pdpa_RV000123: false },
       signedIn: true,
     });
-    let record!: (answer: Result<ReturnType<typeof member>>) => void;
-    t.getUser.answer(new Promise((resolve) => (record = resolve)));
     t.bloc.onInitialized();
     await settle();
     // the main tabs are expected while the record is on its way
     expect(t.likely).toEqual([LauncherDestination.home]);
     expect(t.destinations).toEqual([]);
-    record(Result.value(member()));
+    t.getUser.calls[0].resolve(member());
     await settle();
     expect(t.destinations).toEqual([LauncherDestination.home]);
-    expect(t.getUser.calls).toEqual([undefined]);
-    expect(t.getToken.calls).toEqual([]);
+    expect(t.getUser.params()).toEqual([undefined]);
+    expect(t.getToken.params()).toEqual([]);
     expect(t.userInfos).toEqual([member()]);
     expect(t.unreadCounts).toEqual([3]);
     expect(t.appBadge.counts).toEqual([3]);
@@ -190,13 +166,13 @@ describe('LauncherBloc decision', () => {
     ['no content list', undefined, LauncherDestination.pdpa],
   ])('a member without the key and %s on the platform goes to %s', async (_name, content, expected) => {
     const t = setUp({ signedIn: true });
-    t.getUser.answer(Result.value(member()));
-    t.getToken.answer(token);
-    t.getConsent.answer(consent(content));
+    t.getUser.answerNext(member());
+    t.getToken.answerNext(token);
+    t.getConsent.answerNext(consent(content));
     t.bloc.onInitialized();
     await settle();
     expect(t.destinations).toEqual([expected]);
-    expect(t.getConsent.calls).toEqual([
+    expect(t.getConsent.params()).toEqual([
       GetUserPdpaConsentRequest.create({ token: 'pdpa-access-token', identifier: 'RV000123' }),
     ]);
   });
@@ -206,12 +182,12 @@ describe('LauncherBloc decision', () => {
       prefs: { [ONBOARDING]: true, [TERMS]: true, pref_has_consent_pdpa_undefined: true },
       signedIn: true,
     });
-    t.getUser.answer(Result.value(member({ displayId: undefined, unreadCount: undefined })));
-    t.getToken.answer(token);
-    t.getConsent.answer(consent([]));
+    t.getUser.answerNext(member({ displayId: undefined, unreadCount: undefined }));
+    t.getToken.answerNext(token);
+    t.getConsent.answerNext(consent([]));
     t.bloc.onInitialized();
     await settle();
-    expect(t.getConsent.calls.map((r) => r.identifier)).toEqual([undefined]);
+    expect(t.getConsent.params().map((r) => r.identifier)).toEqual([undefined]);
     expect(t.destinations).toEqual([LauncherDestination.pdpa]);
     expect(t.unreadCounts).toEqual([undefined]);
     expect(t.appBadge.counts).toEqual([0]);
@@ -293,9 +269,12 @@ describe('LauncherBloc failures of the member pass', () => {
     ['the consent record', 'getConsent'],
   ] as const)('a failure of %s is published and no destination follows', async (_name, failing) => {
     const t = setUp({ signedIn: true });
-    t.getUser.answer(failing === 'getUser' ? Result.error(apiError) : Result.value(member()));
-    t.getToken.answer(failing === 'getToken' ? Result.error(new UnknownError()) : token);
-    t.getConsent.answer(failing === 'getConsent' ? Result.error(new UnknownError()) : consent([]));
+    if (failing === 'getUser') t.getUser.failNext(apiError);
+    else t.getUser.answerNext(member());
+    if (failing === 'getToken') t.getToken.failNext(new UnknownError());
+    else t.getToken.answerNext(token);
+    if (failing === 'getConsent') t.getConsent.failNext(new UnknownError());
+    else t.getConsent.answerNext(consent([]));
     t.bloc.onInitialized();
     await settle();
     expect(t.errors).toHaveLength(1);
@@ -320,19 +299,17 @@ describe('LauncherBloc passes', () => {
 
   it('a pass that starts while the consent requests of an older one run ends silently; the older one still ends', async () => {
     const t = setUp({ signedIn: true });
-    const slowToken = deferred<Result<PdpaTokenResponse>>();
-    t.getUser.answer(Result.value(member()));
-    t.getToken.answer(slowToken.promise);
-    t.getConsent.answer(consent([{ Id: 'c-1' }]));
+    t.getUser.answerNext(member());
+    t.getConsent.answerNext(consent([{ Id: 'c-1' }]));
     t.bloc.onInitialized();
     await settle();
     expect(t.bloc.loading.value).toBe(true);
 
     t.bloc.onInitialized();
     await settle();
-    expect(t.getUser.calls).toHaveLength(1);
+    expect(t.getUser.params()).toHaveLength(1);
 
-    slowToken.resolve(token);
+    t.getToken.calls[0].resolve(token);
     await settle();
     expect(t.destinations).toEqual([LauncherDestination.home]);
     expect(t.errors).toEqual([]);

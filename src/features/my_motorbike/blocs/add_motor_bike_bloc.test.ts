@@ -1,6 +1,4 @@
-import { Observable } from 'rxjs';
 import { BaseAPIError, type BaseError } from '../../../base/error';
-import { Result } from '../../../base/usecase';
 import { RecordingAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { BikeData } from '../models/bike_data';
@@ -8,24 +6,8 @@ import { AddMotorBikeFormField as F } from '../models/add_motor_bike_form_field'
 import type { CheckWarrantyRequest } from '../models/requests/check_warranty_request';
 import { CheckWarrantyResponse } from '../models/responses/check_warranty_response';
 import { AddMotorBikeBlocImpl, checkWarrantyRequestOf } from './add_motor_bike_bloc';
+import { ControlledUseCase } from '../../../test/controlled_use_case';
 import { settle } from '../../../test/settle';
-
-/** A check whose runs the test answers by hand. */
-class ControlledCheck {
-  readonly runs: { request: CheckWarrantyRequest; answer: (r: Result<CheckWarrantyResponse>) => void }[] = [];
-
-  stream(request: CheckWarrantyRequest): Observable<Result<CheckWarrantyResponse>> {
-    return new Observable((subscriber) => {
-      this.runs.push({
-        request,
-        answer: (r) => {
-          subscriber.next(r);
-          subscriber.complete();
-        },
-      });
-    });
-  }
-}
 
 const form = (vinNo: string, citizen?: string, dateOfBirth?: Date) =>
   new Map<F, unknown>([
@@ -35,7 +17,7 @@ const form = (vinNo: string, citizen?: string, dateOfBirth?: Date) =>
   ]);
 
 function setUp() {
-  const check = new ControlledCheck();
+  const check = new ControlledUseCase<CheckWarrantyRequest, CheckWarrantyResponse>();
   const analytics = new RecordingAnalyticService();
   const bloc = new AddMotorBikeBlocImpl({ checkWarrantyUseCase: check, analytics });
   const out: string[] = [];
@@ -85,7 +67,7 @@ describe('AddMotorBikeBloc', () => {
     const s = setUp();
     s.bloc.onNextBtnTap(form('MRVKT3000S5002468', '1409900123456'), false);
     expect(s.bloc.loading.value).toBe(true);
-    s.check.runs[0].answer(Result.value(answer));
+    s.check.runs[0].succeed(answer);
     await settle();
     expect(s.out).toEqual(out);
     expect(s.bloc.loading.value).toBe(false);
@@ -96,10 +78,10 @@ describe('AddMotorBikeBloc', () => {
   it('vin_sold hands on a motorcycle of only the typed VIN and citizen ID; on the birth-date tab no citizen ID', async () => {
     const s = setUp();
     s.bloc.onNextBtnTap(form('mrvkd4110r5003333', '3100500011111'), false);
-    s.check.runs[0].answer(Result.value(CheckWarrantyResponse.create({ status: 'vinSold', bike })));
+    s.check.runs[0].succeed(CheckWarrantyResponse.create({ status: 'vinSold', bike }));
     await settle();
     s.bloc.onNextBtnTap(form('MRVKD4110R5003333', undefined, new Date(1990, 0, 2)), true);
-    s.check.runs[1].answer(Result.value(CheckWarrantyResponse.create({ status: 'vinSold' })));
+    s.check.runs[1].succeed(CheckWarrantyResponse.create({ status: 'vinSold' }));
     await settle();
     expect(s.statuses.map((st) => ({ ...st.bike }))).toEqual([
       { vinNo: 'mrvkd4110r5003333', citizenId: '3100500011111' },
@@ -114,12 +96,12 @@ describe('AddMotorBikeBloc', () => {
     s.bloc.onNextBtnTap(form('MRVKT3000S5002468', '2'), false);
     expect(s.check.runs).toHaveLength(1);
     const failure = new BaseAPIError();
-    s.check.runs[0].answer(Result.error(failure));
+    s.check.runs[0].fail(failure);
     await settle();
     expect(s.errors).toEqual([failure]);
     expect(s.out).toEqual([]);
     expect(s.analytics.pageViews).toEqual([]);
     s.bloc.onNextBtnTap(form('MRVKT3000S5002468', '3'), false);
-    expect(s.check.runs.map((r) => r.request.citizenId)).toEqual(['1', '3']);
+    expect(s.check.runs.map((r) => r.params.citizenId)).toEqual(['1', '3']);
   });
 });

@@ -1,6 +1,5 @@
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { BaseAPIError, type BaseError } from '../../../base/error';
-import { Result } from '../../../base/usecase';
 import { asValueStream } from '../../../base/value_stream';
 import { RovanSharePreferenceKey } from '../../../services/rovan_share_preference';
 import { RecordingAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
@@ -9,23 +8,8 @@ import { BikeData } from '../models/bike_data';
 import type { EditBikeAddressLookUps, EditBikeInfoArgs } from '../models/edit_address_info_page_args';
 import type { AfterAddingBikeNavigateTo } from '../models/add_motor_bike_info_page_args';
 import { AddMotorBikeInfoBlocImpl } from './add_motor_bike_info_bloc';
+import { ControlledUseCase } from '../../../test/controlled_use_case';
 import { settle } from '../../../test/settle';
-
-/** A use case whose runs the test answers by hand. */
-class Controlled<P> {
-  readonly runs: { request: P; answer: (r: Result<GetUserResponse>) => void }[] = [];
-  stream(request: P): Observable<Result<GetUserResponse>> {
-    return new Observable((s) => {
-      this.runs.push({
-        request,
-        answer: (r) => {
-          s.next(r);
-          s.complete();
-        },
-      });
-    });
-  }
-}
 
 const bike = BikeData.create({
   vinNo: 'MRVKT3000S5002468',
@@ -47,8 +31,8 @@ type Row<K extends keyof EditBikeAddressLookUps> = NonNullable<Awaited<ReturnTyp
 const row = <K extends keyof EditBikeAddressLookUps>(fields: object) => fields as Row<K>;
 
 function setUp(bikeOwnerUid?: string, acknowledged = false) {
-  const add = new Controlled<unknown>();
-  const transfer = new Controlled<unknown>();
+  const add = new ControlledUseCase<unknown, GetUserResponse>();
+  const transfer = new ControlledUseCase<unknown, GetUserResponse>();
   const setUserInfo = vi.fn();
   const analytics = new RecordingAnalyticService();
   const lookups: string[] = [];
@@ -98,11 +82,11 @@ describe('AddMotorBikeInfoBloc', () => {
     const s = setUp(undefined, acknowledged);
     s.bloc.onConfirmTapped();
     s.bloc.onConfirmTapped();
-    expect(s.add.runs.map((r) => ({ ...(r.request as object) }))).toEqual([
+    expect(s.add.runs.map((r) => ({ ...(r.params as object) }))).toEqual([
       { vinNo: 'MRVKT3000S5002468', citizenId: '1409900123456' },
     ]);
     expect(s.analytics.calls[0]).toEqual({ operation: 'logBikeModel', args: ['Rovan Torque 300', 'เทา'] });
-    s.add.runs[0].answer(Result.value(member));
+    s.add.runs[0].succeed(member);
     await settle();
     expect(s.setUserInfo).toHaveBeenCalledWith(member);
     expect(s.navigations).toEqual([destination]);
@@ -113,7 +97,7 @@ describe('AddMotorBikeInfoBloc', () => {
     const s = setUp('member-napat');
     s.bloc.setAddressInfo(BikeData.copyWith(bike, { vinNo: 'OTHER', province: 'ชลบุรี' }));
     s.bloc.onConfirmTapped();
-    expect(s.transfer.runs.map((r) => ({ ...(r.request as object) }))).toEqual([
+    expect(s.transfer.runs.map((r) => ({ ...(r.params as object) }))).toEqual([
       { vinNo: 'MRVKT3000S5002468', citizenId: '1409900123456', fromUid: 'member-napat', toUid: 'member-new' },
     ]);
     expect(s.bloc.bike.value.province).toBe('ชลบุรี');
@@ -123,7 +107,7 @@ describe('AddMotorBikeInfoBloc', () => {
     const s = setUp();
     s.bloc.onConfirmTapped();
     const failure = new BaseAPIError();
-    s.add.runs[0].answer(Result.error(failure));
+    s.add.runs[0].fail(failure);
     await settle();
     expect(s.errors).toEqual([failure]);
     expect(s.setUserInfo).not.toHaveBeenCalled();

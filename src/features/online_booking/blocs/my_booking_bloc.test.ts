@@ -1,28 +1,13 @@
 import { BaseAPIError, type BaseError } from '../../../base/error';
-import { Result } from '../../../base/usecase';
 import { BookingData } from '../models/responses/booking_data';
-import type { OnlineBookingService } from '../services/online_booking_service';
-import { GetMyBookingUseCase } from '../usecases/get_my_booking_usecase';
 import { MyBookingBlocImpl } from './my_booking_bloc';
+import { ControlledUseCase } from '../../../test/controlled_use_case';
 import { settle as flush } from '../../../test/settle';
 
 const booking = (bookingId: number, note?: string) => BookingData.create({ bookingId, note, status: 'pending' });
 
-/** A use case whose runs the test finishes by hand. */
-class ControlledUseCase extends GetMyBookingUseCase {
-  readonly runs: { resolve: (r: Result<readonly BookingData[]>) => void }[] = [];
-
-  constructor() {
-    super(undefined as unknown as OnlineBookingService);
-  }
-
-  override execute(): Promise<Result<readonly BookingData[]>> {
-    return new Promise((resolve) => this.runs.push({ resolve }));
-  }
-}
-
 function setUp() {
-  const useCase = new ControlledUseCase();
+  const useCase = new ControlledUseCase<void, readonly BookingData[]>();
   const bloc = new MyBookingBlocImpl(useCase);
   const lists: (readonly BookingData[])[] = [];
   const errors: BaseError[] = [];
@@ -39,7 +24,7 @@ describe('MyBookingBloc', () => {
     expect(bloc.bookings.value).toEqual([]);
     bloc.onInitialized();
     expect(bloc.isLoading.value).toBe(true);
-    useCase.runs[0].resolve(Result.value([booking(1), booking(2)]));
+    useCase.runs[0].succeed([booking(1), booking(2)]);
     await flush();
     expect(bloc.isLoading.value).toBe(false);
     expect(lists.map(ids)).toEqual([[], ['1', '2']]);
@@ -54,7 +39,7 @@ describe('MyBookingBloc', () => {
     trigger(bloc);
     trigger(bloc);
     expect(useCase.runs).toHaveLength(1);
-    useCase.runs[0].resolve(Result.value([]));
+    useCase.runs[0].succeed([]);
     await flush();
     trigger(bloc);
     expect(useCase.runs).toHaveLength(2);
@@ -65,7 +50,7 @@ describe('MyBookingBloc', () => {
     bloc.onAddBooking(booking(9));
     bloc.onInitialized();
     const failure = new BaseAPIError();
-    useCase.runs[0].resolve(Result.error(failure));
+    useCase.runs[0].fail(failure);
     await flush();
     expect(errors).toEqual([failure]);
     expect(lists.map(ids)).toEqual([[], ['9']]);
@@ -75,7 +60,7 @@ describe('MyBookingBloc', () => {
   it('appends, replaces the first match only, ignores an unknown id and clears', async () => {
     const { useCase, bloc, lists } = setUp();
     bloc.onInitialized();
-    useCase.runs[0].resolve(Result.value([booking(1), booking(2), booking(1, 'second')]));
+    useCase.runs[0].succeed([booking(1), booking(2), booking(1, 'second')]);
     await flush();
     bloc.onAddBooking(booking(3));
     const beforeUpdate = bloc.bookings.value;
@@ -96,7 +81,7 @@ describe('MyBookingBloc', () => {
     const { useCase, bloc } = setUp();
     bloc.onInitialized();
     bloc.onAddBooking(booking(5));
-    useCase.runs[0].resolve(Result.value([booking(1)]));
+    useCase.runs[0].succeed([booking(1)]);
     await flush();
     expect(ids(bloc.bookings.value)).toEqual(['1']);
   });
@@ -116,7 +101,7 @@ describe('MyBookingBloc', () => {
     bloc.isLoading.subscribe({ complete: () => ended.push('isLoading') });
     bloc.onInitialized();
     bloc.dispose();
-    useCase.runs[0].resolve(Result.value([booking(1)]));
+    useCase.runs[0].succeed([booking(1)]);
     expect(ended.sort()).toEqual(['bookings', 'error', 'isLoading']);
     expect(bloc.isLoading.isClosed).toBe(true);
   });
