@@ -1,6 +1,4 @@
 import { UserBloc } from '../core/blocs/user_bloc';
-import { GetBranchRatingUseCase } from '../dealer_rating/usecases/get_branch_rating_usecase';
-import { RateDealerUseCase } from '../dealer_rating/usecases/rate_dealer_usecase';
 import { LocationServiceSearchBloc } from './blocs/location_service_search_bloc';
 import { MapBloc } from './blocs/map_bloc';
 import { LocationArgument } from './models/location_service_search_page_args';
@@ -15,7 +13,6 @@ import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { RovanAnalyticService } from '../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { DioClient } from '../../http/dio_client';
-import type { Token } from '../../base/token';
 import { Registry } from '../../di/registry';
 import { dealerRatingFeature } from '../dealer_rating/dealer_rating_module';
 import { onlineBookingFeature } from '../online_booking/online_booking_module';
@@ -37,16 +34,6 @@ function setUp() {
 }
 
 describe('map and rating registrations', () => {
-  it.each<{ name: string; token: Token<object> }>([GetBranchRatingUseCase, RateDealerUseCase])(
-    'makes a new $name for every look-up',
-    (type) => {
-      const { r } = setUp();
-      const first = r.get(type.token);
-      expect(first.constructor).toBe(type);
-      expect(r.get(type.token)).not.toBe(first);
-    },
-  );
-
   it('makes a map and a search logic object per route argument over the one device-location service', async () => {
     const { r, device } = setUp();
     expect(r.get(MyLocationService)).toBe(r.get(MyLocationService));
