@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RovanNavigator } from '../../platform/navigation/navigator';
 import { DialogRoute, PageRoute, type RouteSettings } from '../../platform/navigation/route';
+import { Registry } from '../../di/registry';
 import { rovanRouteTable, unroutedPageNames } from '../../routers/route_table';
+import { RootRouter } from '../../rovan_root_router';
+import { RovanPageRouteBuilder } from '../../view/page_transitions';
 import { RecordingAnalyticService } from './rovan_analytics_service';
 import { RovanAnalyticsObserver, RovanRouteName } from './rovan_route_observer';
 
@@ -16,31 +19,67 @@ function setup() {
   return { analytics, observer, navigator, logged };
 }
 
-// The screens analytics tracks, by the route name the app pushes and the page name the wire carries.
-const tracked: ReadonlyArray<[string, string]> = [
-  ['ProductMotorBikePage', 'product category page'],
-  ['mapPage', 'dealer page'],
-  ['AddMotorBikeInfoPage', 'review info page'],
-  ['AddMotorBikePage', 'add motorcycle page'],
-  ['EditAddressInfoPage', 'edit info page'],
-  ['MyMotorBikePage', 'my motorcycle page'],
-  ['NotificationPage', 'notification page'],
-  ['OnlineBookingConfirmationPage', 'review booking detail page'],
-  ['OnlineBookingFormPage', 'booking service detail page'],
-  ['EditProfilePage', 'edit profile page'],
-];
+/** The navigator as the app makes it: the root router over the route table, an empty page on every row. */
+function appNavigator() {
+  const analytics = new RecordingAnalyticService();
+  const pages = Object.fromEntries(rovanRouteTable.map((row) => [row.name, { page: () => null }]));
+  const router = new RootRouter(new Registry(), [pages]);
+  const navigator = new RovanNavigator({
+    onGenerateRoute: router.router,
+    observers: [new RovanAnalyticsObserver(analytics)],
+  });
+  navigator.start('MainWidget');
+  /** A page the app's pages push themselves, under its name. */
+  const pushPage = (name: string) => navigator.push(RovanPageRouteBuilder.route(() => null, { name }));
+  const logged = () => analytics.pageViews.map((v) => v.page.stringValue);
+  return { navigator, pushPage, logged };
+}
 
-describe('the tracked screens', () => {
-  it.each(tracked)('a push of "%s" logs the %o', (name, wire) => {
-    const { navigator, logged } = setup();
-    navigator.start('LauncherPage');
-    navigator.pushNamed(name);
-    expect(logged()).toEqual([wire]);
+describe('the screens a member walks through', () => {
+  it('adding a motorcycle logs each screen on the way in and each uncovered one on the way back', () => {
+    const { navigator, logged } = appNavigator();
+    for (const name of ['MyMotorBikePage', 'AddMotorBikePage', 'AddMotorBikeInfoPage', 'EditAddressInfoPage']) {
+      navigator.pushNamed(name);
+    }
+    for (let i = 0; i < 4; i++) navigator.pop();
+    expect(logged()).toEqual([
+      'my motorcycle page',
+      'add motorcycle page',
+      'review info page',
+      'edit info page',
+      'review info page',
+      'add motorcycle page',
+      'my motorcycle page',
+    ]);
   });
 
-  it('are all routes of the app, so that renaming a route cannot drop its page view', () => {
-    const routes = new Set<string>([...rovanRouteTable.map((row) => row.name), ...Object.values(unroutedPageNames)]);
-    expect(tracked.map(([name]) => name).filter((name) => !routes.has(name))).toEqual([]);
+  it('a booking from the dealer map logs the map and the pages the booking pages push, not the calendar or the motorcycle choice', () => {
+    const { navigator, pushPage, logged } = appNavigator();
+    navigator.pushNamed('mapPage');
+    navigator.pushNamed('selectBikeToBook');
+    navigator.pop();
+    navigator.pushNamed('OnlineBookingCalendarPage');
+    pushPage(unroutedPageNames.OnlineBookingFormPage);
+    pushPage(unroutedPageNames.OnlineBookingConfirmationPage);
+    navigator.pop();
+    expect(logged()).toEqual([
+      'dealer page',
+      'dealer page',
+      'booking service detail page',
+      'review booking detail page',
+      'booking service detail page',
+    ]);
+  });
+
+  it.each<[string, (app: ReturnType<typeof appNavigator>) => void, string]>([
+    ['the notifications', (app) => app.navigator.pushNamed('NotificationPage'), 'notification page'],
+    ['the profile editing', (app) => app.navigator.pushNamed('EditProfilePage'), 'edit profile page'],
+    ['a product category', (app) => app.pushPage(unroutedPageNames.ProductMotorBikePage), 'product category page'],
+  ])('opening %s from the main tabs logs it once; back on the tabs logs nothing', (_, open, wire) => {
+    const app = appNavigator();
+    open(app);
+    app.navigator.pop();
+    expect(app.logged()).toEqual([wire]);
   });
 
   it.each(['LauncherPage', 'MainWidget', 'BookingDetailPage', 'MapPage', 'mappage', '', undefined])(
