@@ -1,7 +1,8 @@
-// Test support: the start-up pages in a navigator, under the root view's providers, with fakes.
+// Test support: pages in a navigator, under the root view's providers, with fakes.
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { vi } from 'vitest';
+import type { Token } from '../base/token';
 import { RovanNavigator } from '../platform/navigation/navigator';
 import { NavigatorHost } from '../platform/navigation/navigator_host';
 import type { RouteContent } from '../platform/navigation/lazy_page';
@@ -12,6 +13,16 @@ import { BlocProvider } from '../view/bloc_provider';
 import { RovanPageRouteBuilder, type ProvidedBloc } from '../view/page_transitions';
 import { AppBloc } from '../features/core/blocs/app_bloc';
 import { deferred, settle } from './settle';
+
+/** A stand-in for an interface that has only the members a test gives it, each checked against the interface. */
+export function fake<T extends object>(members: Partial<T> = {}): T {
+  return members as T;
+}
+
+/** A logic object for `renderPage`/`renderPages` to provide: a whole one, or a fake of the members the page reads. */
+export function provide<T extends object>(token: Token<T>, bloc: Partial<T>): ProvidedBloc<T> {
+  return { token, bloc: fake<T>(bloc) };
+}
 
 /**
  * A page as the root router makes it: its logic object made when the route is pushed, and, with
@@ -24,6 +35,17 @@ export interface RoutedPage<B> {
 }
 
 export type PageTable = Record<string, ((settings: RouteSettings) => ReactNode) | RoutedPage<unknown>>;
+
+export interface RenderPagesOptions {
+  /** The first route; the table's first name when not given. */
+  readonly first?: string;
+  /** The first route's arguments. */
+  readonly args?: unknown;
+  /** Provided above the navigator, to every page; an app state that only logs page views is there already. */
+  readonly blocs?: readonly ProvidedBloc<unknown>[];
+  /** Under React's strict mode, as the development server runs the app (every mount happens twice). */
+  readonly strict?: boolean;
+}
 
 /** A page's chunk the test lets in when it chooses. */
 export function heldChunk(): { readonly content: RouteContent; release(): void } {
@@ -47,8 +69,8 @@ function routeOf(entry: PageTable[string], settings: RouteSettings): Route {
   });
 }
 
-/** `strict`: under React's strict mode, as the development server runs the app (every mount happens twice). */
-export function renderCorePages(pages: PageTable, first: string, firstArgs?: unknown, { strict = false } = {}) {
+/** The pages of the table in a navigator host, the first one on the stack. */
+export function renderPages(pages: PageTable, { first, args, blocs = [], strict = false }: RenderPagesOptions = {}) {
   const platform = createFakeWebViewPlatform();
   const appBloc = { logPageView: vi.fn(), onPassOnboarding: vi.fn(), onPassTermAndCondition: vi.fn() };
   const navigator = new RovanNavigator({
@@ -57,15 +79,18 @@ export function renderCorePages(pages: PageTable, first: string, firstArgs?: unk
       return page ? routeOf(page, settings) : undefined;
     },
   });
-  navigator.start(first, firstArgs);
-  const tree = (
-    <WebViewPlatformProvider platform={platform}>
-      <BlocProvider token={AppBloc} bloc={appBloc as unknown as AppBloc} dispose={false}>
-        <NavigatorHost navigator={navigator} />
+  navigator.start(first ?? Object.keys(pages)[0], args);
+  const provided = [provide(AppBloc, appBloc), ...blocs].reduceRight<ReactNode>(
+    (children, { token, bloc }) => (
+      <BlocProvider token={token} bloc={bloc} dispose={false}>
+        {children}
       </BlocProvider>
-    </WebViewPlatformProvider>
+    ),
+    <NavigatorHost navigator={navigator} />,
   );
+  const tree = <WebViewPlatformProvider platform={platform}>{provided}</WebViewPlatformProvider>;
   const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  /** Runs a navigator call inside act (the host re-renders from it). */
   const step = <T,>(fn: (n: RovanNavigator) => T): T => {
     let out!: T;
     act(() => {
@@ -74,8 +99,17 @@ export function renderCorePages(pages: PageTable, first: string, firstArgs?: unk
     return out;
   };
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-  const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+  const flush = () => advanceInAct(0);
   return { navigator, view, step, wait, flush, platform, appBloc };
+}
+
+/** One page as the only route (named `name`, "Page" by default), under the logic objects it reads. */
+export function renderPage(
+  page: ReactNode | (() => ReactNode),
+  { name = 'Page', ...options }: Omit<RenderPagesOptions, 'first'> & { readonly name?: string } = {},
+) {
+  const build = typeof page === 'function' ? page : () => page;
+  return renderPages({ [name]: build }, options);
 }
 
 /** The names of the routes on the stack, bottom first. */
@@ -86,4 +120,9 @@ export function routeNames(navigator: RovanNavigator): Array<string | undefined>
 /** `settle` inside `act`, so the views' updates of those turns are applied before the test goes on. */
 export function settleInAct(turns = 1): Promise<void> {
   return act(() => settle(turns));
+}
+
+/** Under fake timers: moves the clock on inside `act`, running the promises each timer lets go. */
+export function advanceInAct(ms: number): Promise<void> {
+  return act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 }

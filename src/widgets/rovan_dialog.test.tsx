@@ -3,7 +3,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseAPIError, TODOError, UnknownError } from '../base/error';
 import { asValueStream } from '../base/value_stream';
-import { renderWithNavigator } from '../platform/navigation/testing';
+import { renderPages } from '../test/page_harness';
 import { ImageDialog } from './image_dialog';
 import { LoadingDialog } from './loading_dialog';
 import { RovanDialog } from './rovan_dialog';
@@ -36,7 +36,7 @@ describe('RovanDialog.commonError', () => {
 });
 
 function appWithPage() {
-  return renderWithNavigator({ MainWidget: () => <p>หน้าหลัก</p> });
+  return renderPages({ MainWidget: () => <p>หน้าหลัก</p> });
 }
 
 const settle = () => act(() => vi.advanceTimersByTime(1000));
@@ -113,7 +113,7 @@ describe('showRovanDialog', () => {
 describe('LoadingDialog.stream', () => {
   it('shows nothing before the first value, then blocks the back action and the page under it while true', async () => {
     const busy = new Subject<boolean>();
-    const { navigator, step } = renderWithNavigator({
+    const { navigator, step } = renderPages({
       LauncherPage: () => null,
       EditProfilePage: () => (
         <>

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderWithNavigator } from '../platform/navigation/testing';
+import { renderPages } from '../test/page_harness';
 import { TopNavigationBar, type TopNavigationBarProps } from './top_navigation_bar';
 
 const backButton = () => screen.queryByRole('button', { name: 'ย้อนกลับ' });
 
 function app(props: TopNavigationBarProps = {}) {
-  return renderWithNavigator({
+  return renderPages({
     LauncherPage: () => <TopNavigationBar title="หน้าแรก" {...props} />,
     MyMotorBikePage: () => <TopNavigationBar title="รถของฉัน" {...props} />,
   });

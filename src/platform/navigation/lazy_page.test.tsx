@@ -11,6 +11,7 @@ import { RovanNavigator } from './navigator';
 import { useNavigator } from './navigator_context';
 import { NavigatorHost } from './navigator_host';
 import type { RouteSettings } from './route';
+import { advanceInAct } from '../../test/page_harness';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -67,7 +68,7 @@ function app(onContentError = vi.fn()) {
   void navigator.start('LauncherPage');
   render(<NavigatorHost navigator={navigator} />);
   const names = () => navigator.routes.map((r) => r.name);
-  const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+  const settle = () => advanceInAct(0);
   return { navigator, detail, blocs, names, settle, onContentError };
 }
 
@@ -134,7 +135,7 @@ describe('a push waiting for its chunk', () => {
     expect(t.blocs).toHaveLength(1);
 
     act(() => t.navigator.pop());
-    await act(async () => void (await vi.advanceTimersByTimeAsync(400)));
+    await advanceInAct(400);
     act(() => fireEvent.click(menu()));
     expect(t.names()).toEqual(['LauncherPage', 'Menu', 'Detail']);
     expect(menu()).toHaveTextContent('เมนู 2');
@@ -207,7 +208,7 @@ describe('the root navigator', () => {
     });
     render(<NavigatorHost navigator={navigator} />);
     act(() => void navigator.pushReplacementNamed(name));
-    await act(async () => void (await vi.advanceTimersByTimeAsync(300)));
+    await advanceInAct(300);
     expect(screen.getByTestId('rovan-dialog')).toHaveTextContent('เกิดข้อผิดพลาด');
     expect(navigator.routes.map((r) => r.name)).toEqual(['LauncherPage', undefined]);
   });

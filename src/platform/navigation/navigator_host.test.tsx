@@ -7,7 +7,7 @@ import { useRoute } from './navigator_context';
 import { NavigatorHost } from './navigator_host';
 import { DialogRoute, PageRoute } from './route';
 import { bindSystemBack, FakeSystemBack } from './system_back';
-import { renderWithNavigator } from './testing';
+import { advanceInAct, renderPages } from '../../test/page_harness';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -26,7 +26,7 @@ const layers = () => [...document.querySelectorAll<HTMLElement>('[data-route]')]
 
 describe('NavigatorHost', () => {
   it('keeps a covered page mounted with its state, hidden once the new page has entered', () => {
-    const { step } = renderWithNavigator({ MainWidget: () => <Counter />, MyMotorBikePage: () => <Counter /> });
+    const { step } = renderPages({ MainWidget: () => <Counter />, MyMotorBikePage: () => <Counter /> });
     fireEvent.click(screen.getByText('MainWidget||0'));
     step((n) => n.pushNamed('MyMotorBikePage', 'VIN-MLHJC5110K5000123'));
     expect(layers()[0]).not.toHaveClass(/hidden/); // still seen while the new page slides in
@@ -42,7 +42,7 @@ describe('NavigatorHost', () => {
   });
 
   it('draws a pushed page in a later task; the page it covers takes no tap from the push on', async () => {
-    const { navigator } = renderWithNavigator({ MainWidget: () => <Counter />, MyMotorBikePage: () => <Counter /> });
+    const { navigator } = renderPages({ MainWidget: () => <Counter />, MyMotorBikePage: () => <Counter /> });
     vi.useRealTimers();
     // outside act, as a tap's handler runs in the browser
     const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -64,7 +64,7 @@ describe('NavigatorHost', () => {
   });
 
   it('draws a page made ahead out of sight and tells the navigator once a frame has gone through it', async () => {
-    const { navigator, step } = renderWithNavigator({
+    const { navigator, step } = renderPages({
       MainWidget: () => <Counter />,
       MyMotorBikePage: () => <Counter />,
     });
@@ -75,13 +75,13 @@ describe('NavigatorHost', () => {
     expect(ahead).toHaveAttribute('data-phase', 'prepared');
     expect(ahead.className).toMatch(/hidden/);
     expect(navigator.isPreparedShown('MyMotorBikePage')).toBe(false);
-    await act(async () => void (await vi.advanceTimersByTimeAsync(20)));
+    await advanceInAct(20);
     expect(shown).toBe(true);
     expect(navigator.isPreparedShown('MyMotorBikePage')).toBe(true);
   });
 
   it('leaves the page visible under a dialog', () => {
-    const { step } = renderWithNavigator({ MainWidget: () => <p>หน้าหลัก</p> });
+    const { step } = renderPages({ MainWidget: () => <p>หน้าหลัก</p> });
     step((n) => n.push(new DialogRoute({ builder: () => <p>กล่องข้อความ</p> })));
     act(() => vi.advanceTimersByTime(300));
     expect(layers()[0].className).not.toMatch(/hidden/);
@@ -114,7 +114,7 @@ describe('NavigatorHost', () => {
 
 describe('WillNotPopScope', () => {
   it('makes the system back action do nothing while shown; the app can still pop', async () => {
-    const { navigator, step } = renderWithNavigator({
+    const { navigator, step } = renderPages({
       LauncherPage: () => null,
       PdsaPage: () => (
         <WillNotPopScope>
@@ -152,7 +152,7 @@ describe('NavigatorHost: the focus and Escape', () => {
   const settle = () => act(() => vi.advanceTimersByTime(300));
 
   it('moves to the heading of a pushed page, and back to the opener when it is popped', () => {
-    const { step } = renderWithNavigator({
+    const { step } = renderPages({
       MainWidget: page('หน้าหลัก', 'เปิด'),
       MyMotorBikePage: page('รถของฉัน', 'แก้ไข'),
     });
@@ -170,7 +170,7 @@ describe('NavigatorHost: the focus and Escape', () => {
     ['its title', () => <h2>ลบรถ</h2>, 'heading'],
     ['its first control without a title', () => <button type="button">ปิด</button>, 'button'],
   ] as const)('moves into a dialog on %s', (_, builder, role) => {
-    const { step } = renderWithNavigator({ MainWidget: page('หน้าหลัก', 'เปิด') });
+    const { step } = renderPages({ MainWidget: page('หน้าหลัก', 'เปิด') });
     step((n) => n.push(dialog({ builder })));
     expect(focused()).toBe(within(screen.getByRole('dialog')).getByRole(role));
   });
@@ -183,7 +183,7 @@ describe('NavigatorHost: the focus and Escape', () => {
         </button>
       );
     }
-    const { step } = renderWithNavigator({ MainWidget: page('หน้าหลัก', 'เปิด') });
+    const { step } = renderPages({ MainWidget: page('หน้าหลัก', 'เปิด') });
     step((n) =>
       n.push(
         dialog({
@@ -200,7 +200,7 @@ describe('NavigatorHost: the focus and Escape', () => {
   });
 
   it('gives the focus back to the control blurred before the dialog opened, a text field only to a keyboard', () => {
-    const { step } = renderWithNavigator({
+    const { step } = renderPages({
       MainWidget: () => (
         <div>
           <h1>ฟอร์ม</h1>
@@ -232,7 +232,7 @@ describe('NavigatorHost: the focus and Escape', () => {
     ['a dialog a tap outside closes', {}, 0],
     ['a dialog that stays on a tap outside', { barrierDismissible: false }, 1],
   ] as const)('Escape closes %s', async (_, props, left) => {
-    const { navigator, step } = renderWithNavigator({ MainWidget: page('หน้าหลัก', 'เปิด') });
+    const { navigator, step } = renderPages({ MainWidget: page('หน้าหลัก', 'เปิด') });
     step((n) => n.push(dialog(props)));
     await act(async () => {
       fireEvent.keyDown(screen.getByRole('button', { name: 'ตกลง' }), { key: 'Escape' });
@@ -242,7 +242,7 @@ describe('NavigatorHost: the focus and Escape', () => {
   });
 
   it('Escape leaves a busy dialog, which refuses the back action', async () => {
-    const { navigator, step } = renderWithNavigator({ MainWidget: page('หน้าหลัก', 'เปิด') });
+    const { navigator, step } = renderPages({ MainWidget: page('หน้าหลัก', 'เปิด') });
     step((n) =>
       n.push(
         dialog({

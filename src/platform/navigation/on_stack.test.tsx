@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBlocEvents } from '../../widgets/bloc_events';
 import { useOnceOnStack, useWhileOnStack } from './on_stack';
-import { renderWithNavigator } from './testing';
+import { renderPages } from '../../test/page_harness';
 
 function setup({ ready = true } = {}) {
   const events = new Subject<string>();
@@ -18,7 +18,7 @@ function setup({ ready = true } = {}) {
     useBlocEvents(useWhileOnStack(events), heard);
     return <p>page</p>;
   }
-  const { step } = renderWithNavigator({ MainWidget: () => <p>first</p>, SigninPage: () => <Page /> });
+  const { step } = renderPages({ MainWidget: () => <p>first</p>, SigninPage: () => <Page /> });
   return { step, events, effect, heard, setReady: (r: boolean) => act(() => page.setReady(r)) };
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { DateTime } from '../../base/date_time';
-import { renderWithNavigator } from '../../platform/navigation/testing';
+import { renderPages } from '../../test/page_harness';
 import { setClock } from '../../utils/date_utils';
 import { dayKey } from '../rovan_date/custom_calendar';
 import { RovanDatePickerField } from './rovan_date_picker_field';
@@ -36,7 +36,7 @@ function renderForm(fields: ReactNode) {
       </RovanForm>
     );
   }
-  const view = renderWithNavigator({ Page: () => <Page /> });
+  const view = renderPages({ Page: () => <Page /> });
   const settle = () => act(async () => undefined);
   /** The dialog on top (a closed one may still be fading out). */
   const dialog = (testId: string) => {

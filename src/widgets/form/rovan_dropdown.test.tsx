@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asValueStream } from '../../base/value_stream';
-import { renderWithNavigator } from '../../platform/navigation/testing';
+import { renderPages } from '../../test/page_harness';
 import { useValueStream } from '../../base/use_value_stream';
 import { pickerKeyboardShown } from './form_platform';
 import { RovanPlatform } from '../../utils/rovan_platform';
@@ -54,7 +54,7 @@ function renderDropdown(initial: Props) {
       </RovanForm>
     );
   }
-  const view = renderWithNavigator({ Page: () => <Screen /> });
+  const view = renderPages({ Page: () => <Screen /> });
   return {
     ...view,
     form,
@@ -135,7 +135,7 @@ describe('RovanDropdown when its items change', () => {
         </RovanForm>
       );
     }
-    renderWithNavigator({ Page: () => <Screen /> });
+    renderPages({ Page: () => <Screen /> });
     fireEvent.click(screen.getByRole('button', { name: /^คำนำหน้า/ }));
     await nextFrames();
     rendered.mockClear();

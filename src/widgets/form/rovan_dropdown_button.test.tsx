@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithNavigator } from '../../platform/navigation/testing';
+import { renderPages } from '../../test/page_harness';
 import { type FormPlatform } from './form_platform';
 import { RovanPlatform } from '../../utils/rovan_platform';
 import { RovanDropdownButton } from './rovan_dropdown_button';
@@ -25,7 +25,7 @@ async function nextFrames(ms = 20) {
 function renderButton(platform: FormPlatform, value: string) {
   RovanPlatform.refresh(platform === 'ios' ? 'iOS' : 'android');
   const onChanged = vi.fn();
-  renderWithNavigator({
+  renderPages({
     Page: () => <RovanDropdownButton items={months} value={value} onChanged={onChanged} alignment="right" />,
   });
   return onChanged;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { DateTime } from '../../base/date_time';
-import { renderWithNavigator } from '../../platform/navigation/testing';
+import { renderPages } from '../../test/page_harness';
 import { setClock } from '../../utils/date_utils';
 import { dayKey } from './custom_calendar';
 import { datePickerYearTexts, RovanDatePicker } from './rovan_date_picker';
@@ -16,7 +16,7 @@ afterEach(() => setClock());
 function renderPicker(selectedDate?: Date, firstDate: Date = d(1900, 1, 1)) {
   const onSelect = vi.fn();
   const onClear = vi.fn();
-  const view = renderWithNavigator({
+  const view = renderPages({
     Page: () => (
       <RovanDatePicker selectedDate={selectedDate} firstDate={firstDate} onSelect={onSelect} onClear={onClear} />
     ),
@@ -131,7 +131,7 @@ it('follows a new selection from the parent to its month', () => {
       </>
     );
   }
-  const { view } = renderWithNavigator({ Page: () => <Parent /> });
+  const { view } = renderPages({ Page: () => <Parent /> });
   fireEvent.click(screen.getByRole('button', { name: 'เปลี่ยน' }));
   const month = screen.getByTestId('date-picker-month').querySelector('span[aria-hidden="true"]')!.textContent;
   expect(month).toBe('กุมภาพันธ์');

@@ -8,7 +8,7 @@ import { BlocProvider } from '../../../view/bloc_provider';
 import { LauncherBloc, LauncherDestination } from '../blocs/launcher_bloc';
 import { LauncherPage } from './launcher_page';
 import { DRAW_AHEAD_WAIT_MS } from './launcher_sequence';
-import { renderCorePages, routeNames } from '../../../test/page_harness';
+import { advanceInAct, renderPages, routeNames } from '../../../test/page_harness';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -45,7 +45,7 @@ function setUp(shownAt?: () => number | undefined, fadeOver = true) {
     seen.push({ name: settings.name, args: settings.arguments });
     return <p>{label}</p>;
   };
-  const t = renderCorePages(
+  const t = renderPages(
     {
       LauncherPage: () => (
         <BlocProvider token={LauncherBloc} bloc={bloc as LauncherBloc} dispose={false}>
@@ -57,14 +57,14 @@ function setUp(shownAt?: () => number | undefined, fadeOver = true) {
       MainWidget: page('main'),
       PdpaPage: page('pdpa'),
     },
-    'LauncherPage',
+    { first: 'LauncherPage' },
   );
   const emit = (run: () => void) => act(run);
   return { ...t, bloc, seen, emit, splash };
 }
 
 /** A frame (and the task after it) goes by: the host tells the navigator what it has drawn. */
-const passFrame = () => act(async () => void (await vi.advanceTimersByTimeAsync(20)));
+const passFrame = () => advanceInAct(20);
 
 describe('LauncherPage', () => {
   it('starts one pass after its first frame, on the logo, and the splash gives way to that frame', () => {
@@ -130,7 +130,7 @@ describe('LauncherPage', () => {
     stuck.emit(() => stuck.bloc.destinationSubject.next(LauncherDestination.onboarding));
     await act(async () => void (await vi.advanceTimersByTimeAsync(DRAW_AHEAD_WAIT_MS - 1)));
     expect(routeNames(stuck.navigator)).toEqual(['LauncherPage']);
-    await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
+    await advanceInAct(1);
     expect(routeNames(stuck.navigator)).toEqual(['OnBoardingPage']);
 
     const newer = setUp();

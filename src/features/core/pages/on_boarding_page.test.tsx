@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Assets } from '../../../generated/assets';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { nearestPage, OnBoardingPage } from './on_boarding_page';
-import { renderCorePages, routeNames } from '../../../test/page_harness';
+import { renderPages, routeNames } from '../../../test/page_harness';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -12,7 +12,7 @@ const WIDTH = 390;
 
 function setUp() {
   const seen: unknown[] = [];
-  const t = renderCorePages(
+  const t = renderPages(
     {
       OnBoardingPage: () => <OnBoardingPage />,
       TermsAndConditionsPage: (s) => {
@@ -20,7 +20,7 @@ function setUp() {
         return <p>terms</p>;
       },
     },
-    'OnBoardingPage',
+    { first: 'OnBoardingPage' },
   );
   const pager = screen.getByTestId('onboarding-pager');
   let left = 0;

@@ -12,7 +12,7 @@ import {
   TermsAndConditionsPage,
   TermsAndConditionsPageArgs,
 } from './terms_and_conditions_page';
-import { renderCorePages, routeNames } from '../../../test/page_harness';
+import { renderPages, routeNames } from '../../../test/page_harness';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -22,7 +22,7 @@ const POLICY = 'https://www.rovan.example/policy/index.aspx';
 function setUp(args: TermsAndConditionsPageArgs, below = false) {
   const accepted = { count: 0 };
   let bloc!: TermsAndConditionsBlocImpl;
-  const t = renderCorePages(
+  const t = renderPages(
     {
       Profile: () => <p>profile</p>,
       TermsAndConditionsPage: () => {
@@ -36,7 +36,7 @@ function setUp(args: TermsAndConditionsPageArgs, below = false) {
       SigninPage: () => <p>signin</p>,
       MainWidget: () => <p>main</p>,
     },
-    below ? 'Profile' : 'TermsAndConditionsPage',
+    { first: below ? 'Profile' : 'TermsAndConditionsPage' },
   );
   if (below) t.step((n) => n.pushNamed('TermsAndConditionsPage'));
   t.wait(400);

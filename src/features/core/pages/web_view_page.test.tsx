@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoragePermissionStatus } from '../../../platform/web_view/file_downloader';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
-import { renderCorePages } from '../../../test/page_harness';
+import { renderPages } from '../../../test/page_harness';
 import { WEB_VIEW_HIDDEN_PARTS_CSS, WebViewPage, WebViewPageArgs } from './web_view_page';
 
 beforeEach(() => vi.useFakeTimers());
@@ -11,7 +11,10 @@ afterEach(() => vi.useRealTimers());
 const CATALOGUE = 'https://www.rovan.example/catalogue/index.aspx';
 
 function setUp(args: WebViewPageArgs = WebViewPageArgs(CATALOGUE, 'แคตตาล็อก', undefined, true)) {
-  const t = renderCorePages({ Home: () => <p>หน้าแรก</p>, WebViewPage: () => <WebViewPage args={args} /> }, 'Home');
+  const t = renderPages(
+    { Home: () => <p>หน้าแรก</p>, WebViewPage: () => <WebViewPage args={args} /> },
+    { first: 'Home' },
+  );
   t.step((n) => n.pushNamed('WebViewPage'));
   return t;
 }

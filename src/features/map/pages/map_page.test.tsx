@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { FakeDeviceLocation } from '../../../platform/location/fake_device_location';
 import { FakeMapView } from '../../../platform/maps/fake_map_view';
 import { FakeMarkerImageLoader } from '../../../platform/maps/fake_marker_images';
 import { MapsPlatformProvider } from '../../../platform/maps/maps_platform';
-import { renderWithNavigator } from '../../../platform/navigation/testing';
+import { advanceInAct, renderPages } from '../../../test/page_harness';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake_url_launcher';
 import { ControlledUseCase } from '../../../test/controlled_use_case';
 import { BlocProvider } from '../../../view/bloc_provider';
@@ -90,11 +90,11 @@ function setUp(argument?: MapArgument, { strict = false } = {}) {
       </MapWidgetBlocsProvider>
     </MapsPlatformProvider>
   );
-  const view = renderWithNavigator({ mapPage: strict ? () => <StrictMode>{page()}</StrictMode> : page });
+  const view = renderPages({ mapPage: strict ? () => <StrictMode>{page()}</StrictMode> : page });
   return { bloc, device, getBranchUsecase, map, view };
 }
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+const settle = () => advanceInAct(0);
 const markerIds = () => [...document.querySelectorAll<HTMLElement>('[data-marker-id]')].map((m) => m.dataset.markerId);
 
 afterEach(() => vi.useRealTimers());

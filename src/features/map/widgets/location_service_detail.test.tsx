@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ActivityIndicator } from '../../../base/activity_indicator';
 import { asValueStream } from '../../../base/value_stream';
 import { MapsPlatformProvider } from '../../../platform/maps/maps_platform';
-import { renderWithNavigator } from '../../../platform/navigation/testing';
+import { renderPages } from '../../../test/page_harness';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake_url_launcher';
 import { BlocProvider } from '../../../view/bloc_provider';
 import { AppBloc } from '../../core/blocs/app_bloc';
@@ -55,7 +55,7 @@ function setUp({
       </BlocProvider>
     </MapsPlatformProvider>
   );
-  const view = renderWithNavigator({
+  const view = renderPages({
     mapPage: card,
     OnlineBookingCalendarPage: stand('calendar'),
     SigninPage: stand('signin'),

@@ -6,7 +6,7 @@ import { Translations } from '../../../generated/l10n/l10n';
 import { FakePermissions } from '../../../platform/permissions/fake_permissions';
 import { RecordingAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import { ControlledUseCase } from '../../../test/controlled_use_case';
-import { renderCorePages, routeNames as names } from '../../../test/page_harness';
+import { renderPages, routeNames as names } from '../../../test/page_harness';
 import { BlocProvider } from '../../../view/bloc_provider';
 import { RovanPermissionHandler } from '../../../utils/rovan_permission_handler';
 import { UserBloc } from '../../core/blocs/user_bloc';
@@ -47,7 +47,7 @@ async function setUp(permissions = new FakePermissions()) {
   const userBloc = { firebaseUser: asValueStream(new BehaviorSubject({ uid: 'member-new' })) };
   const scanned: { code: string | undefined } = { code: undefined };
   const infoArgs: unknown[] = [];
-  const t = renderCorePages(
+  const t = renderPages(
     {
       Opener: () => <p>opener</p>,
       AddMotorBikePage: () => (
@@ -64,7 +64,7 @@ async function setUp(permissions = new FakePermissions()) {
       },
       MainWidget: () => <p>main</p>,
     },
-    'Opener',
+    { first: 'Opener' },
   );
   t.step((n) => void n.pushNamed('AddMotorBikePage'));
   await t.flush();

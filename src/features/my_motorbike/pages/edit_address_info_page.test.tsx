@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Translations } from '../../../generated/l10n/l10n';
-import { renderWithNavigator } from '../../../platform/navigation/testing';
+import { advanceInAct, renderPages } from '../../../test/page_harness';
 import type { DatabaseAddress } from '../../../services/thailand_address_database';
 import { ControlledUseCase } from '../../../test/controlled_use_case';
 import { BlocProvider } from '../../../view/bloc_provider';
@@ -58,11 +58,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function settle() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(50);
-  });
-}
+const settle = () => advanceInAct(50);
 
 async function open(forBike: BikeData) {
   const edit = new ControlledUseCase<UpdateAddressArgs, UpdateAddressResponse>();
@@ -75,7 +71,7 @@ async function open(forBike: BikeData) {
     },
     args,
   );
-  renderWithNavigator({
+  renderPages({
     EditAddressInfoPage: () => (
       <ViewServicesProvider services={{ addressDatabase: () => provided }}>
         <BlocProvider token={EditAddressInfoBloc} bloc={bloc} dispose={false}>

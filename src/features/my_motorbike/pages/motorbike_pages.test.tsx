@@ -6,7 +6,7 @@ import { FakeScreenOrientation } from '../../../platform/screen_orientation/fake
 import { ScreenOrientationProvider } from '../../../platform/screen_orientation/screen_orientation_platform';
 import { DmpPageName } from '../../../services/rovan_analytics_service/models/dmp_page_name';
 import { RovanSharePreferenceKey } from '../../../services/rovan_share_preference';
-import { renderCorePages, routeNames } from '../../../test/page_harness';
+import { renderPages, routeNames } from '../../../test/page_harness';
 import { BlocProvider } from '../../../view/bloc_provider';
 import { showRovanDialog } from '../../../widgets/show_rovan_dialog';
 import { WelcomPage } from '../../home/pages/welcom_page';
@@ -22,7 +22,7 @@ afterEach(() => vi.useRealTimers());
 describe('BarCodeScannerPage', () => {
   function setUp(scanner = new FakeBarcodeScanner(), { strict = false } = {}) {
     const results: unknown[] = [];
-    const t = renderCorePages(
+    const t = renderPages(
       {
         Caller: () => <p>caller</p>,
         BarCodeScannerPage: () => (
@@ -31,9 +31,7 @@ describe('BarCodeScannerPage', () => {
           </BarcodeScannerProvider>
         ),
       },
-      'Caller',
-      undefined,
-      { strict },
+      { first: 'Caller', strict },
     );
     t.step((n) => void n.pushNamed('BarCodeScannerPage').then((r) => results.push(r)));
     return { ...t, scanner, results };
@@ -102,7 +100,7 @@ describe('BarCodeScannerPage', () => {
 
 describe('VINTutorialPage', () => {
   it('logs the first page on opening and each page the swipe settles nearer to; a swipe that springs back logs nothing', async () => {
-    const t = renderCorePages({ Caller: () => <p>caller</p> }, 'Caller');
+    const t = renderPages({ Caller: () => <p>caller</p> }, { first: 'Caller' });
     t.step((n) => void showRovanDialog(n, () => <VINTutorialPage />));
     const pager = screen.getByRole('region');
     let left = 0;
@@ -132,7 +130,7 @@ describe('VINTutorialPage', () => {
 describe('DisplayBarcodePage', () => {
   function setUp() {
     const orientation = new FakeScreenOrientation();
-    const t = renderCorePages(
+    const t = renderPages(
       {
         Caller: () => <p>caller</p>,
         DisplayBarcode: () => (
@@ -141,7 +139,7 @@ describe('DisplayBarcodePage', () => {
           </ScreenOrientationProvider>
         ),
       },
-      'Caller',
+      { first: 'Caller' },
     );
     t.step((n) => void n.pushNamed('DisplayBarcode'));
     return { ...t, orientation };
@@ -167,7 +165,7 @@ describe('PdsaPage', () => {
   it('shows its message, ignores the back action; its button stores the acknowledgement and leaves', async () => {
     const setBool = vi.fn(async () => true);
     const bloc = new PdsaBlocImpl({ setBool });
-    const t = renderCorePages(
+    const t = renderPages(
       {
         Caller: () => <p>caller</p>,
         PdsaPage: () => (
@@ -176,7 +174,7 @@ describe('PdsaPage', () => {
           </BlocProvider>
         ),
       },
-      'Caller',
+      { first: 'Caller' },
     );
     t.step((n) => void n.pushNamed('PdsaPage'));
     await t.flush();
@@ -198,13 +196,13 @@ describe('WelcomPage', () => {
     [false, 'ยินดีต้อนรับสมาชิก'],
     [true, /./],
   ])('with isBooking %s shows its title; the add button puts the add page in its place', async (isBooking, title) => {
-    const t = renderCorePages(
+    const t = renderPages(
       {
         Opener: () => <p>opener</p>,
         WelcomPage: () => <WelcomPage args={{ isBooking }} />,
         AddMotorBikePage: () => <p>add</p>,
       },
-      'Opener',
+      { first: 'Opener' },
     );
     t.step((n) => void n.pushNamed('WelcomPage', { isBooking }));
     await t.flush();
@@ -218,9 +216,9 @@ describe('WelcomPage', () => {
   });
 
   it('its text button closes it, back to the opener', async () => {
-    const t = renderCorePages(
+    const t = renderPages(
       { Opener: () => <p>opener</p>, WelcomPage: () => <WelcomPage args={{ isBooking: false }} /> },
-      'Opener',
+      { first: 'Opener' },
     );
     t.step((n) => void n.pushNamed('WelcomPage', { isBooking: false }));
     await t.flush();

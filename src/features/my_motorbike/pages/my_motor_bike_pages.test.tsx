@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseAPIError, DeleteMotorBikeError } from '../../../base/error';
 import { useRoute } from '../../../platform/navigation/navigator_context';
-import { renderWithNavigator } from '../../../platform/navigation/testing';
+import { advanceInAct, renderPages } from '../../../test/page_harness';
 import { userBlocWithFakes } from '../../../test/user_bloc_harness';
 import { BlocProvider } from '../../../view/bloc_provider';
 import { toastLayer } from '../../../widgets/toast_layer';
@@ -48,14 +48,14 @@ function DetailPage({ userBloc }: { userBloc: UserBlocImpl }) {
   );
 }
 
-const settleAll = () => act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+const settleAll = () => advanceInAct(1000);
 
 async function setUp(entries: number, fetched = entries) {
   const { userBloc, getBike, deleteBike } = userBlocWithFakes();
   const vins = Array.from({ length: entries }, (_, i) => vin(i));
   if (entries > 0) {
     userBloc.setUserInfo(record(...vins));
-    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    await advanceInAct(0);
     vins.forEach((v, i) => {
       if (i < fetched) getBike.last(v).resolve(bike(v));
       else getBike.last(v).reject(new BaseAPIError());
@@ -66,7 +66,7 @@ async function setUp(entries: number, fetched = entries) {
       {page}
     </BlocProvider>
   );
-  const t = renderWithNavigator(
+  const t = renderPages(
     {
       MyMotorBikePage: () =>
         withUser(
@@ -78,7 +78,7 @@ async function setUp(entries: number, fetched = entries) {
       AddMotorBikePage: () => <p>add</p>,
       DisplayBarcode: () => <p>barcode</p>,
     },
-    'MyMotorBikePage',
+    { first: 'MyMotorBikePage' },
   );
   await settleAll();
   // Every dialog opened and every toast shown, also the ones closed or replaced at once.
@@ -152,7 +152,7 @@ describe('MyMotorBikePage', () => {
     await settleAll();
     expect([t.names(), t.deleteBike.params()]).toEqual([['MyMotorBikePage'], [vin(1)]]);
     act(() => t.deleteBike.calls[0].resolve(record(vin(0))));
-    await act(async () => void (await vi.advanceTimersByTimeAsync(10)));
+    await advanceInAct(10);
     expect([cards().length, t.toasts()]).toEqual([1, 1]);
     expect(screen.getByRole('button', { name: 'ยกเลิก' })).toBeInTheDocument();
   });

@@ -2,9 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { ActivityIndicator } from '../../../base/activity_indicator';
 import { BaseAPIError } from '../../../base/error';
-import { renderWithNavigator } from '../../../platform/navigation/testing';
 import { ControlledUseCase } from '../../../test/controlled_use_case';
-import { settleInAct } from '../../../test/page_harness';
+import { renderPages, settleInAct } from '../../../test/page_harness';
 import { BlocProvider } from '../../../view/bloc_provider';
 import type { GetUserResponse } from '../../core/models/responses/get_user_response';
 import { MyPointsBloc, MyPointsBlocImpl } from '../blocs/my_points_bloc';
@@ -22,7 +21,7 @@ function setUp(totalPoint?: number) {
     onRefreshProfile: async () => {},
   };
   const bloc = new MyPointsBlocImpl({ userBloc, getPointsUseCase: useCase });
-  renderWithNavigator({
+  renderPages({
     MyPoints: () => (
       <BlocProvider token={MyPointsBloc} bloc={bloc as MyPointsBloc} dispose={false}>
         <MyPointsPage />

@@ -3,9 +3,8 @@ import { BehaviorSubject } from 'rxjs';
 import { BaseAPIError } from '../../../base/error';
 import { Translations } from '../../../generated/l10n/l10n';
 import { asValueStream } from '../../../base/value_stream';
-import { renderWithNavigator } from '../../../platform/navigation/testing';
 import { ControlledUseCase } from '../../../test/controlled_use_case';
-import { routeNames, settleInAct } from '../../../test/page_harness';
+import { renderPages, routeNames, settleInAct } from '../../../test/page_harness';
 import { BlocProvider } from '../../../view/bloc_provider';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { BikeData } from '../../my_motorbike/models/bike_data';
@@ -33,7 +32,7 @@ function setUp() {
     readAllNotificationUseCase: readAll,
   });
   const other = (name: string) => () => <p>{name}</p>;
-  const view = renderWithNavigator({
+  const view = renderPages({
     NotificationPage: () => (
       <BlocProvider token={UserBloc} bloc={{ myMotorBikes } as unknown as UserBloc} dispose={false}>
         <BlocProvider token={NotificationBloc} bloc={bloc as NotificationBloc} dispose={false}>

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
+import { ActivityIndicator } from '../../../base/activity_indicator';
 import { asValueStream } from '../../../base/value_stream';
-import { renderWithNavigator } from '../../../platform/navigation/testing';
 import { RecordingAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import { FakeUseCase } from '../../../test/fake_use_case';
-import { BlocProvider } from '../../../view/bloc_provider';
-import { AppBloc } from '../../core/blocs/app_bloc';
+import { provide, renderPage } from '../../../test/page_harness';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import type { BikeData } from '../../my_motorbike/models/bike_data';
 import { BookingDetailBloc, BookingDetailBlocImpl } from '../blocs/booking_detail_bloc';
@@ -43,22 +42,14 @@ function setUp(status: BookingStatus, ahead: number, extra: Partial<BookingData>
     },
     7,
   );
-  const page = () => (
-    <BlocProvider token={AppBloc} bloc={{ logPageView: vi.fn() } as unknown as AppBloc} dispose={false}>
-      <BlocProvider token={UserBloc} bloc={{ myMotorBikes } as unknown as UserBloc} dispose={false}>
-        <BlocProvider
-          token={MyBookingBloc}
-          bloc={{ isLoading: new BehaviorSubject(false), onRefreshMyBookings: vi.fn() } as unknown as MyBookingBloc}
-          dispose={false}
-        >
-          <BlocProvider token={BookingDetailBloc} bloc={bloc as BookingDetailBloc} dispose={false}>
-            <BookingDetailPage />
-          </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>
-    </BlocProvider>
-  );
-  const view = renderWithNavigator({ BookingDetailPage: page });
+  const view = renderPage(<BookingDetailPage />, {
+    name: 'BookingDetailPage',
+    blocs: [
+      provide(UserBloc, { myMotorBikes }),
+      provide(MyBookingBloc, { isLoading: new ActivityIndicator(), onRefreshMyBookings: vi.fn() }),
+      provide(BookingDetailBloc, bloc),
+    ],
+  });
   return { ...view, useCase, setNow: (d: Date) => (now = d) };
 }
 

@@ -7,7 +7,7 @@ import { FakeIdentityUser } from '../../../platform/identity/fake_identity_servi
 import { RovanAppEnvironment } from '../../../services/rovan_app_constants';
 import { FakeUseCase } from '../../../test/fake_use_case';
 import type { RouteContent } from '../../../platform/navigation/lazy_page';
-import { heldChunk, renderCorePages, routeNames } from '../../../test/page_harness';
+import { heldChunk, renderPages, routeNames } from '../../../test/page_harness';
 import { BlocProvider } from '../../../view/bloc_provider';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { GetUserResponse } from '../../core/models/responses/get_user_response';
@@ -42,7 +42,7 @@ function setUp(
     seen.push({ name: settings.name, args: settings.arguments });
     return <p>{label}</p>;
   };
-  const t = renderCorePages(
+  const t = renderPages(
     {
       PdpaPage: {
         bloc: () => ({
@@ -66,7 +66,7 @@ function setUp(
       MainWidget: page('main'),
       WelcomPage: page('welcome'),
     },
-    'PdpaPage',
+    { first: 'PdpaPage' },
   );
   return { ...t, seen, consentUseCase, contentUseCase, tokenUseCase };
 }

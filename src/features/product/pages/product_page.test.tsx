@@ -16,6 +16,7 @@ import { BikeData } from '../../my_motorbike/models/bike_data';
 import { ProductBloc, type ProductSwitches } from '../blocs/product_bloc';
 import type { ProductWebPages } from '../models/product_web_pages';
 import { ProductPage } from './product_page';
+import { advanceInAct } from '../../../test/page_harness';
 
 const SWITCHES_ON: ProductSwitches = {
   enableWage: true,
@@ -96,7 +97,7 @@ function setUp({ signedIn = true, bikes = 0, tab = 'product' as TabItem, firstRo
   const asked = () => [bloc.onRefreshPromotionCount.mock.calls.length, bloc.onRefreshEventCount.mock.calls.length];
   const names = () => navigator.routes.map((r) => r.name);
   const tile = (id: string) => screen.getByTestId(`product-tile-${id}`);
-  const flush = () => act(async () => vi.advanceTimersByTimeAsync(400));
+  const flush = () => advanceInAct(400);
   return { bloc, mainBloc, pageStream, appBloc, navigator, pushed, asked, names, tile, flush };
 }
 

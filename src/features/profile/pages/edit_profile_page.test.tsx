@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { UnknownError } from '../../../base/error';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderCorePages, routeNames } from '../../../test/page_harness';
+import { renderPages, routeNames } from '../../../test/page_harness';
 import { AppRestartProvider } from '../../../view/app_restart';
 import { BlocProvider } from '../../../view/bloc_provider';
 import { EditProfileBloc } from '../blocs/edit_profile_bloc';
@@ -11,7 +11,7 @@ import { EditProfilePage } from './edit_profile_page';
 function renderEditPage(providers: string[]) {
   const kit = makeEditProfileBloc(providers);
   const restart = vi.fn(async () => undefined);
-  const t = renderCorePages(
+  const t = renderPages(
     {
       EditProfilePage: () => (
         <AppRestartProvider restart={restart}>
@@ -22,7 +22,7 @@ function renderEditPage(providers: string[]) {
       ),
       EmailDeleteAccountPage: () => <div />,
     },
-    'EditProfilePage',
+    { first: 'EditProfilePage' },
   );
   return { ...t, kit, restart };
 }

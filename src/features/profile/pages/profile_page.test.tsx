@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityIndicator } from '../../../base/activity_indicator';
 import { asValueStream } from '../../../base/value_stream';
 import { FakeIdentityUser } from '../../../platform/identity/fake_identity_service';
-import { renderCorePages, routeNames } from '../../../test/page_harness';
+import { renderPages, routeNames } from '../../../test/page_harness';
 import { AppRestartProvider } from '../../../view/app_restart';
 import { BlocProvider } from '../../../view/bloc_provider';
 import { MainBloc } from '../../core/blocs/main_bloc';
@@ -51,7 +51,7 @@ function renderTab(s: Switches) {
   };
   const mainBloc = { onTabPressed: vi.fn() };
   const restart = vi.fn(async () => undefined);
-  const t = renderCorePages(
+  const t = renderPages(
     {
       Tab: () => (
         <AppRestartProvider restart={restart}>
@@ -67,7 +67,7 @@ function renderTab(s: Switches) {
       WelcomPage: () => <div />,
       myBookingPage: () => <div />,
     },
-    'Tab',
+    { first: 'Tab' },
   );
   return { ...t, userBloc, profileBloc, restart };
 }

@@ -3,7 +3,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityIndicator } from '../../../base/activity_indicator';
 import type { BaseError } from '../../../base/error';
-import { renderCorePages, routeNames } from '../../../test/page_harness';
+import { renderPages, routeNames } from '../../../test/page_harness';
 import { BlocProvider } from '../../../view/bloc_provider';
 import { ToastLayer, toastLayer } from '../../../widgets/toast_layer';
 import { RegisterBloc, RegisterFieldKey, type RegisterForm } from '../blocs/register_bloc';
@@ -45,7 +45,7 @@ class FakeRegisterBloc implements RegisterBloc {
 
 function setUp() {
   const bloc = new FakeRegisterBloc();
-  const t = renderCorePages(
+  const t = renderPages(
     {
       SigninPage: () => <p>sign-in</p>,
       RegisterPage: () => (
@@ -54,7 +54,7 @@ function setUp() {
         </BlocProvider>
       ),
     },
-    'SigninPage',
+    { first: 'SigninPage' },
   );
   render(<ToastLayer />);
   t.step((n) => void n.pushNamed('RegisterPage'));
