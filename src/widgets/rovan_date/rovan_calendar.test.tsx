@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { DateTime } from '../../base/date_time';
 import { setClock } from '../../utils/date_utils';
 import { dayKey } from './custom_calendar';
@@ -185,7 +185,7 @@ describe('RovanCalendar: the keyboard', () => {
     ['End', 11, 14],
   ])('%s moves from the %i to the %i', (key, from, to) => {
     const c = renderCalendar({ ...props, selectedDate: d(2026, 2, 11) });
-    buttonOf(c, d(2026, 2, from)).focus();
+    act(() => buttonOf(c, d(2026, 2, from)).focus());
     press(key.split(' ')[0]);
     expect(focusedDay()).toBe(dayKey(d(2026, 2, to)));
     expect(buttonOf(c, d(2026, 2, to))).toHaveAttribute('tabindex', '0');
@@ -195,7 +195,7 @@ describe('RovanCalendar: the keyboard', () => {
   it('keeps the focus on a day of the next month chosen from the trailing cells, whose month is then shown', () => {
     // February 2027 ends on a Sunday: 1 to 6 March trail it
     const c = renderCalendar({ firstDate: d(2027, 2, 1), lastDate: d(2027, 3, 31), selectedDate: d(2027, 2, 10) });
-    buttonOf(c, d(2027, 3, 2)).focus();
+    act(() => buttonOf(c, d(2027, 3, 2)).focus());
     fireEvent.click(buttonOf(c, d(2027, 3, 2)));
     expect(c.title()).toBe('มีนาคม 2570');
     expect(focusedDay()).toBe('2027-03-02');

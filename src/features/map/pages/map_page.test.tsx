@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { FakeDeviceLocation } from '../../../platform/location/fake_device_location';
 import { FakeMapView } from '../../../platform/maps/fake_map_view';
@@ -103,9 +103,9 @@ describe('MapPage', () => {
   it('shows a marker per nearby branch and the user, moves the camera to the user once, and a tap selects', async () => {
     const { bloc, device, getBranchUsecase, map } = setUp({ isNewInstance: true });
     await settle();
-    device.emit(13.8573, 100.5416);
+    act(() => device.emit(13.8573, 100.5416));
     await settle();
-    getBranchUsecase.last.succeed([ladPhrao, rama9, donMueang]);
+    act(() => getBranchUsecase.last.succeed([ladPhrao, rama9, donMueang]));
     await settle();
 
     expect(map.created).toBe(1);
@@ -123,8 +123,8 @@ describe('MapPage', () => {
       expect.stringContaining('3.8 กม.'),
     ]);
     // the page's own camera move ends without a reload
-    map.moveCamera({ target: { latitude: 13.8573, longitude: 100.5416 }, zoom: 12 });
-    map.idle();
+    act(() => map.moveCamera({ target: { latitude: 13.8573, longitude: 100.5416 }, zoom: 12 }));
+    act(() => map.idle());
     expect(getBranchUsecase.runs).toHaveLength(1);
 
     fireEvent.click(document.querySelector('[data-marker-id="2"]')!);
@@ -145,9 +145,9 @@ describe('MapPage', () => {
   it('under strict mode (mounted, unmounted, mounted again) moves the camera of the map on screen', async () => {
     const { device, getBranchUsecase, map } = setUp({ isNewInstance: true }, { strict: true });
     await settle();
-    device.emit(13.8573, 100.5416);
+    act(() => device.emit(13.8573, 100.5416));
     await settle();
-    getBranchUsecase.last.succeed([ladPhrao]);
+    act(() => getBranchUsecase.last.succeed([ladPhrao]));
     await settle();
     expect(map.created).toBe(2);
     expect(map.styles).toEqual(['{"background":"#cfe3ee"}']);
@@ -159,16 +159,16 @@ describe('MapPage', () => {
   it('a map handed over after the one before took the first move (strict mode in the browser) is moved there too, once', async () => {
     const { device, getBranchUsecase, map } = setUp({ isNewInstance: true });
     await settle();
-    device.emit(13.8573, 100.5416);
+    act(() => device.emit(13.8573, 100.5416));
     await settle();
-    getBranchUsecase.last.succeed([ladPhrao]);
+    act(() => getBranchUsecase.last.succeed([ladPhrao]));
     await settle();
     const toUser = {
       kind: 'camera',
       position: expect.objectContaining({ target: { latitude: 13.8573, longitude: 100.5416 } }),
     };
     expect(map.calls).toEqual([toUser]);
-    map.mountAgain();
+    act(() => map.mountAgain());
     await settle();
     expect(map.calls).toEqual([toUser, toUser]);
     expect(getBranchUsecase.runs).toHaveLength(1);
@@ -177,22 +177,22 @@ describe('MapPage', () => {
   it('a drag with nothing selected loads the branches at the dragged centre; the card’s my-location button frames user and selection', async () => {
     const { bloc, device, getBranchUsecase, map } = setUp({ isNewInstance: true });
     await settle();
-    device.emit(13.8573, 100.5416);
+    act(() => device.emit(13.8573, 100.5416));
     await settle();
-    getBranchUsecase.last.succeed([ladPhrao]);
+    act(() => getBranchUsecase.last.succeed([ladPhrao]));
     await settle();
-    map.idle(); // the camera move to the user
+    act(() => map.idle()); // the camera move to the user
 
-    map.moveCamera({ target: { latitude: 13.75, longitude: 100.5 }, zoom: 12 });
-    map.idle();
+    act(() => map.moveCamera({ target: { latitude: 13.75, longitude: 100.5 }, zoom: 12 }));
+    act(() => map.idle());
     expect(getBranchUsecase.runs.map((r) => r.params)).toEqual([
       expect.objectContaining({ latitude: 13.8573 }),
       expect.objectContaining({ latitude: 13.75, longitude: 100.5 }),
     ]);
-    getBranchUsecase.last.succeed([rama9]);
+    act(() => getBranchUsecase.last.succeed([rama9]));
     await settle();
 
-    bloc.setLocationDetail(rama9);
+    act(() => bloc.setLocationDetail(rama9));
     await settle();
     // the card covers the page's own button and carries its own
     expect(screen.getByTestId('my-location-button')).not.toBeVisible();
@@ -214,9 +214,9 @@ describe('MapPage', () => {
       eventDetail: { branch: [ladPhrao, donMueang] },
     });
     await settle();
-    device.emit(13.8573, 100.5416);
+    act(() => device.emit(13.8573, 100.5416));
     await settle();
-    getBranchUsecase.last.succeed([ladPhrao, rama9, donMueang]);
+    act(() => getBranchUsecase.last.succeed([ladPhrao, rama9, donMueang]));
     await settle();
     expect(markerIds()).toEqual(['1', '3', 'Current']);
     expect(screen.queryByTestId('filter-map-button')).toBeNull();

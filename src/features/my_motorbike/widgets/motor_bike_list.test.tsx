@@ -51,7 +51,8 @@ describe('keys pressed while the first card is picked up', () => {
       keys.forEach(press);
     });
     expect(held()).toBe(true);
-    await vi.waitFor(() => expect(held()).toBe(false));
+    for (let turn = 0; held() && turn < 20; turn++) await settleInAct();
+    expect(held()).toBe(false);
     expect(onReorder.mock.calls).toEqual(reordered);
   });
 
