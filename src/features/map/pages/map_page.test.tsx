@@ -4,11 +4,10 @@ import { FakeDeviceLocation } from '../../../platform/location/fake_device_locat
 import { FakeMapView } from '../../../platform/maps/fake_map_view';
 import { FakeMarkerImageLoader } from '../../../platform/maps/fake_marker_images';
 import { MapsPlatformProvider } from '../../../platform/maps/maps_platform';
-import { advanceInAct, renderPages } from '../../../test/page_harness';
+import { advanceInAct, fake, provide, renderPages } from '../../../test/page_harness';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake_url_launcher';
 import { ControlledUseCase } from '../../../test/controlled_use_case';
-import { BlocProvider } from '../../../view/bloc_provider';
-import { AppBloc } from '../../core/blocs/app_bloc';
+import type { RovanRemoteConfig } from '../../../services/rovan_remote_configs';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import type { GetBranchRatingRequest } from '../../dealer_rating/models/requests/get_branch_rating_request';
 import type { GetBranchRatingResponse } from '../../dealer_rating/models/responses/get_branch_rating_response';
@@ -63,8 +62,6 @@ function setUp(argument?: MapArgument, { strict = false } = {}) {
     argument,
   );
   const map = new FakeMapView();
-  const userBloc = { remoteConfig: { currentLocationImage: undefined } } as unknown as UserBloc;
-  const appBloc = { logPageView: vi.fn() } as unknown as AppBloc;
   const page = () => (
     <MapsPlatformProvider
       platform={{
@@ -80,17 +77,19 @@ function setUp(argument?: MapArgument, { strict = false } = {}) {
           newSearchBloc: () => ({ onSelectDealerLogAnalytics: vi.fn(), dispose: vi.fn() }) as never,
         }}
       >
-        <BlocProvider token={AppBloc} bloc={appBloc} dispose={false}>
-          <BlocProvider token={UserBloc} bloc={userBloc} dispose={false}>
-            <BlocProvider token={MapBloc} bloc={bloc as MapBloc} dispose={false}>
-              <MapPage />
-            </BlocProvider>
-          </BlocProvider>
-        </BlocProvider>
+        <MapPage />
       </MapWidgetBlocsProvider>
     </MapsPlatformProvider>
   );
-  const view = renderPages({ mapPage: strict ? () => <StrictMode>{page()}</StrictMode> : page });
+  const view = renderPages(
+    { mapPage: strict ? () => <StrictMode>{page()}</StrictMode> : page },
+    {
+      blocs: [
+        provide(UserBloc, { remoteConfig: fake<RovanRemoteConfig>({ currentLocationImage: undefined }) }),
+        provide(MapBloc, bloc),
+      ],
+    },
+  );
   return { bloc, device, getBranchUsecase, map, view };
 }
 

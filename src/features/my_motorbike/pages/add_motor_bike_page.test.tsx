@@ -3,10 +3,12 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asValueStream } from '../../../base/value_stream';
 import { Translations } from '../../../generated/l10n/l10n';
+import { FakeIdentityUser } from '../../../platform/identity/fake_identity_service';
+import type { IdentityUser } from '../../../platform/identity/identity_service';
 import { FakePermissions } from '../../../platform/permissions/fake_permissions';
 import { RecordingAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import { ControlledUseCase } from '../../../test/controlled_use_case';
-import { renderPages, routeNames as names } from '../../../test/page_harness';
+import { provide, renderPages, routeNames as names } from '../../../test/page_harness';
 import { BlocProvider } from '../../../view/bloc_provider';
 import { RovanPermissionHandler } from '../../../utils/rovan_permission_handler';
 import { UserBloc } from '../../core/blocs/user_bloc';
@@ -44,17 +46,19 @@ async function setUp(permissions = new FakePermissions()) {
   givePermissions(permissions);
   const check = new ControlledUseCase<CheckWarrantyRequest, CheckWarrantyResponse>();
   const bloc = new AddMotorBikeBlocImpl({ checkWarrantyUseCase: check, analytics: new RecordingAnalyticService() });
-  const userBloc = { firebaseUser: asValueStream(new BehaviorSubject({ uid: 'member-new' })) };
+  const userBloc = {
+    firebaseUser: asValueStream(
+      new BehaviorSubject<IdentityUser | undefined>(new FakeIdentityUser({ uid: 'member-new' })),
+    ),
+  };
   const scanned: { code: string | undefined } = { code: undefined };
   const infoArgs: unknown[] = [];
   const t = renderPages(
     {
       Opener: () => <p>opener</p>,
       AddMotorBikePage: () => (
-        <BlocProvider token={UserBloc} bloc={userBloc as unknown as UserBloc} dispose={false}>
-          <BlocProvider token={AddMotorBikeBloc} bloc={bloc}>
-            <AddMotorBikePage />
-          </BlocProvider>
+        <BlocProvider token={AddMotorBikeBloc} bloc={bloc}>
+          <AddMotorBikePage />
         </BlocProvider>
       ),
       BarCodeScannerPage: () => <p>scanner</p>,
@@ -64,7 +68,7 @@ async function setUp(permissions = new FakePermissions()) {
       },
       MainWidget: () => <p>main</p>,
     },
-    { first: 'Opener' },
+    { first: 'Opener', blocs: [provide(UserBloc, userBloc)] },
   );
   t.step((n) => void n.pushNamed('AddMotorBikePage'));
   await t.flush();

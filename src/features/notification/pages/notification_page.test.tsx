@@ -4,8 +4,7 @@ import { BaseAPIError } from '../../../base/error';
 import { Translations } from '../../../generated/l10n/l10n';
 import { asValueStream } from '../../../base/value_stream';
 import { ControlledUseCase } from '../../../test/controlled_use_case';
-import { renderPages, routeNames, settleInAct } from '../../../test/page_harness';
-import { BlocProvider } from '../../../view/bloc_provider';
+import { provide, renderPages, routeNames, settleInAct } from '../../../test/page_harness';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { BikeData } from '../../my_motorbike/models/bike_data';
 import { NotificationBloc } from '../blocs/notification_bloc';
@@ -32,18 +31,15 @@ function setUp() {
     readAllNotificationUseCase: readAll,
   });
   const other = (name: string) => () => <p>{name}</p>;
-  const view = renderPages({
-    NotificationPage: () => (
-      <BlocProvider token={UserBloc} bloc={{ myMotorBikes } as unknown as UserBloc} dispose={false}>
-        <BlocProvider token={NotificationBloc} bloc={bloc as NotificationBloc} dispose={false}>
-          <NotificationPage />
-        </BlocProvider>
-      </BlocProvider>
-    ),
-    EventJoinedPaymentPage: other('payment'),
-    BookingMotorPage: other('catalogue'),
-    BookingMotorRefund: other('refund'),
-  });
+  const view = renderPages(
+    {
+      NotificationPage: () => <NotificationPage />,
+      EventJoinedPaymentPage: other('payment'),
+      BookingMotorPage: other('catalogue'),
+      BookingMotorRefund: other('refund'),
+    },
+    { blocs: [provide(UserBloc, { myMotorBikes }), provide(NotificationBloc, bloc)] },
+  );
   /** Answers the page request that runs, once everything is marked read. */
   const answer = async (list: NotificationModel[], total = list.length) => {
     await act(async () => {

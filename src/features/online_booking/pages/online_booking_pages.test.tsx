@@ -1,15 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../base/date_time';
 import { BaseAPIError } from '../../../base/error';
 import { Translations } from '../../../generated/l10n/l10n';
-import { RovanNavigator } from '../../../platform/navigation/navigator';
-import { NavigatorHost } from '../../../platform/navigation/navigator_host';
-import { PageRoute } from '../../../platform/navigation/route';
-import { settleInAct } from '../../../test/page_harness';
-import { BlocProvider } from '../../../view/bloc_provider';
+import { provide, renderPages, settleInAct } from '../../../test/page_harness';
 import { formatDate, formatTime } from '../../../utils/date_utils';
-import { AppBloc } from '../../core/blocs/app_bloc';
 import { MainBloc } from '../../core/blocs/main_bloc';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { GetBranchResponse } from '../../map/models/responses/get_branch_response';
@@ -50,25 +45,11 @@ function setUp(first: 'calendar' | 'form' | 'confirm' | 'success', successArgs?:
     OnlineBookingFormPage: () => <OnlineBookingFormPage />,
     BookingDetailDialogPage: () => <p data-testid="success-page" />,
   } as Record<string, () => React.ReactNode>;
-  const navigator = new RovanNavigator({
-    onGenerateRoute: (settings) => {
-      const page = settings.name === undefined ? undefined : pages[settings.name];
-      return page && new PageRoute({ settings, builder: page });
-    },
-  });
-  navigator.start('home');
   const mainBloc = { onTabPressed: vi.fn() };
-  render(
-    <BlocProvider token={AppBloc} bloc={{ logPageView: vi.fn() } as unknown as AppBloc} dispose={false}>
-      <BlocProvider token={UserBloc} bloc={userBloc as unknown as UserBloc} dispose={false}>
-        <BlocProvider token={MainBloc} bloc={mainBloc as unknown as MainBloc} dispose={false}>
-          <BlocProvider token={OnlineBookingBloc} bloc={bloc} dispose={false}>
-            <NavigatorHost navigator={navigator} />
-          </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>
-    </BlocProvider>,
-  );
+  const { navigator } = renderPages(pages, {
+    first: 'home',
+    blocs: [provide(UserBloc, userBloc), provide(MainBloc, mainBloc), provide(OnlineBookingBloc, bloc)],
+  });
   act(() => void navigator.pushNamedUnchecked(first));
   return { bloc, add, navigator, mainBloc };
 }

@@ -7,8 +7,7 @@ import { FakeIdentityUser } from '../../../platform/identity/fake_identity_servi
 import { RovanAppEnvironment } from '../../../services/rovan_app_constants';
 import { FakeUseCase } from '../../../test/fake_use_case';
 import type { RouteContent } from '../../../platform/navigation/lazy_page';
-import { heldChunk, renderPages, routeNames } from '../../../test/page_harness';
-import { BlocProvider } from '../../../view/bloc_provider';
+import { heldChunk, provide, renderPages, routeNames } from '../../../test/page_harness';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import { GetUserResponse } from '../../core/models/responses/get_user_response';
 import type { RegisterPageArgs } from '../../sign_in/models/register_page_args';
@@ -55,18 +54,14 @@ function setUp(
             consentPdpaUseCase: consentUseCase,
           }) as PdpaBloc,
         }),
-        page: () => (
-          <BlocProvider token={UserBloc} bloc={userBloc as unknown as UserBloc} dispose={false}>
-            <PdpaPage />
-          </BlocProvider>
-        ),
+        page: () => <PdpaPage />,
         content: chunk,
       },
       RegisterPage: page('register'),
       MainWidget: page('main'),
       WelcomPage: page('welcome'),
     },
-    { first: 'PdpaPage' },
+    { first: 'PdpaPage', blocs: [provide(UserBloc, userBloc)] },
   );
   return { ...t, seen, consentUseCase, contentUseCase, tokenUseCase };
 }

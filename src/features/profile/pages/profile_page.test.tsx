@@ -4,9 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityIndicator } from '../../../base/activity_indicator';
 import { asValueStream } from '../../../base/value_stream';
 import { FakeIdentityUser } from '../../../platform/identity/fake_identity_service';
-import { renderPages, routeNames } from '../../../test/page_harness';
+import { provide, renderPages, routeNames } from '../../../test/page_harness';
 import { AppRestartProvider } from '../../../view/app_restart';
-import { BlocProvider } from '../../../view/bloc_provider';
 import { MainBloc } from '../../core/blocs/main_bloc';
 import { UserBloc } from '../../core/blocs/user_bloc';
 import type { BikeData } from '../../my_motorbike/models/bike_data';
@@ -55,19 +54,16 @@ function renderTab(s: Switches) {
     {
       Tab: () => (
         <AppRestartProvider restart={restart}>
-          <BlocProvider token={UserBloc} bloc={userBloc as unknown as UserBloc} dispose={false}>
-            <BlocProvider token={MainBloc} bloc={mainBloc as unknown as MainBloc} dispose={false}>
-              <BlocProvider token={ProfileBloc} bloc={profileBloc as unknown as ProfileBloc} dispose={false}>
-                <ProfilePage />
-              </BlocProvider>
-            </BlocProvider>
-          </BlocProvider>
+          <ProfilePage />
         </AppRestartProvider>
       ),
       WelcomPage: () => <div />,
       myBookingPage: () => <div />,
     },
-    { first: 'Tab' },
+    {
+      first: 'Tab',
+      blocs: [provide(UserBloc, userBloc), provide(MainBloc, mainBloc), provide(ProfileBloc, profileBloc)],
+    },
   );
   return { ...t, userBloc, profileBloc, restart };
 }
