@@ -45,6 +45,8 @@ export interface RenderPagesOptions {
   readonly blocs?: readonly ProvidedBloc<unknown>[];
   /** Under React's strict mode, as the development server runs the app (every mount happens twice). */
   readonly strict?: boolean;
+  /** What the navigator asks to fetch ahead of a push. */
+  readonly onPreloadRoute?: (name: string) => void;
 }
 
 /** A page's chunk the test lets in when it chooses. */
@@ -70,10 +72,14 @@ function routeOf(entry: PageTable[string], settings: RouteSettings): Route {
 }
 
 /** The pages of the table in a navigator host, the first one on the stack. */
-export function renderPages(pages: PageTable, { first, args, blocs = [], strict = false }: RenderPagesOptions = {}) {
+export function renderPages(
+  pages: PageTable,
+  { first, args, blocs = [], strict = false, onPreloadRoute }: RenderPagesOptions = {},
+) {
   const platform = createFakeWebViewPlatform();
   const appBloc = { logPageView: vi.fn(), onPassOnboarding: vi.fn(), onPassTermAndCondition: vi.fn() };
   const navigator = new RovanNavigator({
+    onPreloadRoute,
     onGenerateRoute: (settings) => {
       const page = settings.name !== undefined ? pages[settings.name] : undefined;
       return page ? routeOf(page, settings) : undefined;

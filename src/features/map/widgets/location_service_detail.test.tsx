@@ -3,10 +3,8 @@ import { BehaviorSubject } from 'rxjs';
 import { ActivityIndicator } from '../../../base/activity_indicator';
 import { asValueStream } from '../../../base/value_stream';
 import { MapsPlatformProvider } from '../../../platform/maps/maps_platform';
-import { renderPages } from '../../../test/page_harness';
+import { fake, provide, renderPages } from '../../../test/page_harness';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake_url_launcher';
-import { BlocProvider } from '../../../view/bloc_provider';
-import { AppBloc } from '../../core/blocs/app_bloc';
 import type { BranchConfigResponse } from '../../online_booking/models/responses/branch_config_response';
 import { MapBloc } from '../blocs/map_bloc';
 import type { OnlineBookingDestination } from '../models/online_booking_destination';
@@ -27,7 +25,7 @@ function setUp({
 } = {}) {
   const configLoading = new ActivityIndicator();
   const pressed: GetBranchResponse[] = [];
-  const bloc = {
+  const bloc = fake<MapBloc>({
     locationDetail: asValueStream(new BehaviorSubject<GetBranchResponse | undefined>(branch)),
     isLocationAvailable: asValueStream(new BehaviorSubject(true)),
     branchRating: asValueStream(new BehaviorSubject<number | undefined>(4.5)),
@@ -43,28 +41,26 @@ function setUp({
     getBranchContact: vi.fn(),
     contactLoading: new ActivityIndicator(),
     branchContact: asValueStream(new BehaviorSubject(undefined)),
-  } as unknown as MapBloc;
-  const appBloc = { logPageView: vi.fn() } as unknown as AppBloc;
+  });
   const stand = (name: string) => () => <p>{name}</p>;
   const card = () => (
     <MapsPlatformProvider platform={{ urlLauncher: new FakeUrlLauncher() } as never}>
-      <BlocProvider token={AppBloc} bloc={appBloc} dispose={false}>
-        <BlocProvider token={MapBloc} bloc={bloc} dispose={false}>
-          <LocationServiceDetail isEvent={isEvent} isPud={isPud} />
-        </BlocProvider>
-      </BlocProvider>
+      <LocationServiceDetail isEvent={isEvent} isPud={isPud} />
     </MapsPlatformProvider>
   );
-  const view = renderPages({
-    mapPage: card,
-    OnlineBookingCalendarPage: stand('calendar'),
-    SigninPage: stand('signin'),
-    BookingDetailPage: stand('detail'),
-    selectBikeToBook: stand('select'),
-    WelcomPage: stand('welcome'),
-  });
+  const view = renderPages(
+    {
+      mapPage: card,
+      OnlineBookingCalendarPage: stand('calendar'),
+      SigninPage: stand('signin'),
+      BookingDetailPage: stand('detail'),
+      selectBikeToBook: stand('select'),
+      WelcomPage: stand('welcome'),
+    },
+    { blocs: [provide(MapBloc, bloc)] },
+  );
   const names = () => view.navigator.routes.map((r) => r.name);
-  return { ...view, bloc, configLoading, pressed, appBloc, names };
+  return { ...view, bloc, configLoading, pressed, names };
 }
 
 const bookService = () => screen.getByRole('button', { name: 'จองคิวบริการ' });

@@ -1,14 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ActivityIndicator } from '../../../base/activity_indicator';
 import { FakePreferenceStore } from '../../../platform/preferences/fake_preference_store';
-import { RovanNavigator } from '../../../platform/navigation/navigator';
-import { NavigatorHost } from '../../../platform/navigation/navigator_host';
-import { PageRoute } from '../../../platform/navigation/route';
 import { RecordingAnalyticService } from '../../../services/rovan_analytics_service/rovan_analytics_service';
 import { RovanSharePreferenceImpl } from '../../../services/rovan_share_preference';
-import { blocProvider, MultiBlocProvider } from '../../../view/multi_bloc_provider';
+import { provide, renderPages } from '../../../test/page_harness';
 import { AppBloc, AppBlocImpl } from '../../core/blocs/app_bloc';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { SignInPage } from './sign_in_page';
@@ -26,21 +23,9 @@ it('drawn ahead of its push, it logs its view and fetches the e-mail page’s co
     onNavigate: NEVER,
   };
   const preloaded = vi.fn();
-  const navigator = new RovanNavigator({
-    onPreloadRoute: preloaded,
-    onGenerateRoute: (settings) =>
-      new PageRoute({ settings, builder: () => (settings.name === 'SigninPage' ? <SignInPage /> : <p>tabs</p>) }),
-  });
-  void navigator.start('MainWidget');
-  render(
-    <MultiBlocProvider
-      providers={[
-        blocProvider(AppBloc, appBloc, false),
-        blocProvider(SignInBloc, signInBloc as unknown as SignInBloc, false),
-      ]}
-    >
-      <NavigatorHost navigator={navigator} />
-    </MultiBlocProvider>,
+  const { navigator } = renderPages(
+    { MainWidget: () => <p>tabs</p>, SigninPage: () => <SignInPage /> },
+    { blocs: [provide(AppBloc, appBloc), provide(SignInBloc, signInBloc)], onPreloadRoute: preloaded },
   );
   const views = () => analytics.pageViews.map((v) => v.page.stringValue);
   act(() => navigator.prepareNamed('SigninPage'));
