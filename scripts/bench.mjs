@@ -2,12 +2,15 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { benchOptions, startBusyLoops } from './lib/busy.mjs';
 
 // npm run bench: builds the production build into dist/ (the browser tests leave a `local` build
 // there), then prints every figure of scripts/bench/*.mjs (each exports `run()` -> { name, rows,
 // failure? }) and saves them to reports/bench.json. A figure that reports a failure (a budget
 // passed) makes the run exit non-zero.
 //   npm run bench -- bundle_size     only the figures whose file name contains a given word
+//   npm run bench -- --busy 7        loaded: 7 busy loops run beside the browser while the figures
+//                                    are measured (as a phone's other apps keep its cores busy)
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -44,20 +47,22 @@ export function formatTable(rows) {
 }
 
 async function main() {
-  const only = process.argv.slice(2);
+  const { words: only, busy } = benchOptions(process.argv.slice(2));
   buildProduction();
   const files = readdirSync(benchDir)
     .filter((f) => f.endsWith('.mjs') && (only.length === 0 || only.some((word) => f.includes(word))))
     .sort();
   const figures = [];
   let failed = false;
+  if (busy > 0) console.log(`\nLoaded: ${busy} busy loops beside the browser.`);
+  const stopBusyLoops = startBusyLoops(busy);
   for (const file of files) {
     const mod = await import(pathToFileURL(join(benchDir, file)).href);
     if (typeof mod.run !== 'function') continue;
     try {
-      const figure = await mod.run({ root, distDir: dist });
-      figures.push({ file, ...figure });
-      console.log(`\n${figure.name}\n${formatTable(figure.rows)}`);
+      const figure = await mod.run({ root, distDir: dist, busy });
+      figures.push({ file, busy, ...figure });
+      console.log(`\n${figure.name}${busy > 0 ? `, ${busy} busy loops beside it` : ''}\n${formatTable(figure.rows)}`);
       if (figure.failure) {
         failed = true;
         console.error(`\n*** ${figure.failure} ***`);
@@ -67,6 +72,7 @@ async function main() {
       console.error(`\n${file}: ${error instanceof Error ? error.message : error}`);
     }
   }
+  await stopBusyLoops();
   mkdirSync(join(root, 'reports'), { recursive: true });
   writeFileSync(join(root, 'reports', 'bench.json'), JSON.stringify(figures, null, 2));
   if (failed) process.exit(1);

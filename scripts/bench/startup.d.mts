@@ -2,7 +2,8 @@
 export interface LaunchRun {
   readonly at: number;
   readonly gate?: number;
-  readonly contentfulPaint?: number;
+  readonly fadeStart?: number;
+  readonly logoFrame?: number;
   readonly record?: number;
   readonly fadeTask?: number;
   readonly transitionTask?: number;
@@ -13,6 +14,7 @@ export declare function figureRows(results: {
   guest: readonly LaunchRun[];
   member: readonly LaunchRun[];
 }): (Record<string, string | number> & { figure: string })[];
+export declare function showsLogo(png: Buffer): boolean;
 export declare function run(options?: {
   root?: string;
 }): Promise<{ name: string; rows: Record<string, string | number>[] }>;

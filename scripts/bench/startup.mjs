@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { ensureChromium } from '../lib/chromium.mjs';
 import { node, tools } from '../lib/run.mjs';
 import { stopAllServices } from '../lib/services.mjs';
@@ -14,8 +15,9 @@ import { startTestEnv, startVite } from '../test_env.mjs';
 // with its own back end and Auth emulator on free ports. Chromium at 390x844 with the CPU slowed down
 // 4x; each run in a fresh context, 7 runs after a warm-up; median, min and max in ms from navigation:
 //   floor           a blank page with the app's HTML shell, its first paint
-//   logo visible    first launch, the first frame with the launcher's logo (its fade starts there;
-//                   the first contentful paint, which waits for the main thread, is shown beside it)
+//   splash painted  first launch, the first paint with the launcher's logo in it: the browser's first
+//                   contentful paint, and the first frame of a filmstrip of the screen whose pixels
+//                   show the logo; beside them the frame its fade starts in
 //   guest tabs      a returning guest (onboarding and terms done), the main tabs drawn
 //   member tabs     a returning member (signed in, consent on the device), the main tabs drawn
 //   home ready      the home tab's landing drawn on screen: a guest's, and a member's with the
@@ -23,8 +25,8 @@ import { startTestEnv, startVite } from '../test_env.mjs';
 // each beside the floor and the launcher's gate (2 s from the logo's first frame), the member's tabs
 // also beside the member-record request; and the longest task of each run during the logo's fade
 // (every launch) and during the launcher's fade over to the next page (onboarding or the tabs).
-// Goals: the logo within 100 ms of the floor, the tabs within 150 ms of the gate (or of the member
-// record, when it comes later), no task over 50 ms in those windows.
+// Goals: the splash painted within 100 ms of the floor in every run, the tabs within 150 ms of the
+// gate (or of the member record, when it comes later), no task over 50 ms in those windows.
 //   node scripts/bench/startup.mjs
 
 // BENCH_RUNS: fewer runs for a quick look while working (the figures are 7 runs)
@@ -37,6 +39,13 @@ const TRANSITION_MS = 300;
 const LOGO_GOAL_MS = 100;
 const TABS_GOAL_MS = 150;
 const LONG_TASK_GOAL_MS = 50;
+/** The shell's colours: the splash's plate and the page behind it; any other pixel is the logo's. */
+const SHELL_COLOURS = [
+  [0xff, 0xff, 0xff],
+  [0xf2, 0xf2, 0xf2],
+];
+/** A frame shows the logo once this many of its pixels are neither of the shell's colours. */
+const LOGO_PIXELS = 20;
 const MEMBER = { email: 'somchai@example.com', password: 'Passw0rd!' };
 
 /** The device's consent key of the member (named after their display id): consent held on the device. */
@@ -127,7 +136,38 @@ async function freshPage(browser, { storageState, localStorage: stored = {} } = 
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  return { context, page, cdp };
+}
+
+/** The frames the screen shows from now on, each with its time (ms since the epoch). */
+async function startFilmstrip(cdp) {
+  const frames = [];
+  cdp.on('Page.screencastFrame', ({ data, metadata, sessionId }) => {
+    frames.push({ at: metadata.timestamp * 1000, data });
+    cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  return {
+    frames,
+    stop: () => cdp.send('Page.stopScreencast').catch(() => undefined),
+  };
+}
+
+/** Whether a frame (a PNG) shows the logo: enough pixels that are not the shell's own colours. */
+export function showsLogo(png) {
+  const { data } = PNG.sync.read(png);
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const shell = SHELL_COLOURS.some(([r, g, b]) => data[i] === r && data[i + 1] === g && data[i + 2] === b);
+    if (!shell && ++count >= LOGO_PIXELS) return true;
+  }
+  return false;
+}
+
+/** The time of the first frame that shows the logo, on the page's clock; undefined when none does. */
+function firstLogoFrame(frames, timeOrigin) {
+  const frame = frames.find((f) => showsLogo(Buffer.from(f.data, 'base64')));
+  return frame === undefined ? undefined : frame.at - timeOrigin;
 }
 
 const longestIn = (tasks, from, to) =>
@@ -136,7 +176,7 @@ const longestIn = (tasks, from, to) =>
     .reduce((n, [, length]) => Math.max(n, length), 0);
 
 async function measureOnce(browser, appUrl, scenario, memberState) {
-  const { context, page } = await freshPage(browser, {
+  const { context, page, cdp } = await freshPage(browser, {
     storageState: scenario === 'member' ? memberState : undefined,
     localStorage: scenario === 'first' ? {} : RETURNING,
   });
@@ -164,6 +204,8 @@ async function measureOnce(browser, appUrl, scenario, memberState) {
     let finished;
     const done = new Promise((resolve) => (finished = resolve));
     await page.exposeBinding('__startupProbeDone', () => finished());
+    // what the screen shows of a first launch, frame by frame
+    const filmstrip = scenario === 'first' ? await startFilmstrip(cdp) : undefined;
     await page.goto(`${appUrl}/`);
     let timer;
     await Promise.race([
@@ -172,6 +214,7 @@ async function measureOnce(browser, appUrl, scenario, memberState) {
         timer = setTimeout(() => reject(new Error(`the ${scenario} launch did not finish in 30 s`)), 30_000);
       }),
     ]).finally(() => clearTimeout(timer));
+    await filmstrip?.stop();
     const { marks, timeOrigin } = await page.evaluate(() => ({
       marks: window.__startupProbe,
       timeOrigin: performance.timeOrigin,
@@ -179,9 +222,11 @@ async function measureOnce(browser, appUrl, scenario, memberState) {
     const next = scenario === 'first' ? marks.onboardingInserted : marks.tabsInserted;
     if (next === undefined) throw new Error(`the ${scenario} launch did not reach the expected page`);
     return {
-      // first launch: the frame the logo's fade starts in (the compositor runs the fade from there)
-      at: scenario === 'first' ? marks.fadeStart : marks.tabsReady,
-      contentfulPaint: marks['first-contentful-paint'],
+      // first launch: the first paint with the logo, as the browser reports it
+      at: scenario === 'first' ? marks['first-contentful-paint'] : marks.tabsReady,
+      // the frame the logo's fade starts in (the compositor runs the fade from there)
+      fadeStart: marks.fadeStart,
+      logoFrame: filmstrip ? firstLogoFrame(filmstrip.frames, timeOrigin) : undefined,
       gate: marks.fadeStart + GATE_MS,
       homeReady: marks.homeReady,
       // on the page's clock (ms from navigation), like every other mark
@@ -301,17 +346,24 @@ export function figureRows(results) {
     'blank page with the app shell (floor)',
     results.floor.map((r) => r.at),
   );
+  const painted = {
+    text: `every run ≤ floor + ${LOGO_GOAL_MS}`,
+    met: (at) => at.max_ms <= round(floor) + LOGO_GOAL_MS,
+  };
   add(
-    'first launch: logo visible (its first frame)',
+    'first launch: splash painted (first contentful paint)',
     results.first.map((r) => r.at),
-    {
-      gates: gatesOf(results.first),
-      goal: { text: `≤ floor + ${LOGO_GOAL_MS}`, met: (at) => at.median_ms <= round(floor) + LOGO_GOAL_MS },
-    },
+    { gates: gatesOf(results.first), goal: painted },
+  );
+  // a run whose filmstrip never showed the logo counts as never painted
+  add(
+    'first launch: splash painted (first frame showing the logo)',
+    results.first.map((r) => r.logoFrame ?? Infinity),
+    { goal: painted },
   );
   add(
-    'first launch: first contentful paint',
-    results.first.map((r) => r.contentfulPaint),
+    "first launch: the logo's fade starts",
+    results.first.map((r) => r.fadeStart),
   );
   for (const [scenario, label] of [
     ['guest', 'returning guest'],
