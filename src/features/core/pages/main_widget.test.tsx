@@ -135,12 +135,15 @@ describe('MainWidget', () => {
     expect(analytics.pageViews.map((v) => v.page.stringValue)).toEqual(['landing page']);
   });
 
-  it('draws the selected tab with the screen, and the other tabs, which then keep their state, once it has come in', () => {
+  it('draws the selected tab with the screen, and the other tabs, which then keep their state, a frame after it has come in', () => {
     const { navigator } = setup({ firstRoute: 'Launcher' });
     act(() => void navigator.pushNamed('MainWidget'));
     expect(screen.getByTestId('home-page')).toBeInTheDocument();
     expect(screen.queryByTestId('map-page')).toBeNull();
     at(400);
+    // come in: the selected tab's own later parts are asked for first
+    expect(screen.queryByTestId('map-page')).toBeNull();
+    at(20);
     expect(screen.getByTestId('map-page')).not.toBeVisible();
     fireEvent.click(screen.getByTestId('bottom-nav-map'));
     const page = screen.getByTestId('map-page');

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { distinctUntilChanged, skip } from 'rxjs';
 import { useBaseState } from '../../../view/base_state';
 import { useNavigator, useRoute, useRoutePhase, useRouteStatus } from '../../../platform/navigation/navigator_context';
@@ -92,14 +92,20 @@ export function MainWidget() {
   });
 
   // The selected tab is drawn with the screen; the others once the screen has come in (its
-  // transition over), at low priority, so that neither holds the transition up. Once drawn, a tab
-  // stays (a hidden tab keeps its state).
+  // transition over) and a frame has shown it, at low priority, so that neither holds the transition
+  // up and the selected tab's own later parts (drawn once it rests) are drawn before them: a later
+  // transition is drawn after those asked for before it. Once drawn, a tab stays (a hidden tab keeps
+  // its state).
   const phase = useRoutePhase();
   const [visited, setVisited] = useState<ReadonlySet<TabItem>>(() => new Set([selected]));
   if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
   const [cameIn, setCameIn] = useState(false);
   if (phase === 'idle' && !cameIn) setCameIn(true);
-  const drawAll = useDeferredValue(cameIn);
+  const [drawAll, setDrawAll] = useState(false);
+  useEffect(() => {
+    if (!cameIn || drawAll) return undefined;
+    return afterNextFrame(() => startTransition(() => setDrawAll(true)));
+  }, [cameIn, drawAll]);
 
   // A guest's profile tab opens the sign-in page: drawn ahead once the screen is at rest, so that
   // it comes in at once. Given up when the guest signs in.

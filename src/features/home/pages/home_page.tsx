@@ -2,7 +2,7 @@ import { startTransition, useMemo, useState } from 'react';
 import { filter, skip } from 'rxjs';
 import { useBaseState } from '../../../view/base_state';
 import { useBlocEvents } from '../../../widgets/bloc_events';
-import { useNavigator } from '../../../platform/navigation/navigator_context';
+import { useNavigator, useRoutePhase } from '../../../platform/navigation/navigator_context';
 import { useOnceOnStack, useWhileOnStack } from '../../../platform/navigation/on_stack';
 import { DialogRoute } from '../../../platform/navigation/route';
 import type { RovanAppConstants } from '../../../services/rovan_app_constants';
@@ -52,9 +52,10 @@ export function HomePage({ newDialogBloc, constants }: HomePageProps) {
   );
 
   // Drawn ahead with the main screen (see RovanNavigator.prepareNamed), it acts only once on the stack.
-  // The motorcycles' landing is the heavy part: drawn once the tab is on screen, in slices.
+  // The motorcycles' landing is the heavy part: drawn in slices once the screen has come in and
+  // rests, so that neither the screen's coming in nor its fade waits for it.
   const [onScreen, setOnScreen] = useState(false);
-  useOnceOnStack(() => startTransition(() => setOnScreen(true)));
+  useOnceOnStack(() => startTransition(() => setOnScreen(true)), useRoutePhase() === 'idle');
 
   useOnceOnStack(() => {
     if (userBloc.firebaseUser.value !== undefined) myBookingBloc.onInitialized();
