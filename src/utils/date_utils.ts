@@ -151,6 +151,22 @@ export function isSameDate(a: Date | undefined | null, b: Date | undefined | nul
 
 const TOKEN = /'(?:[^']|'')*'|y+|M+|d+|E+|H+|m+|s+|[^'yMdEHms]+/g;
 
+type NamePart = 'month long' | 'month short' | 'weekday long' | 'weekday short';
+
+// Making an Intl format costs far more than using one (a screen of dates made one per date).
+const nameFormats = new Map<string, Intl.DateTimeFormat>();
+
+function nameFormat(locale: string, part: NamePart): Intl.DateTimeFormat {
+  const key = `${locale} ${part}`;
+  let format = nameFormats.get(key);
+  if (!format) {
+    const [field, width] = part.split(' ') as ['month' | 'weekday', 'long' | 'short'];
+    format = new Intl.DateTimeFormat(locale, { [field]: width });
+    nameFormats.set(key, format);
+  }
+  return format;
+}
+
 export class DateFormat {
   private readonly tokens: string[];
 
@@ -163,7 +179,7 @@ export class DateFormat {
 
   format(date: Date): string {
     const locale = this.locale ?? getCurrentLocaleName();
-    const name = (options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(locale, options).format(date);
+    const name = (part: NamePart) => nameFormat(locale, part).format(date);
     return this.tokens
       .map((t) => {
         const n = t.length;
@@ -171,13 +187,13 @@ export class DateFormat {
           case 'y':
             return n === 2 ? pad(date.getFullYear() % 100, 2) : pad(date.getFullYear(), n);
           case 'M':
-            if (n >= 4) return name({ month: 'long' });
-            if (n === 3) return name({ month: 'short' });
+            if (n >= 4) return name('month long');
+            if (n === 3) return name('month short');
             return pad(date.getMonth() + 1, n);
           case 'd':
             return pad(date.getDate(), n);
           case 'E':
-            return name({ weekday: n >= 4 ? 'long' : 'short' });
+            return name(n >= 4 ? 'weekday long' : 'weekday short');
           case 'H':
             return pad(date.getHours(), n);
           case 'm':

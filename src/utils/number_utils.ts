@@ -51,7 +51,16 @@ export class NumberFormat {
     };
   }
 
+  // one Intl format per locale: making one costs far more than using it
+  private readonly formats = new Map<string, Intl.NumberFormat>();
+
   format(value: number): string {
-    return new Intl.NumberFormat(this.locale ?? getCurrentLocaleName(), this.options).format(value);
+    const locale = this.locale ?? getCurrentLocaleName();
+    let format = this.formats.get(locale);
+    if (!format) {
+      format = new Intl.NumberFormat(locale, this.options);
+      this.formats.set(locale, format);
+    }
+    return format.format(value);
   }
 }
