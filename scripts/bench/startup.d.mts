@@ -15,6 +15,4 @@ export declare function figureRows(results: {
   member: readonly LaunchRun[];
 }): (Record<string, string | number> & { figure: string })[];
 export declare function showsLogo(png: Buffer): boolean;
-export declare function run(options?: {
-  root?: string;
-}): Promise<{ name: string; rows: Record<string, string | number>[] }>;
+export declare function run(): Promise<{ name: string; rows: Record<string, string | number>[] }>;

@@ -1,15 +1,9 @@
 /* global window, document, requestAnimationFrame -- the probes and waits run in the page */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { ensureChromium } from '../lib/chromium.mjs';
-import { node, tools } from '../lib/run.mjs';
-import { stopAllServices } from '../lib/services.mjs';
-import { HOST, freePorts, localAppEnv } from '../ports.mjs';
-import { startTestEnv, startVite } from '../test_env.mjs';
+import { CPU_SLOWDOWN, RETURNING, benchPage, seededMember, signedInState, startBenchApp } from '../lib/bench_app.mjs';
 
 // Figure: start-up as a newcomer sees it, on the `local` production build served by `vite preview`
 // with its own back end and Auth emulator on free ports. Chromium at 390x844 with the CPU slowed down
@@ -32,7 +26,6 @@ import { startTestEnv, startVite } from '../test_env.mjs';
 // BENCH_RUNS: fewer runs for a quick look while working (the figures are 7 runs)
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const FLOOR_PAGE = 'bench_floor.html';
-const CPU_SLOWDOWN = 4;
 const GATE_MS = 2000;
 const FADE_MS = 1000;
 const TRANSITION_MS = 300;
@@ -46,19 +39,7 @@ const SHELL_COLOURS = [
 ];
 /** A frame shows the logo once this many of its pixels are neither of the shell's colours. */
 const LOGO_PIXELS = 20;
-const MEMBER = { email: 'somchai@example.com', password: 'Passw0rd!' };
-
-/** The device's consent key of the member (named after their display id): consent held on the device. */
-function memberConsentKey() {
-  const file = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'local-backend', 'fixtures', 'members.json');
-  const member = JSON.parse(readFileSync(file, 'utf8')).members.find((m) => m.email === MEMBER.email);
-  if (!member?.display_id) throw new Error(`no display id for ${MEMBER.email} in the fixtures`);
-  return `CapacitorStorage.pref_has_consent_pdpa_${member.display_id}`;
-}
-const RETURNING = {
-  'CapacitorStorage.pref_is_pass_on_boarding': 'true',
-  'CapacitorStorage.pref_is_term_accepted': 'true',
-};
+const MEMBER = seededMember('somchai@example.com');
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -120,25 +101,6 @@ function floorHtml(distDir) {
     .replace(/<div id="rovan-splash"[\s\S]*?<\/div>/i, '');
 }
 
-async function freshPage(browser, { storageState, localStorage: stored = {} } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale: 'th-TH',
-    timezoneId: 'Asia/Bangkok',
-    storageState,
-  });
-  await context.addInitScript((items) => {
-    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-  }, stored);
-  await context.addInitScript(probe);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp };
-}
-
 /** The frames the screen shows from now on, each with its time (ms since the epoch). */
 async function startFilmstrip(cdp) {
   const frames = [];
@@ -176,9 +138,10 @@ const longestIn = (tasks, from, to) =>
     .reduce((n, [, length]) => Math.max(n, length), 0);
 
 async function measureOnce(browser, appUrl, scenario, memberState) {
-  const { context, page, cdp } = await freshPage(browser, {
+  const { context, page, cdp } = await benchPage(browser, {
     storageState: scenario === 'member' ? memberState : undefined,
     localStorage: scenario === 'first' ? {} : RETURNING,
+    initScripts: [probe],
   });
   // The launcher's member record: its pass asks for it once the remote settings are in (the user
   // logic asks for it too when the sign-in is restored, and the main tabs once they are in).
@@ -262,7 +225,7 @@ const PUSHES = [
 
 /** A returning guest on the tabs taps through PUSHES: the longest task from each tap until its page rests. */
 async function measurePushes(browser, appUrl) {
-  const { context, page } = await freshPage(browser, { localStorage: RETURNING });
+  const { context, page } = await benchPage(browser, { localStorage: RETURNING, initScripts: [probe] });
   try {
     let finished;
     await page.exposeBinding('__startupProbeDone', () => finished?.());
@@ -284,28 +247,6 @@ async function measurePushes(browser, appUrl) {
       tasks.push(longestIn(marks.longTasks, marks.tapAt, marks.restedAt));
     }
     return tasks;
-  } finally {
-    await context.close();
-  }
-}
-
-/** Signs the member in once through the app's own identity service and keeps the browser state. */
-async function memberStorageState(browser, appUrl) {
-  const { context, page } = await freshPage(browser, { localStorage: RETURNING });
-  try {
-    await page.goto(`${appUrl}/`);
-    await page.waitForSelector('[data-route="MainWidget"]', { timeout: 30_000 });
-    await page.evaluate(
-      async ({ email, password, consentKey }) => {
-        const identity = window.rovanLocal.registry.get({ name: 'IdentityService' });
-        await identity.signInWithEmailAndPassword(email, password);
-        localStorage.setItem(consentKey, 'true');
-        await window.rovanLocal.restartApp();
-      },
-      { ...MEMBER, consentKey: memberConsentKey() },
-    );
-    await page.waitForSelector('[data-route="MainWidget"]', { timeout: 30_000 });
-    return await context.storageState({ indexedDB: true });
   } finally {
     await context.close();
   }
@@ -416,40 +357,15 @@ export function figureRows(results) {
   return rows;
 }
 
-export async function run({ root = join(dirname(fileURLToPath(import.meta.url)), '..', '..') } = {}) {
-  const executablePath = ensureChromium();
-  const [backend, authEmulator, preview] = await freePorts(3);
-  const ports = { backend, authEmulator, preview };
-  const outDir = mkdtempSync(join(tmpdir(), 'rovan-bench-'));
-  const logDir = join(root, 'reports', 'logs', 'bench');
-  let env;
-  let server;
-  let browser;
+export async function run() {
+  // served by the same server as the app
+  const app = await startBenchApp({
+    prefix: 'startup',
+    prepare: (outDir) => writeFileSync(join(outDir, FLOOR_PAGE), floorHtml(outDir)),
+  });
   try {
-    const built = await node(join(root, 'scripts', 'prepare_assets.mjs')).then((code) =>
-      code === 0
-        ? node(tools.vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-            env: localAppEnv(ports),
-          })
-        : code,
-    );
-    if (built !== 0) throw new Error(`the local build failed (${built})`);
-    // served by the same server as the app
-    writeFileSync(join(outDir, FLOOR_PAGE), floorHtml(outDir));
-    env = await startTestEnv({ ports: { backend, authEmulator }, logDir });
-    // the seeded flash deal's pop-up would cover the tabs the figures tap
-    await fetch(`${env.backendUrl}/__control/flash-deal`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ show: false }),
-    });
-    server = await startVite({ mode: 'preview', port: preview, logDir, outDir });
-    const appUrl = `http://${HOST}:${preview}`;
-    browser = await chromium.launch({
-      executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-    });
-    const memberState = await memberStorageState(browser, appUrl);
+    const { browser, appUrl } = app;
+    const memberState = await signedInState(browser, appUrl, MEMBER);
 
     const results = { floor: [], first: [], guest: [], member: [] };
     for (const scenario of Object.keys(results)) {
@@ -467,11 +383,7 @@ export async function run({ root = join(dirname(fileURLToPath(import.meta.url)),
       rows,
     };
   } finally {
-    await browser?.close();
-    await server?.stop();
-    await env?.stop();
-    await stopAllServices();
-    rmSync(outDir, { recursive: true, force: true });
+    await app.stop();
   }
 }
 
