@@ -36,8 +36,13 @@ function tapProbe() {
     for (const e of list.getEntries()) if (e.interactionId) probe.events.push([e.startTime, e.duration]);
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   document.addEventListener('pointerdown', (e) => (probe.touchAt ??= e.timeStamp), true);
+  // Read from the page's structure, never its styles, so that the probe adds no style or layout work
+  // to the frames it watches: hidden is a hidden tab, a page out of sight or drawn ahead (aria-hidden),
+  // and a page on its way out.
   const seen = (selector) =>
-    [...document.querySelectorAll(selector)].filter((el) => el.checkVisibility({ visibilityProperty: true }));
+    [...document.querySelectorAll(selector)].filter(
+      (el) => !el.closest('[hidden], [aria-hidden="true"], [data-phase="leaving"], [data-phase="prepared"]'),
+    );
   /**
    * Watches, frame by frame, for `shows` on screen with at least `count` of `present` in it (some of
    * the map's markers lie outside its view), or one more than it holds of `perRow` when that is given
