@@ -154,7 +154,6 @@ export function MapPage({ purchase }: MapPageProps = {}) {
   const dialogShown = useRef(false);
   const pageElement = useRef<HTMLDivElement>(null);
 
-  const isInitialized = useValueStream(bloc.isInitialized);
   const isLocationAvailable = useValueStream(bloc.isLocationAvailable);
   const myLocation = useValueStream(bloc.myLocation);
   const nearBy = useValueStream(bloc.nearByLocations);
@@ -288,7 +287,9 @@ export function MapPage({ purchase }: MapPageProps = {}) {
   const { MapView } = platform;
   // The map ends where the collapsed panel (or the bottom bar) begins, so no marker lies under them.
   const mapBottom = isLocationAvailable ? layout.mapInsetWithPanel : layout.mapInsetWithoutPanel;
-  const mapLayer = images && isInitialized && (
+  // Drawn with the page, also while its tab is hidden: the tab's first showing finds the map drawn.
+  // Its logic object asks for the location and the branches only once the tab is shown.
+  const mapLayer = images && (
     <MapView
       initialCameraPosition={INITIAL_CAMERA}
       markers={markers}
