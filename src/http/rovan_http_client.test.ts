@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpRequestError, JsonText, type RequestLog } from '../base/http';
+import { nextTask } from '../base/next_task';
 import { FakeHttpAdapter, jsonAnswer } from '../test/fake_http_adapter';
 import { JSON_CONTENT_TYPE, RovanHttpClient } from './rovan_http_client';
 
@@ -81,6 +82,8 @@ describe('time-out', () => {
     const errors: HttpRequestError[] = [];
     const log: RequestLog = { onRequest: () => undefined, onResponse: () => undefined, onError: (e) => errors.push(e) };
     const pending = failure(client(fake, { log }).request({ method: 'GET', path: '/api/user' }));
+    // it leaves in a task of its own
+    await nextTask();
 
     await vi.advanceTimersByTimeAsync(59_999);
     expect(errors).toEqual([]);

@@ -10,6 +10,7 @@ import {
   type RequestOptions,
   type RequestStep,
 } from '../base/http';
+import { nextTask } from '../base/next_task';
 import { buildSettings } from '../services/build_settings';
 
 // The HTTP client both shared clients are made of: axios underneath, request steps run in order
@@ -139,6 +140,10 @@ export class RovanHttpClient implements HttpClient {
   }
 
   async request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
+    // A request is made ready in a task of its own: asked for in a tap's handler, its setting up
+    // (axios's, some 10 ms at 4x CPU slow-down) would hold the frame that answers the tap, which the
+    // browser draws before a task posted meanwhile.
+    await nextTask();
     let axios: Axios;
     try {
       axios = await this.loadAxios();
