@@ -114,6 +114,12 @@ export function LocationServiceDetail({
     if (branch) appBloc.logPageView(DmpPageName.dealerDetail);
   }, [appBloc, branch, isLocationAvailable]);
 
+  // Book service opens the booking calendar: its code comes in while the card is read, not on the tap.
+  const mayBook = config !== undefined && !isBooking && bloc.remoteConfig.isOnlineBookingAvailable;
+  useEffect(() => {
+    if (mayBook) navigator.preloadNamed('OnlineBookingCalendarPage');
+  }, [mayBook, navigator]);
+
   if (!branch) return null;
   const mode = isEvent === true ? 'event' : isBooking && bookingMotor ? 'purchase' : 'normal';
   const { isDealerRatingAvailable, isOnlineBookingAvailable } = bloc.remoteConfig;

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { afterNextFrame } from '../../../base/next_task';
 import { useBaseState } from '../../../view/base_state';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { unroutedPageNames } from '../../../routers/route_table';
@@ -67,6 +68,14 @@ export function OnlineBookingCalendarPage({ args }: { args: OnlineBookingCalenda
     if (category !== undefined) appBloc.logPageView(DmpPageName.bookingServiceDatetime);
   }, [appBloc, category]);
 
+  // The sheet comes first: the calendar, a long first layout, is drawn beneath it once a frame has
+  // shown it, in a later transition, which is drawn after the sheet's.
+  const [bodyDrawn, setBodyDrawn] = useState(args.isPud);
+  useEffect(() => {
+    if (bodyDrawn) return undefined;
+    return afterNextFrame(() => startTransition(() => setBodyDrawn(true)));
+  }, [bodyDrawn]);
+
   const { byDay, fullyBooked } = useMemo(() => {
     if (!category || !unavailable) return { byDay: undefined, fullyBooked: [] };
     const byDay = OrganizeUnavailableSlotResponse.getUnavailableSlotsByDate(unavailable, category);
@@ -113,36 +122,38 @@ export function OnlineBookingCalendarPage({ args }: { args: OnlineBookingCalenda
       backgroundColor="var(--color-white)"
       body={
         <div className={styles.page}>
-          <div className={styles.scroll}>
-            <h2 className={styles.heading}>{texts.BOOKING__pick_a_date}</h2>
-            <RovanCalendar
-              selectedDate={effectiveDay}
-              onSelect={(day) => bloc.selectDate(day)}
-              firstDate={startDate}
-              lastDate={lastDate}
-              fullyBookedDates={fullyBooked}
-              openWeekdays={workdays}
-              onMonthChanged={() => {
-                bloc.selectDate(undefined);
-                bloc.selectSlotTime(undefined);
-              }}
-            />
-            <OnlineBookingSlots
-              disabled={selectedDate === undefined}
-              jobCategory={category}
-              unavailableSlots={takenOfDay}
-              selectedSlot={selectedSlot}
-              onSelectSlot={(slot) => bloc.selectSlotTime(slot)}
-            />
-            <div className={styles.next}>
-              <MainButton
-                type={MainButtonType.main}
-                text={texts.ADDMOTORBIKE__next_btn_title}
-                width="100%"
-                onPressed={canGoNext ? () => void onNext() : undefined}
+          {bodyDrawn && (
+            <div className={styles.scroll}>
+              <h2 className={styles.heading}>{texts.BOOKING__pick_a_date}</h2>
+              <RovanCalendar
+                selectedDate={effectiveDay}
+                onSelect={(day) => bloc.selectDate(day)}
+                firstDate={startDate}
+                lastDate={lastDate}
+                fullyBookedDates={fullyBooked}
+                openWeekdays={workdays}
+                onMonthChanged={() => {
+                  bloc.selectDate(undefined);
+                  bloc.selectSlotTime(undefined);
+                }}
               />
+              <OnlineBookingSlots
+                disabled={selectedDate === undefined}
+                jobCategory={category}
+                unavailableSlots={takenOfDay}
+                selectedSlot={selectedSlot}
+                onSelectSlot={(slot) => bloc.selectSlotTime(slot)}
+              />
+              <div className={styles.next}>
+                <MainButton
+                  type={MainButtonType.main}
+                  text={texts.ADDMOTORBIKE__next_btn_title}
+                  width="100%"
+                  onPressed={canGoNext ? () => void onNext() : undefined}
+                />
+              </div>
             </div>
-          </div>
+          )}
           {LoadingDialog.stream(bloc.loading)}
         </div>
       }
