@@ -151,6 +151,8 @@ export async function configureDependencies(
           };
         });
       } else {
+        // while the logo fades in, each module registers in a task of its own: all in one is a long task
+        if (!fade.isOver) await nextTask();
         await module.register?.(registry);
         addTabs(module);
       }
