@@ -33,6 +33,18 @@ function loadAxios(): Promise<AxiosModule> {
   return loading;
 }
 
+/**
+ * Loads the HTTP library ahead of the first request (start-up, once the fade is over): the first
+ * requests of a guest come as the main tabs come in, whose fade-over then had axios evaluated in
+ * one long task. A failure is left to the first request, which loads it again.
+ */
+export function loadHttpLibrary(): Promise<void> {
+  return loadAxios().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 interface Axios {
   readonly module: AxiosModule;
   readonly instance: AxiosInstance;

@@ -17,6 +17,7 @@ import {
 } from '../../http/dio_client';
 import type { FeatureModule } from '../feature_module';
 import { GenericDioClient, GenericDioClientImpl } from '../../http/generic_dio_client';
+import { loadHttpLibrary } from '../../http/rovan_http_client';
 import { type Registry } from '../registry';
 import { noStartUpFade, StartUpFade } from '../../platform/splash_screen/start_up_fade';
 
@@ -56,6 +57,8 @@ export function registerNetworkModule(
 ): void {
   const p = { ...defaultPlatform, ...platform };
   const notBefore = () => fade.over();
+  // in before the launcher's gate: the tabs' first requests go as they come in
+  void notBefore().then(loadHttpLibrary);
   const identity = p.identity(notBefore);
   r.registerFactory(IdentityService, () => identity);
   // The auth step follows the user state once it is ready; before that (and without it) the
