@@ -46,6 +46,12 @@ export async function run({ root = join(dirname(fileURLToPath(import.meta.url)),
 
   await buildLocal(root, { backend, authEmulator }, outDir);
   const env = await startTestEnv({ ports: { backend, authEmulator }, logDir: join(root, 'reports', 'logs', 'bench') });
+  // the seeded flash deal's pop-up would cover the tabs
+  await fetch(`${env.backendUrl}/__control/flash-deal`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ show: false }),
+  });
   const { preview } = await import('vite');
   const server = await preview({
     root,
