@@ -2,6 +2,8 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Logger } from '../../base/logger';
+import { nextTask } from '../../base/next_task';
+import { baseMapBatches } from './base_map_batches';
 import {
   MAP_OVERLAY_SELECTOR,
   type CameraPosition,
@@ -31,6 +33,9 @@ interface OfflineStyle {
 
 const HOME_COUNTRY = 'THA';
 const CAMERA_SECONDS = 0.6;
+/** About this many of the base map's points are projected and drawn in one task. */
+const BASE_MAP_POINTS_PER_TASK = 2000;
+
 const logger = new Logger('LeafletMapView');
 
 const toLeaflet = (p: MapLatLng) => L.latLng(p.latitude, p.longitude);
@@ -58,7 +63,7 @@ function parseStyle(text: string): OfflineStyle | undefined {
 class LeafletMap implements MapViewController {
   readonly map: L.Map;
   private readonly markers = new Map<string, { marker: L.Marker; spec: MapMarker }>();
-  private baseLayer: L.GeoJSON | undefined;
+  private readonly baseLayers: L.GeoJSON[] = [];
   private style: OfflineStyle | undefined;
   private inset: number;
   /** Set while the view itself moves the camera for a new inset: no camera events for that. */
@@ -363,12 +368,14 @@ class LeafletMap implements MapViewController {
     try {
       const response = await fetch(url);
       const shapes = (await response.json()) as GeoJSON.FeatureCollection;
-      if (this.removed) return;
-      this.baseLayer = L.geoJSON(shapes, {
-        interactive: false,
-        style: (feature) => this.featureStyle(feature),
-      });
-      this.baseLayer.addTo(this.map);
+      // a batch a task: the whole map at once was a 300 ms task at 4x, also while the tab is hidden
+      for (const batch of baseMapBatches(shapes, BASE_MAP_POINTS_PER_TASK)) {
+        await nextTask();
+        if (this.removed) return;
+        const layer = L.geoJSON(batch, { interactive: false, style: (feature) => this.featureStyle(feature) });
+        layer.addTo(this.map);
+        this.baseLayers.push(layer);
+      }
       this.element.dataset.baseMap = 'offline';
     } catch (e) {
       logger.w(`offline base map not loaded: ${e instanceof Error ? e.message : String(e)}`);
@@ -382,7 +389,7 @@ class LeafletMap implements MapViewController {
 
   private applyStyle(): void {
     if (this.style?.background) this.element.style.background = this.style.background;
-    this.baseLayer?.setStyle((feature) => this.featureStyle(feature));
+    for (const layer of this.baseLayers) layer.setStyle((feature) => this.featureStyle(feature));
   }
 }
 
