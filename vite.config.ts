@@ -1,5 +1,6 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { startUpSteps, type StartUpStep } from './src/start_up/start_up_steps.js';
@@ -46,6 +47,33 @@ function preloadStartUpChunks(): Plugin {
           ...[...styles].map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file })),
           ...[...scripts].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
         ];
+      },
+    },
+  };
+}
+
+/** The static splash's logo in index.html, as written there: an image of the asset. */
+const SPLASH_LOGO = /<img data-splash-logo src="\/([^"]+\.svg)" alt="" \/>/;
+
+/**
+ * The static splash's logo drawn inline in the page: an image, even one the bundler inlines, is
+ * decoded after the first paint, which then shows the white splash without its logo and counts as
+ * no contentful paint.
+ */
+function inlineSplashLogo(): Plugin {
+  return {
+    name: 'rovan-inline-splash-logo',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const found = SPLASH_LOGO.exec(html);
+        if (!found) throw new Error('index.html has no splash logo to draw inline');
+        const svg = readFileSync(fileURLToPath(new URL(`./${found[1]}`, import.meta.url)), 'utf8')
+          .replace(/<!--[\s\S]*?-->/g, '')
+          .replace(/\s*\n\s*/g, ' ')
+          .trim()
+          .replace(/^<svg /, '<svg data-splash-logo aria-hidden="true" focusable="false" ');
+        return html.replace(SPLASH_LOGO, () => svg);
       },
     },
   };
@@ -99,7 +127,7 @@ function startUpChunkGroups(steps: readonly StartUpStep[]) {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartUpChunks()],
+  plugins: [react(), preloadStartUpChunks(), inlineSplashLogo()],
   envPrefix: 'VITE_',
   resolve: {
     // RxJS's ES2015 build (classes, no helper library): smaller than the ES5 one it falls back to

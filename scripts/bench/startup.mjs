@@ -62,7 +62,7 @@ function probe() {
   const watch = () => {
     if (marks.fadeStart === undefined) {
       // asked only until known: getAnimations() brings the styles up to date, work of its own
-      const logo = document.querySelector('#rovan-splash img, [data-testid="launcher-logo"]');
+      const logo = document.querySelector('#rovan-splash [data-splash-logo], [data-testid="launcher-logo"]');
       const fade = logo?.getAnimations?.()[0];
       if (typeof fade?.startTime === 'number') marks.fadeStart = fade.startTime;
     }

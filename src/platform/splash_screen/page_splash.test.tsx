@@ -7,8 +7,8 @@ afterEach(() => {
 });
 
 function page(splashStart: number | null) {
-  document.body.innerHTML = `<div id="${PAGE_SPLASH_ID}"><img alt="" /></div><div id="root"><img alt="" /></div>`;
-  const logo = document.querySelector<HTMLImageElement>(`#${PAGE_SPLASH_ID} img`)!;
+  document.body.innerHTML = `<div id="${PAGE_SPLASH_ID}"><svg data-splash-logo></svg></div><div id="root"><img alt="" /></div>`;
+  const logo = document.querySelector(`#${PAGE_SPLASH_ID} svg`)!;
   Object.assign(logo, { getAnimations: () => [{ startTime: splashStart }] });
   const decoded: string[] = [];
   const picture = document.querySelector<HTMLImageElement>('#root img')!;
@@ -26,10 +26,10 @@ describe('the page splash', () => {
   });
 
   it('tells when its fade is over: once the logo’s fade has finished, at once without the splash', async () => {
-    document.body.innerHTML = `<div id="${PAGE_SPLASH_ID}"><img alt="" /></div>`;
+    document.body.innerHTML = `<div id="${PAGE_SPLASH_ID}"><svg data-splash-logo></svg></div>`;
     let finish!: () => void;
     const finished = new Promise<void>((resolve) => (finish = resolve));
-    Object.assign(document.querySelector('img')!, { getAnimations: () => [{ startTime: 0, finished }] });
+    Object.assign(document.querySelector('svg')!, { getAnimations: () => [{ startTime: 0, finished }] });
     let over = false;
     void new PageSplash(document).faded().then(() => (over = true));
     await Promise.resolve();
