@@ -43,13 +43,21 @@ export function collectPageErrors(page: Page): string[] {
   return errors;
 }
 
-/** Waits until every finite CSS animation and transition running on the page has finished (spinners run on). */
+/**
+ * Waits until every finite CSS animation and transition on screen has finished (spinners run on). A
+ * hidden tab keeps its drawing but the browser skips it: an animation cut off there by a tab switch
+ * settles only once the tab is shown again, so it is not waited for.
+ */
 export async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .filter((animation) => {
+          const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+          return !target?.closest('[hidden]');
+        })
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
