@@ -57,17 +57,19 @@ export function NavigatorHost({ navigator }: { navigator: RovanNavigator }) {
  * The stack as the host draws it. A change of the stack is drawn at low priority, in slices the
  * page may paint and take input between, so that the tap that pushed a page, its first frames and
  * the page going are not one long task. A page drawn ahead is drawn at once: nothing moves then,
- * and slices interrupted by the rest of the app might not be done by its push.
+ * and slices interrupted by the rest of the app might not be done by its push. So is the push that
+ * takes it: its page is drawn already, so only its layer changes, while at low priority that change
+ * waited behind all the work the page's coming in starts (its requests and their answers).
  */
 function useDrawnStack(navigator: RovanNavigator): readonly StackEntry[] {
   const [drawn, setDrawn] = useState(() => ({ navigator, stack: navigator.stack.value }));
   useEffect(() => {
     let last = navigator.stack.value;
     const subscription = navigator.stack.subscribe((stack) => {
-      const onlyAhead = sameEntries(onStack(last), onStack(stack));
+      const atOnce = sameEntries(onStack(last), onStack(stack)) || takesDrawnAhead(last, stack);
       last = stack;
       const draw = () => setDrawn({ navigator, stack });
-      if (onlyAhead) draw();
+      if (atOnce) draw();
       else startTransition(draw);
     });
     return () => subscription.unsubscribe();
@@ -76,6 +78,14 @@ function useDrawnStack(navigator: RovanNavigator): readonly StackEntry[] {
 }
 
 const onStack = (stack: readonly StackEntry[]) => stack.filter((e) => e.phase !== 'prepared');
+
+/** Whether the change brings in routes, every one of them drawn ahead before it. */
+function takesDrawnAhead(before: readonly StackEntry[], after: readonly StackEntry[]): boolean {
+  const ahead = new Set(before.filter((e) => e.phase === 'prepared').map((e) => e.route));
+  const kept = new Set(onStack(before).map((e) => e.route));
+  const added = onStack(after).filter((e) => !kept.has(e.route));
+  return added.length > 0 && added.every((e) => ahead.has(e.route));
+}
 
 const sameEntries = (a: readonly StackEntry[], b: readonly StackEntry[]) =>
   a.length === b.length && a.every((e, i) => e.route === b[i].route && e.phase === b[i].phase);
