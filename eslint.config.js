@@ -166,7 +166,7 @@ export default tseslint.config(
   {
     // A logic object's streams come from its kit (BaseBloc, BlocResources), which ends them on dispose.
     files: ['src/features/*/blocs/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/*_test_kit.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',

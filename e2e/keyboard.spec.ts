@@ -59,7 +59,7 @@ test('Escape closes the iOS sheet with the row under its centre', async ({ page 
 
 // ---- every flow by keyboard alone, from the screen a tap has opened ----
 
-/** What has the focus, as the spec names it: its marker, else its accessible name, else its text. */
+/** What has the focus, as these tests name it: its marker, else its accessible name, else its text. */
 const focusedName = (page: Page) =>
   page.evaluate(() => {
     const e = document.activeElement as HTMLElement | null;

@@ -4,7 +4,7 @@ import { sha256Hex } from '../../../platform/identity/apple_nonce';
 import type { IdentityCredential } from '../../../platform/identity/identity_service';
 import { deferred, settle } from '../../../test/settle';
 import { EditProfileFormField as F, profileEdited } from './edit_profile_bloc';
-import { makeEditProfileBloc as make, record } from './edit_profile_bloc_test_kit';
+import { makeEditProfileBloc as make, record } from '../../../test/edit_profile_bloc_kit';
 
 const form = (first?: string, last?: string, mobile?: string) =>
   new Map([

@@ -5,7 +5,7 @@ import { renderPages, routeNames } from '../../../test/page_harness';
 import { AppRestartProvider } from '../../../view/app_restart';
 import { BlocProvider } from '../../../view/bloc_provider';
 import { EditProfileBloc } from '../blocs/edit_profile_bloc';
-import { makeEditProfileBloc } from '../blocs/edit_profile_bloc_test_kit';
+import { makeEditProfileBloc } from '../../../test/edit_profile_bloc_kit';
 import { EditProfilePage } from './edit_profile_page';
 
 function renderEditPage(providers: string[]) {

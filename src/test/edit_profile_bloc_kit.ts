@@ -1,17 +1,13 @@
 import { BehaviorSubject } from 'rxjs';
-import { asValueStream } from '../../../base/value_stream';
-import { FakeIdentityService, FakeIdentityUser } from '../../../platform/identity/fake_identity_service';
-import {
-  FakeFacebookLogin,
-  FakeGoogleSignIn,
-  FakeSignInWithApple,
-} from '../../../platform/identity/fake_social_sign_in';
-import { secureRandom } from '../../../platform/identity/secure_random';
-import { ControlledUseCase } from '../../../test/controlled_use_case';
-import type { GetUserResponse } from '../../core/models/responses/get_user_response';
-import type { UpdateProfileRequest } from '../models/requests/update_profile_request';
-import type { UpdateCommonResponse } from '../models/responses/update_common_response';
-import { EditProfileBlocImpl } from './edit_profile_bloc';
+import { asValueStream } from '../base/value_stream';
+import { FakeIdentityService, FakeIdentityUser } from '../platform/identity/fake_identity_service';
+import { FakeFacebookLogin, FakeGoogleSignIn, FakeSignInWithApple } from '../platform/identity/fake_social_sign_in';
+import { secureRandom } from '../platform/identity/secure_random';
+import { ControlledUseCase } from './controlled_use_case';
+import type { GetUserResponse } from '../features/core/models/responses/get_user_response';
+import type { UpdateProfileRequest } from '../features/profile/models/requests/update_profile_request';
+import type { UpdateCommonResponse } from '../features/profile/models/responses/update_common_response';
+import { EditProfileBlocImpl } from '../features/profile/blocs/edit_profile_bloc';
 
 // Tests' edit-profile logic object over fakes, with every output it gives written into `events`.
 
