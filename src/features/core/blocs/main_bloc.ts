@@ -18,6 +18,8 @@ import type { UserBloc } from './user_bloc';
 export interface MainBlocInputs {
   /** Selects a tab; the tab already selected changes nothing. */
   onTabPressed(tab: TabItem): void;
+  /** The screen shows the selected tab's page now. */
+  onTabShown(tab: TabItem): void;
   /** The toast of a foreground message was tapped: opens its link when it may be opened. */
   onPushNotificationTapped(message: RovanPushNotification): void;
 }
@@ -25,6 +27,8 @@ export interface MainBlocInputs {
 export interface MainBlocOutputs {
   /** The selected tab. */
   readonly pageStream: ValueStream<TabItem>;
+  /** The tab whose page is on screen: the selected one, once the screen has drawn the tap's answer. */
+  readonly shownPage: ValueStream<TabItem>;
   /** Messages received while the app is in the foreground (no latest value is kept). */
   readonly onMessagePushNotification: Observable<RovanPushNotification>;
   /** The mapped links; reads the pending link only while someone listens. */
@@ -81,6 +85,7 @@ export function pushNotificationDeepLink(deeplinkUrl: string | undefined): URL |
 
 export class MainBlocImpl extends BaseBloc implements MainBloc {
   readonly pageStream = this.ownValue<TabItem>(TabItem.home);
+  readonly shownPage = this.ownValue<TabItem>(TabItem.home);
   readonly onMessagePushNotification = this.ownEvents<RovanPushNotification>();
   readonly error = this.ownEvents<BaseError>();
 
@@ -115,6 +120,10 @@ export class MainBlocImpl extends BaseBloc implements MainBloc {
     if (tab === this.pageStream.value) return;
     this.deps.analytics.logPageView(TabItem.info(tab).pageView).catch(() => undefined);
     this.writer(this.pageStream).next(tab);
+  }
+
+  onTabShown(tab: TabItem): void {
+    if (tab !== this.shownPage.value) this.writer(this.shownPage).next(tab);
   }
 
   onPushNotificationTapped(message: RovanPushNotification): void {

@@ -146,6 +146,7 @@ describe('MainWidget', () => {
     at(20);
     expect(screen.getByTestId('map-page')).not.toBeVisible();
     fireEvent.click(screen.getByTestId('bottom-nav-map'));
+    at(20);
     const page = screen.getByTestId('map-page');
     expect(page).toBeVisible();
     fireEvent.click(screen.getByTestId('bottom-nav-product'));
@@ -155,14 +156,22 @@ describe('MainWidget', () => {
   it('selecting the map tab shows its page and focuses its logic object; leaving it unfocuses it', () => {
     const { mapBloc, analytics } = setup();
     fireEvent.click(screen.getByTestId('bottom-nav-map'));
-    expect(screen.getByTestId('main-tab-map')).toBeVisible();
-    expect(screen.getByTestId('map-page')).toHaveTextContent('แผนที่ศูนย์บริการ');
+    // the bar answers in the tap's own frame, the page comes in the next
     expect(screen.getByTestId('bottom-nav-map')).toHaveAttribute('aria-pressed', 'true');
     expect(parseFloat(screen.getByTestId('bottom-nav-mark').style.left)).toBeCloseTo(25 + 100 / 12, 3);
+    expect(screen.getByTestId('main-tab-home')).toBeVisible();
+    expect(mapBloc.onFocus).not.toHaveBeenCalled();
+    at(20);
+    expect(screen.getByTestId('main-tab-map')).toBeVisible();
+    expect(screen.getByTestId('main-tab-home')).not.toBeVisible();
+    expect(screen.getByTestId('map-page')).toHaveTextContent('แผนที่ศูนย์บริการ');
     expect(mapBloc.onFocus).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('bottom-nav-map'));
+    at(20);
     expect(mapBloc.onFocus).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('bottom-nav-product'));
+    expect(mapBloc.onUnFocus).not.toHaveBeenCalled();
+    at(20);
     expect(mapBloc.onUnFocus).toHaveBeenCalledTimes(1);
     expect(analytics.pageViews.map((v) => v.page.stringValue)).toEqual([
       'landing page',

@@ -65,6 +65,10 @@ export function MainWidget() {
         logger.w(`cannot open SigninPage: ${e instanceof Error ? e.message : String(e)}`);
       }
     }
+  });
+  // the map's own work on focus waits, as the page does, until its tab is on screen
+  const shownChanges = useMemo(() => mainBloc.shownPage.pipe(distinctUntilChanged(), skip(1)), [mainBloc]);
+  useBlocEvents(useWhileOnStack(shownChanges), (tab) => {
     if (tab === TabItem.map) tabs.mapBloc?.onFocus();
     else tabs.mapBloc?.onUnFocus();
   });
@@ -97,8 +101,15 @@ export function MainWidget() {
   // transition is drawn after those asked for before it. Once drawn, a tab stays (a hidden tab keeps
   // its state).
   const phase = useRoutePhase();
-  const [visited, setVisited] = useState<ReadonlySet<TabItem>>(() => new Set([selected]));
-  if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
+  // The tap's own frame draws only the bar's answer; the selected tab's page (its styles, layout
+  // and paint, and what it starts once on screen) comes in the frame after.
+  const shown = useValueStream(mainBloc.shownPage);
+  useEffect(() => {
+    if (selected === shown) return undefined;
+    return afterNextFrame(() => mainBloc.onTabShown(selected));
+  }, [mainBloc, selected, shown]);
+  const [visited, setVisited] = useState<ReadonlySet<TabItem>>(() => new Set([shown]));
+  if (!visited.has(shown)) setVisited(new Set([...visited, shown]));
   const [cameIn, setCameIn] = useState(false);
   if (phase === 'idle' && !cameIn) setCameIn(true);
   const [drawAll, setDrawAll] = useState(false);
@@ -125,7 +136,7 @@ export function MainWidget() {
     });
   }, [cameIn, isCurrent, signedIn, navigator, route]);
 
-  const selectedIndex = TabItem.info(selected).index;
+  const shownIndex = TabItem.info(shown).index;
   return (
     <div className={styles.main} data-testid="main-widget">
       <div className={styles.pages}>
@@ -133,11 +144,11 @@ export function MainWidget() {
           <div
             key={tab.tab}
             className={styles.page}
-            hidden={index !== selectedIndex}
-            inert={index !== selectedIndex}
+            hidden={index !== shownIndex}
+            inert={index !== shownIndex}
             data-testid={`main-tab-${tab.tab}`}
           >
-            {(index === selectedIndex || drawAll || visited.has(tab.tab)) && <TabSlot tab={tab} />}
+            {(index === shownIndex || drawAll || visited.has(tab.tab)) && <TabSlot tab={tab} />}
           </div>
         ))}
       </div>

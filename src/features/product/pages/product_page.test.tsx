@@ -53,6 +53,7 @@ function setUp({ signedIn = true, bikes = 0, tab = 'product' as TabItem, firstRo
   const pageStream = new BehaviorSubject<TabItem>(tab);
   const mainBloc = {
     pageStream: asValueStream(pageStream),
+    shownPage: asValueStream(pageStream),
     onTabPressed: vi.fn((t: TabItem) => pageStream.next(t)),
   };
   const userBloc = {

@@ -66,8 +66,8 @@ export function ProductPage({ newMotorbikeBloc, newPartsBloc, webPages }: Produc
   const logPageView = () => void appBloc.logPageView(DmpPageName.productAndServiceMenu);
 
   // Drawn ahead with the main screen, and hidden until its tab is chosen: it asks once it is in view.
-  const selectedTab = useValueStream(mainBloc.pageStream);
-  useOnceOnStack(refreshBadges, selectedTab === TabItem.product);
+  const shownTab = useValueStream(mainBloc.shownPage);
+  useOnceOnStack(refreshBadges, shownTab === TabItem.product);
   useBlocErrorDialog(useWhileOnStack(bloc.error));
 
   /** Follows a pushed page: once it is closed, `after` with what it returned. */
