@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import type { DateTime } from '../../base/date_time';
 import { currentClock, isSameDate } from '../../utils/date_utils';
 import {
@@ -49,7 +49,7 @@ export function isSelectableDay(
 }
 
 /** The calendar of a service booking: bookable days between two dates, fully booked days marked. */
-export function RovanCalendar(props: RovanCalendarProps) {
+export const RovanCalendar = memo(function RovanCalendar(props: RovanCalendarProps) {
   const { onSelect, onMonthChanged, fullyBookedDates = [], openWeekdays = [] } = props;
   const selectedProp = validDate(props.selectedDate);
   const firstDate = validDate(props.firstDate);
@@ -128,4 +128,4 @@ export function RovanCalendar(props: RovanCalendarProps) {
       <MonthGrid cells={cells} className={styles.grid} day={day} labelledBy={titleId} />
     </div>
   );
-}
+});

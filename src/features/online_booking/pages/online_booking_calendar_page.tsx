@@ -88,6 +88,13 @@ export function OnlineBookingCalendarPage({ args }: { args: OnlineBookingCalenda
   const effectiveDay = selectedDate ?? startDate;
   const takenOfDay = (selectedDate && byDay?.get(OnlyDay.ofCalendarDate(selectedDate))) || NO_TAKEN_SLOTS;
   const canGoNext = selectedDate !== undefined && selectedSlot !== undefined;
+  // the same handlers each time, so that a slot's tap draws the slots and not the calendar again
+  const onSelectDay = useCallback((day: Date) => bloc.selectDate(day), [bloc]);
+  const onMonthChanged = useCallback(() => {
+    bloc.selectDate(undefined);
+    bloc.selectSlotTime(undefined);
+  }, [bloc]);
+  const onSelectSlot = useCallback((slot: string) => bloc.selectSlotTime(slot), [bloc]);
 
   const onNext = async () => {
     bloc.onSelectDateAndTime();
@@ -127,22 +134,19 @@ export function OnlineBookingCalendarPage({ args }: { args: OnlineBookingCalenda
               <h2 className={styles.heading}>{texts.BOOKING__pick_a_date}</h2>
               <RovanCalendar
                 selectedDate={effectiveDay}
-                onSelect={(day) => bloc.selectDate(day)}
+                onSelect={onSelectDay}
                 firstDate={startDate}
                 lastDate={lastDate}
                 fullyBookedDates={fullyBooked}
                 openWeekdays={workdays}
-                onMonthChanged={() => {
-                  bloc.selectDate(undefined);
-                  bloc.selectSlotTime(undefined);
-                }}
+                onMonthChanged={onMonthChanged}
               />
               <OnlineBookingSlots
                 disabled={selectedDate === undefined}
                 jobCategory={category}
                 unavailableSlots={takenOfDay}
                 selectedSlot={selectedSlot}
-                onSelectSlot={(slot) => bloc.selectSlotTime(slot)}
+                onSelectSlot={onSelectSlot}
               />
               <div className={styles.next}>
                 <MainButton

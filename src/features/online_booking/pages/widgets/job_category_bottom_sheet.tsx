@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { afterNextFrame } from '../../../../base/next_task';
 import type { RovanNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigation/navigator_context';
 import { DialogRoute } from '../../../../platform/navigation/route';
@@ -42,7 +43,9 @@ function SelectJobCategoryBottomSheet({ available }: { available: AvailableJobCa
   const navigator = useNavigator();
   const route = useRoute();
   const texts = useTranslations();
-  const chosen = useValueStream(bloc.selectedJobCategory);
+  const selected = useValueStream(bloc.selectedJobCategory);
+  const [tapped, setTapped] = useState<JobCategory>();
+  const chosen = tapped ?? selected;
   const closing = useRef(false);
 
   // Before the first choice the back action is refused.
@@ -52,7 +55,10 @@ function SelectJobCategoryBottomSheet({ available }: { available: AvailableJobCa
   );
 
   const onSelectJobCategory = (category: JobCategory) => {
-    bloc.selectJobCategory(category);
+    // The tap's frame shows the choice on the sheet; the page beneath (its slots drawn anew, their
+    // request) takes it in the frame after.
+    setTapped(category);
+    afterNextFrame(() => bloc.selectJobCategory(category));
     if (closing.current) return;
     closing.current = true;
     setTimeout(() => {
