@@ -95,25 +95,35 @@ export class FirebaseIdentityService implements IdentityService {
     return user ? user.getIdToken(false) : undefined;
   }
 
+  /**
+   * The SDK, in a task of its own: a request asked for in a tap's handler (a sign-in, a mail) sets
+   * itself up there, some 10 ms at 4x CPU slow-down, which would hold the frame that answers the tap.
+   */
+  private async forRequest(): Promise<LoadedAuth> {
+    const loaded = await this.load();
+    await nextTask();
+    return loaded;
+  }
+
   async signInWithEmailAndPassword(email: string, password: string): Promise<IdentityUser> {
-    const { sdk, auth } = await this.load();
+    const { sdk, auth } = await this.forRequest();
     const credential = await sdk.signInWithEmailAndPassword(auth, email, password);
     return credential.user;
   }
 
   async signInWithCredential(credential: IdentityCredential): Promise<IdentityUser> {
-    const { sdk, auth } = await this.load();
+    const { sdk, auth } = await this.forRequest();
     const result = await sdk.signInWithCredential(auth, firebaseCredential(sdk, credential));
     return result.user;
   }
 
   async signOut(): Promise<void> {
-    const { sdk, auth } = await this.load();
+    const { sdk, auth } = await this.forRequest();
     return sdk.signOut(auth);
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<IdentityUser> {
-    const { sdk, auth } = await this.load();
+    const { sdk, auth } = await this.forRequest();
     const credential = await sdk.createUserWithEmailAndPassword(auth, email, password);
     return credential.user;
   }
@@ -128,32 +138,32 @@ export class FirebaseIdentityService implements IdentityService {
   }
 
   async sendEmailVerification(): Promise<void> {
-    const { sdk, auth } = await this.load();
+    const { sdk, auth } = await this.forRequest();
     return sdk.sendEmailVerification(signedIn(auth));
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
-    const { sdk, auth } = await this.load();
+    const { sdk, auth } = await this.forRequest();
     return sdk.sendPasswordResetEmail(auth, email);
   }
 
   async reauthenticateWithPassword(email: string, password: string): Promise<void> {
-    const { sdk, auth } = await this.load();
+    const { sdk, auth } = await this.forRequest();
     await sdk.reauthenticateWithCredential(signedIn(auth), sdk.EmailAuthProvider.credential(email, password));
   }
 
   async updatePassword(newPassword: string): Promise<void> {
-    const { sdk, auth } = await this.load();
+    const { sdk, auth } = await this.forRequest();
     return sdk.updatePassword(signedIn(auth), newPassword);
   }
 
   async reauthenticateWithCredential(credential: IdentityCredential): Promise<void> {
-    const { sdk, auth } = await this.load();
+    const { sdk, auth } = await this.forRequest();
     await sdk.reauthenticateWithCredential(signedIn(auth), firebaseCredential(sdk, credential));
   }
 
   async deleteCurrentUser(): Promise<void> {
-    const { sdk, auth } = await this.load();
+    const { sdk, auth } = await this.forRequest();
     await sdk.deleteUser(signedIn(auth));
   }
 }
