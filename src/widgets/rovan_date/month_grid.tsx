@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { startRipple } from '../ripple';
 import { weeksOf } from './calendar_weeks';
 import { dayKey, thaiFullDate, THAI_WEEKDAY_LABELS, type Calendar } from './custom_calendar';
@@ -132,7 +132,8 @@ export function MonthGrid({ cells, className, day, labelledBy }: MonthGridProps)
                   aria-label={[thaiFullDate(c.date), cell.button.note].filter(Boolean).join(' ')}
                   aria-disabled={cell.button.disabled || undefined}
                   onClick={cell.button.onPress}
-                  onFocus={() => setFocusKey(key)}
+                  // the Tab key's stop is never drawn: a tap's focus redraws the grid after its frame
+                  onFocus={() => startTransition(() => setFocusKey(key))}
                   onPointerDown={cell.button.onPress ? startRipple : undefined}
                 >
                   {cell.content}

@@ -88,9 +88,19 @@ export function OnlineBookingCalendarPage({ args }: { args: OnlineBookingCalenda
   const effectiveDay = selectedDate ?? startDate;
   const takenOfDay = (selectedDate && byDay?.get(OnlyDay.ofCalendarDate(selectedDate))) || NO_TAKEN_SLOTS;
   const canGoNext = selectedDate !== undefined && selectedSlot !== undefined;
-  // the same handlers each time, so that a slot's tap draws the slots and not the calendar again
-  const onSelectDay = useCallback((day: Date) => bloc.selectDate(day), [bloc]);
+  // The same handlers each time, so that a slot's tap draws the slots and not the calendar again.
+  // A day's tap: the calendar shows it in the tap's own frame, the day's slots come in the next.
+  const pendingDay = useRef<() => void>(undefined);
+  useEffect(() => () => pendingDay.current?.(), []);
+  const onSelectDay = useCallback(
+    (day: Date) => {
+      pendingDay.current?.();
+      pendingDay.current = afterNextFrame(() => bloc.selectDate(day));
+    },
+    [bloc],
+  );
   const onMonthChanged = useCallback(() => {
+    pendingDay.current?.();
     bloc.selectDate(undefined);
     bloc.selectSlotTime(undefined);
   }, [bloc]);
