@@ -1,4 +1,12 @@
-import { useImperativeHandle, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
+import {
+  useImperativeHandle,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { mapOverlay } from '../../../platform/maps/map_view';
 import styles from './sliding_panel.module.css';
 
@@ -38,6 +46,8 @@ export function SlidingPanel(props: SlidingPanelProps) {
   const drag = useRef<{ startY: number; startHeight: number; lastY: number; lastTime: number; speed: number }>(
     undefined,
   );
+  /** The last press on the header was a drag. */
+  const dragged = useRef(false);
 
   useImperativeHandle(controller, () => ({
     collapse: () => setOpen(false),
@@ -51,6 +61,7 @@ export function SlidingPanel(props: SlidingPanelProps) {
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0) return;
+    dragged.current = false;
     event.currentTarget.setPointerCapture(event.pointerId);
     drag.current = {
       startY: event.clientY,
@@ -73,15 +84,20 @@ export function SlidingPanel(props: SlidingPanelProps) {
   const onPointerUp = () => {
     const d = drag.current;
     drag.current = undefined;
-    if (!d) return;
-    if (dragHeight === undefined) {
-      setOpen((o) => !o);
-      return;
-    }
+    if (!d || dragHeight === undefined) return;
+    dragged.current = true;
     // a flick decides; otherwise the nearer height
     const middle = (openHeight + collapsedHeight) / 2;
     setOpen(Math.abs(d.speed) > 0.5 ? d.speed > 0 : dragHeight > middle);
     setDragHeight(undefined);
+  };
+  // A tap toggles on its click, not its pointerup: a touch's click comes a frame or more after
+  // the pointerup and lands on what lies under the finger then, which would be the rows of a
+  // panel already rising (a row's tap selects its branch, which folds the panel again).
+  const onClick = (event: MouseEvent) => {
+    // a drag's own click (a mouse's) is no tap; a keyboard's (detail 0) always is
+    if (event.detail > 0 && dragged.current) return;
+    setOpen((o) => !o);
   };
 
   const offset = hidden ? `translateY(calc(100% + ${stripHeight}px))` : 'none';
@@ -111,17 +127,9 @@ export function SlidingPanel(props: SlidingPanelProps) {
           onPointerMove={onPointerMove}
           onPointerUp={onPointerUp}
           onPointerCancel={onPointerUp}
+          onClick={onClick}
         >
-          <button
-            type="button"
-            className={styles.handle}
-            aria-expanded={open}
-            aria-label={label}
-            onClick={(event) => {
-              // pointer taps are handled above; this is the keyboard's
-              if (event.detail === 0) setOpen((o) => !o);
-            }}
-          />
+          <button type="button" className={styles.handle} aria-expanded={open} aria-label={label} />
           {header}
         </div>
         {/* collapsed, the rows lie out of sight (below the title, under the bottom bar): not reachable then */}
