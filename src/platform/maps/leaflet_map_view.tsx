@@ -2,7 +2,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Logger } from '../../base/logger';
-import { nextTask } from '../../base/next_task';
+import { afterNextFrame, nextTask } from '../../base/next_task';
 import { baseMapBatches } from './base_map_batches';
 import {
   MAP_OVERLAY_SELECTOR,
@@ -72,6 +72,8 @@ class LeafletMap implements MapViewController {
   /** The last camera asked for while the map had no size (a hidden tab), placed once it has one. */
   private pendingCamera: (() => void) | undefined;
   private readonly resizeObserver: ResizeObserver | undefined;
+  /** The controls' boxes last measured; none once they may have moved. */
+  private overlays: Box[] | undefined;
 
   constructor(
     private readonly element: HTMLElement,
@@ -120,6 +122,7 @@ class LeafletMap implements MapViewController {
   }
 
   private onResize(): void {
+    this.overlays = undefined;
     this.quietly(() => this.map.invalidateSize(false));
     if (this.hasNoSize || !this.pendingCamera) return;
     const place = this.pendingCamera;
@@ -196,6 +199,10 @@ class LeafletMap implements MapViewController {
     }
   }
 
+  get hasMarkers(): boolean {
+    return this.markers.size > 0;
+  }
+
   setMarkers(specs: readonly MapMarker[]): void {
     const byId = new Map<string, MapMarker>();
     for (const spec of specs) {
@@ -239,7 +246,7 @@ class LeafletMap implements MapViewController {
     if (this.removed) return;
     const size = this.map.getSize();
     const view: Box = { left: 0, top: 0, right: size.x, bottom: size.y };
-    const overlays = this.overlayBoxes();
+    const overlays = (this.overlays ??= this.overlayBoxes());
     for (const { marker, spec } of this.markers.values()) {
       const element = marker.getElement();
       if (!element) continue;
@@ -248,13 +255,17 @@ class LeafletMap implements MapViewController {
       const box: Box = { left: tip.x - width / 2, top: tip.y - height, right: tip.x + width / 2, bottom: tip.y };
       // a marker that takes no tap is a picture: only the map's box clips it
       const clear = spec.onTap ? hasClearTarget(box, view, overlays) : overlaps(box, view);
+      if (clear === (element.style.visibility !== 'hidden')) continue;
       element.style.visibility = clear ? '' : 'hidden';
       if (clear) element.removeAttribute('aria-hidden');
       else element.setAttribute('aria-hidden', 'true');
     }
   }
 
-  /** The boxes of the controls shown over the map, in the map's pixels. */
+  /**
+   * The boxes of the controls shown over the map, in the map's pixels. Measured again only once
+   * they (or the map's size) change: measuring on every camera move laid the page out each frame.
+   */
   private overlayBoxes(): Box[] {
     const root = this.props.current.overlayRoot?.current;
     if (!root) return [];
@@ -282,7 +293,9 @@ class LeafletMap implements MapViewController {
    */
   watchOverlays(root: HTMLElement): () => void {
     let frame = 0;
+    this.overlays = undefined;
     const schedule = () => {
+      this.overlays = undefined;
       if (frame === 0) frame = requestAnimationFrame(() => ((frame = 0), this.hideUnclearMarkers()));
     };
     // the map's own changes (markers moved or hidden) are none of the controls'
@@ -416,7 +429,14 @@ export function createLeafletMapView(source: BaseMapSource): MapViewComponent {
     }, []);
 
     useEffect(() => {
-      map.current?.setMarkers(props.markers);
+      const created = map.current;
+      if (!created) return undefined;
+      if (!created.hasMarkers) {
+        created.setMarkers(props.markers);
+        return undefined;
+      }
+      // A change (a selection's picture) waits for the frame that shows what the tap opened.
+      return afterNextFrame(() => created.setMarkers(props.markers));
     }, [props.markers]);
 
     useEffect(() => {

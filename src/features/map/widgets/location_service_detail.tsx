@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { Logger } from '../../../base/logger';
+import { afterNextFrame } from '../../../base/next_task';
 import { Assets } from '../../../generated/assets';
 import { mapOverlay } from '../../../platform/maps/map_view';
 import { useMapsPlatform } from '../../../platform/maps/maps_platform';
@@ -107,7 +108,9 @@ export function LocationServiceDetail({
   // A branch chosen (by its marker, its row, the search) is read from its name on.
   const shownId = branch?.id;
   useEffect(() => {
-    if (shownId !== undefined) heading.current?.focus({ preventScroll: true });
+    if (shownId === undefined) return undefined;
+    // after the card's first frame: the focus moved at once held that frame up
+    return afterNextFrame(() => heading.current?.focus({ preventScroll: true }));
   }, [shownId]);
 
   useEffect(() => {
