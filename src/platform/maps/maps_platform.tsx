@@ -23,17 +23,17 @@ let defaultPlatform: MapsPlatform | undefined;
 export function defaultMapsPlatform(): MapsPlatform {
   if (!defaultPlatform) {
     const settings = buildSettings();
-    // Leaflet loads with the first map, not with the app
-    const Leaflet = lazy(async () => {
-      const { createLeafletMapView } = await import('./leaflet_map_view');
-      return {
-        default: createLeafletMapView({
-          tileUrl: settings.mapTileUrl,
-          tileAttribution: settings.mapTileAttribution,
-          offlineUrl: assetPath(Assets.json.baseMap),
-        }),
-      };
-    });
+    // Leaflet loads with the first map page, not with the app; beside its pictures, not after them
+    const view = import('./leaflet_map_view').then(({ createLeafletMapView }) => ({
+      default: createLeafletMapView({
+        tileUrl: settings.mapTileUrl,
+        tileAttribution: settings.mapTileAttribution,
+        offlineUrl: assetPath(Assets.json.baseMap),
+      }),
+    }));
+    // a failed load is the map view's to report, once one is drawn
+    view.catch(() => undefined);
+    const Leaflet = lazy(() => view);
     const MapView = (props: MapViewProps) => (
       <Suspense fallback={null}>
         <Leaflet {...props} />

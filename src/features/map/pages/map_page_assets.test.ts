@@ -44,6 +44,12 @@ describe('map page marker images', () => {
     const loader = new FakeMarkerImageLoader();
     loader.failing.add('assets/images/map_marker2.png');
     await expect(loadMarkerImages(loader, undefined, widths)).rejects.toThrow('map_marker2');
-    expect(loader.released).toHaveLength(4);
+    expect(loader.released.map((image) => image.url)).toEqual([
+      'assets/images/map_marker3.png#50',
+      'assets/images/map_marker3.png#80',
+      'assets/images/map_marker.png#50',
+      'assets/images/map_marker.png#80',
+      'assets/images/ic_location.png#56',
+    ]);
   });
 });

@@ -31,9 +31,10 @@ const MARKER_ASSETS: readonly (readonly [MarketType, string])[] = [
 ];
 
 /**
- * Loads the pictures one after another. A built-in picture that fails fails the whole load; the
- * remote picture of the user's own marker that fails (a failed request, an answer that is no
- * image) gives way to the built-in one, so the map is still shown.
+ * Loads the pictures side by side (one after another held the map back by their sum). A built-in
+ * picture that fails fails the whole load, freeing the others; the remote picture of the user's
+ * own marker that fails (a failed request, an answer that is no image) gives way to the built-in
+ * one, so the map is still shown.
  */
 export async function loadMarkerImages(
   loader: MarkerImageLoader,
@@ -41,33 +42,37 @@ export async function loadMarkerImages(
   widths: MarkerWidths,
   onRemoteFailure: (error: unknown) => void = () => undefined,
 ): Promise<MapMarkerImages> {
-  const normal: Partial<Record<MarketType, MarkerImage>> = {};
-  const selected: Partial<Record<MarketType, MarkerImage>> = {};
-  const made: MarkerImage[] = [];
-  try {
-    for (const [type, path] of MARKER_ASSETS) {
-      made.push((normal[type] = await loader.fromAsset(path, widths.normal)));
-      made.push((selected[type] = await loader.fromAsset(path, widths.selected)));
-    }
-    const fromAsset = () => loader.fromAsset(Assets.images.icLocation.path, widths.ownAsset);
-    let current: MarkerImage;
+  const own = async () => {
     if (currentLocationImage) {
       try {
-        current = await loader.fromNetwork(currentLocationImage, widths.ownRemote);
+        return await loader.fromNetwork(currentLocationImage, widths.ownRemote);
       } catch (e) {
         onRemoteFailure(e);
-        current = await fromAsset();
       }
-    } else {
-      current = await fromAsset();
     }
-    return {
-      normal: normal as Record<MarketType, MarkerImage>,
-      selected: selected as Record<MarketType, MarkerImage>,
-      own: current,
-    };
-  } catch (e) {
+    return loader.fromAsset(Assets.images.icLocation.path, widths.ownAsset);
+  };
+  const loads = MARKER_ASSETS.flatMap(([, path]) => [
+    loader.fromAsset(path, widths.normal),
+    loader.fromAsset(path, widths.selected),
+  ]);
+  loads.push(own());
+  const settled = await Promise.allSettled(loads);
+  const made = settled.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
+  const failure = settled.find((result) => result.status === 'rejected');
+  if (failure) {
     loader.release(made);
-    throw e;
+    throw failure.reason;
   }
+  const normal: Partial<Record<MarketType, MarkerImage>> = {};
+  const selected: Partial<Record<MarketType, MarkerImage>> = {};
+  MARKER_ASSETS.forEach(([type], i) => {
+    normal[type] = made[2 * i];
+    selected[type] = made[2 * i + 1];
+  });
+  return {
+    normal: normal as Record<MarketType, MarkerImage>,
+    selected: selected as Record<MarketType, MarkerImage>,
+    own: made[made.length - 1],
+  };
 }
