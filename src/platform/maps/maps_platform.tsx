@@ -1,4 +1,4 @@
-import { createContext, lazy, Suspense, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Assets, assetPath } from '../../generated/assets';
 import { buildSettings } from '../../services/build_settings';
 import type { UrlLauncher } from '../url_launcher/url_launcher';
@@ -24,21 +24,35 @@ export function defaultMapsPlatform(): MapsPlatform {
   if (!defaultPlatform) {
     const settings = buildSettings();
     // Leaflet loads with the first map page, not with the app; beside its pictures, not after them
-    const view = import('./leaflet_map_view').then(({ createLeafletMapView }) => ({
-      default: createLeafletMapView({
-        tileUrl: settings.mapTileUrl,
-        tileAttribution: settings.mapTileAttribution,
-        offlineUrl: assetPath(Assets.json.baseMap),
-      }),
-    }));
-    // a failed load is the map view's to report, once one is drawn
-    view.catch(() => undefined);
-    const Leaflet = lazy(() => view);
-    const MapView = (props: MapViewProps) => (
-      <Suspense fallback={null}>
-        <Leaflet {...props} />
-      </Suspense>
+    let loaded: { view: MapViewComponent } | { error: unknown } | undefined;
+    const load = import('./leaflet_map_view').then(
+      ({ createLeafletMapView }) => {
+        const view = createLeafletMapView({
+          tileUrl: settings.mapTileUrl,
+          tileAttribution: settings.mapTileAttribution,
+          offlineUrl: assetPath(Assets.json.baseMap),
+        });
+        return (loaded = { view });
+      },
+      (error: unknown) => (loaded = { error }),
     );
+    // Drawn at once once loaded; no suspense: a view revealed from one waited for React's
+    // throttled reveal (a timer), after the map's pictures were long there.
+    const MapView = (props: MapViewProps) => {
+      const [shown, setShown] = useState(loaded);
+      useEffect(() => {
+        if (shown) return undefined;
+        let live = true;
+        void load.then((done) => live && setShown(done));
+        return () => {
+          live = false;
+        };
+      }, [shown]);
+      if (!shown) return null;
+      // a failed load is the map view's to report, as a view failing to draw
+      if ('error' in shown) throw shown.error;
+      return <shown.view {...props} />;
+    };
     defaultPlatform = {
       MapView,
       markerImages: new WebMarkerImageLoader(),
