@@ -1,8 +1,8 @@
-import { startTransition, useMemo, useState } from 'react';
+import { startTransition, use, useMemo, useState } from 'react';
 import { filter, skip } from 'rxjs';
 import { useBaseState } from '../../../view/base_state';
 import { useBlocEvents } from '../../../widgets/bloc_events';
-import { useNavigator, useRoutePhase } from '../../../platform/navigation/navigator_context';
+import { RoutePhaseContext, useNavigator } from '../../../platform/navigation/navigator_context';
 import { useOnceOnStack, useWhileOnStack } from '../../../platform/navigation/on_stack';
 import { DialogRoute } from '../../../platform/navigation/route';
 import type { RovanAppConstants } from '../../../services/rovan_app_constants';
@@ -55,7 +55,11 @@ export function HomePage({ newDialogBloc, constants }: HomePageProps) {
   // The motorcycles' landing is the heavy part: drawn in slices once the screen has come in and
   // rests, so that neither the screen's coming in nor its fade waits for it.
   const [onScreen, setOnScreen] = useState(false);
-  useOnceOnStack(() => startTransition(() => setOnScreen(true)), useRoutePhase() === 'idle');
+  // The phase is read only until the screen first rests, so that its later changes do not draw the tab.
+  const [rested, setRested] = useState(false);
+  const atRest = rested || use(RoutePhaseContext) === 'idle';
+  if (atRest && !rested) setRested(true);
+  useOnceOnStack(() => startTransition(() => setOnScreen(true)), atRest);
 
   useOnceOnStack(() => {
     if (userBloc.firebaseUser.value !== undefined) myBookingBloc.onInitialized();
