@@ -1,10 +1,15 @@
 import type { PermissionState } from '@capacitor/core';
 import { CapacitorDeviceLocation } from './capacitor_device_location';
+import type { PluginLoader } from '../lazy_plugin';
 import { settle } from '../../test/settle';
 
 type Callback = (position: { coords: { latitude: number; longitude: number } } | null, err?: unknown) => void;
 
-function setUp(native: boolean, check: () => Promise<{ location: PermissionState }>) {
+function setUp(
+  native: boolean,
+  check: () => Promise<{ location: PermissionState }>,
+  loadWebPlugin: PluginLoader<never> = () => Promise.reject(new Error('no web code')),
+) {
   const cleared: string[] = [];
   let callback: Callback | undefined;
   let answerId: (id: string) => void = () => {};
@@ -25,6 +30,7 @@ function setUp(native: boolean, check: () => Promise<{ location: PermissionState
     plugin: plugin as never,
     isNative: () => native,
     hasBrowserGeolocation: () => true,
+    loadWebPlugin,
   });
   return {
     location,
@@ -53,6 +59,30 @@ describe('CapacitorDeviceLocation', () => {
     expect(await off.location.serviceEnabled()).toBe(false);
     const broken = setUp(true, () => Promise.reject(new Error('plugin not implemented')));
     await expect(broken.location.serviceEnabled()).rejects.toThrow('plugin not implemented');
+  });
+
+  it.each([
+    ['in a browser loads it again after a failed load, once after a good one, then asks it', false, 2, 'deniedForever'],
+    ['on the phone loads nothing and keeps the native plugin', true, 0, 'granted'],
+  ] as const)('preloading the web code %s; the preload asks the device nothing', async (_, native, loads, answer) => {
+    let count = 0;
+    const proxyAsked = vi.fn(state('granted'));
+    const webAsked = vi.fn(state('denied'));
+    const { location } = setUp(native, proxyAsked, () =>
+      ++count === 1
+        ? Promise.reject(new Error('offline'))
+        : Promise.resolve({ plugin: { checkPermissions: webAsked } as never }),
+    );
+    location.preload();
+    await settle();
+    location.preload();
+    location.preload();
+    await settle();
+    expect({ loads: count, asked: proxyAsked.mock.calls.length + webAsked.mock.calls.length }).toEqual({
+      loads,
+      asked: 0,
+    });
+    expect(await location.hasPermission()).toBe(answer);
   });
 
   it('in a browser asks through a position request and reads a refusal as final', async () => {

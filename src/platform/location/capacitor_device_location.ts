@@ -1,5 +1,6 @@
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
+import type { PluginLoader } from '../lazy_plugin';
 import type { DeviceLocation, DevicePosition, LocationPermission, StopWatch } from './device_location';
 
 export interface CapacitorDeviceLocationOptions {
@@ -10,7 +11,11 @@ export interface CapacitorDeviceLocationOptions {
   readonly isNative?: () => boolean;
   /** Whether the browser has a geolocation service at all. */
   readonly hasBrowserGeolocation?: () => boolean;
+  /** Loads the plugin's web code, which the plugin itself loads only at its first call. */
+  readonly loadWebPlugin?: PluginLoader<GeolocationApi>;
 }
+
+type GeolocationApi = NonNullable<CapacitorDeviceLocationOptions['plugin']>;
 
 // The plugin's error when the device's location service is off (Android and iOS).
 const LOCATION_DISABLED_CODE = /GLOC-0*7$/;
@@ -24,15 +29,36 @@ const BROWSER_PERMISSION_DENIED = 1;
  * turn the location service on, so there the service counts as on whenever the browser has one.
  */
 export class CapacitorDeviceLocation implements DeviceLocation {
-  private readonly plugin: NonNullable<CapacitorDeviceLocationOptions['plugin']>;
+  private plugin: GeolocationApi;
   private readonly isNative: () => boolean;
   private readonly hasBrowserGeolocation: () => boolean;
+  private readonly loadWebPlugin: PluginLoader<GeolocationApi>;
+  private preloaded = false;
 
   constructor(options: CapacitorDeviceLocationOptions = {}) {
     this.plugin = options.plugin ?? Geolocation;
     this.isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
     this.hasBrowserGeolocation =
       options.hasBrowserGeolocation ?? (() => typeof navigator !== 'undefined' && 'geolocation' in navigator);
+    this.loadWebPlugin =
+      options.loadWebPlugin ??
+      (() => import('@capacitor/geolocation/dist/esm/web').then((m) => ({ plugin: new m.GeolocationWeb() })));
+  }
+
+  /**
+   * In a browser, loads the plugin's web code and then asks it directly: through the plugin object
+   * every question first waits for the code's import, which waits its turn behind the tasks of the
+   * tab coming in. A failed load leaves the plugin object, which loads the code again itself.
+   */
+  preload(): void {
+    if (this.preloaded || this.isNative()) return;
+    this.preloaded = true;
+    this.loadWebPlugin().then(
+      (web) => {
+        this.plugin = web.plugin;
+      },
+      () => (this.preloaded = false),
+    );
   }
 
   async serviceEnabled(): Promise<boolean> {

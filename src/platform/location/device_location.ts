@@ -14,6 +14,8 @@ export type StopWatch = () => void;
 
 /** The device's location service and the app's permission to use it. */
 export interface DeviceLocation {
+  /** Loads the platform's code for the questions below ahead of them; asks nothing of the device. */
+  preload(): void;
   /** Whether the device's location service is on. */
   serviceEnabled(): Promise<boolean>;
   /** Asks for the location service to be turned on; whether it is on afterwards. */

@@ -25,6 +25,13 @@ export class FakeDeviceLocation implements DeviceLocation {
     return this.watches.size;
   }
 
+  /** Asks the device nothing, so it is no question. */
+  preloads = 0;
+
+  preload(): void {
+    this.preloads++;
+  }
+
   serviceEnabled(): Promise<boolean> {
     return this.answer('serviceEnabled', () => this.serviceOn);
   }

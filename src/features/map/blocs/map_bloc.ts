@@ -45,6 +45,8 @@ export interface MapPosition {
 }
 
 export interface MapBlocInputs {
+  /** Readies the location code while the page is drawn ahead; asks nothing of the device. */
+  prepareLocation(): void;
   /** Decides the location gate; a failure of the location service is logged and keeps the gate. */
   onFocus(): Promise<void>;
   onUnFocus(): void;
@@ -210,6 +212,10 @@ export class MapBlocImpl extends BaseBloc implements MapBloc {
   }
   get contactLoading() {
     return this.selection.contactLoading;
+  }
+
+  prepareLocation(): void {
+    this.d.myLocationService.preload();
   }
 
   onFocus(): Promise<void> {

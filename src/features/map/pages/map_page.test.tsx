@@ -99,6 +99,18 @@ const markerIds = () => [...document.querySelectorAll<HTMLElement>('[data-marker
 afterEach(() => vi.useRealTimers());
 
 describe('MapPage', () => {
+  it('drawn before its tab is chosen readies the location code and asks the device nothing, until the focus', async () => {
+    const { bloc, device, getBranchUsecase } = setUp();
+    await settle();
+    expect({ preloads: device.preloads, questions: device.questions, requests: getBranchUsecase.runs.length }).toEqual({
+      preloads: 1,
+      questions: [],
+      requests: 0,
+    });
+    await act(() => bloc.onFocus());
+    expect(device.questions).toContain('hasPermission');
+  });
+
   it('shows a marker per nearby branch and the user, moves the camera to the user once, and a tap selects', async () => {
     const { bloc, device, getBranchUsecase, map } = setUp({ isNewInstance: true });
     await settle();

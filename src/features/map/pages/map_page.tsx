@@ -162,6 +162,9 @@ export function MapPage({ purchase }: MapPageProps = {}) {
   const filterOpen = useValueStream(bloc.isShowfilterBranch);
   const allDealers = useValueStream(bloc.getAllLocation);
 
+  // The tab's first showing asks for the location at once, without first loading its code.
+  useEffect(() => bloc.prepareLocation(), [bloc]);
+
   // The style and the seven marker pictures, once per page; a failed picture leaves the map out.
   useEffect(() => {
     let cancelled = false;

@@ -5,6 +5,8 @@ import type { DeviceLocation, DevicePosition, LocationPermission } from '../../.
 
 /** The device-location service of the whole app, shared by every map. */
 export interface MyLocationService {
+  /** Readies the location code for a map drawn ahead; asks nothing of the device. */
+  preload(): void;
   serviceEnabled(): Promise<boolean>;
   requestService(): Promise<boolean>;
   hasPermission(): Promise<LocationPermission>;
@@ -31,6 +33,10 @@ export class MyLocationServiceImpl implements MyLocationService {
 
   get positions(): Observable<DevicePosition> | undefined {
     return this.shared;
+  }
+
+  preload(): void {
+    this.location.preload();
   }
 
   serviceEnabled(): Promise<boolean> {
