@@ -152,24 +152,26 @@ export const coreFeature: FeatureModule = {
       });
     }, [MyBookingBloc, UserBloc, RovanAnalyticService]);
 
-    // The launcher's and the terms screen's logic objects, one per opening.
-    r.registerFactory(
-      LauncherBloc,
-      () =>
-        new LauncherBlocImpl({
-          remoteConfig: r.get(RovanRemoteConfig),
-          userBloc: r.get(UserBloc),
-          sharePreference: r.get(RovanSharePreference),
-          getUserUseCase: r.get(GetUserUseCase.token),
-          // the consent feature comes after start-up; a returning member's launch may wait for it
-          getPdpaTokenUseCase: laterUseCase(r, GetPdpaTokenUseCase.token),
-          getUserPdpaConsentUseCase: laterUseCase(r, GetUserPdpaConsentUseCase.token),
-          identity: r.get(IdentityService),
-          urlLauncher: r.get(UrlLauncher),
-          appBadge: r.get(AppBadge),
-          startUpFade: r.get(StartUpFade),
-        }),
-    );
+    // The launcher's and the terms screen's logic objects, one per opening. The launcher's pass
+    // starts as its route is pushed: the remote settings and the member record are then on their
+    // way while the screen's own code and first frame come in.
+    r.registerFactory(LauncherBloc, () => {
+      const bloc = new LauncherBlocImpl({
+        remoteConfig: r.get(RovanRemoteConfig),
+        userBloc: r.get(UserBloc),
+        sharePreference: r.get(RovanSharePreference),
+        getUserUseCase: r.get(GetUserUseCase.token),
+        // the consent feature comes after start-up; a returning member's launch may wait for it
+        getPdpaTokenUseCase: laterUseCase(r, GetPdpaTokenUseCase.token),
+        getUserPdpaConsentUseCase: laterUseCase(r, GetUserPdpaConsentUseCase.token),
+        identity: r.get(IdentityService),
+        urlLauncher: r.get(UrlLauncher),
+        appBadge: r.get(AppBadge),
+        startUpFade: r.get(StartUpFade),
+      });
+      bloc.startAhead();
+      return bloc;
+    });
     // The main screen's tabs, one set per main screen, from the pages the features fill.
     r.registerFactory(MainTabs, () => createMainTabs(r.get(MainTabSlots), r));
     r.registerFactory(

@@ -315,6 +315,23 @@ describe('LauncherBloc passes', () => {
     expect(t.errors).toEqual([]);
   });
 
+  it('a pass started ahead of the screen is joined by its first onInitialized; a later one starts a new pass', async () => {
+    const t = setUp();
+    t.bloc.startAhead();
+    await settle();
+    expect(t.remoteConfig.fetches).toBe(1);
+    expect(t.destinations).toEqual([LauncherDestination.home]);
+
+    t.bloc.onInitialized();
+    await settle();
+    expect(t.destinations).toEqual([LauncherDestination.home]);
+
+    t.bloc.onInitialized();
+    await settle();
+    expect(t.destinations).toEqual([LauncherDestination.home, LauncherDestination.home]);
+    expect(t.likely).toEqual([LauncherDestination.home, LauncherDestination.home]);
+  });
+
   it('does nothing once disposed', async () => {
     const t = setUp();
     t.bloc.dispose();

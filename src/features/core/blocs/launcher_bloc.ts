@@ -39,8 +39,10 @@ export interface LauncherUserState {
 }
 
 export interface LauncherBlocInputs {
-  /** Starts a launch pass. */
+  /** Starts a launch pass; the first call after `startAhead` joins the pass that started. */
   onInitialized(): void;
+  /** Starts the first pass before the screen is shown, so its requests run while the screen is built. */
+  startAhead(): void;
   /** Opens the store page; fails with "Could not launch …" when the link cannot be opened. */
   launchUpdateURL(): Promise<void>;
 }
@@ -86,6 +88,7 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
   readonly startUpFadeOver = this.ownValue(false);
 
   readonly loading = this.ownIndicator();
+  private startedAhead = false;
 
   constructor(private readonly d: LauncherBlocDependencies) {
     super();
@@ -98,7 +101,16 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
   }
 
   onInitialized(): void {
+    if (this.startedAhead) {
+      this.startedAhead = false;
+      return;
+    }
     this.trigger.next();
+  }
+
+  startAhead(): void {
+    this.trigger.next();
+    this.startedAhead = true;
   }
 
   async launchUpdateURL(): Promise<void> {

@@ -29,6 +29,7 @@ class FakeLauncherBloc implements LauncherBloc {
   onInitialized(): void {
     this.initialized++;
   }
+  startAhead(): void {}
   launchUpdateURL(): Promise<void> {
     this.updateLaunches++;
     return this.updateAnswer();
