@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { animationsSettled, backendControl, collectPageErrors, resetBackend } from './support/env';
 import { expectAccessible } from './support/accessibility';
-import { holdClock } from './support/app_screens';
 
 // The launcher on a first start (onboarding, terms, sign-in skipped, the main tabs as a guest), on a
 // second start (straight on), and with a build below the minimum (the update dialog).
@@ -34,13 +33,15 @@ test('a first start walks onboarding and the terms to the main tabs as a guest; 
 }, testInfo) => {
   test.slow();
   const errors = collectPageErrors(page);
-  await page.clock.install();
+  // The launcher's timers held from the start while its logo fades in, so the picture is of the
+  // launcher: its gate opens on that clock, and a slow start may otherwise reach it before the picture.
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 10);
   await page.goto('/');
 
-  // The launcher's timers held while its logo finishes fading in, so the picture is of the launcher.
   const logo = page.getByTestId('launcher-logo');
   await expect(logo).toBeVisible();
-  await holdClock(page);
   await expect(logo).toHaveCSS('opacity', '1');
   await page.screenshot({ path: testInfo.outputPath('1_launcher.png') });
   await page.clock.resume();
