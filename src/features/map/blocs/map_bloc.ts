@@ -127,10 +127,14 @@ const ALL_MARKET_TYPES: ReadonlySet<MarketType> = new Set(MarketType.values);
 
 const isDefined = <T>(value: T | undefined): value is T => value !== undefined;
 
-const thaiOrder = new Intl.Collator('th');
+// Made at the first sort, not with the module: a Thai collator's making is a long task of its own
+// (some 70 ms at 4x CPU slow-down), and start-up evaluates this module before the first tab shows.
+let thaiOrder: Intl.Collator | undefined;
 /** A list without distances, in the order of the names the rows show. */
-const byName = (list: readonly GetBranchResponse[]): readonly GetBranchResponse[] =>
-  [...list].sort((a, b) => thaiOrder.compare(displayName(a), displayName(b)));
+const byName = (list: readonly GetBranchResponse[]): readonly GetBranchResponse[] => {
+  const order = (thaiOrder ??= new Intl.Collator('th'));
+  return [...list].sort((a, b) => order.compare(displayName(a), displayName(b)));
+};
 
 export class MapBlocImpl extends BaseBloc implements MapBloc {
   private readonly nearbyBranches = this.ownValue<readonly GetBranchResponse[]>(EMPTY_LIST);
