@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { startUpSteps, type StartUpStep } from './src/start_up/start_up_steps.js';
+import { fetchedInTheFade, startUpSteps, type StartUpStep } from './src/start_up/start_up_steps.js';
 
 /**
  * The chunks the entry imports at start (its dynamic imports and what they import) are start-up
@@ -42,12 +42,63 @@ function preloadStartUpChunks(): Plugin {
           attrs,
           injectTo: 'head',
         });
+        const preloaded = { scripts: new Set(scripts), styles: new Set(styles) };
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && isFetchedInTheFade(chunk)) visit(chunk.fileName);
+        const fetched = [...scripts, ...styles].filter(
+          (file) => !page.scripts.has(file) && !preloaded.scripts.has(file) && !preloaded.styles.has(file),
+        );
         return [
           // fetched at once, applied when the step comes in: the static splash needs none of them
-          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file })),
-          ...[...scripts].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
+          ...[...preloaded.styles].map((file) =>
+            link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file }),
+          ),
+          ...[...preloaded.scripts].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
+          // only fetched, when the network is idle: evaluated once the logo has faded in
+          ...fetched.map((file) => link({ rel: 'prefetch', crossorigin: true, href: base + file })),
         ];
       },
+    },
+  };
+}
+
+/** Whether a chunk is one start-up evaluates right after the logo's fade, or a likely first page. */
+function isFetchedInTheFade(chunk: { name: string; facadeModuleId: string | null }): boolean {
+  const id = chunk.facadeModuleId?.replace(/\\/g, '/') ?? '';
+  return (
+    fetchedInTheFade.chunks.some((name) => chunk.name === name) ||
+    fetchedInTheFade.packages.some((pkg) => id.includes(`/node_modules/${pkg}/`)) ||
+    fetchedInTheFade.modules.some((module) => id.endsWith(`/src/${module}`))
+  );
+}
+
+/** A built file under assets/: its name carries its content's hash. */
+const HASHED_ASSET = /^\/assets\/[^/?]+-[\w-]{8}\.\w+(\?|$)/;
+
+/**
+ * The preview serves the build as its host does: a file whose name carries its content's hash is
+ * cached for good, so that what the page fetched ahead (its prefetches) is not asked for again.
+ * The preview's own server has every file revalidated, a round trip per file.
+ */
+function immutableAssetsInPreview(): Plugin {
+  const cacheControl = 'public, max-age=31536000, immutable';
+  return {
+    name: 'rovan-immutable-assets-in-preview',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url && HASHED_ASSET.test(req.url)) {
+          const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => typeof res;
+          // the static server sets its own Cache-Control with the head it writes
+          res.writeHead = ((...args: unknown[]) => {
+            const headers = args[args.length - 1];
+            if (headers && typeof headers === 'object')
+              (headers as Record<string, string>)['Cache-Control'] = cacheControl;
+            else res.setHeader('Cache-Control', cacheControl);
+            return writeHead(...args);
+          }) as typeof res.writeHead;
+        }
+        next();
+      });
     },
   };
 }
@@ -127,7 +178,7 @@ function startUpChunkGroups(steps: readonly StartUpStep[]) {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartUpChunks(), inlineSplashLogo()],
+  plugins: [react(), preloadStartUpChunks(), inlineSplashLogo(), immutableAssetsInPreview()],
   envPrefix: 'VITE_',
   resolve: {
     // RxJS's ES2015 build (classes, no helper library): smaller than the ES5 one it falls back to

@@ -25,6 +25,15 @@ export function initialAssets(html) {
   return found;
 }
 
+/** Asset paths (relative to dist/) the page only prefetches: fetched while the splash shows, evaluated later. */
+export function prefetchedAssets(html) {
+  const tags = html.match(/<link\b[^>]*\brel=["']prefetch["'][^>]*>/gi) ?? [];
+  return tags.flatMap((tag) => {
+    const url = /\bhref\s*=\s*["']([^"']+)["']/i.exec(tag)?.[1];
+    return url && !/^[a-z]+:\/\//i.test(url) ? [url.replace(/^\//, '')] : [];
+  });
+}
+
 /** Relative chunks a module imports statically (`import ... from"./x.js"`, `import"./x.js"`). */
 export function staticImports(code) {
   const out = [];
@@ -96,6 +105,17 @@ export async function run({ root = defaultRoot, distDir = defaultDist } = {}) {
     const list = total(kind);
     rows.push({ file: label, kind: kind ?? 'all', 'raw bytes': sum(list, 'raw'), 'gzip bytes': sum(list, 'gzip') });
   }
+  // beside the budget, not in it: what the page fetches while the splash shows, for later
+  const prefetched = prefetchedAssets(readFileSync(join(distDir, 'index.html'), 'utf8')).map((file) => {
+    const bytes = readFileSync(join(distDir, file));
+    return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  });
+  rows.push({
+    file: 'prefetched while the splash shows (not in the budget)',
+    kind: 'prefetch',
+    'raw bytes': sum(prefetched, 'raw'),
+    'gzip bytes': sum(prefetched, 'gzip'),
+  });
   const gzip = sum(files, 'gzip');
   const failures = [
     ...(gzip > INITIAL_BUDGET_GZIP

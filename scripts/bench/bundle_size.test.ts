@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { INITIAL_BUDGET_GZIP, localOnlyTexts, measure, run } from './bundle_size.mjs';
 
-// A build as Vite writes it: an entry, a preloaded vendor chunk it imports, a lazy page chunk,
-// a style sheet, a font and an icon.
+// A build as Vite writes it: an entry, a preloaded vendor chunk it imports, a lazy page chunk the
+// page prefetches, a style sheet, a font and an icon.
 function fixtureDist(): string {
   const dist = mkdtempSync(join(tmpdir(), 'bundle-size-'));
   mkdirSync(join(dist, 'assets'));
@@ -18,6 +18,7 @@ function fixtureDist(): string {
       <link rel="stylesheet" crossorigin href="/assets/index-c3.css">
       <link rel="preload" as="font" href="/assets/font-d4.woff2">
       <link rel="preload" as="style" crossorigin href="/assets/step-g7.css">
+      <link rel="prefetch" crossorigin href="/assets/page-f6.js">
       </head><body><div id="root"></div></body></html>`,
     'assets/index-a1.js':
       'import{r as e}from"./vendor-b2.js";import"./polyfill-e5.js";const t=()=>import("./page-f6.js");e(t);',
@@ -36,7 +37,7 @@ describe('initial JavaScript and CSS', () => {
   let dist: string;
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-  it('counts the page scripts, their static imports, the style sheets and preloaded styles, not lazy chunks or fonts', () => {
+  it('counts the page scripts, their static imports, the style sheets and preloaded styles, not lazy or prefetched chunks or fonts', () => {
     dist = fixtureDist();
 
     const files = measure(dist);
@@ -53,7 +54,7 @@ describe('initial JavaScript and CSS', () => {
     expect(vendor.gzip).toBeLessThan(vendor.raw);
   });
 
-  it('adds totals per kind and overall', async () => {
+  it('adds totals per kind and overall, and the prefetched chunks beside them', async () => {
     dist = fixtureDist();
     const files = measure(dist);
 
@@ -61,7 +62,7 @@ describe('initial JavaScript and CSS', () => {
 
     const totals = Object.fromEntries(rows.slice(files.length).map((row) => [row.kind, row['raw bytes']]));
     const raw = (kind?: string) => files.filter((f) => !kind || f.kind === kind).reduce((n, f) => n + f.raw, 0);
-    expect(totals).toEqual({ js: raw('js'), css: raw('css'), all: raw() });
+    expect(totals).toEqual({ js: raw('js'), css: raw('css'), all: raw(), prefetch: 'export default 1;'.length * 500 });
   });
 });
 

@@ -56,3 +56,14 @@ export const startUpSteps = [
   // one chunk for every later feature: one fetch, while every route waits for them all
   { name: 'later-features', modules: ['configure_dependencies.ts'], later: true },
 ] as const satisfies readonly StartUpStep[];
+
+/**
+ * Fetched, not evaluated, while the logo fades in (the page's idle fetches): the code start-up
+ * evaluates once the fade is over, and the likely first pages, so that nothing after the fade waits
+ * for the network. Packages by name, chunks by name, pages by path below src/.
+ */
+export const fetchedInTheFade = {
+  packages: ['firebase/auth', 'axios'],
+  chunks: ['later-features'],
+  modules: ['features/core/pages/main_widget.tsx', 'features/core/pages/on_boarding_page.tsx'],
+} as const;
