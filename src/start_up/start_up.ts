@@ -26,10 +26,12 @@ export async function startUp(container: HTMLElement): Promise<void> {
   await nextTask();
   const started = RovanApp.start();
   await faded;
+  // The view layer first: its evaluation is the longest task after the fade, and the first page
+  // waits for it; what else the fade held back is evaluated after it.
+  const rootView = import('../root_view');
   // The first pages lay their text out once, in the app's font: without it the text is shaped in a
   // fallback font first (slow for Thai) and again when the font comes in, both on the first frames.
-  void (await import('../styles/warm_fonts')).warmFonts();
-  await nextTask();
-  (await import('../root_view')).mountRootView(container);
+  void import('../styles/warm_fonts').then(({ warmFonts }) => warmFonts());
+  (await rootView).mountRootView(container);
   await started;
 }
