@@ -6,14 +6,9 @@ import { ArrowBackIcon } from './icons';
 import { startRipple } from './ripple';
 import styles from './top_navigation_bar.module.css';
 
-export const TopNavigationBarColor = { black: 'black', red: 'red' } as const;
-export type TopNavigationBarColor = (typeof TopNavigationBarColor)[keyof typeof TopNavigationBarColor];
+import { TopNavigationBarColor, topNavigationBarBackgrounds } from './top_navigation_bar_colors';
 
-/** Background picture of each bar colour. */
-export const topNavigationBarBackgrounds: Readonly<Record<TopNavigationBarColor, string>> = Object.freeze({
-  black: 'assets/images/app_bar_black.svg',
-  red: 'assets/images/app_bar_red.svg',
-});
+export { TopNavigationBarColor, topNavigationBarBackgrounds };
 
 export interface TopNavigationBarProps {
   readonly title?: string;

@@ -20,7 +20,7 @@ import { RovanPushNotificationService } from '../../services/rovan_push_notifica
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { RovanSharePreference } from '../../services/rovan_share_preference';
 import type { Token } from '../../base/token';
-import type { Registry } from '../../di/registry';
+import { getIt, type Registry } from '../../di/registry';
 import { laterUseCase } from '../../di/later_use_case';
 import { StartUpFade } from '../../platform/splash_screen/start_up_fade';
 import { GetPdpaTokenUseCase } from '../pdpa/usecases/get_pdpa_token_usecase';
@@ -38,6 +38,7 @@ import { policyPageUrl, TermsAndConditionsBloc, TermsAndConditionsBlocImpl } fro
 import { UserBloc, UserBlocImpl, type UserBlocSocialSignOut } from './blocs/user_bloc';
 import { termsAndConditionsPageArgs, type TermsAndConditionsPageArgs } from './models/terms_and_conditions_page_args';
 import { webViewPageArgs, type WebViewPageArgs } from './models/web_view_page_args';
+import { mainWidgetPictures } from './pages/main_widget_pictures';
 import { UserApiService } from './services/user_api_service';
 import { DeleteUserUseCase } from './usecases/delete_user_usecase';
 import { GetUserUseCase } from './usecases/get_user_usecase';
@@ -216,9 +217,13 @@ export const coreFeature: FeatureModule = {
     MainWidget: routePage({
       bloc: { token: MainTabs },
       page: lazyPage(
-        () => import('./pages/main_widget'),
+        // its pictures decode while its code comes in, once their addresses are in (with the later features)
+        () =>
+          Promise.all([
+            import('./pages/main_widget'),
+            getIt.loadLater().then(() => decodePictures(mainWidgetPictures)),
+          ]).then(([m]) => m),
         (m) => createElement(m.MainWidget),
-        (m) => decodePictures(m.firstFramePictures),
       ),
     }),
   },

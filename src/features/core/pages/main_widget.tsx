@@ -10,7 +10,6 @@ import { useBlocErrorDialog, useBlocEvents } from '../../../widgets/bloc_events'
 import { useValueStream } from '../../../base/use_value_stream';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { hideRovanNotiToast, showRovanNotiToast } from '../../../widgets/rovan_toast';
-import { topNavigationBarBackgrounds } from '../../../widgets/top_navigation_bar';
 import { AppBloc } from '../blocs/app_bloc';
 import { MainBloc } from '../blocs/main_bloc';
 import { UserBloc } from '../blocs/user_bloc';
@@ -20,12 +19,6 @@ import { BottomNavBar } from '../widget/bottom_nav_bar';
 import { MainTabs, type MainTab } from '../../../routers/main_tab_slots';
 import styles from './main_widget.module.css';
 import { afterNextFrame } from '../../../base/next_task';
-
-/** The pictures of the main screen's first frame: the tab bar's icons and the top bar's. */
-export const firstFramePictures: readonly string[] = [
-  ...TabItem.values.map((tab) => TabItem.info(tab).icon),
-  ...Object.values(topNavigationBarBackgrounds),
-];
 
 /** How long the toast of a foreground message stays up. */
 export const PUSH_TOAST_DURATION_MS = 3000;
