@@ -10,6 +10,10 @@ import { toastLayer } from './widgets/toast_layer';
 import { initializeRegistry, RovanAppRoot } from './rovan_app_root';
 import { createRootNavigator } from './rovan_app_navigator';
 import { RovanAppView } from './rovan_app_views';
+import { RovanRootRouter } from './rovan_root_router';
+import { RovanSharePreference } from './services/rovan_share_preference';
+import { likelyDestination } from './features/core/blocs/launcher_bloc';
+import { destinationRoute } from './features/core/pages/launcher_sequence';
 
 // The app's one root: its state (rovan_app_root.ts) wired to start-up, the navigator it opens
 // (rovan_app_navigator.ts) and its views (rovan_app_views.tsx), with the hooks the rest of the app
@@ -25,9 +29,21 @@ export function setDevRoutes(routes: { generator: RouteGenerator; firstRoute: st
 // Each of start-up's creations in a task of its own.
 getIt.beforeCreation = nextTask;
 
-/** The app's features; what they hold back for the start-up fade waits for the entry's fade. */
-const fillRegistry = (registry: Registry, environment: string) =>
-  configureDependencies(registry, environment, appFeatures, startUpFade);
+/**
+ * The app's features; what they hold back for the start-up fade waits for the entry's fade. Once
+ * they are in and the fade is over, the page the launcher most likely goes on to (as the device
+ * tells) starts coming in, beside the sign-in's restore: its code is then in when the launcher
+ * draws it ahead.
+ */
+const fillRegistry = async (registry: Registry, environment: string) => {
+  const filled = await configureDependencies(registry, environment, appFeatures, startUpFade);
+  void startUpFade.over().then(() => {
+    // a restart may have emptied the registry since
+    if (!registry.isRegistered(RovanSharePreference)) return;
+    RovanRootRouter.preload(destinationRoute[likelyDestination(registry.get(RovanSharePreference))]);
+  });
+  return filled;
+};
 
 const appRoot = new RovanAppRoot({
   registry: getIt,
@@ -56,6 +72,7 @@ export const RovanApp = Object.assign(() => <RovanAppView root={appRoot} />, {
   },
   /** Start-up: environment set-up, registry, first route. */
   start: (): Promise<void> => appRoot.start(),
+
   /** Empties the registry, fills it again and rebuilds the whole tree from "LauncherPage". Never rejects. */
   restartApp: (): Promise<void> => appRoot.restartApp(),
   initialize: (): Promise<void> => initializeRegistry(getIt, undefined, fillRegistry),

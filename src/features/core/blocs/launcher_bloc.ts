@@ -169,10 +169,7 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
   }
 
   private likelyFromDevice(): LauncherDestination {
-    const { sharePreference } = this.d;
-    if (!sharePreference.containsKey(RovanSharePreferenceKey.isPassOnBoarding)) return LauncherDestination.onboarding;
-    if (!sharePreference.containsKey(RovanSharePreferenceKey.isTermAccepted)) return LauncherDestination.term;
-    return LauncherDestination.home;
+    return likelyDestination(this.d.sharePreference);
   }
 
   private remoteSettings(): Observable<void> {
@@ -217,6 +214,13 @@ export class LauncherBlocImpl extends BaseBloc implements LauncherBloc {
       ),
     );
   }
+}
+
+/** Where a launch expects to go, as the device tells before the remote settings and the member record. */
+export function likelyDestination(sharePreference: Pick<RovanSharePreference, 'containsKey'>): LauncherDestination {
+  if (!sharePreference.containsKey(RovanSharePreferenceKey.isPassOnBoarding)) return LauncherDestination.onboarding;
+  if (!sharePreference.containsKey(RovanSharePreferenceKey.isTermAccepted)) return LauncherDestination.term;
+  return LauncherDestination.home;
 }
 
 function isStoreAddress(url: string): boolean {

@@ -28,7 +28,7 @@ export function timeShown(shownAt: number, now: number, frameTime: number | unde
 }
 
 /** The route each destination replaces the launcher with. */
-const destinationRoute = {
+export const destinationRoute = {
   [LauncherDestination.onboarding]: 'OnBoardingPage',
   [LauncherDestination.term]: 'TermsAndConditionsPage',
   [LauncherDestination.home]: 'MainWidget',
