@@ -7,10 +7,17 @@ let urls: Readonly<Record<string, string>> = import.meta.glob<string>(
   { eager: true, query: '?url', import: 'default' },
 );
 
+let installed!: () => void;
+const allInstalled = new Promise<void>((resolve) => (installed = resolve));
+
 /** Takes in the addresses of every asset (asset_urls.ts). */
 export function installAssetUrls(all: Readonly<Record<string, string>>): void {
   urls = { ...urls, ...all };
+  installed();
 }
+
+/** Resolves once the addresses of every asset are in (installAssetUrls). */
+export const assetUrlsInstalled = (): Promise<void> => allInstalled;
 
 /** The served address of an asset path ("assets/images/check.svg"); a path not bundled is served as given. */
 export function assetPath(path: string): string {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { nextTask } from '../base/next_task';
-import { assetPath } from '../generated/asset_paths';
+import { assetPath, assetUrlsInstalled } from '../generated/asset_paths';
 
 /** A vector asset by its path under the project ("assets/images/check.svg"). */
 export interface SvgAsset {
@@ -34,6 +34,13 @@ export async function decodePictures(paths: readonly string[]): Promise<void> {
     decodes.push(image.decode?.().catch(() => undefined) ?? Promise.resolve());
   }
   await Promise.all(decodes);
+}
+
+/** decodePictures, once the addresses of every asset are in (they come with the later features). */
+export async function decodeLaterPictures(paths: readonly string[]): Promise<void> {
+  if (typeof Image === 'undefined') return;
+  await assetUrlsInstalled();
+  await decodePictures(paths);
 }
 
 export function svgAsset(path: string): SvgAsset {

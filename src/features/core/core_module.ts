@@ -5,7 +5,7 @@ import { AppBadge } from '../../platform/app_badge/app_badge';
 import { createAppBadge } from '../../platform/app_badge';
 import { IdentityService } from '../../platform/identity/identity_service';
 import { lazyPage } from '../../platform/navigation/lazy_page';
-import { decodePictures } from '../../widgets/asset_image';
+import { decodeLaterPictures, decodePictures } from '../../widgets/asset_image';
 import { FacebookLogin, GoogleSignIn } from '../../platform/identity/social_sign_in';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { WebUrlLauncher } from '../../platform/url_launcher/web_url_launcher';
@@ -20,7 +20,7 @@ import { RovanPushNotificationService } from '../../services/rovan_push_notifica
 import { RovanRemoteConfig } from '../../services/rovan_remote_configs';
 import { RovanSharePreference } from '../../services/rovan_share_preference';
 import type { Token } from '../../base/token';
-import { getIt, type Registry } from '../../di/registry';
+import type { Registry } from '../../di/registry';
 import { laterUseCase } from '../../di/later_use_case';
 import { StartUpFade } from '../../platform/splash_screen/start_up_fade';
 import { GetPdpaTokenUseCase } from '../pdpa/usecases/get_pdpa_token_usecase';
@@ -217,12 +217,8 @@ export const coreFeature: FeatureModule = {
     MainWidget: routePage({
       bloc: { token: MainTabs },
       page: lazyPage(
-        // its pictures decode while its code comes in, once their addresses are in (with the later features)
-        () =>
-          Promise.all([
-            import('./pages/main_widget'),
-            getIt.loadLater().then(() => decodePictures(mainWidgetPictures)),
-          ]).then(([m]) => m),
+        // its pictures decode while its code comes in, neither waiting for the other
+        () => Promise.all([import('./pages/main_widget'), decodeLaterPictures(mainWidgetPictures)]).then(([m]) => m),
         (m) => createElement(m.MainWidget),
       ),
     }),
