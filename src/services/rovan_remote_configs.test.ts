@@ -195,4 +195,37 @@ describe('RovanRemoteConfig', () => {
     await config.fetchRemoteConfigs();
     expect(seen).toEqual([true]);
   });
+
+  describe('a fetch started ahead', () => {
+    it("is the first call's answer while on its way: one fetch, not two", async () => {
+      const { client, config } = holder({ banner: '[]' });
+      config.fetchAhead();
+      expect(await config.fetchRemoteConfigs()).toBeUndefined();
+      expect(client.fetchCalls).toBe(1);
+      expect(config.isFetched).toBe(true);
+    });
+
+    it('that failed is reported once, to the first call; the next call fetches again', async () => {
+      const { client, config } = holder({ banner: '[]' });
+      const failure = new Error('offline');
+      client.fetchFailure = failure;
+      config.fetchAhead();
+      // settled before anyone asks
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(await config.fetchRemoteConfigs()).toBe(failure);
+      client.fetchFailure = undefined;
+      expect(await config.fetchRemoteConfigs()).toBeUndefined();
+      expect(client.fetchCalls).toBe(2);
+    });
+
+    it('that went through is done with: a later call fetches anew', async () => {
+      const { client, config } = holder({ banner: '[]', ENABLE_WAGE: 'false' });
+      config.fetchAhead();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      client.values = { banner: '[]', ENABLE_WAGE: 'true' };
+      await config.fetchRemoteConfigs();
+      expect(config.enableWage).toBe(true);
+      expect(client.fetchCalls).toBe(2);
+    });
+  });
 });

@@ -33,7 +33,10 @@ export interface RovanRemoteConfig {
   readonly popupPud: string | undefined;
   /** Emits after each fetch that read the values, so a reader of a switch can act when it turns on. */
   readonly fetched: Observable<void>;
-  /** Never fails: completes with undefined on success, or with the error that stopped it. */
+  /**
+   * Never fails: completes with undefined on success, or with the error that stopped it. The first
+   * call after `fetchAhead` takes the fetch that started then, on its way or done.
+   */
   fetchRemoteConfigs(): Promise<unknown>;
 }
 
@@ -77,7 +80,29 @@ export class RovanRemoteConfigImpl implements RovanRemoteConfig {
     private readonly remoteConfigClient: () => RemoteConfigClient,
   ) {}
 
-  async fetchRemoteConfigs(): Promise<unknown> {
+  private ahead: Promise<unknown> | undefined;
+
+  /**
+   * Starts a fetch before anyone asks (the launcher's pass asks first, once its screen is up): its
+   * answer is then in or on its way. A fetch that went through is done with; one that failed is
+   * the first call's answer, so that the failure is reported once and a retry fetches again.
+   */
+  fetchAhead(): void {
+    if (this.ahead) return;
+    const ahead = this.fetchNow();
+    this.ahead = ahead;
+    void ahead.then((failure) => {
+      if (failure === undefined && this.ahead === ahead) this.ahead = undefined;
+    });
+  }
+
+  fetchRemoteConfigs(): Promise<unknown> {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    return ahead ?? this.fetchNow();
+  }
+
+  private async fetchNow(): Promise<unknown> {
     try {
       const client = this.remoteConfigClient();
       await client.setConfigSettings({

@@ -25,7 +25,8 @@ import { noStartUpFade, StartUpFade } from '../../platform/splash_screen/start_u
 export interface NetworkPlatform {
   /** `notBefore`: what the SDK's loading waits for. */
   identity: (notBefore: () => Promise<void>) => IdentityService;
-  remoteConfigClient: (constants: RovanAppConstants) => RemoteConfigClient;
+  /** `notBefore`: what loading an SDK waits for. */
+  remoteConfigClient: (constants: RovanAppConstants, notBefore: () => Promise<void>) => RemoteConfigClient;
 }
 
 const isLocal = () => currentAppEnvironment() === RovanAppEnvironment.local;
@@ -40,10 +41,10 @@ const defaultPlatform: NetworkPlatform = {
       emulatorHost: isLocal() ? buildSettings().authEmulatorHost : undefined,
       notBefore,
     })),
-  remoteConfigClient: (constants) =>
+  remoteConfigClient: (constants, notBefore) =>
     mayBeLocalBuild && constants.environment === RovanAppEnvironment.local
       ? new LocalRemoteConfigClient({ documentUrl: `${constants.baseUrl}/remote-config` })
-      : new FirebaseRemoteConfigClient(() => firebaseApp(false)),
+      : new FirebaseRemoteConfigClient(() => firebaseApp(false), notBefore),
 };
 
 /**
@@ -71,7 +72,14 @@ export function registerNetworkModule(
   r.registerSingletonWithDependencies(RovanRemoteConfig, () => {
     const constants = r.get(RovanAppConstants);
     let client: RemoteConfigClient | undefined;
-    return new RovanRemoteConfigImpl(constants, () => (client ??= p.remoteConfigClient(constants)));
+    const remoteConfig = new RovanRemoteConfigImpl(
+      constants,
+      () => (client ??= p.remoteConfigClient(constants, notBefore)),
+    );
+    // asked for as soon as the app has its constants, beside the sign-in's restore: the launcher's
+    // pass then finds the answer in or on its way, and asks for the member record at once
+    remoteConfig.fetchAhead();
+    return remoteConfig;
   }, [RovanAppConstants]);
   r.registerSingletonWithDependencies(DioClient, () => new DioClientImpl(r.get(RovanAppConstants), r, { notBefore }), [
     RovanAppConstants,

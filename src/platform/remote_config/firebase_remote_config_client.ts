@@ -6,23 +6,26 @@ type RemoteConfigModule = typeof import('firebase/remote-config');
 
 /**
  * Firebase Remote Config; no defaults are registered, so a missing key reads as the empty text.
- * The SDK loads on the first call (the launcher's fetch, after its first frame), not with the bundle;
- * until then every key reads as the empty text, as before a fetch.
+ * The SDK loads on the first call (the fetch start-up starts ahead), not with the bundle, and not
+ * before `notBefore` (the launcher's logo has faded in: evaluating it is a long task); until then
+ * every key reads as the empty text, as before a fetch.
  */
 export class FirebaseRemoteConfigClient implements RemoteConfigClient {
   private loading: Promise<{ sdk: RemoteConfigModule; remoteConfig: RemoteConfig }> | undefined;
   private loaded: { sdk: RemoteConfigModule; remoteConfig: RemoteConfig } | undefined;
 
-  constructor(private readonly app: FirebaseAppSource) {}
+  constructor(
+    private readonly app: FirebaseAppSource,
+    private readonly notBefore: () => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   private sdk() {
     if (!this.loading) {
-      const loading = Promise.all([import('firebase/remote-config'), resolveFirebaseApp(this.app)]).then(
-        ([sdk, app]) => {
-          this.loaded = { sdk, remoteConfig: sdk.getRemoteConfig(app) };
-          return this.loaded;
-        },
-      );
+      const sdk = this.notBefore().then(() => import('firebase/remote-config'));
+      const loading = Promise.all([sdk, resolveFirebaseApp(this.app)]).then(([sdk, app]) => {
+        this.loaded = { sdk, remoteConfig: sdk.getRemoteConfig(app) };
+        return this.loaded;
+      });
       // a failed load is tried again by the next call
       loading.catch(() => (this.loading = undefined));
       this.loading = loading;
