@@ -93,7 +93,8 @@ function setUp(argument?: MapArgument, { strict = false } = {}) {
   return { bloc, device, getBranchUsecase, map, view };
 }
 
-const settle = () => advanceInAct(0);
+// two frames: the camera moves in the frame after the one that answers what started it
+const settle = () => advanceInAct(40);
 const markerIds = () => [...document.querySelectorAll<HTMLElement>('[data-marker-id]')].map((m) => m.dataset.markerId);
 
 afterEach(() => vi.useRealTimers());

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { filter, take } from 'rxjs';
+import { filter } from 'rxjs';
 import { useBaseState } from '../../../view/base_state';
 import { Assets } from '../../../generated/assets';
 import { onAppResumed } from '../../../platform/app_lifecycle/app_lifecycle';
@@ -9,7 +9,7 @@ import { useMapsPlatform } from '../../../platform/maps/maps_platform';
 import { useNavigator } from '../../../platform/navigation/navigator_context';
 import { useBloc } from '../../../view/bloc_provider';
 import { RovanPermissionHandler } from '../../../utils/rovan_permission_handler';
-import { useValueStream } from '../../../base/use_value_stream';
+import { useValueStream, useValueStreamAtLowPriority } from '../../../base/use_value_stream';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { RovanDialog } from '../../../widgets/rovan_dialog';
 import { RovanScaffold } from '../../../widgets/rovan_scaffold';
@@ -157,8 +157,9 @@ export function MapPage({ purchase }: MapPageProps = {}) {
   const isLocationAvailable = useValueStream(bloc.isLocationAvailable);
   const myLocation = useValueStream(bloc.myLocation);
   const nearBy = useValueStream(bloc.nearByLocations);
-  const selected = useValueStream(bloc.locationDetail);
-  const showSelectedAlone = useValueStream(bloc.isShowNearbyBranch);
+  // The card draws a selection itself, in the tap's frame; the page after it.
+  const selected = useValueStreamAtLowPriority(bloc.locationDetail);
+  const showSelectedAlone = useValueStreamAtLowPriority(bloc.isShowNearbyBranch);
   const filterOpen = useValueStream(bloc.isShowfilterBranch);
   const allDealers = useValueStream(bloc.getAllLocation);
 
@@ -226,13 +227,16 @@ export function MapPage({ purchase }: MapPageProps = {}) {
     () => bloc.locationDetail.pipe(filter((b): b is GetBranchResponse => b !== undefined)),
     [bloc],
   );
-  useBlocEvents(selections, (branch) => {
-    moveToLocation(position(branch));
-    if (bloc.isLocationAvailable.value) {
-      panel.current?.scrollToTop();
-      panel.current?.collapse();
-    }
-  });
+  useBlocEvents(selections, (branch) =>
+    // the tap's frame draws the card alone
+    inFrameAfterNext(() => {
+      moveToLocation(position(branch));
+      if (bloc.isLocationAvailable.value) {
+        panel.current?.scrollToTop();
+        panel.current?.collapse();
+      }
+    }),
+  );
   useBlocEvents(bloc.onErrorPermission, () => {
     if (dialogShown.current) return;
     dialogShown.current = true;
@@ -251,15 +255,14 @@ export function MapPage({ purchase }: MapPageProps = {}) {
       />
     )).finally(() => (dialogShown.current = false));
   });
-  const firstFix = useMemo(
-    () =>
-      bloc.myLocation.pipe(
-        filter((p) => p !== undefined),
-        take(1),
-      ),
-    [bloc],
-  );
-  useBlocEvents(firstFix, (me) => moveToLocation(normalizeLatLng(me.latitude, me.longitude)));
+  // To the user's first position, once the page has drawn it: an effect after that commit, which
+  // comes after the branches' request the position starts.
+  const flownToUser = useRef(false);
+  useEffect(() => {
+    if (!myLocation || flownToUser.current) return;
+    flownToUser.current = true;
+    moveToLocation(normalizeLatLng(myLocation.latitude, myLocation.longitude));
+  }, [myLocation]);
   useEffect(
     () => onAppResumed(() => void bloc.onResume().catch((e: unknown) => logger.w(`resume check failed: ${String(e)}`))),
     [bloc, logger],
@@ -312,14 +315,7 @@ export function MapPage({ purchase }: MapPageProps = {}) {
     <BranchRow key={`${String(branch.id)}-${i}`} branch={branch} isBooking={isPurchase} bookingMotor={bookingMotor} />
   );
   const rows = (picksDealer ? nearBy.filter((b) => bloc.eventDealer.includes(b.branchCode ?? '')) : nearBy).map(row);
-  // While a branch's card is up it covers this button and carries its own.
-  const myLocationButton = (
-    <MyLocationButton
-      onPressed={movetoCurrentLocation}
-      style={{ marginBottom: layout.myLocationLift, visibility: selected ? 'hidden' : undefined }}
-      testId="my-location-button"
-    />
-  );
+  const myLocationButton = <PageMyLocationButton onPressed={movetoCurrentLocation} lift={layout.myLocationLift} />;
   const nearbyPanel = (
     <SlidingPanel
       controller={panel}
@@ -478,6 +474,24 @@ export function MapPage({ purchase }: MapPageProps = {}) {
           {busy}
         </div>
       }
+    />
+  );
+}
+
+/** Runs `callback` in the frame after the next: what a tap starts that the frame answering it need not draw. */
+function inFrameAfterNext(callback: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(callback));
+}
+
+/** The page's my-location button; while a branch's card is up it covers this button and carries its own. */
+function PageMyLocationButton({ onPressed, lift }: { readonly onPressed: () => void; readonly lift: number }) {
+  const bloc = useBloc(MapBloc);
+  const selected = useValueStream(bloc.locationDetail);
+  return (
+    <MyLocationButton
+      onPressed={onPressed}
+      style={{ marginBottom: lift, visibility: selected ? 'hidden' : undefined }}
+      testId="my-location-button"
     />
   );
 }
