@@ -83,6 +83,29 @@ describe('the Leaflet map view', () => {
     expect(longitude).toBeCloseTo(CHIANG_MAI.longitude, 3);
   });
 
+  it('draws the markers it adds at once, and a change to one it shows after the next frame', async () => {
+    const MapView = createLeafletMapView({ offlineUrl: '/base_map.json' });
+    const own: MapMarker = { id: 'Current', position: CHIANG_MAI, icon: { url: 'own.png', width: 24, height: 24 } };
+    const view = (markers: readonly MapMarker[]) => (
+      <MapView
+        initialCameraPosition={{ target: BANG_SUE, zoom: 12 }}
+        markers={markers}
+        bottomInset={0}
+        onMapCreated={() => undefined}
+      />
+    );
+    const icon = (id: string) => document.querySelector<HTMLImageElement>(`[data-marker-id="${id}"]`)?.src;
+    const { rerender } = render(view([own]));
+    // the branches come after the user's own marker: drawn with the commit that brings them
+    rerender(view([own, marker]));
+    expect(icon('branch-10101')).toContain('marker.png');
+    // selected: its new picture waits for the frame that shows the card
+    rerender(view([own, { ...marker, icon: { ...marker.icon, url: 'selected.png' } }]));
+    expect(icon('branch-10101')).toContain('marker.png');
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(icon('branch-10101')).toContain('selected.png');
+  });
+
   it('a new size of the map is no camera move of the user’s: a drag reports its move and idle, a resize nothing', () => {
     const { created, camera, leaflet } = setUp();
     act(() => leaflet(created[0]).panBy([80, 0], { animate: false }));

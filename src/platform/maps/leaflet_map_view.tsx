@@ -40,6 +40,12 @@ const logger = new Logger('LeafletMapView');
 
 const toLeaflet = (p: MapLatLng) => L.latLng(p.latitude, p.longitude);
 
+/** Resolves once the page has nothing else to do (where the browser can tell), else in a task of its own. */
+function whenIdle(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return nextTask();
+  return new Promise((resolve) => requestIdleCallback(() => resolve()));
+}
+
 function pathStyle(style: OfflineStyle['land']): L.PathOptions {
   return {
     fillColor: style?.fill,
@@ -199,8 +205,22 @@ class LeafletMap implements MapViewController {
     }
   }
 
-  get hasMarkers(): boolean {
-    return this.markers.size > 0;
+  /** Whether `specs` moves, redraws or removes a marker shown now, rather than only adding ones. */
+  changesShown(specs: readonly MapMarker[]): boolean {
+    const byId = new Map(specs.map((spec) => [spec.id, spec]));
+    for (const [id, { spec: old }] of this.markers) {
+      const spec = byId.get(id);
+      if (
+        !spec ||
+        spec.icon !== old.icon ||
+        spec.label !== old.label ||
+        spec.position.latitude !== old.position.latitude ||
+        spec.position.longitude !== old.position.longitude
+      ) {
+        return true;
+      }
+    }
+    return false;
   }
 
   setMarkers(specs: readonly MapMarker[]): void {
@@ -243,7 +263,8 @@ class LeafletMap implements MapViewController {
    * or would take taps meant for what lies over that place.
    */
   private hideUnclearMarkers(): void {
-    if (this.removed) return;
+    // without markers, nothing to measure the controls for
+    if (this.removed || this.markers.size === 0) return;
     const size = this.map.getSize();
     const view: Box = { left: 0, top: 0, right: size.x, bottom: size.y };
     const overlays = (this.overlays ??= this.overlayBoxes());
@@ -381,9 +402,10 @@ class LeafletMap implements MapViewController {
     try {
       const response = await fetch(url);
       const shapes = (await response.json()) as GeoJSON.FeatureCollection;
-      // a batch a task: the whole map at once was a 300 ms task at 4x, also while the tab is hidden
+      // A batch a task (the whole map at once was a 300 ms task at 4x), each when the page is idle:
+      // the land is drawn behind the tab's first frames, the branches' request and the markers.
       for (const batch of baseMapBatches(shapes, BASE_MAP_POINTS_PER_TASK)) {
-        await nextTask();
+        await whenIdle();
         if (this.removed) return;
         const layer = L.geoJSON(batch, { interactive: false, style: (feature) => this.featureStyle(feature) });
         layer.addTo(this.map);
@@ -428,14 +450,16 @@ export function createLeafletMapView(source: BaseMapSource): MapViewComponent {
       };
     }, []);
 
-    useEffect(() => {
+    // New markers (the first branches) are added in the commit that brings them, not an effect
+    // later; a change to those shown (a selection's picture) waits for the frame that shows what
+    // the tap opened.
+    useLayoutEffect(() => {
       const created = map.current;
       if (!created) return undefined;
-      if (!created.hasMarkers) {
+      if (!created.changesShown(props.markers)) {
         created.setMarkers(props.markers);
         return undefined;
       }
-      // A change (a selection's picture) waits for the frame that shows what the tap opened.
       return afterNextFrame(() => created.setMarkers(props.markers));
     }, [props.markers]);
 
