@@ -40,10 +40,13 @@ const logger = new Logger('LeafletMapView');
 
 const toLeaflet = (p: MapLatLng) => L.latLng(p.latitude, p.longitude);
 
+/** The longest a base-map batch waits for an idle moment: a page that is never idle still gets its land. */
+const IDLE_WAIT_LIMIT_MS = 2000;
+
 /** Resolves once the page has nothing else to do (where the browser can tell), else in a task of its own. */
 function whenIdle(): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return nextTask();
-  return new Promise((resolve) => requestIdleCallback(() => resolve()));
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_LIMIT_MS }));
 }
 
 function pathStyle(style: OfflineStyle['land']): L.PathOptions {
