@@ -55,7 +55,7 @@ describe('NavigatorHost', () => {
       fireEvent.click(screen.getByText('MainWidget||0'));
       expect(fireEvent.keyDown(screen.getByText('MainWidget||0'), { key: 'Enter' })).toBe(false);
       await vi.waitFor(() => expect(layers()).toHaveLength(2));
-      expect(layers()[0]).toHaveAttribute('inert');
+      await vi.waitFor(() => expect(layers()[0]).toHaveAttribute('inert'));
       expect(layers()[1]).not.toHaveAttribute('inert');
       expect(screen.getByText('MainWidget||0')).toBeInTheDocument();
     } finally {

@@ -1,12 +1,15 @@
 import {
   memo,
   startTransition,
+  useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
+  type RefObject,
   type SyntheticEvent,
 } from 'react';
 import { afterNextFrame } from '../../base/next_task';
@@ -103,6 +106,7 @@ function RouteLayer({ entry, navigator, hidden }: RouteLayerProps) {
   // so that a page being covered takes none while the one pushed over it is still being drawn.
   const interactive = useValueStreamAtLowPriority(route.status).isCurrent;
   const layer = useRef<HTMLDivElement>(null);
+  useInert(layer, interactive);
   // its heading can take the focus once the layer is drawn shown and live
   useRouteFocus(layer, route, interactive && !hidden, route instanceof DialogRoute);
   const stop = stopUnlessTakingInput(route, navigator);
@@ -113,9 +117,13 @@ function RouteLayer({ entry, navigator, hidden }: RouteLayerProps) {
   const duration = phase === 'leaving' ? exitDuration(transition) : transition.enterDurationMs;
   const motionStyle: CSSProperties | undefined = motionClass ? { animationDuration: `${duration}ms` } : undefined;
   const className = [styles.layer, hidden ? styles.hidden : undefined].filter(Boolean).join(' ');
+  // A page going is told so after the frame that starts its exit: it looks the same either way, and
+  // the page coming over it is what that frame is for.
+  const deferredPhase = useDeferredValue(phase);
+  const pagePhase = phase === 'leaving' ? deferredPhase : phase;
   const content = (
     <RouteContext.Provider value={route}>
-      <RoutePhaseContext.Provider value={phase}>
+      <RoutePhaseContext.Provider value={pagePhase}>
         <RouteContent route={route} />
       </RoutePhaseContext.Provider>
     </RouteContext.Provider>
@@ -138,7 +146,6 @@ function RouteLayer({ entry, navigator, hidden }: RouteLayerProps) {
       <div
         ref={layer}
         className={className}
-        inert={!interactive}
         {...guard}
         aria-hidden={hidden || undefined}
         onKeyDown={onKeyDown}
@@ -169,7 +176,6 @@ function RouteLayer({ entry, navigator, hidden }: RouteLayerProps) {
       ref={layer}
       className={[className, motionClass].filter(Boolean).join(' ')}
       style={motionStyle}
-      inert={!interactive}
       {...guard}
       aria-hidden={hidden || undefined}
       data-route={route.name ?? 'page'}
@@ -178,6 +184,27 @@ function RouteLayer({ entry, navigator, hidden }: RouteLayerProps) {
       {content}
     </div>
   );
+}
+
+/**
+ * The layer's `inert`, set on it here rather than drawn. A layer taking input is made live at once,
+ * before its focus moves in; one that lost it is made inert after the next frame: restyling the page
+ * it covers, all of it, is work of its own, not the focus task's (its taps and keys are stopped
+ * meanwhile, see stopUnlessTakingInput).
+ */
+function useInert(layer: RefObject<HTMLElement | null>, interactive: boolean): void {
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element) return undefined;
+    const first = !mounted.current;
+    mounted.current = true;
+    if (interactive || first) {
+      element.toggleAttribute('inert', !interactive);
+      return undefined;
+    }
+    return afterNextFrame(() => element.toggleAttribute('inert', true));
+  }, [layer, interactive]);
 }
 
 /** Stops an event inside a route that is no longer the current one, or is about to be covered. */

@@ -1,29 +1,20 @@
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { Observable } from 'rxjs';
-import { RouteContext } from './navigator_context';
+import { useRouteStatusValue } from './navigator_context';
+import type { RouteStatus } from './route';
+
+const isActive = (status: RouteStatus) => status.isActive;
 
 // A page drawn ahead of its push (RovanNavigator.prepareNamed) is mounted but not on the stack
 // yet: what the user would notice (a fetch, a page view, a toast, a dialog) waits until it is.
-
-const noRoute = () => () => undefined;
 
 /**
  * Whether the surrounding route is on the stack; draws again only when that changes, not for its
  * other changes (covered, uncovered), and never again once `settled` holds.
  */
 function useIsOnStack(settled?: RefObject<boolean>): boolean {
-  const route = useContext(RouteContext);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!route) return noRoute();
-      const subscription = route.status.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    [route],
-  );
   // a value that no longer changes draws nothing
-  const read = () => settled?.current === true || !route || route.status.value.isActive;
-  return useSyncExternalStore(subscribe, read, read);
+  return useRouteStatusValue(isActive, settled) || settled?.current === true;
 }
 
 /**

@@ -23,20 +23,7 @@ export const SIGN_IN_BACKGROUND = 'assets/images/bg_signin.jpg';
 export function SignInPage() {
   const { translations: texts } = useBaseState('SigninPage');
   const bloc = useBloc(SignInBloc);
-  const appBloc = useBloc(AppBloc);
   const navigator = useNavigator();
-
-  // Drawn ahead of its push (see RovanNavigator.prepareNamed), it logs its view once on the stack.
-  useOnceOnStack(() => appBloc.logPageView(DmpPageName.login));
-  const { isCurrent } = useRouteStatus();
-
-  // The e-mail page comes in by a tap from here: its code is fetched once this page is at rest,
-  // not in the tap.
-  const atRest = useRoutePhase() === 'idle' && isCurrent;
-  useEffect(() => {
-    if (!atRest) return undefined;
-    return afterNextFrame(() => navigator.preloadNamed('SigninEmailPage'));
-  }, [atRest, navigator]);
 
   useBlocErrorDialog(bloc.onError);
   useBlocEvents(bloc.onNavigate, (destination) => navigateAfterSignIn(navigator, destination, 'SigninPage'));
@@ -102,9 +89,31 @@ export function SignInPage() {
               />
             </div>
             {LoadingDialog.stream(bloc.isLoading)}
+            <OnStack />
           </div>
         }
       />
     </SignInTransition>
   );
+}
+
+/**
+ * What the page does once on the stack, apart from it: the page itself is not drawn again when it
+ * comes in, which its drawn-ahead first frame is for.
+ */
+function OnStack() {
+  const appBloc = useBloc(AppBloc);
+  const navigator = useNavigator();
+  // Drawn ahead of its push (see RovanNavigator.prepareNamed), it logs its view once on the stack.
+  useOnceOnStack(() => appBloc.logPageView(DmpPageName.login));
+  const { isCurrent } = useRouteStatus();
+
+  // The e-mail page comes in by a tap from here: its code is fetched once this page is at rest,
+  // not in the tap.
+  const atRest = useRoutePhase() === 'idle' && isCurrent;
+  useEffect(() => {
+    if (!atRest) return undefined;
+    return afterNextFrame(() => navigator.preloadNamed('SigninEmailPage'));
+  }, [atRest, navigator]);
+  return null;
 }

@@ -6,8 +6,13 @@ import styles from './sign_in_transition.module.css';
 /** How long the sign-in screen takes to appear. */
 export const SIGN_IN_TRANSITION_MS = 1000;
 
-const reducedMotion = () =>
-  typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+let motionQuery: MediaQueryList | undefined;
+/** Read as the page comes in: the query is made once, not in every tap that brings it. */
+const reducedMotion = () => {
+  if (typeof window.matchMedia !== 'function') return false;
+  motionQuery ??= window.matchMedia('(prefers-reduced-motion: reduce)');
+  return motionQuery.matches;
+};
 
 let startClip: string | undefined;
 /** The outline at the start, the same for every page: made once. */
@@ -34,6 +39,11 @@ export function SignInTransition({ children }: { readonly children: ReactNode })
     const draw = (now: number) => {
       start ??= now;
       const t = Math.min(1, (now - start) / SIGN_IN_TRANSITION_MS);
+      if (t === 0) {
+        // the outline set above: the tap's frame reads no size, which would lay the page out
+        frame = requestAnimationFrame(draw);
+        return;
+      }
       if (t >= 1) {
         element.style.clipPath = '';
         return;
