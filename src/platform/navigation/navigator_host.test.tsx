@@ -159,6 +159,8 @@ describe('NavigatorHost: the focus and Escape', () => {
     const opener = screen.getByRole('button', { name: 'เปิด' });
     opener.focus();
     step((n) => n.pushNamed('MyMotorBikePage'));
+    // not in the commit that brings the page in: its first frame comes first
+    expect(focused()).toBe(opener);
     settle();
     expect(focused()).toBe(screen.getByRole('heading', { name: 'รถของฉัน' }));
     step((n) => n.pop());
@@ -172,6 +174,7 @@ describe('NavigatorHost: the focus and Escape', () => {
   ] as const)('moves into a dialog on %s', (_, builder, role) => {
     const { step } = renderPages({ MainWidget: page('หน้าหลัก', 'เปิด') });
     step((n) => n.push(dialog({ builder })));
+    settle();
     expect(focused()).toBe(within(screen.getByRole('dialog')).getByRole(role));
   });
 

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { afterNextFrame } from '../../base/next_task';
 import type { Route } from './route';
 
 // Where the keyboard's focus goes as routes come and go. A route that comes in takes the focus (a
@@ -107,13 +108,23 @@ export function useRouteFocus(
 
   useLayoutEffect(() => {
     const element = layer.current;
-    if (!interactive || !element) return;
+    if (!interactive || !element) return undefined;
     const first = !entered.current;
     entered.current = true;
-    const active = document.activeElement;
-    if (active && active !== element && element.contains(active)) return;
-    const back = first ? undefined : opener.current;
-    opener.current = undefined;
-    focusOn(canTakeBack(back, element) ? back : entryTarget(element, isDialog));
+    const move = () => {
+      const active = document.activeElement;
+      if (active && active !== element && element.contains(active)) return;
+      const back = first ? undefined : opener.current;
+      opener.current = undefined;
+      focusOn(canTakeBack(back, element) ? back : entryTarget(element, isDialog));
+    };
+    if (!first) {
+      move();
+      return undefined;
+    }
+    // A route's first entry may come in this very commit: looking for its heading here would style
+    // and lay the new page out in this task, on top of drawing it. Its frame does that, then the
+    // focus moves (the page it covers takes no keys meanwhile).
+    return afterNextFrame(move);
   }, [layer, interactive, isDialog]);
 }
