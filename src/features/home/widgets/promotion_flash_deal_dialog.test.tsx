@@ -48,8 +48,10 @@ async function renderDialog() {
       </NavigatorContext.Provider>
     </TranslationsProvider>,
   );
-  // the texts load first
+  // the texts load first; the dialog, drawn once they are in (outside act), listens to its logic
+  // object from an effect of that commit, which may still be to run
   await view.findByTestId('flash-deal-dialog');
+  await vi.waitFor(() => expect(page.observed).toBe(true));
   return { view, ownBloc };
 }
 
