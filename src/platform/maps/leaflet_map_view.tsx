@@ -40,15 +40,6 @@ const logger = new Logger('LeafletMapView');
 
 const toLeaflet = (p: MapLatLng) => L.latLng(p.latitude, p.longitude);
 
-/** The longest a base-map batch waits for an idle moment: a page that is never idle still gets its land. */
-const IDLE_WAIT_LIMIT_MS = 2000;
-
-/** Resolves once the page has nothing else to do (where the browser can tell), else in a task of its own. */
-function whenIdle(): Promise<void> {
-  if (typeof requestIdleCallback !== 'function') return nextTask();
-  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_LIMIT_MS }));
-}
-
 function pathStyle(style: OfflineStyle['land']): L.PathOptions {
   return {
     fillColor: style?.fill,
@@ -405,10 +396,10 @@ class LeafletMap implements MapViewController {
     try {
       const response = await fetch(url);
       const shapes = (await response.json()) as GeoJSON.FeatureCollection;
-      // A batch a task (the whole map at once was a 300 ms task at 4x), each when the page is idle:
-      // the land is drawn behind the tab's first frames, the branches' request and the markers.
+      // A batch a task: the whole map at once was a 300 ms task at 4x. Not when the page is idle:
+      // a batch is a long task, and idle moments are when a tap comes.
       for (const batch of baseMapBatches(shapes, BASE_MAP_POINTS_PER_TASK)) {
-        await whenIdle();
+        await nextTask();
         if (this.removed) return;
         const layer = L.geoJSON(batch, { interactive: false, style: (feature) => this.featureStyle(feature) });
         layer.addTo(this.map);
