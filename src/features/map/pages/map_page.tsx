@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { filter } from 'rxjs';
+import { afterNextFrame } from '../../../base/next_task';
 import { useBaseState } from '../../../view/base_state';
 import { Assets } from '../../../generated/assets';
 import { onAppResumed } from '../../../platform/app_lifecycle/app_lifecycle';
@@ -227,16 +228,16 @@ export function MapPage({ purchase }: MapPageProps = {}) {
     () => bloc.locationDetail.pipe(filter((b): b is GetBranchResponse => b !== undefined)),
     [bloc],
   );
-  useBlocEvents(selections, (branch) =>
+  useBlocEvents(selections, (branch) => {
     // the tap's frame draws the card alone
-    inFrameAfterNext(() => {
+    afterNextFrame(() => {
       moveToLocation(position(branch));
       if (bloc.isLocationAvailable.value) {
         panel.current?.scrollToTop();
         panel.current?.collapse();
       }
-    }),
-  );
+    });
+  });
   useBlocEvents(bloc.onErrorPermission, () => {
     if (dialogShown.current) return;
     dialogShown.current = true;
@@ -476,11 +477,6 @@ export function MapPage({ purchase }: MapPageProps = {}) {
       }
     />
   );
-}
-
-/** Runs `callback` in the frame after the next: what a tap starts that the frame answering it need not draw. */
-function inFrameAfterNext(callback: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(callback));
 }
 
 /** The page's my-location button; while a branch's card is up it covers this button and carries its own. */
